@@ -1,0 +1,90 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Build-time settings. Values come from app.json `extra`, overridden by EXPO_PUBLIC_ variables. */
+export interface AppConfigValues {
+  /** 1 English, 2 Spanish, anything else Chinese. */
+  language: number;
+  /** 1 light, 2 dark. */
+  theme: number;
+  backendBaseUrl: string;
+  demoAccountEmail: string;
+  payPalInfoUrl: string;
+  /** A request with no answer after this long fails. */
+  requestTimeoutMs: number;
+}
+
+type Extra = Partial<Record<keyof AppConfigValues, unknown>>;
+
+const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+// EXPO_PUBLIC_ variables are inlined by the bundler only when written out in full.
+const env: Extra = {
+  language: process.env.EXPO_PUBLIC_LANGUAGE,
+  theme: process.env.EXPO_PUBLIC_THEME,
+  backendBaseUrl: process.env.EXPO_PUBLIC_BACKEND_BASE_URL,
+  demoAccountEmail: process.env.EXPO_PUBLIC_DEMO_ACCOUNT_EMAIL,
+  payPalInfoUrl: process.env.EXPO_PUBLIC_PAYPAL_INFO_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+};
+
+function pick(key: keyof AppConfigValues): unknown {
+  const fromEnv = env[key];
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  return extra[key];
+}
+
+function intSetting(key: keyof AppConfigValues, fallback: number): number {
+  const n = parseInt(String(pick(key) ?? ''), 10);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function textSetting(key: keyof AppConfigValues, fallback: string): string {
+  const v = pick(key);
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2', '10.0.3.2']);
+
+/**
+ * Resolves the backend base URL. On the web an empty setting means the page's own origin.
+ * Phone builds talk only HTTPS, except to loopback or emulator hosts during development.
+ */
+export function resolveBackendBaseUrl(
+  configured: string,
+  platform: string,
+  pageOrigin: string | undefined,
+): string {
+  let url = configured.trim().replace(/\/+$/, '');
+  if (url === '' && platform === 'web') url = pageOrigin ?? '';
+  if (url === '') throw new Error('backendBaseUrl is not set');
+  if (platform !== 'web') {
+    const match = /^(https?):\/\/([^/:]+|\[[^\]]+\])/i.exec(url);
+    if (!match) throw new Error(`backendBaseUrl is not an http(s) address: ${url}`);
+    if (match[1].toLowerCase() === 'http' && !LOOPBACK_HOSTS.has(match[2].toLowerCase())) {
+      throw new Error(`backendBaseUrl must use https: ${url}`);
+    }
+  }
+  return url;
+}
+
+function pageOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin;
+}
+
+let cachedBaseUrl: string | undefined;
+
+export const AppConfig: AppConfigValues = {
+  language: intSetting('language', 2),
+  theme: intSetting('theme', 1),
+  get backendBaseUrl(): string {
+    if (cachedBaseUrl === undefined) {
+      cachedBaseUrl = resolveBackendBaseUrl(textSetting('backendBaseUrl', ''), Platform.OS, pageOrigin());
+    }
+    return cachedBaseUrl;
+  },
+  demoAccountEmail: textSetting('demoAccountEmail', 'demo@surtiva.cr'),
+  payPalInfoUrl: textSetting('payPalInfoUrl', 'https://www.paypal.com/cr/webapps/mpp/paypal-popup'),
+  requestTimeoutMs: intSetting('requestTimeoutMs', 30000),
+};
