@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const port = process.env.E2E_PORT ?? '8181';
+const root = join(__dirname, '..');
+// A fresh database for every run, so journeys start from the seeded store.
+const dbFile = join(mkdtempSync(join(tmpdir(), 'surtiva-e2e-')), 'store.db');
+const serverEntry = join(root, 'server', 'src', 'main.ts');
+const command = existsSync(serverEntry)
+  ? `npx tsx ${JSON.stringify(serverEntry)}`
+  : `node ${JSON.stringify(join(root, 'scripts', 'static-server.mjs'))}`;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  outputDir: join(root, 'test-results'),
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 390, height: 844 },
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: process.env.SURTIVA_CHROMIUM,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command,
+    cwd: root,
+    url: `http://127.0.0.1:${port}/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      SURTIVA_DB_FILE: dbFile,
+      SURTIVA_WEB_DIR: join(root, 'dist'),
+    },
+  },
+});

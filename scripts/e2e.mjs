@@ -1,0 +1,28 @@
+// npm run test:e2e: builds the web app if needed and runs the Playwright journeys in the system Chromium.
+import { createServer } from 'node:net';
+import { NO_BROWSER_MESSAGE, ensureInstalled, ensureWebExport, findChromium, run } from './lib.mjs';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+ensureInstalled();
+const chromium = findChromium();
+if (!chromium) {
+  console.error(NO_BROWSER_MESSAGE);
+  process.exit(1);
+}
+ensureWebExport();
+const port = process.env.E2E_PORT ?? String(await freePort());
+process.exit(
+  run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+    env: { ...process.env, SURTIVA_CHROMIUM: chromium, E2E_PORT: port },
+  }),
+);

@@ -1,0 +1,79 @@
+// Shared steps of the start, test and e2e commands: plain Node, no shell tricks.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+export const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+export function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+function newestIn(path) {
+  const st = statSync(path, { throwIfNoEntry: false });
+  if (!st) return 0;
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestIn(join(path, entry)));
+  }
+  return newest;
+}
+
+/** Installs the packages when node_modules is missing or older than the lock file. */
+export function ensureInstalled() {
+  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = join(ROOT, 'package-lock.json');
+  if (existsSync(marker) && mtime(marker) >= mtime(lock)) return;
+  console.log('Installing packages…');
+  const status = run('npm', [existsSync(lock) ? 'ci' : 'install']);
+  if (status !== 0) process.exit(status);
+}
+
+/** Builds the web export when it is missing or older than the app's sources. */
+export function ensureWebExport({ force = false } = {}) {
+  const built = mtime(join(DIST, 'index.html'));
+  const sources = Math.max(
+    newestIn(join(ROOT, 'src')),
+    mtime(join(ROOT, 'index.ts')),
+    mtime(join(ROOT, 'app.json')),
+    mtime(join(ROOT, 'package.json')),
+  );
+  if (!force && built > sources) return;
+  console.log('Building the web app…');
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: EXPO_ENV });
+  if (status !== 0) process.exit(status);
+}
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+
+/** The browser for the journeys: SURTIVA_CHROMIUM, or the first Chromium on PATH. */
+export function findChromium() {
+  const configured = process.env.SURTIVA_CHROMIUM;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export const NO_BROWSER_MESSAGE = `No Chromium browser was found for the browser tests.
+Install one (Debian/Ubuntu: sudo apt-get install -y chromium) or point SURTIVA_CHROMIUM
+at a Chromium or Chrome executable, then run the tests again.`;

@@ -1,0 +1,49 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NoticeHost } from '@/app/widgets/NoticeHost';
+import { startPushRegistration, stopPushListeners } from '@/app/push/pushRegistration';
+import { navigationRef } from './navigation';
+import { NO_SWIPE_SCENES, type RootParamList } from './params';
+import { SCENES, SCENE_KEYS } from './scenes';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+export function RootView() {
+  useEffect(() => {
+    startPushRegistration();
+    return () => stopPushListeners();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator
+            id="root"
+            initialRouteName="splashScreen"
+            screenOptions={{ headerShown: false, gestureEnabled: false }}
+          >
+            {SCENE_KEYS.map((key) => (
+              <Stack.Screen
+                key={key}
+                name={key}
+                component={SCENES[key]}
+                options={
+                  NO_SWIPE_SCENES.includes(key)
+                    ? { gestureEnabled: false, fullScreenGestureEnabled: false }
+                    : undefined
+                }
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <NoticeHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,3 @@
+export { open, replace, back, refresh, backThenRefresh, useRefresh, useHardwareBack, navigationRef } from './navigation';
+export type { RootParamList, SceneKey } from './params';
+export type { SceneProps } from './types';

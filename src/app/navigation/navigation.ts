@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { RootParamList, SceneKey } from './params';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+type ParamsOf<S extends SceneKey> = RootParamList[S];
+
+/** Push a new instance of the scene. */
+export function open<S extends SceneKey>(scene: S, params?: ParamsOf<S>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(scene, params as object | undefined));
+}
+
+/** Put a new instance of the scene in place of the current one. */
+export function replace<S extends SceneKey>(scene: S, params?: ParamsOf<S>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(scene, params as object | undefined));
+}
+
+/** Pop the current scene. */
+export function back(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+}
+
+let refreshCounter = 0;
+
+/** Deliver new parameters to the scene on top. */
+export function refresh(params: Record<string, unknown>): void {
+  if (!navigationRef.isReady()) return;
+  const route = navigationRef.getCurrentRoute();
+  if (!route) return;
+  refreshCounter += 1;
+  navigationRef.dispatch({
+    ...CommonActions.setParams({ ...params, _refreshId: refreshCounter }),
+    source: route.key,
+  });
+}
+
+/** Back, then refresh the scene that is on top once the pop has finished. */
+export function backThenRefresh(params: Record<string, unknown>, delayMs = 1): ReturnType<typeof setTimeout> {
+  back();
+  return setTimeout(() => refresh(params), delayMs);
+}
+
+/**
+ * Runs `onRefresh` with the parameters each time the scene is refreshed (not on first display).
+ */
+export function useRefresh<P extends { _refreshId?: number } | undefined>(
+  params: P,
+  onRefresh: (params: NonNullable<P>) => void,
+): void {
+  const seen = useRef(params?._refreshId);
+  const handler = useRef(onRefresh);
+  handler.current = onRefresh;
+  const id = params?._refreshId;
+  useEffect(() => {
+    if (id === undefined || id === seen.current) return;
+    seen.current = id;
+    handler.current(params as NonNullable<P>);
+    // params are read only when the stamp changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+}
+
+/** Takes over Android's hardware back key while mounted; returning true consumes the press. */
+export function useHardwareBack(onBack: () => boolean): void {
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => handler.current());
+    return () => sub.remove();
+  }, []);
+}

@@ -1,0 +1,49 @@
+/* The parameters each scene is opened with. Records are passed as received from the backend. */
+import type { Address, Category, Combo, Country, Order, SubCategory, User } from '@/backend/records';
+
+/** Every refresh carries a fresh id, so the same parameters sent twice still reach the screen. */
+export interface RefreshStamp {
+  _refreshId?: number;
+}
+
+export type RootParamList = {
+  splashScreen: undefined;
+  home: ({ refresh?: number } & RefreshStamp) | undefined;
+  category: { categories: Category[] } & RefreshStamp;
+  subcategory: { category: Category } & RefreshStamp;
+  productCategory: { category: Pick<Category, 'category_id' | 'category'> & Partial<Category> } & RefreshStamp;
+  productSubCategory: { sub_category: SubCategory } & RefreshStamp;
+  product: { product_id: number | string } & RefreshStamp;
+  profile: ({ refresh?: number; payment?: number } & RefreshStamp) | undefined;
+  points: ({ from?: number } & RefreshStamp) | undefined;
+  signUp: ({ from?: number; customer?: null; payment?: number } & RefreshStamp) | undefined;
+  shoppingCart: ({ from?: number } & RefreshStamp) | undefined;
+  payment: ({ address?: Address[] } & RefreshStamp) | undefined;
+  bestSelling: RefreshStamp | undefined;
+  mostPopular: RefreshStamp | undefined;
+  favorite: ({ from?: number } & RefreshStamp) | undefined;
+  addAddress: { countries: Country[] } & RefreshStamp;
+  profileSetting: ({ user?: User } & RefreshStamp) | undefined;
+  orderHistory: ({ from?: number } & RefreshStamp) | undefined;
+  login:
+    | ({ payment?: number; userRecovery?: number; email?: string; from?: number } & RefreshStamp)
+    | undefined;
+  orderHistoryDetails: { order: Order } & RefreshStamp;
+  contactUs: ({ refresh?: number } & RefreshStamp) | undefined;
+  combos: RefreshStamp | undefined;
+  combo: { combo: Combo } & RefreshStamp;
+  tracking: ({ order?: Order; index?: number } & RefreshStamp) | undefined;
+  trackingDetails: { order: Order; index: number } & RefreshStamp;
+  orderSuccess: {
+    count_item: number;
+    address: string;
+    delivery_method: unknown;
+    order_number: number | string;
+  } & RefreshStamp;
+  checkYourEmail: RefreshStamp | undefined;
+};
+
+export type SceneKey = keyof RootParamList;
+
+/** Scenes where the horizontal swipe between scenes is off as well. */
+export const NO_SWIPE_SCENES: readonly SceneKey[] = ['shoppingCart', 'payment', 'orderHistory', 'orderSuccess'];

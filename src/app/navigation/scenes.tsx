@@ -1,0 +1,40 @@
+/* Which screen each scene shows. Scenes still to be built show a placeholder. */
+import type { ComponentType } from 'react';
+import { SplashScreen } from '@/app/SplashScreen';
+import { HomePlaceholder } from './HomePlaceholder';
+import { makePlaceholder } from './PlaceholderScreen';
+import type { SceneKey } from './params';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const SCENES: Record<SceneKey, ComponentType<any>> = {
+  splashScreen: SplashScreen,
+  home: HomePlaceholder,
+  category: makePlaceholder('Categorías'),
+  subcategory: makePlaceholder('Subcategorías'),
+  productCategory: makePlaceholder('Productos'),
+  productSubCategory: makePlaceholder('Productos'),
+  product: makePlaceholder('Producto'),
+  profile: makePlaceholder('Perfil'),
+  points: makePlaceholder('Puntos'),
+  signUp: makePlaceholder('Registrarse'),
+  shoppingCart: makePlaceholder('Carrito'),
+  payment: makePlaceholder('Pago'),
+  bestSelling: makePlaceholder('Más vendidos'),
+  mostPopular: makePlaceholder('Más populares'),
+  favorite: makePlaceholder('Favoritos'),
+  addAddress: makePlaceholder('Dirección'),
+  profileSetting: makePlaceholder('Configuración'),
+  orderHistory: makePlaceholder('Mis pedidos'),
+  login: makePlaceholder('Iniciar sesión'),
+  orderHistoryDetails: makePlaceholder('Detalle del pedido'),
+  contactUs: makePlaceholder('Contáctenos'),
+  combos: makePlaceholder('Combos'),
+  combo: makePlaceholder('Combo'),
+  tracking: makePlaceholder('Seguimiento'),
+  trackingDetails: makePlaceholder('Detalle de seguimiento'),
+  orderSuccess: makePlaceholder('Pedido realizado'),
+  checkYourEmail: makePlaceholder('Revisa tu correo'),
+};
+
+/** Scene keys in the order of the scene table. */
+export const SCENE_KEYS = Object.keys(SCENES) as SceneKey[];

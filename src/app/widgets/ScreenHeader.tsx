@@ -1,0 +1,109 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { t } from '@/app/texts';
+import { Palette, SharedStyles } from '@/app/theme';
+import { BackArrowIcon, ClearIcon, SearchIcon } from './icons';
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** Dark content (black title and arrow) on a light header; light content otherwise. */
+  dark?: boolean;
+  pressBackButton?: () => void;
+  searchBar?: boolean;
+  search?: string;
+  searching?: boolean;
+  onSearching?: (text: string) => void;
+}
+
+export function ScreenHeader({
+  title,
+  dark = true,
+  pressBackButton,
+  searchBar = false,
+  search = '',
+  searching = false,
+  onSearching,
+}: ScreenHeaderProps) {
+  const slide = useRef(new Animated.Value(1)).current;
+  const inputRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    // The title slides in from the right once, when the header is first drawn.
+    Animated.timing(slide, { toValue: 0, duration: 1000, useNativeDriver: true }).start();
+  }, [slide]);
+
+  const contentColor = dark ? '#000000' : '#ffffff';
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 300] });
+
+  return (
+    <View style={styles.container}>
+      <StatusBar hidden />
+      <Animated.View style={{ transform: [{ translateX }] }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={pressBackButton}
+          style={styles.titleRow}
+          testID="screen-header-back"
+        >
+          <BackArrowIcon size={25} color={contentColor} />
+          <Text style={[styles.title, { color: contentColor }]} numberOfLines={1}>
+            {title}
+          </Text>
+        </Pressable>
+      </Animated.View>
+      {searchBar ? (
+        <View style={[SharedStyles.item, styles.searchRow]}>
+          <View style={styles.searchIcon}>
+            <SearchIcon size={20} color={search === '' ? Palette.placeholder : '#555'} />
+          </View>
+          <TextInput
+            ref={inputRef}
+            style={styles.input}
+            value={search}
+            placeholder={t('search')}
+            placeholderTextColor={Palette.placeholder}
+            keyboardType="web-search"
+            returnKeyType="search"
+            accessibilityLabel={t('search')}
+            testID="screen-header-search"
+            onChangeText={(text) => onSearching?.(text)}
+            onSubmitEditing={(e) => onSearching?.(e.nativeEvent.text)}
+          />
+          {searching ? <ActivityIndicator size="small" color={Palette.lightHl} style={styles.spinner} /> : null}
+          {search !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              onPress={() => onSearching?.('')}
+              style={styles.clear}
+              testID="screen-header-clear"
+            >
+              <ClearIcon size={18} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8, overflow: 'hidden' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  title: { fontSize: 22, fontWeight: 'bold', marginLeft: 8, flexShrink: 1 },
+  searchRow: { height: 44, marginTop: 8, paddingRight: 8 },
+  searchIcon: { marginHorizontal: 10 },
+  input: { flex: 1, fontSize: 16, color: '#000', height: '100%' },
+  spinner: { marginHorizontal: 6 },
+  clear: { padding: 4 },
+});
