@@ -21,7 +21,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
-  outputDir: join(root, 'test-results'),
+  outputDir: process.env.E2E_OUTPUT_DIR ?? join(root, 'test-results'),
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
@@ -41,7 +41,7 @@ export default defineConfig({
       PORT: port,
       HOST: '127.0.0.1',
       SURTIVA_DB_FILE: dbFile,
-      SURTIVA_WEB_DIR: join(root, 'dist'),
+      SURTIVA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'dist'),
     },
   },
 });

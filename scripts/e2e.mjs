@@ -1,6 +1,7 @@
 // npm run test:e2e: builds the web app if needed and runs the Playwright journeys in the system Chromium.
 import { createServer } from 'node:net';
-import { NO_BROWSER_MESSAGE, ensureInstalled, ensureWebExport, findChromium, run } from './lib.mjs';
+import { resolve } from 'node:path';
+import { DIST, NO_BROWSER_MESSAGE, ensureInstalled, ensureWebExport, findChromium, run } from './lib.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -19,10 +20,12 @@ if (!chromium) {
   console.error(NO_BROWSER_MESSAGE);
   process.exit(1);
 }
-ensureWebExport();
+// E2E_WEB_DIR lets several checkouts or runs build into their own folders.
+const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : DIST;
+ensureWebExport({ outDir: webDir });
 const port = process.env.E2E_PORT ?? String(await freePort());
 process.exit(
   run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    env: { ...process.env, SURTIVA_CHROMIUM: chromium, E2E_PORT: port },
+    env: { ...process.env, SURTIVA_CHROMIUM: chromium, E2E_PORT: port, E2E_WEB_DIR: webDir },
   }),
 );

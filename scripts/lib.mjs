@@ -45,8 +45,8 @@ export function ensureInstalled() {
 }
 
 /** Builds the web export when it is missing or older than the app's sources. */
-export function ensureWebExport({ force = false } = {}) {
-  const built = mtime(join(DIST, 'index.html'));
+export function ensureWebExport({ force = false, outDir = DIST } = {}) {
+  const built = mtime(join(outDir, 'index.html'));
   const sources = Math.max(
     newestIn(join(ROOT, 'src')),
     mtime(join(ROOT, 'index.ts')),
@@ -55,7 +55,7 @@ export function ensureWebExport({ force = false } = {}) {
   );
   if (!force && built > sources) return;
   console.log('Building the web app…');
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: EXPO_ENV });
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env: EXPO_ENV });
   if (status !== 0) process.exit(status);
 }
 

@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleProp } from 'react-native';
+import { Image, ImageStyle } from 'expo-image';
+
+// Shown while a product picture loads, and for products without one.
+export const DEFAULT_PRODUCT_PICTURE = require('@/img/default/product.svg');
+
+export interface ProductImageProps {
+  uri?: string | null;
+  style: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain';
+  testID?: string;
+}
+
+/** A product picture with the default picture as placeholder. */
+export function ProductImage({ uri, style, contentFit = 'contain', testID }: ProductImageProps) {
+  const source = uri && uri.trim() !== '' ? { uri } : DEFAULT_PRODUCT_PICTURE;
+  return (
+    <Image
+      source={source}
+      placeholder={DEFAULT_PRODUCT_PICTURE}
+      placeholderContentFit="contain"
+      contentFit={contentFit}
+      transition={150}
+      style={style}
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
