@@ -1,0 +1,255 @@
+import type { Discount } from '../backend/records';
+import {
+  addTaxes,
+  getDiscountPrice,
+  getLineDiscount,
+  getLinePercent,
+  getSubTotal,
+  getTaxesListPercent,
+  getTotal,
+  getTotalDiscount,
+  getTotalPercents,
+  getTotalTax,
+  removeIva,
+  removeTaxes,
+  type PricedLine,
+} from './pricing';
+
+const taxes = (...percents: (number | string)[]) => percents.map((percent) => ({ percent }));
+
+/** A taxed line: shown price 113 with one tax of 13, so the tax-free price is 113 / 1.13. */
+function line(over: Partial<PricedLine> = {}): PricedLine {
+  return {
+    id: 7,
+    category_id: 3,
+    quantity: 2,
+    price: 113 / 1.13,
+    real_price: 113,
+    modifiers_price: 0,
+    apply_iva: 1,
+    selected_taxes: taxes(13),
+    category_discount: null,
+    product_discount: null,
+    ...over,
+  };
+}
+
+const general = (percent: number | string): Discount => ({
+  id: 1,
+  type_id: 1,
+  percent,
+  products_id: [],
+});
+const byCategory = (percent: number, ...ids: (number | string)[]): Discount => ({
+  id: 2,
+  type_id: 2,
+  percent,
+  products_id: ids,
+});
+const byProduct = (percent: number, ...ids: (number | string)[]): Discount => ({
+  id: 3,
+  type_id: 3,
+  percent,
+  products_id: ids,
+});
+
+function totals(cart: PricedLine[], discount: Discount | null) {
+  return {
+    subtotal: getSubTotal(cart),
+    discount: getTotalDiscount(cart, discount),
+    tax: getTotalTax(cart, discount),
+    total: getTotal(cart, discount),
+  };
+}
+
+describe('price functions', () => {
+  it.each([
+    ['getTotalPercents', getTotalPercents(200, 13), 26],
+    ['getTotalPercents of texts', getTotalPercents('200', '13'), 26],
+    ['getDiscountPrice', getDiscountPrice(113, 10), 101.7],
+    ['getDiscountPrice of 0 %', getDiscountPrice(50, 0), 50],
+    ['removeIva', removeIva(113, 13), 100],
+    ['addTaxes compounds in order', addTaxes(100, taxes(10, 5)), 115.5],
+    ['getTaxesListPercent is the taxes alone', getTaxesListPercent(100, taxes(10, 5)), 15.5],
+    ['removeTaxes undoes addTaxes', removeTaxes(115.5, taxes(10, 5)), 100],
+    ['removeTaxes with percents as texts', removeTaxes('115.5', taxes('10', '5')), 100],
+    ['addTaxes of an empty list', addTaxes(80, []), 80],
+    ['removeTaxes of an empty list', removeTaxes(80, []), 80],
+    ['getTaxesListPercent of an empty list', getTaxesListPercent(80, []), 0],
+    ['a text gives its leading number', getDiscountPrice('100abc', '10 %'), 90],
+  ])('%s', (_name, got, expected) => {
+    expect(got).toBeCloseTo(expected, 9);
+  });
+
+  it.each([
+    ['getTotalPercents', () => getTotalPercents('abc', 10)],
+    ['getDiscountPrice', () => getDiscountPrice(100, null)],
+    ['removeIva', () => removeIva(undefined, 13)],
+    ['addTaxes with an unreadable tax', () => addTaxes(100, taxes(10, 'x'))],
+    ['getTaxesListPercent of an unreadable value', () => getTaxesListPercent('', taxes(13))],
+  ])('%s gives NaN for an unreadable input', (_name, run) => {
+    expect(run()).toBeNaN();
+  });
+});
+
+describe('cart totals, worked example: one line of 2 × 113 with 13 % tax', () => {
+  it.each<
+    [string, Discount | null, { subtotal: number; discount: number; tax: number; total: number }]
+  >([
+    ['no discount at all', null, { subtotal: 200, discount: 0, tax: 26, total: 226 }],
+    [
+      'general discount of 10 %',
+      general(10),
+      { subtotal: 200, discount: 20, tax: 23.4, total: 203.4 },
+    ],
+    [
+      'product code not naming the line',
+      byProduct(10, 8, 9),
+      { subtotal: 200, discount: 0, tax: 26, total: 226 },
+    ],
+    [
+      'product code naming the line',
+      byProduct(10, 9, '7'),
+      { subtotal: 200, discount: 20, tax: 23.4, total: 203.4 },
+    ],
+    [
+      'category code naming the line',
+      byCategory(10, 3),
+      { subtotal: 200, discount: 20, tax: 23.4, total: 203.4 },
+    ],
+    [
+      'unknown discount type',
+      { id: 4, type_id: 4, percent: 10, products_id: [7] },
+      { subtotal: 200, discount: 0, tax: 26, total: 226 },
+    ],
+  ])('%s', (_name, discount, expected) => {
+    const got = totals([line()], discount);
+    expect(got.subtotal).toBeCloseTo(expected.subtotal, 9);
+    expect(got.discount).toBeCloseTo(expected.discount, 9);
+    expect(got.tax).toBeCloseTo(expected.tax, 9);
+    expect(got.total).toBeCloseTo(expected.total, 9);
+    expect(got.subtotal - got.discount + got.tax).toBeCloseTo(got.total, 9);
+  });
+});
+
+describe('line percent and line discount', () => {
+  const both = {
+    category_discount: { id: 1, percent: 20 },
+    product_discount: { id: 2, percent: 5 },
+  };
+
+  it.each<[string, Partial<PricedLine>, Discount | null, number]>([
+    ['no discounts', {}, null, 0],
+    ['category and product discount: the category one only', both, null, 20],
+    ['product discount alone', { product_discount: { id: 2, percent: '5' } }, null, 5],
+    ['a general discount replaces the own discounts', both, general(10), 10],
+    [
+      'a category code ignores the own discounts when the category is not listed',
+      both,
+      byCategory(30, 99),
+      0,
+    ],
+    ['a category code compares integers', {}, byCategory(30, '3'), 30],
+    ['a product code compares integers', { id: '7' }, byProduct(30, 7.0), 30],
+    [
+      'a product code does not match on the category id',
+      { id: 8, category_id: 7 },
+      byProduct(30, 7),
+      0,
+    ],
+    ['a code without a product list', {}, { type_id: 3, percent: 30 }, 0],
+  ])('%s', (_name, over, discount, percent) => {
+    expect(getLinePercent(line(over), discount)).toBe(percent);
+  });
+
+  it.each<[string, Partial<PricedLine>, Discount | null, number]>([
+    ['own category discount', both, null, 40],
+    ['a product code naming the line twice counts twice', {}, byProduct(10, 7, 7), 40],
+    ['a category code naming the category three times', {}, byCategory(10, 3, '3', 3), 60],
+    [
+      'a category code not naming the category drops the own discounts',
+      both,
+      byCategory(10, 99),
+      0,
+    ],
+    ['modifiers are left out of the discount', { modifiers_price: 50 }, general(10), 20],
+  ])('%s', (_name, over, discount, amount) => {
+    expect(getLineDiscount(line({ price: 100, ...over }), discount)).toBeCloseTo(amount, 9);
+  });
+});
+
+describe('cart totals', () => {
+  it.each<[string, Discount | null]>([
+    ['no discount', null],
+    ['a general discount', general(15)],
+  ])('an empty cart gives 0 everywhere (%s)', (_name, discount) => {
+    expect(totals([], discount)).toEqual({ subtotal: 0, discount: 0, tax: 0, total: 0 });
+    expect(getTotalTax(null, discount)).toBe(0);
+  });
+
+  it('reads quantities and prices given as texts', () => {
+    const cart = [line({ quantity: '2', price: '100', real_price: '113', modifiers_price: '0' })];
+    const got = totals(cart, null);
+    expect(got.subtotal).toBe(200);
+    expect(got.tax).toBeCloseTo(26, 9);
+    expect(got.total).toBeCloseTo(226, 9);
+  });
+
+  it('adds the modifiers to subtotal, tax and total', () => {
+    // 10 of modifiers on a 100 line with 13 % tax, 10 % general: taxable 2 × 99.
+    const cart = [line({ price: 100, real_price: 113, modifiers_price: 10 })];
+    const got = totals(cart, general(10));
+    expect(got.subtotal).toBeCloseTo(220, 9);
+    expect(got.discount).toBeCloseTo(20, 9);
+    expect(got.tax).toBeCloseTo(0.13 * 2 * 99, 9);
+    expect(got.total).toBeCloseTo(2 * (123 - 12.3), 9);
+  });
+
+  it('compounds the taxes of a line in list order', () => {
+    const cart = [
+      line({ quantity: 1, price: 100, real_price: 115.5, selected_taxes: taxes(10, 5) }),
+    ];
+    expect(getTotalTax(cart, null)).toBeCloseTo(15.5, 9);
+  });
+
+  it('sums several lines; untaxed lines add no tax even with a discount', () => {
+    const plain = line({
+      id: 9,
+      category_id: 4,
+      quantity: 3,
+      price: 10,
+      real_price: 10,
+      apply_iva: 0,
+      selected_taxes: [],
+    });
+    const got = totals([line(), plain], general(10));
+    expect(got.subtotal).toBeCloseTo(230, 9);
+    expect(got.discount).toBeCloseTo(23, 9);
+    expect(got.tax).toBeCloseTo(23.4, 9);
+    expect(got.total).toBeCloseTo(203.4 + 27, 9);
+    expect(getTotalTax([plain], general(10))).toBe(0);
+  });
+
+  it('reads apply_iva as an integer', () => {
+    expect(getTotalTax([line({ apply_iva: '1' })], null)).toBeCloseTo(26, 9);
+    expect(getTotalTax([line({ apply_iva: '0' })], null)).toBe(0);
+  });
+
+  it.each<[string, Partial<PricedLine>, Discount | null, (keyof ReturnType<typeof totals>)[]]>([
+    ['an unreadable quantity', { quantity: 'abc' }, null, ['subtotal', 'discount', 'tax', 'total']],
+    ['an unreadable shown price', { real_price: '' }, null, ['total']],
+    ['an unreadable discount percent', {}, general('x'), ['discount', 'tax', 'total']],
+    [
+      'an own discount without a readable percent',
+      { category_discount: { id: 1, percent: 'n/a' } },
+      null,
+      ['discount', 'tax', 'total'],
+    ],
+  ])('%s spreads NaN into the totals it enters', (_name, over, discount, nanKeys) => {
+    const got = totals([line(over), line({ id: 9 })], discount);
+    for (const key of Object.keys(got) as (keyof typeof got)[]) {
+      if (nanKeys.includes(key)) expect(got[key]).toBeNaN();
+      else expect(got[key]).not.toBeNaN();
+    }
+  });
+});
