@@ -461,3 +461,28 @@ export interface InvoicePaidAnswer {
   /** 1: the order is invoiced. */
   is_paid: Flag;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Orders kept on the device
+
+/** An order of the demo account, kept on the device under `orders` instead of being sent. */
+export interface DemoOrder {
+  customer_id: Num;
+  customer_name: string;
+  customer_email: string;
+  subtotal: Num;
+  discount: Num;
+  discount_percent: Num;
+  is_general_discount: Flag;
+  total_tax: Num;
+  observations: string;
+  currency_id: Num;
+  currency_exchange: Num;
+  /** The cart lines as held. */
+  products: unknown[];
+  /** Without shipping. */
+  total: Num;
+  shipping: Num;
+  express_service_type_id: Num;
+  currency: string;
+}
