@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  PAGE_SIZE,
+  PagedListAction,
+  PagedListState,
+  initialPagedList,
+  pagedListReducer,
+  searchIsDue,
+} from './pagedList';
+
+export interface PageQuery {
+  search: string;
+  page: number;
+  items: number;
+}
+
+/** Reads one page; rejects when the request fails or the answer is not a list. */
+export type PageFetcher<T> = (query: PageQuery) => Promise<T[]>;
+
+export interface PagedList<T> {
+  state: PagedListState<T>;
+  /** Loads page 0 for the current search text (first load and "try again"). */
+  load: () => void;
+  onSearching: (text: string) => void;
+  pagination: () => void;
+}
+
+/**
+ * The state of a searchable, paged list and the requests it sends. The state is kept in a ref as
+ * well, so a request sent 1 ms after an event reads the search text and page current then.
+ */
+export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
+  const ref = useRef<PagedListState<T>>(initialPagedList<T>());
+  const [state, setState] = useState(ref.current);
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const apply = useCallback((action: PagedListAction<T>) => {
+    if (!alive.current) return;
+    ref.current = pagedListReducer(ref.current, action);
+    setState(ref.current);
+  }, []);
+
+  const request = useCallback(() => {
+    const { generation, page, search } = ref.current;
+    let answer: Promise<T[]>;
+    try {
+      answer = fetchRef.current({ search, page, items: PAGE_SIZE });
+    } catch (e) {
+      answer = Promise.reject(e);
+    }
+    answer.then(
+      (list) => apply({ type: 'answer', generation, page, list, pageSize: PAGE_SIZE }),
+      () => apply({ type: 'failure', generation, page }),
+    );
+  }, [apply]);
+
+  const later = useCallback(
+    (fn: () => void) => {
+      const id = setTimeout(() => {
+        timers.current.delete(id);
+        if (alive.current) fn();
+      }, 1);
+      timers.current.add(id);
+    },
+    [],
+  );
+
+  const load = useCallback(() => {
+    apply({ type: 'reload' });
+    request();
+  }, [apply, request]);
+
+  const onSearching = useCallback(
+    (text: string) => {
+      apply({ type: 'search', text });
+      if (searchIsDue(text)) later(request);
+    },
+    [apply, later, request],
+  );
+
+  const pagination = useCallback(() => {
+    if (ref.current.paginationLoading) return;
+    apply({ type: 'nextPage' });
+    later(request);
+  }, [apply, later, request]);
+
+  return { state, load, onSearching, pagination };
+}
+
+/** Backend answers are handed over whatever they are; anything but a list counts as a failure here. */
+export function asList<T>(answer: unknown): T[] {
+  if (!Array.isArray(answer)) throw new Error('not a list');
+  return answer as T[];
+}
