@@ -1,0 +1,76 @@
+import React, { useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Stepper, StepperValue, stepMinus, stepPlus, stepTyped, stepperNumber } from './Stepper';
+
+describe('stepper rules', () => {
+  it.each<[StepperValue, number, number]>([
+    [1, 0, 2],
+    [0, 0, 1],
+    [0.5, 0, 1.5],
+    ['', 0, 1],
+    ['2.5', 1.5, 3.5],
+    ['2.', 1, 3],
+    ['abc', 0, 1],
+    [-2, 0, -1],
+  ])('%p: minus %p, plus %p', (content, minus, plus) => {
+    expect(stepMinus(content)).toBe(minus);
+    expect(stepPlus(content)).toBe(plus);
+  });
+
+  it.each([
+    ['2.50', '2.50'],
+    ['2.', '2.'],
+    ['12', '12'],
+    ['.5', '.5'],
+    ['-1', '-1'],
+    ['1,5', ''],
+    ['.', ''],
+    ['abc', ''],
+    ['1.2.3', ''],
+    ['', ''],
+  ])('typing %p leaves %p', (typed, content) => {
+    expect(stepTyped(typed)).toBe(content);
+  });
+
+  it.each<[StepperValue, number]>([
+    ['', 0],
+    [' ', 0],
+    ['2.5', 2.5],
+    ['2.', 2],
+    [3, 3],
+    [NaN, 0],
+  ])('%p reads as %p', (content, n) => {
+    expect(stepperNumber(content)).toBe(n);
+  });
+});
+
+function Harness({ initial }: { initial: StepperValue }) {
+  const [value, setValue] = useState<StepperValue>(initial);
+  return <Stepper value={value} onChange={setValue} label="Cantidad" testID="qty" />;
+}
+
+describe('Stepper', () => {
+  it('steps by whole units, keeps typed text and blanks what is not a number', () => {
+    render(<Harness initial={0.5} />);
+    const input = screen.getByLabelText('Cantidad');
+    fireEvent.press(screen.getByRole('button', { name: 'Cantidad -' }));
+    expect(input.props.value).toBe('0');
+    fireEvent.press(screen.getByRole('button', { name: 'Cantidad -' }));
+    expect(input.props.value).toBe('0');
+    fireEvent.press(screen.getByRole('button', { name: 'Cantidad +' }));
+    expect(input.props.value).toBe('1');
+    fireEvent.changeText(input, '2.50');
+    expect(input.props.value).toBe('2.50');
+    fireEvent.press(screen.getByTestId('qty-plus'));
+    expect(input.props.value).toBe('3.5');
+    fireEvent.changeText(input, '1,5');
+    expect(input.props.value).toBe('');
+  });
+
+  it('ignores presses while disabled', () => {
+    const onChange = jest.fn();
+    render(<Stepper value={1} onChange={onChange} label="Ancho" disabled />);
+    fireEvent.press(screen.getByRole('button', { name: 'Ancho +' }));
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});

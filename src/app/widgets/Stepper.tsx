@@ -1,0 +1,96 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Palette, isDarkTheme } from '@/app/theme';
+import { StepperValue, stepMinus, stepPlus, stepTyped, stepperText } from './stepperRules';
+
+export type { StepperValue } from './stepperRules';
+export { stepMinus, stepPlus, stepTyped, stepperNumber, stepperText } from './stepperRules';
+
+export interface StepperProps {
+  /** The content: a number after a step, the typed text otherwise ('' is blank). */
+  value: StepperValue;
+  /** Receives the new content, already passed through the stepper rules. */
+  onChange: (next: StepperValue) => void;
+  /** What the stepper counts (e.g. "Cantidad"); names its buttons and field for screen readers. */
+  label: string;
+  disabled?: boolean;
+  /** Prefix of the testIDs: `<id>-minus`, `<id>-input`, `<id>-plus`. */
+  testID?: string;
+}
+
+/** "-" button, numeric field and "+" button, by the shared stepper rules. */
+export function Stepper({ value, onChange, label, disabled = false, testID = 'stepper' }: StepperProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label} -`}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => onChange(stepMinus(value))}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        hitSlop={6}
+        testID={`${testID}-minus`}
+      >
+        <Text style={styles.sign}>−</Text>
+      </Pressable>
+      <TextInput
+        style={styles.input}
+        value={stepperText(value)}
+        onChangeText={(text) => onChange(stepTyped(text))}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        selectTextOnFocus
+        editable={!disabled}
+        accessibilityLabel={label}
+        testID={`${testID}-input`}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label} +`}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => onChange(stepPlus(value))}
+        style={({ pressed }) => [styles.button, styles.plus, pressed && styles.pressed]}
+        hitSlop={6}
+        testID={`${testID}-plus`}
+      >
+        <Text style={[styles.sign, styles.plusSign]}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const SIZE = 38;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: 1.5,
+    borderColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: isDarkTheme ? Palette.cards : Palette.white,
+  },
+  plus: { backgroundColor: Palette.primary },
+  pressed: { opacity: 0.6 },
+  sign: { fontSize: 22, lineHeight: 24, fontWeight: '600', color: Palette.primary },
+  plusSign: { color: Palette.white },
+  input: {
+    width: 72,
+    height: SIZE,
+    marginHorizontal: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.divider,
+    backgroundColor: Palette.white,
+    color: '#000000',
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingVertical: 0,
+  },
+});
