@@ -1,0 +1,115 @@
+import {
+  asProductList,
+  catalogueColumns,
+  hasMorePages,
+  insertIndexes,
+  mergePage,
+  searchAction,
+  showsHomeSections,
+} from './homeRules';
+
+describe('search rule', () => {
+  it.each([
+    ['', 'reload'],
+    ['a', 'firstSearch'],
+    ['ab', 'none'],
+    ['abc', 'search'],
+    ['abcd', 'none'],
+    ['abcde', 'none'],
+    ['abcdef', 'search'],
+    ['abcdefg', 'none'],
+    ['abcdefghi', 'search'],
+    [' ', 'firstSearch'],
+    ['   ', 'search'],
+  ])('%p → %s', (text, action) => {
+    expect(searchAction(text)).toBe(action);
+  });
+
+  it('typing then deleting character by character requests at 1, multiples of 3, and reloads at 0', () => {
+    const typed = ['a', 'ab', 'abc'].map(searchAction);
+    expect(typed).toEqual(['firstSearch', 'none', 'search']);
+    const deleted = ['arroz', 'arro', 'arr', 'ar', 'a', ''].map(searchAction);
+    expect(deleted).toEqual(['none', 'none', 'search', 'none', 'firstSearch', 'reload']);
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    [' a ', false],
+  ])('sections with search %p: %p', (text, shown) => {
+    expect(showsHomeSections(text)).toBe(shown);
+  });
+});
+
+describe('paging', () => {
+  it('replaces on page 0 and appends later pages', () => {
+    expect(mergePage([1, 2], 0, [3])).toEqual([3]);
+    expect(mergePage([1, 2], 1, [3])).toEqual([1, 2, 3]);
+    expect(mergePage(null, 2, [3])).toEqual([3]);
+  });
+
+  it.each([
+    [30, true],
+    [31, true],
+    [29, false],
+    [0, false],
+  ])('a page of %d shows see-more: %p', (n, more) => {
+    expect(hasMorePages(new Array(n).fill(0), 30)).toBe(more);
+  });
+
+  it('a last page of exactly 30 shows the button once more; the empty page after hides it', () => {
+    const full = new Array(30).fill(0);
+    let list = mergePage(null, 0, full);
+    expect(hasMorePages(full)).toBe(true);
+    list = mergePage(list, 1, []);
+    expect(list).toHaveLength(30);
+    expect(hasMorePages([])).toBe(false);
+  });
+
+  it('reads anything but a list as no products', () => {
+    expect(asProductList({ error: 1 })).toEqual([]);
+    expect(asProductList(null)).toEqual([]);
+    expect(asProductList([1])).toEqual([1]);
+  });
+});
+
+describe('new-product inserts', () => {
+  // Entries counted from 1 as in the table.
+  const entries = (p: number, wide: boolean, count = 20) => insertIndexes(p, wide, count).map((i) => i + 1);
+
+  it.each([
+    [0, [], []],
+    [5, [], []],
+    [10, [1], [1, 2]],
+    [20, [2], [3, 4]],
+    [30, [3], [5, 6]],
+    [40, [4], [7, 8]],
+    [50, [5], [9, 10]],
+    [60, [6], []],
+    [70, [7], []],
+    [90, [9], []],
+    [100, [10], []],
+    [110, [], []],
+    [200, [], []],
+  ])('card %d: phone %j, tablet %j', (p, phone, tablet) => {
+    expect(entries(p, false)).toEqual(phone);
+    expect(entries(p, true)).toEqual(tablet);
+  });
+
+  it('skips entries that do not exist', () => {
+    expect(entries(10, true, 1)).toEqual([1]);
+    expect(entries(20, false, 1)).toEqual([]);
+    expect(entries(10, false, 0)).toEqual([]);
+  });
+});
+
+describe('columns', () => {
+  it.each([
+    [false, false, 1],
+    [false, true, 2],
+    [true, false, 2],
+    [true, true, 2],
+  ])('tablet %p landscape %p: %d', (isTablet, isLandscape, n) => {
+    expect(catalogueColumns({ isTablet, isLandscape })).toBe(n);
+  });
+});

@@ -1,0 +1,57 @@
+/* Rules of the home screen's catalogue: search requests, paging, new-product inserts, columns. */
+
+export const PAGE_SIZE = 30;
+
+/**
+ * What a change of the search text starts. The lengths are of the text as typed (blanks count):
+ * - `reload`: empty text, page 0 of the catalogue under the loading view;
+ * - `firstSearch`: one character, a search under the loading view;
+ * - `search`: a multiple of 3, a search while the current list stays;
+ * - `none`: any other length.
+ */
+export type SearchAction = 'reload' | 'firstSearch' | 'search' | 'none';
+
+export function searchAction(text: string): SearchAction {
+  const n = text.length;
+  if (n === 0) return 'reload';
+  if (n === 1) return 'firstSearch';
+  if (n % 3 === 0) return 'search';
+  return 'none';
+}
+
+/** The home sections head the list only while the trimmed search is empty. */
+export function showsHomeSections(search: string): boolean {
+  return search.trim() === '';
+}
+
+/** Page 0 replaces the list, later pages are appended. */
+export function mergePage<T>(current: readonly T[] | null, page: number, answer: readonly T[]): T[] {
+  return page === 0 || !current ? [...answer] : [...current, ...answer];
+}
+
+/** A full page means there may be more, so the see-more button shows. */
+export function hasMorePages(answer: readonly unknown[], items = PAGE_SIZE): boolean {
+  return answer.length >= items;
+}
+
+/** A list answer, or an empty list for anything else the backend may send. */
+export function asProductList<T>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer as T[]) : [];
+}
+
+/**
+ * Which new products (indexes from 0 into the list) follow the card at position p:
+ * under every tenth card, one on a phone in portrait up to the tenth, two on wider forms up to
+ * the tenth as well. Indexes past the end of `count` are left out.
+ */
+export function insertIndexes(p: number, wide: boolean, count: number): number[] {
+  if (p <= 0 || p % 10 !== 0) return [];
+  const k = p / 10; // 1 for the card at 10, 2 at 20, ...
+  const picked = wide ? (k <= 5 ? [2 * k - 2, 2 * k - 1] : []) : k <= 10 ? [k - 1] : [];
+  return picked.filter((i) => i < count);
+}
+
+/** Two columns on a tablet or in landscape, one otherwise. */
+export function catalogueColumns(form: { isTablet: boolean; isLandscape: boolean }): number {
+  return form.isTablet || form.isLandscape ? 2 : 1;
+}

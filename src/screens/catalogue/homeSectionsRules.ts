@@ -1,0 +1,109 @@
+/* Layout numbers and the redirect rule of the home sections (banners, categories, widgets, strips). */
+import { isFlagOn, toInt, type Banner } from '@/backend/records';
+
+export type RedirectTarget =
+  | { kind: 'product'; product_id: number | string }
+  | { kind: 'category'; category: { category_id: number | string; category: string } }
+  | { kind: 'url'; url: string };
+
+/** Where a tap on a banner or widget tile leads; null when it leads nowhere. */
+export function redirectTarget(
+  tile: Pick<Banner, 'is_redirected' | 'redirection_type_id' | 'redirect_id' | 'category_name' | 'redirect_url'>,
+): RedirectTarget | null {
+  if (!isFlagOn(tile.is_redirected)) return null;
+  switch (toInt(tile.redirection_type_id)) {
+    case 1:
+      return { kind: 'product', product_id: tile.redirect_id };
+    case 2:
+      return { kind: 'category', category: { category_id: tile.redirect_id, category: tile.category_name ?? '' } };
+    case 5:
+      return tile.redirect_url ? { kind: 'url', url: tile.redirect_url } : null;
+    default:
+      return null;
+  }
+}
+
+interface Form {
+  isTablet: boolean;
+  isLandscape: boolean;
+}
+
+/** Diameter of a round category tile in a row `width` wide; each tile's touch area is d + 20. */
+export function categoryTileDiameter(width: number, form: Form): number {
+  const perRow = form.isTablet ? (form.isLandscape ? 8 : 7) : form.isLandscape ? 6 : 4;
+  return width / perRow - 20;
+}
+
+/** Width of a product tile in a strip `width` wide: four across on wide forms, three otherwise. */
+export function stripTileWidth(width: number, form: Form): number {
+  const across = form.isTablet || form.isLandscape ? 4 : 3;
+  return (width - 10) / across - 10;
+}
+
+/** Tile height H of a store widget. */
+export function widgetTileHeight(isTablet: boolean): number {
+  return isTablet ? 250 : 150;
+}
+
+/**
+ * Font-size divisors of text_1, text_2, ... for each tile, by number of tiles; a text without a
+ * divisor is not drawn in that place.
+ */
+const FONT_DIVISORS: Record<number, number[][]> = {
+  1: [[30, 20, 30, 30]],
+  2: [
+    [40, 30, 40],
+    [40, 30, 40],
+  ],
+  3: [
+    [40, 30, 40],
+    [50, 40],
+    [50, 40],
+  ],
+  4: [
+    [40, 30, 40],
+    [60, 50, 50],
+    [60, 50, 50],
+    [50, 40],
+  ],
+};
+
+/** True when the tiles can be arranged; with none or more than four only the title shows. */
+export function widgetArranges(count: number): boolean {
+  return count >= 1 && count <= 4;
+}
+
+/** Height of each tile: the first (and both of a pair) H, the right-hand tiles H / 2 − 10. */
+export function widgetTileHeights(count: number, H: number): number[] {
+  if (!widgetArranges(count)) return [];
+  if (count <= 2) return new Array(count).fill(H);
+  return [H, ...new Array(count - 1).fill(H / 2 - 10)];
+}
+
+/** Font sizes of the texts of tile `index` in a widget `width` wide. */
+export function widgetFontSizes(count: number, index: number, width: number): number[] {
+  return (FONT_DIVISORS[count]?.[index] ?? []).map((d) => width / d);
+}
+
+/** A banner or tile text: trimmed; nothing when blank. */
+export function overlayText(text: string | null | undefined): string | null {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** A text colour field: white when empty. */
+export function overlayColor(color: string | null | undefined): string {
+  const trimmed = (color ?? '').trim();
+  return trimmed === '' ? '#FFFFFF' : trimmed;
+}
+
+/** The slide after `index`, looping to the first after the last. */
+export function nextSlide(index: number, count: number): number {
+  return count <= 0 ? 0 : (index + 1) % count;
+}
+
+/** The slide a horizontal offset rests on. */
+export function slideAt(offsetX: number, slideWidth: number, count: number): number {
+  if (slideWidth <= 0 || count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offsetX / slideWidth)));
+}

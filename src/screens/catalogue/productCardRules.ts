@@ -1,0 +1,67 @@
+/*
+ * The catalogue price rule, the measure of an area product and the add-to-cart sheet's total.
+ * Shared by the product card, the home strips and inserts.
+ */
+import { getDiscountPrice } from '@/cart/pricing';
+import { isFlagOn, toDecimal, type Discount, type Product } from '@/backend/records';
+import { stepperNumber, type StepperValue } from '@/app/widgets/stepperRules';
+
+type PricedProduct = Pick<Product, 'price' | 'category_discount' | 'product_discount'>;
+
+/** Sold by the square metre: the trimmed unit is exactly "M2". */
+export function isAreaProduct(product: Pick<Product, 'unit_type_abbreviation'>): boolean {
+  return (product.unit_type_abbreviation ?? '').trim() === 'M2';
+}
+
+/** The one percentage that applies: the general discount, else the category's, else the product's. */
+export function catalogueDiscountPercent(
+  product: Pick<Product, 'category_discount' | 'product_discount'>,
+  generalDiscount: Discount | null | undefined,
+): number | null {
+  if (generalDiscount) return toDecimal(generalDiscount.percent);
+  if (product.category_discount) return toDecimal(product.category_discount.percent);
+  if (product.product_discount) return toDecimal(product.product_discount.percent);
+  return null;
+}
+
+export interface CataloguePrice {
+  /** The product's own price. */
+  regular: number;
+  /** What the customer pays: `regular` less the one discount that applies. */
+  price: number;
+  /** True when a discount applies, so the regular price shows struck through. */
+  reduced: boolean;
+}
+
+export function cataloguePrice(product: PricedProduct, generalDiscount: Discount | null | undefined): CataloguePrice {
+  const regular = toDecimal(product.price);
+  const percent = catalogueDiscountPercent(product, generalDiscount);
+  if (percent === null) return { regular, price: regular, reduced: false };
+  return { regular, price: getDiscountPrice(regular, percent), reduced: true };
+}
+
+/** Width times height, blank counting as 0. */
+export function getMeasure(width: StepperValue, height: StepperValue): number {
+  return stepperNumber(width) * stepperNumber(height);
+}
+
+/** The amount on the sheet's add button: no taxes, no modifiers; a zero measure counts as none. */
+export function sheetTotal(
+  product: PricedProduct,
+  generalDiscount: Discount | null | undefined,
+  quantity: StepperValue,
+  width: StepperValue,
+  height: StepperValue,
+): number {
+  const measure = getMeasure(width, height);
+  const q = stepperNumber(quantity);
+  const price = toDecimal(product.price);
+  const base = measure > 0 ? price * measure * q : price * q;
+  const percent = catalogueDiscountPercent(product, generalDiscount);
+  return percent === null ? base : getDiscountPrice(base, percent);
+}
+
+/** The favourite flag after a tap on the heart: 1 becomes 0, anything else 1. */
+export function toggledFavorite(flag: unknown): number {
+  return isFlagOn(flag) ? 0 : 1;
+}
