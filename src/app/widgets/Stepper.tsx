@@ -16,10 +16,29 @@ export interface StepperProps {
   disabled?: boolean;
   /** Prefix of the testIDs: `<id>-minus`, `<id>-input`, `<id>-plus`. */
   testID?: string;
+  /** Run instead of `onChange` by the "-" / "+" buttons, for steppers that change stored values. */
+  onMinus?: () => void;
+  onPlus?: () => void;
+  /** False: the field only shows the value. */
+  editable?: boolean;
+  /** False: no "+" button. */
+  showPlus?: boolean;
+  fieldWidth?: number;
 }
 
 /** "-" button, numeric field and "+" button, by the shared stepper rules. */
-export function Stepper({ value, onChange, label, disabled = false, testID = 'stepper' }: StepperProps) {
+export function Stepper({
+  value,
+  onChange,
+  label,
+  disabled = false,
+  testID = 'stepper',
+  onMinus,
+  onPlus,
+  editable = true,
+  showPlus = true,
+  fieldWidth,
+}: StepperProps) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -27,7 +46,7 @@ export function Stepper({ value, onChange, label, disabled = false, testID = 'st
         accessibilityLabel={`${label} -`}
         accessibilityState={{ disabled }}
         disabled={disabled}
-        onPress={() => onChange(stepMinus(value))}
+        onPress={() => (onMinus ? onMinus() : onChange(stepMinus(value)))}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         hitSlop={6}
         testID={`${testID}-minus`}
@@ -35,28 +54,30 @@ export function Stepper({ value, onChange, label, disabled = false, testID = 'st
         <Text style={styles.sign}>−</Text>
       </Pressable>
       <TextInput
-        style={styles.input}
+        style={[styles.input, fieldWidth !== undefined && { width: fieldWidth }]}
         value={stepperText(value)}
         onChangeText={(text) => onChange(stepTyped(text))}
         keyboardType="decimal-pad"
         inputMode="decimal"
         selectTextOnFocus
-        editable={!disabled}
+        editable={editable && !disabled}
         accessibilityLabel={label}
         testID={`${testID}-input`}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label} +`}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={() => onChange(stepPlus(value))}
-        style={({ pressed }) => [styles.button, styles.plus, pressed && styles.pressed]}
-        hitSlop={6}
-        testID={`${testID}-plus`}
-      >
-        <Text style={[styles.sign, styles.plusSign]}>+</Text>
-      </Pressable>
+      {showPlus ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label} +`}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={() => (onPlus ? onPlus() : onChange(stepPlus(value)))}
+          style={({ pressed }) => [styles.button, styles.plus, pressed && styles.pressed]}
+          hitSlop={6}
+          testID={`${testID}-plus`}
+        >
+          <Text style={[styles.sign, styles.plusSign]}>+</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
