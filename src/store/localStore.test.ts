@@ -88,7 +88,10 @@ describe('getSeveral', () => {
     await setShoppingCart<Line>([{ id: 3, quantity: 1 }]);
     const realMultiGet = (AsyncStorage.multiGet as jest.Mock).getMockImplementation()!;
     (AsyncStorage.multiGet as jest.Mock).mockImplementationOnce(async (keys: string[]) =>
-      (await realMultiGet(keys)).map(([k, v]: [string, string | null]) => [k, k === 'user' ? '' : v]),
+      (await realMultiGet(keys)).map(([k, v]: [string, string | null]) => [
+        k,
+        k === 'user' ? '' : v,
+      ]),
     );
 
     const [c, cart, u, discount] = await getSeveral([

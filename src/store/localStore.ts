@@ -118,7 +118,10 @@ export const setPermissions = (permissions: Permission[]): Promise<void> =>
 export const removePermissions = (): Promise<void> => setText('permissions', '');
 
 /** Sign-in keeps the user first, then the permissions that came with it. */
-export async function setSignedIn(user: User, permissions: Permission[] | null | undefined): Promise<void> {
+export async function setSignedIn(
+  user: User,
+  permissions: Permission[] | null | undefined,
+): Promise<void> {
   await setUser(user);
   await setPermissions(permissions ?? []);
 }
