@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { CartItem } from '@/cart/cartItem';
+
 import * as client from './client';
 import { BackendClient, BackendError, type OrderInput } from './client';
 
@@ -70,7 +72,7 @@ const order: OrderInput = {
   shipping: 0,
   photo_url: null,
   discount_id: null,
-  products: [{ id: 1 }],
+  products: [{ id: 1 } as unknown as CartItem],
 };
 
 // Each request as sent with customer C; `null` marks the requests without a body.

@@ -7,6 +7,7 @@
  * is not JSON rejects with a `BackendError`, so the screens' failure paths run.
  */
 import { AppConfig } from '@/app/config';
+import type { CartItem } from '@/cart/cartItem';
 import { getUser } from '@/store/localStore';
 
 import {
@@ -188,7 +189,7 @@ export interface OrderInput {
   photo_url: string | null;
   discount_id: Num | null;
   /** The cart lines with their discount fields filled in. */
-  products: unknown[];
+  products: CartItem[];
 }
 
 export interface TrackingQuery {

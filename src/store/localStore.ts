@@ -9,9 +9,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Company, DemoOrder, Discount, Permission, User } from '@/backend/records';
+import type { CartItem } from '@/cart/cartItem';
 
-/** One stored cart line. Narrowed to the cart's own line type where the cart module is used. */
-export type StoredCartItem = Record<string, unknown>;
+/** One stored cart line. */
+export type StoredCartItem = CartItem;
 
 /** The seven keys and what each reads as; missing values read as the default of `readKey`. */
 export interface StoredValues {
