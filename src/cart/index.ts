@@ -5,3 +5,5 @@
 export * from './pricing';
 export * from './zones';
 export * from './cartItem';
+export * from './cartStore';
+export { getUnitType } from '@/app/texts';

@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { t } from '@/app/texts';
+import { showNotice } from '@/app/widgets/notice';
+
+import type { CartItem, CartProduct } from './cartItem';
+import { addShoppingCart } from './cartStore';
+
+jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
+
+const notice = showNotice as jest.Mock;
+
+function product(over: Partial<CartProduct> = {}): CartProduct {
+  return {
+    id: 7,
+    name: 'Café molido',
+    price: 113,
+    photo_url: '',
+    company_id: 2,
+    category_id: 3,
+    apply_iva: 1,
+    tax_list: [{ percent: 13 }],
+    is_fragmented: 0,
+    modifiers: [],
+    item_type: 1,
+    symbol: '₡',
+    unit_type_abbreviation: 'Und',
+    category_discount: null,
+    product_discount: null,
+    ...over,
+  };
+}
+
+async function storedCart(): Promise<CartItem[]> {
+  const text = await AsyncStorage.getItem('shoppingCart');
+  return text ? JSON.parse(text) : [];
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('addShoppingCart', () => {
+  it('stores the line and shows the success notice', async () => {
+    await expect(addShoppingCart(product(), '2', 1, 1)).resolves.toBe(true);
+    const [line] = await storedCart();
+    expect(line).toMatchObject({ id: 7, quantity: 2, real_price: 113, count: 1 });
+    expect(line.price).toBeCloseTo(100, 9);
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(notice).toHaveBeenCalledWith(`Café molido ${t('added')}`, 'success');
+  });
+
+  it('shows success only once the cart is written', async () => {
+    let release!: () => void;
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    const adding = addShoppingCart(product(), 1, 1, 1);
+    for (let i = 0; i < 20 && !release; i += 1) await Promise.resolve();
+    expect(release).toBeDefined();
+    expect(notice).not.toHaveBeenCalled();
+    release();
+    await expect(adding).resolves.toBe(true);
+    expect(notice).toHaveBeenCalledWith(`Café molido ${t('added')}`, 'success');
+  });
+
+  it.each<[unknown]>([[''], [' '], ['abc'], [0]])(
+    'refuses the quantity %p and leaves the cart alone',
+    async (quantity) => {
+      await expect(addShoppingCart(product(), quantity, 1, 1)).resolves.toBe(false);
+      expect(notice).toHaveBeenCalledWith(t('quantityError'), 'error');
+      expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, number]>([
+    ['0.5', 0.5],
+    ['-1', -1],
+  ])('accepts the quantity %p', async (quantity, stored) => {
+    await expect(addShoppingCart(product(), quantity, 1, 1)).resolves.toBe(true);
+    expect((await storedCart())[0].quantity).toBe(stored);
+  });
+
+  it('raises a line already in the cart', async () => {
+    await addShoppingCart(product(), 2, 1, 1);
+    await addShoppingCart(product(), '3', 1, 1);
+    expect((await storedCart()).map((l) => l.quantity)).toEqual([5]);
+  });
+
+  it('keeps both of two adds issued without waiting for each other', async () => {
+    await Promise.all([
+      addShoppingCart(product({ id: 1 }), 1, 1, 1),
+      addShoppingCart(product({ id: 2 }), 1, 1, 1),
+      addShoppingCart(product({ id: 1 }), 2, 1, 1),
+    ]);
+    const cart = await storedCart();
+    expect(cart.map((l) => [l.id, l.quantity, l.count])).toEqual([
+      [1, 3, 1],
+      [2, 1, 2],
+    ]);
+  });
+
+  it.each<[string, object | null, number, number]>([
+    ['no discount stored', null, 0, 0],
+    ['a general discount', { id: 1, type_id: 1, percent: '10' }, 1, 10],
+    ['a category discount', { id: 2, type_id: 2, percent: 10, products_id: [3] }, 0, 0],
+    ['a product discount', { id: 3, type_id: 3, percent: 10, products_id: [7] }, 0, 0],
+  ])('marks the line from the stored discount: %s', async (_name, discount, apply, percent) => {
+    if (discount) await AsyncStorage.setItem('general_discount', JSON.stringify(discount));
+    await addShoppingCart(product(), 1, 1, 1);
+    const [line] = await storedCart();
+    expect([line.apply_general_discount, line.general_discount]).toEqual([apply, percent]);
+  });
+
+  it('shows the failure and no success when the cart cannot be written', async () => {
+    await addShoppingCart(product({ id: 1 }), 1, 1, 1);
+    notice.mockClear();
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    await expect(addShoppingCart(product({ id: 2 }), 1, 1, 1)).resolves.toBe(false);
+    expect(notice.mock.calls).toEqual([['error al agregar al carrito', 'error']]);
+    expect((await storedCart()).map((l) => l.id)).toEqual([1]);
+
+    // The next add goes through again.
+    await expect(addShoppingCart(product({ id: 3 }), 1, 1, 1)).resolves.toBe(true);
+    expect((await storedCart()).map((l) => l.id)).toEqual([1, 3]);
+  });
+
+  it('shows the failure when the cart cannot be read', async () => {
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    await expect(addShoppingCart(product(), 1, 1, 1)).resolves.toBe(false);
+    expect(notice.mock.calls).toEqual([['error al agregar al carrito', 'error']]);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('starts a new cart over a stored one that no longer parses', async () => {
+    await AsyncStorage.setItem('shoppingCart', '[{broken');
+    await expect(addShoppingCart(product(), 1, 1, 1)).resolves.toBe(true);
+    expect((await storedCart()).map((l) => l.id)).toEqual([7]);
+  });
+});
