@@ -4,13 +4,15 @@ import { SplashScreen } from '@/app/SplashScreen';
 import { HomePlaceholder } from './HomePlaceholder';
 import { makePlaceholder } from './PlaceholderScreen';
 import type { SceneKey } from './params';
+import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
+import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCENES: Record<SceneKey, ComponentType<any>> = {
   splashScreen: SplashScreen,
   home: HomePlaceholder,
-  category: makePlaceholder('Categorías'),
-  subcategory: makePlaceholder('Subcategorías'),
+  category: CategoryScreen,
+  subcategory: SubcategoryScreen,
   productCategory: makePlaceholder('Productos'),
   productSubCategory: makePlaceholder('Productos'),
   product: makePlaceholder('Producto'),
