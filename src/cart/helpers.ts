@@ -1,0 +1,88 @@
+/**
+ * Formatting and validation helpers shared by the screens. Pure functions of their arguments and
+ * the device clock; no React or React Native imports, so plain Node code can use them too.
+ * The country table and `getCountryCode` are in ./countries; opening a map is in @/platform/openMap.
+ */
+import { toDecimal } from '../backend/records';
+
+/**
+ * An amount with two decimals and a comma between groups of three digits: 1500 → "1,500.00".
+ * Rounds as binary floating point does (1.005 → "1.00"); a value that is not a number gives "NaN".
+ */
+export function currencyFormat(value: unknown): string {
+  const fixed = toDecimal(value).toFixed(2);
+  // A negative amount that rounds to zero is still zero on screen.
+  const text = /^-0\.00$/.test(fixed) ? '0.00' : fixed;
+  return text.replace(/\d(?=(\d{3})+\.)/g, '$&,');
+}
+
+/** A quantity for display: "0", a whole number without decimals ("2"), otherwise two decimals ("1.50"). */
+export function getQuantity(value: unknown): string {
+  const n = toDecimal(value);
+  if (n === 0) return '0';
+  if (Number.isInteger(n)) return String(n);
+  return n.toFixed(2);
+}
+
+/** First and last initial of a name, upper case: "Ana Maria Lopez" → "AL"; "" when there are none. */
+export function nameInitials(name: string | null | undefined): string {
+  if (name == null) return '';
+  // \b\w: an ASCII letter, digit or "_" not preceded by another one.
+  const initials = String(name).match(/\b\w/g);
+  if (!initials) return '';
+  const first = initials[0];
+  const last = initials.length > 1 ? initials[initials.length - 1] : '';
+  return (first + last).toUpperCase();
+}
+
+const EMAIL =
+  /^(?:[^<>()[\]\\.,:\s@"]+(?:\.[^<>()[\]\\.,:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
+
+/** True when the trimmed text is an e-mail address: local part, "@", domain with a point. */
+export function validateEmail(text: string | null | undefined): boolean {
+  if (text == null) return false;
+  return EMAIL.test(String(text).trim());
+}
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
+
+/** A local date as YYYY-MM-DD. */
+export function formatLocalDate(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** Today's local date as YYYY-MM-DD. */
+export function getDate(now: Date = new Date()): string {
+  return formatLocalDate(now);
+}
+
+const THIRTY_DAYS_MS = 2592000000;
+
+/** The local date 30 days of 24 hours before now, as YYYY-MM-DD. */
+export function getStartDate(now: Date = new Date()): string {
+  return formatLocalDate(new Date(now.getTime() - THIRTY_DAYS_MS));
+}
+
+export const RANDOM_COLORS = [
+  '#102770',
+  '#39cff2',
+  '#1923DE',
+  '#C9E33C',
+  '#0FA0EA',
+  '#FE9E3C',
+  '#05375a',
+  '#23242C',
+  '#1C80C9',
+] as const;
+
+/** One of the nine house colours, each with the same chance. */
+export function colorRandom(random: () => number = Math.random): string {
+  const i = Math.min(RANDOM_COLORS.length - 1, Math.floor(random() * RANDOM_COLORS.length));
+  return RANDOM_COLORS[Math.max(0, i)];
+}
+
+/** The map address of a position: "maps:" on iOS, "geo:" elsewhere on the phone. */
+export function mapLink(latitude: unknown, longitude: unknown, os: string): string {
+  const scheme = os === 'ios' ? 'maps:' : 'geo:';
+  return `${scheme}${String(latitude)},${String(longitude)}`;
+}
