@@ -170,6 +170,13 @@ describe('getAddressDelivery', () => {
     ['below the minimum of a polygon', company(squareNorth(999, 500)), north(6000), 499.99, false],
     ['free delivery zone', company(circle(1000, 0, 100)), north(500), 100, 0],
     ['the cost as the zone holds it', company(circle(1000, '1500.50')), north(500), 100, '1500.50'],
+    [
+      'zones with the other shape fields empty',
+      company({ ...circle(1000, 1500), paths: null }, { ...squareNorth(999), radius: null }),
+      north(6000),
+      100,
+      999,
+    ],
     ['no zones at all', company(), north(500), 100, 0],
     [
       'only unknown zone types, inside',

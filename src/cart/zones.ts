@@ -23,8 +23,14 @@ export interface Positioned {
   longitude?: Num | null;
 }
 
+/** A delivery zone as records hold it; circles may carry no corners and polygons no radius. */
+export interface ZoneRecord extends Omit<DeliveryZone, 'radius' | 'paths'> {
+  radius?: Num | null;
+  paths?: LatLng[] | null;
+}
+
 export interface ZoneCompany extends Positioned {
-  delivery_zones?: DeliveryZone[] | null;
+  delivery_zones?: readonly ZoneRecord[] | null;
 }
 
 export interface ZoneAddress extends Positioned {
@@ -119,7 +125,7 @@ const cornersOf = (paths: LatLng[] | null | undefined): Point[] =>
  * first zone holding the point, whether some circle or polygon zone was tested at all, and nothing
  * else.
  */
-function findZone(company: ZoneCompany, p: Point): { zone: DeliveryZone | null; tested: boolean } {
+function findZone(company: ZoneCompany, p: Point): { zone: ZoneRecord | null; tested: boolean } {
   const zones = company.delivery_zones ?? [];
   let tested = false;
   const centre = pointOf(company);
