@@ -8,6 +8,7 @@
  */
 import { AppConfig } from '@/app/config';
 import type { CartItem } from '@/cart/cartItem';
+import { getDate } from '@/cart/helpers';
 import { getUser } from '@/store/localStore';
 
 import {
@@ -136,10 +137,9 @@ export async function storedCustomerId(): Promise<Num> {
   return id === undefined || id === null || id === '' ? 0 : id;
 }
 
-/** Today's local date as YYYY-MM-DD, as the backend expects dates. */
+/** Today's local date as the backend expects dates (YYYY-MM-DD). */
 export function todayDate(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return getDate(now);
 }
 
 // ---------------------------------------------------------------------------------------------
