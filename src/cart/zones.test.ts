@@ -11,6 +11,7 @@ import {
   type Point,
   type ZoneAddress,
   type ZoneCompany,
+  type ZoneRecord,
 } from './zones';
 
 const STORE = { latitude: 9.9281, longitude: -84.0907 };
@@ -56,7 +57,7 @@ const squareNorth = (
   };
 };
 
-const company = (...delivery_zones: DeliveryZone[]): ZoneCompany => ({ ...STORE, delivery_zones });
+const company = (...delivery_zones: ZoneRecord[]): ZoneCompany => ({ ...STORE, delivery_zones });
 
 describe('great-circle distance', () => {
   it.each<[string, Point, Point, number]>([
