@@ -1,0 +1,315 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { open } from '@/app/navigation';
+import { t } from '@/app/texts';
+import { Palette, isDarkTheme, useDeviceForm } from '@/app/theme';
+import { showNotice } from '@/app/widgets/notice';
+import { ProductImage } from '@/app/widgets/ProductImage';
+import { StepperValue, stepperNumber } from '@/app/widgets/Stepper';
+import { saveProductFavorite } from '@/backend/client';
+import { isFlagOn, type Discount, type Product } from '@/backend/records';
+import { addShoppingCart } from '@/cart';
+import { getUser } from '@/store/localStore';
+import { AddToCartSheet } from './AddToCartSheet';
+import { CartIcon, HeartIcon, PlusIcon } from './homeIcons';
+import { PriceLines } from './PriceLines';
+import { isAreaProduct, toggledFavorite } from './productCardRules';
+import { useLater } from './useLater';
+
+export const CARD_HEIGHT = 131;
+
+export interface ProductCardProps {
+  product: Product;
+  /** The showing screen's general discount; it wins over the product's own discounts. */
+  generalDiscount?: Discount | null;
+  /** Home layout (home screen) or list layout (product grids). */
+  isHome?: boolean;
+  testID?: string;
+}
+
+/**
+ * One catalogue product: tap for its detail, heart for favourites, add control for the
+ * add-to-cart sheet (or the detail screen when the product has modifiers). Works in home and list
+ * layouts; a list may hand it another product while it scrolls.
+ */
+export function ProductCard({ product, generalDiscount = null, isHome = false, testID }: ProductCardProps) {
+  const form = useDeviceForm();
+  const later = useLater();
+  const [item, setItem] = useState(product);
+  const [favorite, setFavorite] = useState(product.is_favorite);
+  const [loading, setLoading] = useState(false);
+  const [favoriteLoading, setFavoriteLoading] = useState(false);
+  const [addItem, setAddItem] = useState(false);
+  const [quantity, setQuantity] = useState<StepperValue>(1);
+  const [productWidth, setProductWidth] = useState<StepperValue>(1);
+  const [productHeight, setProductHeight] = useState<StepperValue>(1);
+
+  // A recycled card shows the product it is given now.
+  if (item !== product) {
+    setItem(product);
+    setFavorite(product.is_favorite);
+  }
+
+  const shown = useRef(product);
+  shown.current = product;
+  const loadingRef = useRef(false);
+  loadingRef.current = loading;
+
+  const goToProductDetail = useCallback(() => {
+    if (loadingRef.current) return;
+    setLoading(true);
+    open('product', { product_id: item.id });
+    later(() => setLoading(false));
+  }, [item, later]);
+
+  const saveFavoriteItem = useCallback(() => {
+    const record = item;
+    const next = toggledFavorite(record.is_favorite);
+    record.is_favorite = next;
+    setFavorite(next);
+    saveProductFavorite(record.id).then((answer) => {
+      record.is_favorite = answer;
+      if (shown.current === record) setFavorite(answer);
+    });
+  }, [item]);
+
+  const onFavorite = useCallback(async () => {
+    setFavoriteLoading(true);
+    let signedIn: boolean;
+    try {
+      signedIn = (await getUser()) !== null;
+    } catch {
+      setFavoriteLoading(false);
+      return;
+    }
+    if (signedIn) saveFavoriteItem();
+    else showNotice(t('pleaseregister'), 'warning', { long: true });
+    setFavoriteLoading(false);
+  }, [saveFavoriteItem]);
+
+  const resetFields = () => {
+    setQuantity(1);
+    setProductWidth(1);
+    setProductHeight(1);
+  };
+
+  const showModal = useCallback(() => {
+    setLoading(true);
+    if ((item.modifiers ?? []).length > 0) {
+      open('product', { product_id: item.id });
+    } else {
+      resetFields();
+      later(() => setAddItem(true));
+    }
+    later(() => setLoading(false));
+  }, [item, later]);
+
+  const hideModal = useCallback(() => {
+    setAddItem(false);
+    setLoading(true);
+    later(() => {
+      resetFields();
+      setLoading(false);
+    });
+  }, [later]);
+
+  const addToShoppingCart = useCallback(() => {
+    setLoading(true);
+    const area = isAreaProduct(item);
+    const w = area ? stepperNumber(productWidth) : 1;
+    const h = area ? stepperNumber(productHeight) : 1;
+    void addShoppingCart(item, quantity, w, h);
+    if (stepperNumber(quantity) > 0) later(hideModal);
+    later(() => setLoading(false));
+  }, [item, quantity, productWidth, productHeight, later, hideModal]);
+
+  const boxed = !isHome || form.isTablet || form.isLandscape;
+  const isFavorite = isFlagOn(favorite);
+  const name = (item.name ?? '').trim();
+
+  return (
+    <View style={boxed ? styles.boxedCell : null}>
+      <Pressable
+        onPress={goToProductDetail}
+        disabled={loading}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={[styles.card, boxed ? styles.boxed : styles.flat, !isHome && styles.listCard]}
+        testID={testID ?? `product-card-${item.id}`}
+      >
+        <View style={isHome ? styles.homePicture : styles.listPicture}>
+          <ProductImage uri={item.photo_url} style={styles.image} contentFit="cover" />
+        </View>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+            <Pressable
+              onPress={onFavorite}
+              disabled={favoriteLoading}
+              accessibilityRole="button"
+              accessibilityLabel={`${t('favorites')}: ${name}`}
+              accessibilityState={{ selected: isFavorite, disabled: favoriteLoading }}
+              style={[styles.heart, isFavorite ? styles.heartOn : styles.heartOff]}
+              hitSlop={6}
+              testID="card-favorite"
+            >
+              <HeartIcon
+                size={16}
+                filled={isFavorite}
+                color={isFavorite ? '#FFFFFF' : isDarkTheme ? Palette.black_dark : '#9E9E9E'}
+              />
+            </Pressable>
+          </View>
+          <Text style={styles.category} numberOfLines={1}>
+            {(item.category ?? '').trim()}
+          </Text>
+          <View style={styles.bottomRow}>
+            <PriceLines product={item} generalDiscount={generalDiscount} priceStyle={styles.price} />
+            {isHome ? (
+              <Pressable
+                onPress={showModal}
+                disabled={loading}
+                accessibilityRole="button"
+                accessibilityLabel={`${t('add')}: ${name}`}
+                style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+                hitSlop={6}
+                testID="card-add"
+              >
+                <CartIcon size={17} color="#FFFFFF" />
+                <PlusIcon size={11} color="#FFFFFF" />
+              </Pressable>
+            ) : (
+              <Pressable
+                onPress={showModal}
+                disabled={loading}
+                accessibilityRole="button"
+                accessibilityLabel={`${t('add')}: ${name}`}
+                style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+                testID="card-add"
+              >
+                {loading ? (
+                  <ActivityIndicator size="small" color={Palette.primary} style={styles.spinner} />
+                ) : (
+                  <Text style={styles.outlinedText}>{t('add')}</Text>
+                )}
+                <View style={styles.roundCart}>
+                  <CartIcon size={15} color="#FFFFFF" />
+                </View>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </Pressable>
+      <AddToCartSheet
+        visible={addItem}
+        product={item}
+        generalDiscount={generalDiscount}
+        quantity={quantity}
+        width={productWidth}
+        height={productHeight}
+        onQuantity={setQuantity}
+        onWidth={setProductWidth}
+        onHeight={setProductHeight}
+        loading={loading}
+        onClose={hideModal}
+        onAdd={addToShoppingCart}
+      />
+    </View>
+  );
+}
+
+const cardBg = isDarkTheme ? Palette.cards : '#FFFFFF';
+const nameColor = isDarkTheme ? '#FFFFFF' : Palette.black_bold;
+
+const styles = StyleSheet.create({
+  card: { height: CARD_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  flat: { backgroundColor: isDarkTheme ? Palette.backgroundColor : Palette.bg_card_home_product },
+  boxedCell: { paddingHorizontal: 6, paddingVertical: 5 },
+  boxed: {
+    backgroundColor: cardBg,
+    borderRadius: 14,
+    borderWidth: 0.5,
+    borderColor: Palette.divider,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+  },
+  listCard: { paddingLeft: 0 },
+  homePicture: {
+    width: 90,
+    height: 90,
+    borderRadius: 14,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  listPicture: {
+    width: 130,
+    height: 130,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+  image: { width: '100%', height: '100%' },
+  body: { flex: 1, marginLeft: 12, alignSelf: 'stretch', paddingVertical: 12, justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { flex: 1, fontSize: 15, fontWeight: '600', color: nameColor, lineHeight: 19 },
+  heart: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  heartOn: { backgroundColor: Palette.favorite },
+  heartOff: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  category: { fontSize: 12, color: isDarkTheme ? '#e0e0e0' : Palette.gray_bold, marginTop: 2 },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  price: { fontSize: 17, color: isDarkTheme ? '#FFFFFF' : Palette.black_blue },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: Palette.green_shopping,
+    borderRadius: 16,
+    height: 32,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.7 },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderColor: Palette.primary,
+    borderRadius: 18,
+    height: 36,
+    paddingLeft: 12,
+    paddingRight: 3,
+    gap: 8,
+  },
+  outlinedText: { color: Palette.primary, fontWeight: 'bold', fontSize: 14 },
+  spinner: { width: 48 },
+  roundCart: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
