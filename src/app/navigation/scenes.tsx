@@ -6,6 +6,8 @@ import { makePlaceholder } from './PlaceholderScreen';
 import type { SceneKey } from './params';
 import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
 import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
+import { CombosScreen } from '@/screens/catalogue/CombosScreen';
+import { ComboScreen } from '@/screens/catalogue/ComboScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCENES: Record<SceneKey, ComponentType<any>> = {
@@ -30,8 +32,8 @@ export const SCENES: Record<SceneKey, ComponentType<any>> = {
   login: makePlaceholder('Iniciar sesión'),
   orderHistoryDetails: makePlaceholder('Detalle del pedido'),
   contactUs: makePlaceholder('Contáctenos'),
-  combos: makePlaceholder('Combos'),
-  combo: makePlaceholder('Combo'),
+  combos: CombosScreen,
+  combo: ComboScreen,
   tracking: makePlaceholder('Seguimiento'),
   trackingDetails: makePlaceholder('Detalle de seguimiento'),
   orderSuccess: makePlaceholder('Pedido realizado'),

@@ -1,0 +1,141 @@
+import React, { useEffect, useState } from 'react';
+import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getRecomendation } from '@/backend/client';
+import { toDecimal, type Num, type Product } from '@/backend/records';
+import { currencyFormat } from '@/cart';
+import { open } from '@/app/navigation';
+import { t } from '@/app/texts';
+import { useDeviceForm } from '@/app/theme';
+import { ProductImage } from '@/app/widgets/ProductImage';
+import { StarRating } from '@/app/widgets/StarRating';
+import { bandColor } from './bandColor';
+import { ArrowRightIcon } from './catalogueIcons';
+import { tileColumns, useRedrawOnResize } from './layout';
+
+export interface RecommendedStripProps {
+  /** Product the suggestions relate to; 0 for general suggestions. */
+  product_id?: Num;
+  /** That product's category; 0 for general suggestions. */
+  category_id?: Num;
+  /** 1 for the banded look (coloured band behind the heading); anything else for the plain look. */
+  include_bg?: number;
+  /** When given and not empty, the heading reads "sure you like" (the text itself is not shown). */
+  title?: string;
+}
+
+/** Product suggestions of the backend; draws nothing at all while there are none. */
+export function RecommendedStrip({ product_id = 0, category_id = 0, include_bg, title }: RecommendedStripProps) {
+  const [products, setProducts] = useState<Product[]>([]);
+  const [gridWidth, setGridWidth] = useState(1);
+  const form = useDeviceForm();
+  const hidden = useRedrawOnResize();
+
+  useEffect(() => {
+    let alive = true;
+    getRecomendation(category_id, product_id).then(
+      (answer: unknown) => {
+        if (alive && Array.isArray(answer)) setProducts(answer as Product[]);
+      },
+      () => undefined, // no suggestions, no message
+    );
+    return () => {
+      alive = false;
+    };
+    // Fetched once per strip, for the product it was created for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (products.length === 0) return null;
+
+  const banded = include_bg === 1;
+  const heading = title ? t('sureyourlike') : t('relatedProducts');
+  const columns = tileColumns(form);
+  const tileWidth = gridWidth / columns;
+
+  return (
+    <View testID="recommended-strip">
+      <View
+        style={banded ? [styles.band, { backgroundColor: bandColor() }] : styles.plainBar}
+        testID={banded ? 'recommended-band' : 'recommended-bar'}
+      >
+        <Text style={[styles.heading, { color: banded ? '#ffffff' : '#000000' }]} accessibilityRole="header">
+          {heading}
+        </Text>
+        <ArrowRightIcon color={banded ? '#ffffff' : '#000000'} />
+      </View>
+      <View
+        style={[styles.grid, banded && styles.gridOverBand]}
+        onLayout={(e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width)}
+        testID="recommended-grid"
+      >
+        {hidden
+          ? null
+          : products.map((product, index) => (
+              <RecommendedTile key={`${String(product.id)}-${index}`} product={product} width={tileWidth} />
+            ))}
+      </View>
+    </View>
+  );
+}
+
+function RecommendedTile({ product, width }: { product: Product; width: number }) {
+  const picture = Math.max(0, width - 11);
+  const name = (product.name ?? '').trim();
+  return (
+    <View style={{ width, padding: 3 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => open('product', { product_id: product.id })}
+        style={styles.tile}
+        testID={`recommended-tile-${String(product.id)}`}
+      >
+        <ProductImage uri={product.photo_url} style={[styles.picture, { width: picture, height: picture }]} />
+        <View style={styles.tileText}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.price}>{`${product.symbol ?? ''} ${currencyFormat(product.price)}`}</Text>
+          <StarRating rating={toDecimal(product.review_product ?? 0)} size={13} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 140,
+    marginHorizontal: -30,
+    paddingHorizontal: 40,
+    paddingTop: 18,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
+  plainBar: {
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  heading: { fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  gridOverBand: { marginTop: -90 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 0.5,
+    borderColor: 'lightgrey',
+    backgroundColor: '#ffffff',
+    paddingTop: 2,
+    overflow: 'hidden',
+  },
+  picture: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  tileText: { alignSelf: 'stretch', paddingHorizontal: 8, paddingTop: 6, paddingBottom: 10 },
+  name: { fontWeight: 'bold', fontSize: 14, color: '#000000', minHeight: 36 },
+  price: { fontSize: 15, color: '#000000', marginVertical: 4 },
+});

@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { back } from '@/app/navigation';
+import { BackArrowIcon } from '@/app/widgets/icons';
+
+/** Round, translucent back button over a full-width picture. */
+export function RoundBackButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Atrás"
+      onPress={back}
+      style={styles.back}
+      hitSlop={8}
+      testID="round-back"
+    >
+      <BackArrowIcon size={22} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    position: 'absolute',
+    top: 14,
+    left: 14,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+});
