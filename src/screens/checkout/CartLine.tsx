@@ -1,0 +1,107 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Discount } from '@/backend/records';
+import { currencyFormat, type CartItem } from '@/cart';
+import { t } from '@/app/texts';
+import { Palette } from '@/app/theme';
+import { ProductImage } from '@/app/widgets/ProductImage';
+import { Stepper } from '@/app/widgets/Stepper';
+import { TrashIcon } from './cartIcons';
+import { isGiftItem } from './cartEdits';
+import { isAreaLine, lineShownPrice, lineTotal } from './linePrice';
+
+export interface CartLineProps {
+  line: CartItem;
+  general_discount: Discount | null;
+  onMinus: () => void;
+  onPlus: () => void;
+  onRemove: () => void;
+  testID: string;
+}
+
+const money = (symbol: unknown, amount: number) => `${symbol ?? ''} ${currencyFormat(amount)}`.trim();
+
+function priceRow(line: CartItem, general_discount: Discount | null): string {
+  const unit = (line.unit_type_abbreviation ?? '').trim().toLowerCase();
+  const price = `${t('price')}: ${money(line.symbol, lineShownPrice(line, general_discount))}`;
+  return unit === '' ? price : `${price} (${unit})`;
+}
+
+function measureRow(line: CartItem): string {
+  if (!isAreaLine(line)) return `${t('measure')}: ${t('doesNotApply')}`;
+  return `${t('measure')}: ${t('width')}: ${line.width} ${t('height')}: ${line.height}`;
+}
+
+const quantityText = (quantity: unknown) =>
+  typeof quantity === 'number' || typeof quantity === 'string' ? quantity : '';
+
+/** One cart line: picture, name with its remove button, price, measure, total and quantity. */
+export function CartLine({ line, general_discount, onMinus, onPlus, onRemove, testID }: CartLineProps) {
+  const name = (line.name ?? '').trim();
+  return (
+    <View style={styles.row} testID={testID}>
+      <ProductImage uri={line.photo_url} style={styles.picture} />
+      <View style={styles.body}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t('remove')} ${name}`}
+            onPress={onRemove}
+            hitSlop={8}
+            style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+            testID={`${testID}-remove`}
+          >
+            <TrashIcon size={14} color={Palette.danger} />
+            <Text style={styles.removeText}>{t('remove')}</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.info} testID={`${testID}-price`}>
+          {priceRow(line, general_discount)}
+        </Text>
+        <Text style={styles.info} testID={`${testID}-measure`}>
+          {measureRow(line)}
+        </Text>
+        <Text style={[styles.info, styles.total]} testID={`${testID}-total`}>
+          {`${t('total')}: ${money(line.symbol, lineTotal(line, general_discount))}`}
+        </Text>
+        <View style={styles.stepper}>
+          <Stepper
+            value={quantityText(line.quantity)}
+            onChange={() => undefined}
+            onMinus={onMinus}
+            onPlus={onPlus}
+            editable={false}
+            showPlus={!isGiftItem(line)}
+            fieldWidth={100}
+            label={`${t('quantity')} ${name}`}
+            testID={`${testID}-quantity`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 14, paddingHorizontal: 12 },
+  picture: { width: 130, height: 130, borderRadius: 8, backgroundColor: Palette.white },
+  body: { flex: 1, marginLeft: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Palette.text, marginRight: 8 },
+  remove: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: Palette.alert_danger,
+  },
+  removeText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: Palette.danger },
+  pressed: { opacity: 0.6 },
+  info: { marginTop: 4, fontSize: 13, color: Palette.gray_bold },
+  total: { fontWeight: 'bold', color: Palette.text },
+  stepper: { marginTop: 10 },
+});
