@@ -25,7 +25,7 @@ function renderStack() {
   );
 }
 
-const stackNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
 describe('navigation operations', () => {
   beforeEach(() => {
