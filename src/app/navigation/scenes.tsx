@@ -8,6 +8,7 @@ import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
 import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
 import { CombosScreen } from '@/screens/catalogue/CombosScreen';
 import { ComboScreen } from '@/screens/catalogue/ComboScreen';
+import { ShoppingCartScreen } from '@/screens/checkout/ShoppingCartScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCENES: Record<SceneKey, ComponentType<any>> = {
@@ -21,7 +22,7 @@ export const SCENES: Record<SceneKey, ComponentType<any>> = {
   profile: makePlaceholder('Perfil'),
   points: makePlaceholder('Puntos'),
   signUp: makePlaceholder('Registrarse'),
-  shoppingCart: makePlaceholder('Carrito'),
+  shoppingCart: ShoppingCartScreen,
   payment: makePlaceholder('Pago'),
   bestSelling: makePlaceholder('Más vendidos'),
   mostPopular: makePlaceholder('Más populares'),
