@@ -8,6 +8,13 @@ import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
 import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
 import { CombosScreen } from '@/screens/catalogue/CombosScreen';
 import { ComboScreen } from '@/screens/catalogue/ComboScreen';
+import {
+  BestSellingScreen,
+  FavoriteScreen,
+  MostPopularScreen,
+  ProductCategoryScreen,
+  ProductSubCategoryScreen,
+} from '@/screens/catalogue/ProductListScreen';
 import { ShoppingCartScreen } from '@/screens/checkout/ShoppingCartScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -16,17 +23,17 @@ export const SCENES: Record<SceneKey, ComponentType<any>> = {
   home: HomePlaceholder,
   category: CategoryScreen,
   subcategory: SubcategoryScreen,
-  productCategory: makePlaceholder('Productos'),
-  productSubCategory: makePlaceholder('Productos'),
+  productCategory: ProductCategoryScreen,
+  productSubCategory: ProductSubCategoryScreen,
   product: makePlaceholder('Producto'),
   profile: makePlaceholder('Perfil'),
   points: makePlaceholder('Puntos'),
   signUp: makePlaceholder('Registrarse'),
   shoppingCart: ShoppingCartScreen,
   payment: makePlaceholder('Pago'),
-  bestSelling: makePlaceholder('Más vendidos'),
-  mostPopular: makePlaceholder('Más populares'),
-  favorite: makePlaceholder('Favoritos'),
+  bestSelling: BestSellingScreen,
+  mostPopular: MostPopularScreen,
+  favorite: FavoriteScreen,
   addAddress: makePlaceholder('Dirección'),
   profileSetting: makePlaceholder('Configuración'),
   orderHistory: makePlaceholder('Mis pedidos'),

@@ -10,3 +10,9 @@ export function sceneProps<S extends SceneKey>(_scene: S, params: RootParamList[
 export async function settle(ms = 1): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
+
+/** Safe-area metrics of a 390 × 844 phone without notches, for screens whose sheets read insets. */
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
