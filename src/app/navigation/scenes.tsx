@@ -15,6 +15,7 @@ import {
   ProductCategoryScreen,
   ProductSubCategoryScreen,
 } from '@/screens/catalogue/ProductListScreen';
+import { ProductScreen } from '@/screens/catalogue/ProductScreen';
 import { ShoppingCartScreen } from '@/screens/checkout/ShoppingCartScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -25,7 +26,7 @@ export const SCENES: Record<SceneKey, ComponentType<any>> = {
   subcategory: SubcategoryScreen,
   productCategory: ProductCategoryScreen,
   productSubCategory: ProductSubCategoryScreen,
-  product: makePlaceholder('Producto'),
+  product: ProductScreen,
   profile: makePlaceholder('Perfil'),
   points: makePlaceholder('Puntos'),
   signUp: makePlaceholder('Registrarse'),

@@ -1,0 +1,93 @@
+import React, { useRef } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import type { ProductImage as ProductPicture } from '@/backend/records';
+import { ProductImage } from '@/app/widgets/ProductImage';
+
+export const SLIDE_HEIGHT = 400;
+
+/** The index after a swipe, looping at both ends. */
+export function loopIndex(index: number, step: number, count: number): number {
+  if (count <= 0) return 0;
+  return (((index + step) % count) + count) % count;
+}
+
+export interface ProductCarouselProps {
+  pictures: ProductPicture[];
+  /** Slide width: the screen's laid-out width. */
+  width: number;
+  index: number;
+  onIndexChange: (index: number) => void;
+}
+
+/**
+ * The product's pictures, one slide at a time, looping; it moves only when swiped. The slides on
+ * either side of the one shown are drawn next to it, so a swipe drags the neighbour in.
+ */
+export function ProductCarousel({ pictures, width, index, onIndexChange }: ProductCarouselProps) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const state = useRef({ index, count: pictures.length, width, onIndexChange });
+  state.current = { index, count: pictures.length, width, onIndexChange };
+
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => state.current.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_e, g) => offset.setValue(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        const { width: w, count, index: i } = state.current;
+        const step = g.dx < -w / 5 || g.vx < -0.5 ? 1 : g.dx > w / 5 || g.vx > 0.5 ? -1 : 0;
+        Animated.timing(offset, { toValue: -step * w, duration: 200, useNativeDriver: false }).start(() => {
+          offset.setValue(0);
+          if (step !== 0) state.current.onIndexChange(loopIndex(i, step, count));
+        });
+      },
+      onPanResponderTerminate: () => {
+        Animated.timing(offset, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+      },
+    }),
+  ).current;
+
+  const count = pictures.length;
+  const slides = count > 1 ? [loopIndex(index, -1, count), index, loopIndex(index, 1, count)] : [index];
+
+  return (
+    <View style={[styles.frame, { width }]} testID="product-carousel" {...responder.panHandlers}>
+      <Animated.View
+        style={[
+          styles.track,
+          { width: width * slides.length, transform: [{ translateX: Animated.add(offset, count > 1 ? -width : 0) }] },
+        ]}
+      >
+        {slides.map((pictureIndex, position) => (
+          <ProductImage
+            key={`${position}-${pictureIndex}`}
+            uri={pictures[pictureIndex]?.photo_url}
+            style={{ width, height: SLIDE_HEIGHT }}
+            contentFit="contain"
+            testID={position === (count > 1 ? 1 : 0) ? 'product-carousel-current' : undefined}
+          />
+        ))}
+      </Animated.View>
+      <View style={styles.dots} pointerEvents="none">
+        {pictures.map((_p, i) => (
+          <View key={i} style={i === index ? styles.dotCurrent : styles.dot} testID={i === index ? 'carousel-dot-current' : 'carousel-dot'} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: SLIDE_HEIGHT, overflow: 'hidden', backgroundColor: '#ffffff' },
+  track: { flexDirection: 'row', height: SLIDE_HEIGHT },
+  dots: {
+    position: 'absolute',
+    bottom: 44,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(255,255,255,0.5)', borderWidth: 0.5, borderColor: 'rgba(0,0,0,0.15)' },
+  dotCurrent: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: '#ffffff', borderWidth: 0.5, borderColor: 'rgba(0,0,0,0.2)' },
+});
