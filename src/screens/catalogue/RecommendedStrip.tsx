@@ -82,7 +82,7 @@ function RecommendedTile({ product, width }: { product: Product; width: number }
   const picture = Math.max(0, width - 11);
   const name = (product.name ?? '').trim();
   return (
-    <View style={{ width, padding: 3 }}>
+    <View style={{ width, padding: 3 }} testID={`recommended-cell-${String(product.id)}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}

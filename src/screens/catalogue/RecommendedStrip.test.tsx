@@ -1,0 +1,97 @@
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { getRecomendation } from '@/backend/client';
+import type { Product } from '@/backend/records';
+import { open } from '@/app/navigation';
+import { RecommendedStrip } from './RecommendedStrip';
+import { settle } from './testScene';
+
+jest.mock('@/backend/client', () => ({ getRecomendation: jest.fn() }));
+jest.mock('@/app/navigation', () => ({ open: jest.fn() }));
+
+const suggestion = (id: number, over: Partial<Product> = {}) =>
+  ({
+    id,
+    name: `  Sugerido ${id}  `,
+    photo_url: '',
+    price: 1500,
+    symbol: '₡',
+    review_product: 3,
+    category_discount: { id: 1, percent: 50 },
+    product_discount: null,
+    ...over,
+  }) as Product;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(getRecomendation).mockReset().mockResolvedValue([suggestion(1), suggestion(2), suggestion(3)]);
+  jest.mocked(open).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('RecommendedStrip', () => {
+  it('draws nothing at all for an empty answer, or a failed one', async () => {
+    jest.mocked(getRecomendation).mockResolvedValueOnce([]);
+    const empty = render(<RecommendedStrip include_bg={1} />);
+    await settle();
+    expect(empty.toJSON()).toBeNull();
+    jest.mocked(getRecomendation).mockRejectedValueOnce(new Error('offline'));
+    const failed = render(<RecommendedStrip include_bg={1} />);
+    await settle();
+    expect(failed.toJSON()).toBeNull();
+  });
+
+  it.each([
+    [undefined, 'Productos Recomendados'],
+    ['', 'Productos Recomendados'],
+    ['Para ti', 'Seguro que te gusta'],
+  ])('title %p heads the strip with %p', async (title, heading) => {
+    render(<RecommendedStrip include_bg={1} title={title} />);
+    await settle();
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.queryByText('Para ti')).toBeNull();
+  });
+
+  it('asks for the product and category, shows regular prices, and opens a tile', async () => {
+    render(<RecommendedStrip product_id={7} category_id={3} />);
+    await settle();
+    expect(getRecomendation).toHaveBeenCalledWith(3, 7);
+    expect(screen.getByTestId('recommended-bar')).toBeTruthy();
+    expect(screen.getAllByText('₡ 1,500.00')).toHaveLength(3);
+    expect(screen.getByText('Sugerido 2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('recommended-tile-2'));
+    expect(open).toHaveBeenCalledWith('product', { product_id: 2 });
+  });
+
+  it('banded strips of one run share their colour', async () => {
+    render(
+      <>
+        <RecommendedStrip include_bg={1} />
+        <RecommendedStrip include_bg={1} />
+      </>,
+    );
+    await settle();
+    const [a, b] = screen.getAllByTestId('recommended-band').map((band) => StyleSheet.flatten(band.props.style));
+    expect(a.backgroundColor).toMatch(/^#/);
+    expect(b.backgroundColor).toBe(a.backgroundColor);
+  });
+
+  it.each([
+    ['phone in portrait', { width: 390, height: 844, scale: 1, fontScale: 1 }, 2],
+    ['tablet', { width: 1024, height: 1366, scale: 1, fontScale: 1 }, 3],
+  ])('on a %s the tiles split the grid evenly', async (_label, size, columns) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue(size);
+    render(<RecommendedStrip include_bg={1} />);
+    await settle();
+    fireEvent(screen.getByTestId('recommended-grid'), 'layout', {
+      nativeEvent: { layout: { width: 600, height: 10, x: 0, y: 0 } },
+    });
+    const tile = screen.getByTestId('recommended-cell-1');
+    expect(StyleSheet.flatten(tile.props.style).width).toBe(600 / columns);
+  });
+});
