@@ -17,6 +17,8 @@ module.exports = {
       roots: ['<rootDir>/server'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // cookie 2 (used by Fastify's inject) ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -1,0 +1,108 @@
+/** Builds the store backend stand-in: the app's protocol on SQLite, its pictures and the web export. */
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import type { DB } from './db/schema';
+import { refuse, type AppContext } from './context';
+import catalogueRoutes from './routes/catalogue';
+import homeRoutes from './routes/home';
+import fileRoutes from './routes/files';
+
+export interface AppOptions {
+  db: DB;
+  /** Folder of the web export served at /; null serves only the API. */
+  webDir?: string | null;
+  /** Where uploaded pictures are written. */
+  uploadsDir: string;
+  publicUrl?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Room for a receipt or profile photo as base64 text. */
+export const BODY_LIMIT = 8 * 1024 * 1024;
+
+class BodyError extends Error {
+  statusCode = 400;
+}
+
+/**
+ * Keys that could reach an object's prototype have no business in a request; nor have numeric
+ * texts too long to be a number (they read as Infinity, which the validator lets through).
+ */
+function refusePrototypeKeys(key: string, value: unknown): unknown {
+  if (
+    key === '__proto__' ||
+    (key === 'constructor' && typeof value === 'object' && value !== null)
+  ) {
+    throw new BodyError(`the body may not have a member named ${key}`);
+  }
+  if (
+    typeof value === 'string' &&
+    value.length > 300 &&
+    /^\s*[-+]?[\d.]+(e[-+]?\d+)?\s*$/i.test(value)
+  ) {
+    throw new BodyError(`body/${key} is out of range`);
+  }
+  return value;
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    ajv: {
+      customOptions: {
+        coerceTypes: true,
+        removeAdditional: true,
+        useDefaults: true,
+        allErrors: false,
+      },
+    },
+    forceCloseConnections: true,
+    return503OnClosing: true,
+  });
+  mkdirSync(options.uploadsDir, { recursive: true });
+  const ctx: AppContext = {
+    db: options.db,
+    uploadsDir: options.uploadsDir,
+    publicUrl: options.publicUrl,
+  };
+  app.decorate('ctx', ctx);
+
+  // Three endpoints are posted with the JSON content type and no body at all.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source, refusePrototypeKeys));
+    } catch (err) {
+      done(err instanceof BodyError ? err : new BodyError('the body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler(
+    (error: Error & { statusCode?: number; validation?: unknown }, req, reply) => {
+      const status = error.statusCode ?? 500;
+      if (error.validation) return refuse(reply, 400, error.message);
+      if (status >= 400 && status < 500) return refuse(reply, status, error.message);
+      req.log.error({ err: error }, 'request failed');
+      return reply
+        .code(500)
+        .send({ statusCode: 500, error: 'Internal Server Error', message: 'something went wrong' });
+    },
+  );
+
+  app.setNotFoundHandler((req, reply) =>
+    refuse(reply, 404, `no endpoint ${req.method} ${req.url.split('?')[0]}`),
+  );
+
+  app.register(
+    async (api) => {
+      await api.register(catalogueRoutes);
+      await api.register(homeRoutes);
+    },
+    { prefix: '/ecommerce' },
+  );
+  app.register(fileRoutes, { webDir: options.webDir ?? null });
+  return app;
+}

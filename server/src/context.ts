@@ -1,0 +1,33 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db/schema';
+import type { UrlFor } from './services/catalogue';
+
+export interface AppContext {
+  db: DB;
+  /** Where uploaded pictures (profile photos, payment receipts) are kept. */
+  uploadsDir: string;
+  /** Fixed public address, when the server sits behind another name; else taken from the request. */
+  publicUrl?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Absolute addresses for stored paths, so phones and browsers alike can load the pictures. */
+export function urlFor(req: FastifyRequest): UrlFor {
+  const fixed = req.server.ctx.publicUrl;
+  const host = req.headers.host;
+  const base = fixed ?? (host && HOST.test(host) ? `${req.protocol}://${host}` : '');
+  return (path: string) => (path === '' || /^https?:\/\//.test(path) ? path : base + path);
+}
+
+/** A refusal the app can read: a 4xx status and a JSON message. */
+export function refuse(reply: FastifyReply, statusCode: number, message: string) {
+  const error = statusCode === 404 ? 'Not Found' : statusCode === 409 ? 'Conflict' : 'Bad Request';
+  return reply.code(statusCode).send({ statusCode, error, message });
+}

@@ -1,0 +1,242 @@
+/** Products: the catalogue pages, search, detail, lists and favourites. */
+import type { FastifyInstance } from 'fastify';
+import { body, date, id, items, page, search } from '../lib/schemas';
+import { refuse, urlFor } from '../context';
+import { isoDate, isoDateTime } from '../lib/dates';
+import {
+  listProductRows,
+  productImages,
+  productRow,
+  toProducts,
+  type ListQuery,
+} from '../services/catalogue';
+
+interface Paged {
+  search?: string;
+  page: number;
+  items: number;
+  customer_id?: number;
+  date?: string;
+}
+
+/** How many results a search without paging answers with. */
+const SEARCH_LIMIT = 60;
+const NEW_PRODUCTS = 12;
+const RECOMMENDATIONS = 10;
+
+export default async function catalogueRoutes(app: FastifyInstance) {
+  const { db } = app.ctx;
+  const paged = { search, page, items, customer_id: id, date };
+
+  const list = (q: ListQuery, day: string | undefined, req: Parameters<typeof urlFor>[0]) =>
+    toProducts(db, listProductRows(db, q), day ?? isoDate(), urlFor(req));
+
+  app.post<{ Body: Paged & { category_id: number } }>(
+    '/getProductCategory',
+    { schema: { body: body({ category_id: id, page, items }, { search, customer_id: id, date }) } },
+    async (req) => {
+      const b = req.body;
+      return list(
+        {
+          customerId: b.customer_id ?? 0,
+          search: b.search,
+          page: b.page,
+          items: b.items,
+          where: b.category_id === 0 ? undefined : 'p.category_id = @category',
+          params: { category: b.category_id },
+        },
+        b.date,
+        req,
+      );
+    },
+  );
+
+  app.post<{ Body: Paged & { sub_category_id: number } }>(
+    '/getProductSubCategory',
+    {
+      schema: {
+        body: body({ sub_category_id: id, page, items }, { search, customer_id: id, date }),
+      },
+    },
+    async (req) => {
+      const b = req.body;
+      return list(
+        {
+          customerId: b.customer_id ?? 0,
+          search: b.search,
+          page: b.page,
+          items: b.items,
+          where: 'p.sub_category_id = @sub',
+          params: { sub: b.sub_category_id },
+        },
+        b.date,
+        req,
+      );
+    },
+  );
+
+  app.post<{ Body: { product_id: number; customer_id?: number; date?: string } }>(
+    '/getProduct',
+    { schema: { body: body({ product_id: id }, { customer_id: id, date }) } },
+    async (req, reply) => {
+      const b = req.body;
+      const row = productRow(db, b.product_id, b.customer_id ?? 0);
+      if (!row) return refuse(reply, 404, `product ${b.product_id} does not exist`);
+      const [product] = toProducts(db, [row], b.date ?? isoDate(), urlFor(req));
+      return { ...product, product_images: productImages(db, row.id, urlFor(req)) };
+    },
+  );
+
+  app.post<{ Body: { search: string; customer_id?: number; date?: string } }>(
+    '/getProductsSearch',
+    { schema: { body: body({ search }, { customer_id: id, date }) } },
+    async (req) => {
+      const b = req.body;
+      if (b.search.trim() === '') return [];
+      return list(
+        { customerId: b.customer_id ?? 0, search: b.search, page: 0, items: SEARCH_LIMIT },
+        b.date,
+        req,
+      );
+    },
+  );
+
+  app.post<{ Body: { customer_id?: number; date?: string } }>(
+    '/getNewProducts',
+    { schema: { body: body({}, { customer_id: id, date }) } },
+    async (req) =>
+      list(
+        {
+          customerId: req.body.customer_id ?? 0,
+          order: 'p.created_at DESC, p.id DESC',
+          page: 0,
+          items: NEW_PRODUCTS,
+        },
+        req.body.date,
+        req,
+      ),
+  );
+
+  app.post<{ Body: Paged }>(
+    '/getBestSelling',
+    { schema: { body: body({ page, items }, paged) } },
+    async (req) => {
+      const b = req.body;
+      return list(
+        {
+          customerId: b.customer_id ?? 0,
+          search: b.search,
+          page: b.page,
+          items: b.items,
+          where: 'p.units_sold > 0',
+          order: 'p.units_sold DESC, p.id',
+        },
+        b.date,
+        req,
+      );
+    },
+  );
+
+  app.post<{ Body: Paged }>(
+    '/getPopularProduct',
+    { schema: { body: body({ page, items }, paged) } },
+    async (req) => {
+      const b = req.body;
+      return list(
+        {
+          customerId: b.customer_id ?? 0,
+          search: b.search,
+          page: b.page,
+          items: b.items,
+          order: 'p.review DESC, p.units_sold DESC, p.id',
+        },
+        b.date,
+        req,
+      );
+    },
+  );
+
+  app.post<{ Body: Paged }>(
+    '/getFavoriteProducts',
+    { schema: { body: body({ page, items }, paged) } },
+    async (req) => {
+      const b = req.body;
+      return list(
+        {
+          customerId: b.customer_id ?? 0,
+          search: b.search,
+          page: b.page,
+          items: b.items,
+          join: 'JOIN favorites fav ON fav.product_id = p.id AND fav.customer_id = @customer',
+          order: 'fav.created_at DESC, p.id DESC',
+        },
+        b.date,
+        req,
+      );
+    },
+  );
+
+  app.post<{ Body: { category_id: number; product_id: number; customer_id?: number } }>(
+    '/getRecommendations',
+    { schema: { body: body({ category_id: id, product_id: id }, { customer_id: id }) } },
+    async (req) => {
+      const b = req.body;
+      const customer = b.customer_id ?? 0;
+      let category = b.category_id;
+      if (category === 0 && b.product_id > 0) {
+        category =
+          (db
+            .prepare('SELECT category_id FROM products WHERE id = ?')
+            .pluck()
+            .get(b.product_id) as number) ?? 0;
+      }
+      if (category === 0 && customer > 0) {
+        // The category the customer buys from most.
+        category =
+          (db
+            .prepare(
+              `SELECT p.category_id FROM order_lines ol JOIN orders o ON o.id = ol.order_id JOIN products p ON p.id = ol.product_id
+               WHERE o.customer_id = ? GROUP BY p.category_id ORDER BY SUM(ol.quantity) DESC LIMIT 1`,
+            )
+            .pluck()
+            .get(customer) as number | undefined) ?? 0;
+      }
+      const where = ['p.id <> @product'];
+      if (category > 0) where.push('p.category_id = @category');
+      return list(
+        {
+          customerId: customer,
+          where: where.join(' AND '),
+          params: { product: b.product_id, category },
+          order: 'p.units_sold DESC, p.review DESC, p.id',
+          page: 0,
+          items: RECOMMENDATIONS,
+        },
+        undefined,
+        req,
+      );
+    },
+  );
+
+  app.post<{ Body: { customer_id: number; product_id: number } }>(
+    '/saveProductFavorite',
+    { schema: { body: body({ customer_id: id, product_id: id }) } },
+    async (req, reply) => {
+      const { customer_id, product_id } = req.body;
+      if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customer_id))
+        return refuse(reply, 404, `customer ${customer_id} does not exist`);
+      if (!db.prepare('SELECT 1 FROM products WHERE id = ? AND active = 1').get(product_id))
+        return refuse(reply, 404, `product ${product_id} does not exist`);
+      return db.transaction(() => {
+        const removed = db
+          .prepare('DELETE FROM favorites WHERE customer_id = ? AND product_id = ?')
+          .run(customer_id, product_id);
+        if (removed.changes > 0) return 0;
+        db.prepare(
+          'INSERT INTO favorites (customer_id, product_id, created_at) VALUES (?, ?, ?)',
+        ).run(customer_id, product_id, isoDateTime());
+        return 1;
+      })();
+    },
+  );
+}

@@ -1,0 +1,191 @@
+/** Pictures, uploaded photos, the terms page and the web app itself. */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createReadStream, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { bannerSvg, categorySvg, logoSvg, productSvg, shade, type Icon } from '../lib/pictures';
+import { refuse } from '../context';
+import { termsPage } from '../services/terms';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+const BANNER_LOOKS: [string, Icon][] = [
+  ['#2e7d32', 'fruit'],
+  ['#6d4c41', 'cup'],
+  ['#00838f', 'truck'],
+  ['#795548', 'paw'],
+];
+const TILE_LOOKS: [string, Icon][] = [
+  ['#ad1457', 'cake'],
+  ['#c62828', 'meat'],
+  ['#f9a825', 'wine'],
+  ['#0288d1', 'spray'],
+  ['#8d6e63', 'tile'],
+  ['#558b2f', 'leaf'],
+  ['#5c6bc0', 'baby'],
+  ['#6d4c41', 'paw'],
+  ['#0277bd', 'snow'],
+  ['#2e9e4f', 'basket'],
+];
+
+function svg(reply: FastifyReply, body: string) {
+  return reply
+    .header('content-type', 'image/svg+xml')
+    .header('cache-control', 'public, max-age=3600')
+    .send(body);
+}
+
+/** The file under `root` that a URL path names, or null when it would leave the folder. */
+function safeFile(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = resolve(root);
+  const file = resolve(base, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
+  return file === base || file.startsWith(base + sep) ? file : null;
+}
+
+function sendFile(reply: FastifyReply, file: string, cache: string) {
+  const st = statSync(file, { throwIfNoEntry: false });
+  if (!st || !st.isFile()) return false;
+  reply
+    .header('content-type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('content-length', st.size)
+    .header('cache-control', cache)
+    .send(createReadStream(file));
+  return true;
+}
+
+export default async function fileRoutes(app: FastifyInstance, opts: { webDir: string | null }) {
+  const { db, uploadsDir } = app.ctx;
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  app.get('/online_orders/view_terms_and_Conditions', async (_req, reply) =>
+    reply.header('content-type', 'text/html; charset=utf-8').send(termsPage(db)),
+  );
+
+  app.get<{ Params: { file: string } }>('/pictures/products/:file', async (req, reply) => {
+    const m = /^(\d{1,9})(?:-([1-9]))?\.svg$/.exec(req.params.file);
+    if (!m) return refuse(reply, 404, 'no such picture');
+    const row = db
+      .prepare('SELECT name, color, icon FROM products WHERE id = ?')
+      .get(Number(m[1])) as { name: string; color: string; icon: string } | undefined;
+    if (!row) return refuse(reply, 404, 'no such picture');
+    return svg(reply, productSvg(row.name, row.color, row.icon, m[2] ? Number(m[2]) : 0));
+  });
+
+  app.get<{ Params: { file: string } }>('/pictures/categories/:file', async (req, reply) => {
+    const m = /^(\d{1,9})\.svg$/.exec(req.params.file);
+    const row =
+      m &&
+      (db.prepare('SELECT name, color, icon FROM categories WHERE id = ?').get(Number(m[1])) as
+        { name: string; color: string; icon: string } | undefined);
+    if (!row) return refuse(reply, 404, 'no such picture');
+    return svg(reply, categorySvg(row.name, row.color, row.icon));
+  });
+
+  app.get<{ Params: { file: string } }>('/pictures/subcategories/:file', async (req, reply) => {
+    const m = /^(\d{1,9})\.svg$/.exec(req.params.file);
+    const row =
+      m &&
+      (db
+        .prepare(
+          'SELECT s.name, c.color, c.icon, s.position FROM sub_categories s JOIN categories c ON c.id = s.category_id WHERE s.id = ?',
+        )
+        .get(Number(m[1])) as
+        { name: string; color: string; icon: string; position: number } | undefined);
+    if (!row) return refuse(reply, 404, 'no such picture');
+    return svg(reply, categorySvg(row.name, shade(row.color, -0.15 * row.position), row.icon));
+  });
+
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/pictures/:kind/:file',
+    async (req, reply) => {
+      const m = /^(\d{1,3})\.svg$/.exec(req.params.file);
+      const looks =
+        req.params.kind === 'banners'
+          ? BANNER_LOOKS
+          : req.params.kind === 'tiles'
+            ? TILE_LOOKS
+            : null;
+      if (m && looks) {
+        const [color, icon] = looks[(Number(m[1]) - 1 + looks.length) % looks.length];
+        return svg(reply, bannerSvg(color, icon, req.params.kind === 'banners'));
+      }
+      if (req.params.kind === 'rewards' && m) {
+        const row = db
+          .prepare('SELECT reward, reward_color FROM points_promotions WHERE id = ?')
+          .get(Number(m[1])) as { reward: string; reward_color: string } | undefined;
+        if (row) return svg(reply, productSvg(row.reward, row.reward_color, 'gift'));
+      }
+      return refuse(reply, 404, 'no such picture');
+    },
+  );
+
+  app.get('/pictures/logo.svg', async (_req, reply) => {
+    const name =
+      (db.prepare('SELECT name FROM company WHERE id = 1').pluck().get() as string) ?? 'Surtiva';
+    return svg(reply, logoSvg(name));
+  });
+  app.get('/pictures/shipping.svg', async (_req, reply) =>
+    svg(reply, productSvg('Envío', '#00838f', 'truck', 3)),
+  );
+
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/uploads/:kind/:file',
+    async (req, reply) => {
+      const { kind, file } = req.params;
+      if (!/^(profiles|receipts)$/.test(kind) || !/^[a-f0-9]{32}\.(jpg|png|gif|webp)$/.test(file))
+        return refuse(reply, 404, 'no such file');
+      if (!sendFile(reply, join(uploadsDir, kind, file), 'private, max-age=86400'))
+        return refuse(reply, 404, 'no such file');
+      return reply;
+    },
+  );
+
+  const webDir = opts.webDir;
+  /** Files of the web export; anything else that a browser navigates to gets the app's page. */
+  const web = (req: FastifyRequest, reply: FastifyReply) => {
+    if (!webDir) return refuse(reply, 404, 'the web app is not built; run npm start');
+    const path = req.url.split('?')[0];
+    const file = safeFile(webDir, path === '/' ? '/index.html' : path);
+    if (
+      file &&
+      sendFile(
+        reply,
+        file,
+        path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      )
+    )
+      return reply;
+    const wantsPage =
+      extname(path) === '' && String(req.headers.accept ?? '').includes('text/html');
+    if (wantsPage && sendFile(reply, join(webDir, 'index.html'), 'no-cache')) return reply;
+    return refuse(reply, 404, `nothing at ${path}`);
+  };
+  app.get('/', web);
+  app.get('/*', web);
+}

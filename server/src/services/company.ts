@@ -1,0 +1,58 @@
+import type { DB } from '../db/schema';
+import type { UrlFor } from './catalogue';
+
+export interface ZoneOut {
+  id: number;
+  name: string;
+  zone_figure_type_id: number;
+  radius: number | null;
+  paths: { lat: number; lng: number }[];
+  min_amount: number;
+  delivery_cost: number;
+}
+
+export function deliveryZones(db: DB): ZoneOut[] {
+  const rows = db.prepare('SELECT * FROM delivery_zones ORDER BY position').all() as (Omit<
+    ZoneOut,
+    'paths'
+  > & {
+    paths: string | null;
+  })[];
+  return rows.map((z) => ({
+    id: z.id,
+    name: z.name,
+    zone_figure_type_id: z.zone_figure_type_id,
+    radius: z.radius,
+    paths: z.paths ? (JSON.parse(z.paths) as { lat: number; lng: number }[]) : [],
+    min_amount: z.min_amount,
+    delivery_cost: z.delivery_cost,
+  }));
+}
+
+export interface CompanyOut {
+  id: number;
+  name: string;
+  photo_url: string;
+  local_currency: string;
+  local_currency_id: number;
+  currency_exchange: number;
+  latitude: number;
+  longitude: number;
+  delivery_zones: ZoneOut[];
+  delivery_zone_enabled: number;
+  min_purchase_limit_amount: number;
+  address: string;
+  country_name: string;
+  email: string;
+  main_phone: string;
+  country_code: string;
+  cell_phone: string;
+}
+
+export function companyRecord(db: DB, urlFor: UrlFor): CompanyOut {
+  const c = db.prepare('SELECT * FROM company WHERE id = 1').get() as Omit<
+    CompanyOut,
+    'delivery_zones'
+  >;
+  return { ...c, photo_url: urlFor(c.photo_url), delivery_zones: deliveryZones(db) };
+}

@@ -1,0 +1,547 @@
+/**
+ * Orders: an order is rebuilt from the store's own catalogue and priced with the app's own pricing
+ * functions, so that what the customer saw is what the store charges; then stored in one go.
+ */
+import type { DB } from '../db/schema';
+import { buildCartItem, type CartItem, type CartProduct } from '../../../src/cart/cartItem';
+import {
+  getTotal,
+  getTotalDiscount,
+  getTotalPercents,
+  getTotalTax,
+  getSubTotal,
+  getLinePercent,
+  getDiscountPrice,
+  getTaxesListPercent,
+} from '../../../src/cart/pricing';
+import { getDeliveryTotal } from '../../../src/cart/zones';
+import type { Discount, Modifier } from '../../../src/backend/records';
+import { isoDate, isoDateTime } from '../lib/dates';
+import { listProductRows, productPhoto, toProducts, CURRENCY, type ProductOut } from './catalogue';
+import { orderDiscount, type DiscountOut } from './discounts';
+import { companyRecord } from './company';
+import { settingFlag, settingNumber, getSetting } from './settings';
+
+export interface OrderLineRequest {
+  id: number;
+  quantity: number;
+  width?: number | null;
+  height?: number | null;
+  modifiers?: unknown;
+  product_point_client_id?: number | null;
+  is_combo?: number | null;
+}
+
+export interface OrderRequest {
+  customer_id: number;
+  customer_name: string;
+  customer_email: string;
+  total: number;
+  observations?: string | null;
+  currency_id?: number | null;
+  currency_exchange?: number | null;
+  delivered_method: number;
+  express_service_type_id?: number | null;
+  payment_method: number;
+  address_id?: number | null;
+  sinpe_payment_id?: number | null;
+  reference_phone_number?: string | null;
+  reference_number?: string | null;
+  photo_url?: string | null;
+  discount_id?: number | null;
+  products: OrderLineRequest[];
+}
+
+export interface PricedLine {
+  item: CartItem;
+  productId: number;
+  name: string;
+  photoPath: string;
+  lineTax: number;
+  lineTotal: number;
+  pointsClaimId: number | null;
+  promoPoints: number;
+}
+
+export interface PricedOrder {
+  customer: { id: number; name: string; email: string; whatsapp_number: string };
+  lines: PricedLine[];
+  discount: DiscountOut | null;
+  subtotal: number;
+  discountAmount: number;
+  tax: number;
+  goodsTotal: number;
+  shipping: number;
+  expressServiceTypeId: number;
+  total: number;
+  address: AddressRow | null;
+  isPaid: number;
+}
+
+export interface AddressRow {
+  id: number;
+  customer_id: number;
+  title_address: string;
+  name: string;
+  last_name: string;
+  phone: string;
+  city: string;
+  state: string;
+  postal_code: string;
+  address: string;
+  is_defauld: number;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export type PriceResult = { ok: true; order: PricedOrder } | { ok: false; reason: string };
+
+export const DELIVERY_COURIER = 1;
+export const DELIVERY_PICK_UP = 2;
+export const PAY_PAYPAL = 1;
+export const PAY_TRANSFER = 4;
+export const PAY_ON_DELIVERY = 5;
+export const PAY_AT_STORE = 6;
+export const PAY_SINPE = 7;
+
+export const GIFT_PREFIX = 'Regalía - ';
+
+/** The modifier choices the customer made, laid over the store's own modifiers (by id and option position). */
+function chosenModifiers(own: Modifier[], sent: unknown): Modifier[] {
+  const sentList = Array.isArray(sent) ? (sent as { id?: unknown; options?: unknown }[]) : [];
+  return own.map((mod) => {
+    const match = sentList.find((m) => m && Number(m.id) === Number(mod.id));
+    const options = Array.isArray(match?.options) ? (match.options as { apply?: unknown }[]) : [];
+    return {
+      ...mod,
+      options: mod.options.map((o, i) => ({
+        ...o,
+        apply: Number(options[i]?.apply) === 1 ? 1 : 0,
+      })),
+    };
+  });
+}
+
+function methodOffered(db: DB, req: OrderRequest): string | null {
+  if (req.delivered_method === DELIVERY_COURIER) {
+    if (!settingFlag(db, 'express_active')) return 'courier delivery is not offered';
+  } else if (req.delivered_method === DELIVERY_PICK_UP) {
+    if (!settingFlag(db, 'local_delivery_active')) return 'pick-up is not offered';
+  } else return `unknown delivery method ${req.delivered_method}`;
+  switch (req.payment_method) {
+    case PAY_PAYPAL:
+      return settingFlag(db, 'paypal_active') && getSetting(db, 'paypal_client_id')
+        ? null
+        : 'PayPal is not offered';
+    case PAY_TRANSFER:
+      return settingFlag(db, 'wire_transfer_active') ? null : 'bank transfer is not offered';
+    case PAY_ON_DELIVERY:
+      return settingFlag(db, 'payment_against_delivery_active')
+        ? null
+        : 'pay on delivery is not offered';
+    case PAY_AT_STORE:
+      return req.delivered_method === DELIVERY_PICK_UP ? null : 'pay at the store needs pick-up';
+    case PAY_SINPE: {
+      if (!settingFlag(db, 'sinpe_active')) return 'SINPE is not offered';
+      const ok =
+        req.sinpe_payment_id != null &&
+        db.prepare('SELECT 1 FROM sinpe_accounts WHERE id = ?').get(req.sinpe_payment_id);
+      return ok ? null : 'unknown SINPE account';
+    }
+    default:
+      return `payment method ${req.payment_method} is not offered`;
+  }
+}
+
+/** Prices an order from the store's catalogue. `date` is the day whose discounts apply. */
+export function priceOrder(
+  db: DB,
+  req: OrderRequest,
+  date: string = isoDate(),
+  options: { checkTotal?: boolean } = {},
+): PriceResult {
+  const customer = db
+    .prepare('SELECT id, name, email, whatsapp_number FROM customers WHERE id = ?')
+    .get(req.customer_id) as PricedOrder['customer'] | undefined;
+  if (!customer) return { ok: false, reason: `unknown customer ${req.customer_id}` };
+  if (req.products.length === 0) return { ok: false, reason: 'the order has no lines' };
+  const offered = methodOffered(db, req);
+  if (offered) return { ok: false, reason: offered };
+
+  let discount: DiscountOut | null = null;
+  if (req.discount_id != null && req.discount_id !== 0) {
+    discount = orderDiscount(db, req.discount_id, date);
+    if (!discount) return { ok: false, reason: `discount ${req.discount_id} is not in effect` };
+  }
+
+  const ids = [...new Set(req.products.map((l) => l.id))];
+  const rows = [
+    ...listProductRows(db, {
+      customerId: customer.id,
+      where: `p.id IN (${ids.map(Number).join(',')})`,
+    }),
+    ...listProductRows(db, {
+      customerId: customer.id,
+      where: `p.id IN (${ids.map(Number).join(',')})`,
+      combos: true,
+    }),
+  ];
+  const products = new Map<number, ProductOut>(
+    toProducts(db, rows, date, (p) => p).map((p) => [p.id, p]),
+  );
+
+  const lines: PricedLine[] = [];
+  const claims = new Map<number, number>();
+  for (const [index, sent] of req.products.entries()) {
+    const product = products.get(sent.id);
+    if (!product) return { ok: false, reason: `line ${index + 1}: unknown product ${sent.id}` };
+    if (!(sent.quantity > 0))
+      return { ok: false, reason: `line ${index + 1}: quantity must be above 0` };
+    const byArea = product.unit_type_abbreviation.trim() === 'M2';
+    const width = byArea ? Number(sent.width ?? 0) : 1;
+    const height = byArea ? Number(sent.height ?? 0) : 1;
+    if (byArea && !(width > 0 && height > 0))
+      return { ok: false, reason: `line ${index + 1}: width and height must be above 0` };
+    if (!byArea && !product.is_fragmented && !Number.isInteger(sent.quantity))
+      return { ok: false, reason: `line ${index + 1}: ${product.name} is sold whole` };
+
+    let source: CartProduct = {
+      ...product,
+      modifiers: chosenModifiers(product.modifiers as Modifier[], sent.modifiers),
+    };
+    let claimId: number | null = null;
+    let promoPoints = 0;
+    if (sent.product_point_client_id != null) {
+      const claim = db
+        .prepare(
+          `SELECT cp.id, pp.promo_points FROM customer_points cp JOIN points_promotions pp ON pp.id = cp.promotion_id
+           WHERE cp.id = ? AND cp.customer_id = ? AND pp.product_id = ?`,
+        )
+        .get(sent.product_point_client_id, customer.id, sent.id) as
+        { id: number; promo_points: number } | undefined;
+      if (!claim)
+        return {
+          ok: false,
+          reason: `line ${index + 1}: reward ${sent.product_point_client_id} is not this customer's`,
+        };
+      claimId = claim.id;
+      promoPoints = claim.promo_points;
+      claims.set(claim.id, (claims.get(claim.id) ?? 0) + sent.quantity * claim.promo_points);
+      source = {
+        ...source,
+        name: `${GIFT_PREFIX}${product.name}`,
+        price: 0,
+        points: claim.promo_points,
+        product_point_client_id: claim.id,
+        category_discount: null,
+        product_discount: null,
+      };
+    }
+    const item = buildCartItem(
+      source,
+      sent.quantity,
+      width,
+      height,
+      discount as Discount | null,
+      index,
+    );
+    lines.push({
+      item,
+      productId: product.id,
+      name: source.name,
+      photoPath: productPhoto(product.id),
+      lineTax: 0,
+      lineTotal: 0,
+      pointsClaimId: claimId,
+      promoPoints,
+    });
+  }
+  for (const [claimId, needed] of claims) {
+    const reserved = db
+      .prepare('SELECT reserved FROM customer_points WHERE id = ?')
+      .pluck()
+      .get(claimId) as number;
+    if (reserved + 1e-9 < needed)
+      return { ok: false, reason: `reward ${claimId}: not enough points were redeemed for it` };
+  }
+
+  const items = lines.map((l) => l.item);
+  const subtotal = getSubTotal(items);
+  const discountAmount = getTotalDiscount(items, discount as Discount | null);
+  const tax = getTotalTax(items, discount as Discount | null);
+  const goodsTotal = getTotal(items, discount as Discount | null);
+  for (const line of lines) {
+    const percent = getLinePercent(line.item, discount as Discount | null);
+    const unitNet = Number(line.item.price) + Number(line.item.modifiers_price);
+    line.lineTotal =
+      line.item.quantity *
+      getDiscountPrice(Number(line.item.real_price) + Number(line.item.modifiers_price), percent);
+    line.lineTax =
+      Number(line.item.apply_iva) === 1
+        ? getTaxesListPercent(
+            line.item.quantity * getDiscountPrice(unitNet, percent),
+            line.item.selected_taxes,
+          )
+        : 0;
+    setLineDiscount(line.item, discount);
+  }
+
+  // The delivery address must be one of the customer's own.
+  let address: AddressRow | null = null;
+  if (req.address_id != null && req.address_id !== 0) {
+    address =
+      (db
+        .prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ? AND deleted = 0')
+        .get(req.address_id, customer.id) as AddressRow | undefined) ?? null;
+    if (!address && req.delivered_method === DELIVERY_COURIER)
+      return { ok: false, reason: `address ${req.address_id} is not this customer's` };
+  }
+  if (req.delivered_method === DELIVERY_COURIER && !address)
+    return { ok: false, reason: 'courier delivery needs an address' };
+
+  const shippingResult = shippingFor(db, req, address, goodsTotal);
+  if ('reason' in shippingResult) return { ok: false, reason: shippingResult.reason };
+  const total = goodsTotal + shippingResult.amount;
+  if (options.checkTotal !== false && !(Math.abs(req.total - total) <= 0.01))
+    return { ok: false, reason: `total ${req.total} differs from the store's ${total.toFixed(2)}` };
+
+  return {
+    ok: true,
+    order: {
+      customer,
+      lines,
+      discount,
+      subtotal,
+      discountAmount,
+      tax,
+      goodsTotal,
+      shipping: shippingResult.amount,
+      expressServiceTypeId: shippingResult.provider,
+      total,
+      address,
+      isPaid: req.payment_method === PAY_ON_DELIVERY || req.payment_method === PAY_AT_STORE ? 0 : 1,
+    },
+  };
+}
+
+/** The per-line discount fields the app fills in before sending. */
+function setLineDiscount(item: CartItem, d: DiscountOut | null): void {
+  const q = Number(item.quantity);
+  const u = Number(item.price) + Number(item.modifiers_price);
+  if (d == null) {
+    const own = item.category_discount ?? item.product_discount;
+    if (own) {
+      item.discount_id = own.id;
+      item.discount = q * getTotalPercents(u, own.percent);
+      item.discount_percent = Number(own.percent);
+    }
+  } else if (
+    (d.type_id === 2 && d.products_id.includes(Number(item.category_id))) ||
+    (d.type_id === 3 && d.products_id.includes(Number(item.id)))
+  ) {
+    item.discount_id = d.id;
+    item.discount = q * getTotalPercents(u, d.percent);
+    item.discount_percent = d.percent;
+  } else {
+    item.discount_id = null;
+    item.discount = 0;
+    item.discount_percent = 0;
+  }
+}
+
+/** The delivery charge, by the chosen provider or by the zone of the address. */
+function shippingFor(
+  db: DB,
+  req: OrderRequest,
+  address: AddressRow | null,
+  goodsTotal: number,
+): { amount: number; provider: number } | { reason: string } {
+  if (req.delivered_method !== DELIVERY_COURIER) return { amount: 0, provider: 0 };
+  const free =
+    settingFlag(db, 'free_delivery_enabled') === 1 &&
+    goodsTotal >= settingNumber(db, 'free_amount');
+  const providers = activeProviders(db);
+  if (providers.length > 0) {
+    if (free) return { amount: 0, provider: 0 };
+    const provider = providers.find((p) => p.id === req.express_service_type_id);
+    if (!provider)
+      return {
+        reason: `shipping provider ${req.express_service_type_id ?? 'none'} is not offered`,
+      };
+    return { amount: provider.amount, provider: provider.id };
+  }
+  const company = companyRecord(db, (p) => p);
+  const charge = getDeliveryTotal(
+    company,
+    address ? [{ ...address, is_defauld: 1 }] : [],
+    goodsTotal,
+  );
+  if (charge === false)
+    return { reason: 'the order does not reach the minimum amount of its delivery zone' };
+  const amount = charge == null ? 0 : Number(charge);
+  return { amount: amount > 0 && !free ? amount : 0, provider: 0 };
+}
+
+export function activeProviders(db: DB): { id: number; name: string; amount: number }[] {
+  if (getSetting(db, 'shipping_mode', 'providers') !== 'providers') return [];
+  return db
+    .prepare('SELECT id, name, amount FROM shipping_providers WHERE active = 1 ORDER BY id')
+    .all() as {
+    id: number;
+    name: string;
+    amount: number;
+  }[];
+}
+
+export interface StoredOrder {
+  order_id: number;
+  order_number: number;
+}
+
+export interface InsertOptions {
+  state?: number;
+  createdAt?: Date;
+  receiptPath?: string;
+  request: OrderRequest;
+}
+
+/** Stores a priced order with its lines and its shipping line; the caller runs it in a transaction. */
+export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): StoredOrder {
+  const req = opts.request;
+  const company = db
+    .prepare('SELECT local_currency_id, currency_exchange FROM company WHERE id = 1')
+    .get() as {
+    local_currency_id: number;
+    currency_exchange: number;
+  };
+  const next =
+    (db
+      .prepare('SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders')
+      .pluck()
+      .get() as number) ?? 1001;
+  const a = priced.address;
+  const d = priced.discount;
+  const info = db
+    .prepare(
+      `INSERT INTO orders (order_number, customer_id, state_id, created_at, customer_name, customer_email, customer_phone,
+        address_id, customer_address, customer_city, customer_state, customer_latitude, customer_longitude,
+        currency, currency_id, currency_exchange, subtotal, discount, tax, shipping, total,
+        discount_id, discount_name, discount_percent, is_general_discount,
+        delivered_method, express_service_type_id, payment_method, is_paid, sinpe_payment_id,
+        reference_phone_number, reference_number, receipt_photo_url, observations)
+       VALUES (@order_number, @customer_id, @state_id, @created_at, @customer_name, @customer_email, @customer_phone,
+        @address_id, @customer_address, @customer_city, @customer_state, @customer_latitude, @customer_longitude,
+        @currency, @currency_id, @currency_exchange, @subtotal, @discount, @tax, @shipping, @total,
+        @discount_id, @discount_name, @discount_percent, @is_general_discount,
+        @delivered_method, @express_service_type_id, @payment_method, @is_paid, @sinpe_payment_id,
+        @reference_phone_number, @reference_number, @receipt_photo_url, @observations)`,
+    )
+    .run({
+      order_number: next,
+      customer_id: priced.customer.id,
+      state_id: opts.state ?? 1,
+      created_at: isoDateTime(opts.createdAt ?? new Date()),
+      customer_name: req.customer_name.trim() || priced.customer.name,
+      customer_email: priced.customer.email,
+      customer_phone: a?.phone || priced.customer.whatsapp_number,
+      address_id: a?.id ?? null,
+      customer_address: req.delivered_method === DELIVERY_COURIER && a ? a.address : '',
+      customer_city: req.delivered_method === DELIVERY_COURIER && a ? a.city : '',
+      customer_state: req.delivered_method === DELIVERY_COURIER && a ? a.state : '',
+      customer_latitude: req.delivered_method === DELIVERY_COURIER && a ? a.latitude : null,
+      customer_longitude: req.delivered_method === DELIVERY_COURIER && a ? a.longitude : null,
+      currency: CURRENCY,
+      currency_id: company.local_currency_id,
+      currency_exchange: company.currency_exchange,
+      subtotal: priced.subtotal,
+      discount: priced.discountAmount,
+      tax: priced.tax,
+      shipping: priced.shipping,
+      total: priced.total,
+      discount_id: d?.id ?? null,
+      discount_name: d?.name ?? '',
+      discount_percent: d && d.type_id === 1 ? d.percent : 0,
+      is_general_discount: d && d.type_id === 1 ? 1 : 0,
+      delivered_method: req.delivered_method,
+      express_service_type_id: priced.expressServiceTypeId,
+      payment_method: req.payment_method,
+      is_paid: priced.isPaid,
+      sinpe_payment_id: req.payment_method === PAY_SINPE ? (req.sinpe_payment_id ?? null) : null,
+      reference_phone_number:
+        req.payment_method === PAY_SINPE ? (req.reference_phone_number ?? null) : null,
+      reference_number: req.reference_number ?? '',
+      receipt_photo_url: opts.receiptPath ?? '',
+      observations: req.observations ?? '',
+    });
+  const orderId = Number(info.lastInsertRowid);
+  const addLine = db.prepare(
+    `INSERT INTO order_lines (order_id, position, product_id, name, photo_url, quantity, width, height, price, real_price,
+      tax, discount_id, discount, discount_percent, total, modifiers, product_point_client_id, points, is_shipping)
+     VALUES (@order_id, @position, @product_id, @name, @photo_url, @quantity, @width, @height, @price, @real_price,
+      @tax, @discount_id, @discount, @discount_percent, @total, @modifiers, @product_point_client_id, @points, @is_shipping)`,
+  );
+  const sold = db.prepare(
+    'UPDATE products SET units_sold = units_sold + ?, stock = MAX(stock - ?, 0) WHERE id = ?',
+  );
+  const useClaim = db.prepare(
+    'UPDATE customer_points SET reserved = MAX(reserved - ?, 0) WHERE id = ?',
+  );
+  priced.lines.forEach((line, i) => {
+    const it = line.item;
+    addLine.run({
+      order_id: orderId,
+      position: i,
+      product_id: line.productId,
+      name: line.name,
+      photo_url: line.photoPath,
+      quantity: it.quantity,
+      width: it.width,
+      height: it.height,
+      price: it.price,
+      real_price: Number(it.real_price),
+      tax: line.lineTax,
+      discount_id: it.discount_id == null ? null : Number(it.discount_id),
+      discount: it.discount,
+      discount_percent: it.discount_percent,
+      total: line.lineTotal,
+      modifiers: JSON.stringify(it.modifiers ?? []),
+      product_point_client_id: line.pointsClaimId,
+      points: line.promoPoints,
+      is_shipping: 0,
+    });
+    const units =
+      it.quantity * (line.item.unit_type_abbreviation?.trim() === 'M2' ? it.width * it.height : 1);
+    sold.run(units, units, line.productId);
+    if (line.pointsClaimId != null)
+      useClaim.run(it.quantity * line.promoPoints, line.pointsClaimId);
+  });
+  if (priced.shipping > 0) {
+    addLine.run({
+      order_id: orderId,
+      position: priced.lines.length,
+      product_id: null,
+      name: SHIPPING_LINE,
+      photo_url: '/pictures/shipping.svg',
+      quantity: 1,
+      width: 1,
+      height: 1,
+      price: priced.shipping,
+      real_price: priced.shipping,
+      tax: 0,
+      discount_id: null,
+      discount: 0,
+      discount_percent: 0,
+      total: priced.shipping,
+      modifiers: '[]',
+      product_point_client_id: null,
+      points: 0,
+      is_shipping: 1,
+    });
+  }
+  db.prepare(
+    'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
+  ).run(orderId, opts.state ?? 1, isoDateTime(opts.createdAt ?? new Date()));
+  return { order_id: orderId, order_number: next };
+}
+
+export const SHIPPING_LINE = 'Envío';

@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { openStore } from '../src/db/store';
+import type { DB } from '../src/db/schema';
+
+/** A parsed answer as tests read it: whatever JSON came back. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Answer = any;
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: DB;
+  dir: string;
+  /** POSTs a JSON body (or none) to an endpoint and gives the status and parsed answer. */
+  post: (path: string, body?: unknown) => Promise<{ status: number; body: Answer }>;
+  /** POSTs a raw text body with the JSON content type. */
+  postRaw: (path: string, payload: string) => Promise<{ status: number; body: Answer }>;
+  close: () => Promise<void>;
+}
+
+/** A server on a fresh database made from the seed, in its own temporary folder. */
+export async function startServer(options: { webDir?: string | null } = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'surtiva-test-'));
+  const db = openStore(join(dir, 'store.db'));
+  const app = buildApp({ db, webDir: options.webDir ?? null, uploadsDir: join(dir, 'uploads') });
+  await app.ready();
+  const send = async (path: string, payload: string | undefined) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `/ecommerce/${path}`,
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        host: 'shop.test',
+      },
+      payload,
+    });
+    let parsed: unknown = res.body;
+    try {
+      parsed = JSON.parse(res.body);
+    } catch {
+      // not JSON; the test sees the text
+    }
+    return { status: res.statusCode, body: parsed as Answer };
+  };
+  return {
+    app,
+    db,
+    dir,
+    post: (path, body) => send(path, body === undefined ? undefined : JSON.stringify(body)),
+    postRaw: (path, payload) => send(path, payload),
+    close: async () => {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The seeded customer, staff user and demo account ids, by e-mail. */
+export function customerId(db: DB, email: string): number {
+  return db.prepare('SELECT id FROM customers WHERE email = ?').pluck().get(email) as number;
+}
+
+export function productId(db: DB, name: string): number {
+  return db.prepare('SELECT id FROM products WHERE name = ?').pluck().get(name) as number;
+}
+
+/** Counts of the tables a refused request must leave alone. */
+export function snapshot(db: DB): Record<string, number> {
+  const tables = [
+    'orders',
+    'order_lines',
+    'favorites',
+    'addresses',
+    'customers',
+    'customer_points',
+    'outbox',
+    'reviews',
+    'push_tokens',
+  ];
+  return Object.fromEntries(
+    tables.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM ${t}`).pluck().get() as number]),
+  );
+}
+
+export const TODAY = (() => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+})();
