@@ -58,7 +58,7 @@ function CategoryTile({ entry, size }: { entry: CategoryTileEntry; size: number 
       accessibilityLabel={entry.label}
       onPress={entry.onPress}
       style={[styles.tile, { width: side, height: side }]}
-      testID={`category-tile-${entry.key}`}
+      testID={`category-grid-tile-${entry.key}`}
     >
       <Image
         source={entry.photo_url ? { uri: entry.photo_url } : CATEGORY_PICTURE}

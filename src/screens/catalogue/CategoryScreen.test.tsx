@@ -33,14 +33,14 @@ describe('category grid', () => {
   it('an empty list shows the header and no tiles', () => {
     render(<CategoryScreen {...sceneProps('category', { categories: [] })} />);
     expect(screen.getByText('Categorías')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^category-tile-/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^category-grid-tile-/)).toHaveLength(0);
   });
 
   it('sizes every tile from the first cell and keeps it square', () => {
     render(<CategoryScreen {...sceneProps('category', { categories })} />);
-    const firstTile = screen.getByTestId('category-tile-1-0');
+    const firstTile = screen.getByTestId('category-grid-tile-1-0');
     fireEvent(firstTile.parent!, 'layout', { nativeEvent: { layout: { width: 195, height: 1, x: 0, y: 0 } } });
-    for (const tile of screen.getAllByTestId(/^category-tile-/)) {
+    for (const tile of screen.getAllByTestId(/^category-grid-tile-/)) {
       expect(tile).toHaveStyle({ width: 185, height: 185 });
     }
   });
