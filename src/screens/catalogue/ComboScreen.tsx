@@ -8,7 +8,8 @@ import { KitColors, Palette, SharedStyles, isDarkTheme, useDeviceForm } from '@/
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { Stepper, stepperNumber, type StepperValue } from '@/app/widgets/Stepper';
-import { CartIcon, FavoriteHeartPicture, PlainHeartPicture, ShareIcon } from './catalogueIcons';
+import { FavoriteHeartPicture, PlainHeartPicture, ShareIcon } from './catalogueIcons';
+import { CartIcon } from './homeIcons';
 import { tileColumns } from './layout';
 import { RoundBackButton } from './RoundBackButton';
 

@@ -9,7 +9,8 @@ import { KitColors, Palette, SharedStyles, isDarkTheme, useDeviceForm } from '@/
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
-import { CartIcon, FavoriteHeartPicture, PlainHeartPicture, ShareIcon } from './catalogueIcons';
+import { FavoriteHeartPicture, PlainHeartPicture, ShareIcon } from './catalogueIcons';
+import { CartIcon } from './homeIcons';
 import { listColumns, useRedrawOnResize } from './layout';
 import { LoadFailedView } from './LoadFailedView';
 import { RecommendedStrip } from './RecommendedStrip';

@@ -18,7 +18,8 @@ import { KitColors, Palette, SharedStyles } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { StarRating } from '@/app/widgets/StarRating';
 import { Stepper, type StepperValue } from '@/app/widgets/Stepper';
-import { CartIcon, CheckBoxPicture, FavoriteHeartPicture, PlainHeartPicture } from './catalogueIcons';
+import { CheckBoxPicture, FavoriteHeartPicture, PlainHeartPicture } from './catalogueIcons';
+import { CartIcon } from './homeIcons';
 import {
   bottomUnitPrice,
   fieldValue,

@@ -10,14 +10,6 @@ interface IconProps {
 const HEART =
   'M12 21.2l-1.4-1.3C5.4 15.3 2 12.2 2 8.4 2 5.3 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.3 22 8.4c0 3.8-3.4 6.9-8.6 11.5z';
 
-export function HeartIcon({ size = 20, color = '#fff' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={HEART} fill={color} />
-    </Svg>
-  );
-}
-
 /** The favourite heart picture: a white heart on a round red badge. */
 export function FavoriteHeartPicture({ size = 40, badge = '#D9534F' }: { size?: number; badge?: string }) {
   return (
@@ -42,23 +34,6 @@ export function PlainHeartPicture({
     <Svg width={size} height={size} viewBox="0 0 40 40">
       <Circle cx={20} cy={20} r={20} fill={badge} />
       <Path d={HEART} fill="none" stroke={stroke} strokeWidth={1.8} transform="translate(8 8.5)" />
-    </Svg>
-  );
-}
-
-export function CartIcon({ size = 20, color = '#fff' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M3 4h2.2l2.4 10.2c.1.5.6.8 1.1.8h8.8c.5 0 .9-.3 1.1-.8L21 7H6.3"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <Circle cx={9.5} cy={19.5} r={1.6} fill={color} />
-      <Circle cx={17} cy={19.5} r={1.6} fill={color} />
     </Svg>
   );
 }
