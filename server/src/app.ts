@@ -6,6 +6,11 @@ import { refuse, type AppContext } from './context';
 import catalogueRoutes from './routes/catalogue';
 import homeRoutes from './routes/home';
 import fileRoutes from './routes/files';
+import accountRoutes, { resetPasswordRoutes } from './routes/accounts';
+import checkoutRoutes from './routes/checkout';
+import orderRoutes from './routes/orders';
+import pointsRoutes from './routes/points';
+import messageRoutes from './routes/messages';
 
 export interface AppOptions {
   db: DB;
@@ -100,9 +105,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
     async (api) => {
       await api.register(catalogueRoutes);
       await api.register(homeRoutes);
+      await api.register(accountRoutes);
+      await api.register(checkoutRoutes);
+      await api.register(orderRoutes);
+      await api.register(pointsRoutes);
+      await api.register(messageRoutes);
     },
     { prefix: '/ecommerce' },
   );
+  app.register(resetPasswordRoutes);
   app.register(fileRoutes, { webDir: options.webDir ?? null });
   return app;
 }

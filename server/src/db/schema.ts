@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { searchKey } from '../lib/text';
 
 export type DB = Database.Database;
 
@@ -223,9 +224,15 @@ CREATE TABLE IF NOT EXISTS reviews (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, rate_value REAL NOT NULL,
   rate_observation TEXT NOT NULL, created_at TEXT NOT NULL
 );
+-- A token belongs to one device; registering it again moves it to whoever is signed in there.
 CREATE TABLE IF NOT EXISTS push_tokens (
-  customer_id INTEGER NOT NULL, platform_id INTEGER NOT NULL, app_id INTEGER NOT NULL,
-  token TEXT NOT NULL, updated_at TEXT NOT NULL, PRIMARY KEY (customer_id, platform_id)
+  token TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, platform_id INTEGER NOT NULL,
+  app_id INTEGER NOT NULL, updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_tokens_customer ON push_tokens(customer_id, platform_id);
+CREATE TABLE IF NOT EXISTS password_resets (
+  token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id),
+  expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
 );
 -- Everything the store would send out lands here instead.
 CREATE TABLE IF NOT EXISTS outbox (
@@ -243,6 +250,10 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   createTables(db);
+  // Accent- and case-blind matching of names typed into search fields.
+  db.function('search_key', { deterministic: true }, (text: unknown) =>
+    searchKey(String(text ?? '')),
+  );
   return db;
 }
 

@@ -1,0 +1,174 @@
+/** Loyalty points: promotions with the customer's progress, claiming and giving back. */
+import type { FastifyInstance } from 'fastify';
+import { body, id, items, page, search } from '../lib/schemas';
+import { refuse, urlFor } from '../context';
+import { isoDate, isoDateTime } from '../lib/dates';
+import { likePattern } from '../lib/text';
+import { listProductRows, toProducts } from '../services/catalogue';
+import type { DB } from '../db/schema';
+
+const points = { type: 'number', exclusiveMinimum: 0, maximum: 1e9 };
+
+interface PromotionRow {
+  id: number;
+  product_id: number;
+  promo_name: string;
+  reward: string;
+  product_reward_unit: number;
+  product_points: number;
+  promo_points: number;
+  end_date: string | null;
+}
+
+function totals(db: DB, customerId: number) {
+  const row = db
+    .prepare(
+      'SELECT COALESCE(SUM(points), 0) AS total_points, COALESCE(SUM(earned), 0) AS total_general_points FROM customer_points WHERE customer_id = ?',
+    )
+    .get(customerId) as { total_points: number; total_general_points: number };
+  return row;
+}
+
+/** Seconds left until the end of the promotion's last day, or null when it has none. */
+function secondsLeft(endDate: string | null, now = new Date()): number | null {
+  if (!endDate) return null;
+  const [y, m, d] = endDate.split('-').map(Number);
+  const end = new Date(y, m - 1, d + 1, 0, 0, 0);
+  return Math.max(0, Math.floor((end.getTime() - now.getTime()) / 1000));
+}
+
+export default async function pointsRoutes(app: FastifyInstance) {
+  const { db } = app.ctx;
+
+  app.post<{ Body: { customer_id: number; search?: string; page: number; items: number } }>(
+    '/getPoints',
+    { schema: { body: body({ customer_id: id, page, items }, { search }) } },
+    async (req) => {
+      const b = req.body;
+      const today = isoDate();
+      const customer = db
+        .prepare('SELECT id FROM customers WHERE id = ?')
+        .pluck()
+        .get(b.customer_id) as number | undefined;
+      const params: Record<string, unknown> = { today, limit: b.items, offset: b.page * b.items };
+      let filter = '';
+      if ((b.search ?? '').trim() !== '') {
+        filter =
+          "AND (search_key(pp.promo_name || ' ' || pp.reward) LIKE @s ESCAPE '\\' OR p.search_name LIKE @s ESCAPE '\\')";
+        params.s = likePattern(b.search ?? '');
+      }
+      const promotions = db
+        .prepare(
+          `SELECT pp.* FROM points_promotions pp JOIN products p ON p.id = pp.product_id
+           WHERE p.active = 1 AND pp.start_date <= @today AND (pp.end_date IS NULL OR pp.end_date >= @today) ${filter}
+           ORDER BY pp.position, pp.id LIMIT @limit OFFSET @offset`,
+        )
+        .all(params) as PromotionRow[];
+      // Every customer gets a points record per promotion, so a reward can be claimed against it.
+      const records = new Map<number, { id: number; points: number }>();
+      if (customer) {
+        db.transaction(() => {
+          const make = db.prepare(
+            'INSERT OR IGNORE INTO customer_points (customer_id, promotion_id) VALUES (?, ?)',
+          );
+          const read = db.prepare(
+            'SELECT id, points FROM customer_points WHERE customer_id = ? AND promotion_id = ?',
+          );
+          for (const p of promotions) {
+            make.run(customer, p.id);
+            records.set(p.id, read.get(customer, p.id) as { id: number; points: number });
+          }
+        })();
+      }
+      const u = urlFor(req);
+      const ids = promotions.map((p) => p.product_id);
+      const products = new Map(
+        toProducts(
+          db,
+          ids.length
+            ? listProductRows(db, {
+                customerId: customer ?? 0,
+                where: `p.id IN (${ids.join(',')})`,
+              })
+            : [],
+          today,
+          u,
+        ).map((p) => [p.id, p]),
+      );
+      const rows = promotions.flatMap((p) => {
+        const product = products.get(p.product_id);
+        if (!product) return [];
+        const record = records.get(p.id);
+        return [
+          {
+            ...product,
+            reward: p.reward,
+            reward_photo_url: u(`/pictures/rewards/${p.id}.svg`),
+            product_reward_unit: p.product_reward_unit,
+            product_points: p.product_points,
+            customer_points: record?.points ?? 0,
+            promo_points: p.promo_points,
+            promo_name: p.promo_name,
+            end_date: secondsLeft(p.end_date),
+            product_point_client_id: record?.id ?? 0,
+          },
+        ];
+      });
+      return { points: rows, ...totals(db, customer ?? 0) };
+    },
+  );
+
+  app.post<{ Body: { customer_id: number } }>(
+    '/get_customer_points_by_company',
+    { schema: { body: body({ customer_id: id }) } },
+    async (req) => totals(db, req.body.customer_id),
+  );
+
+  const record = (pointsId: number) =>
+    db.prepare('SELECT id, points, reserved FROM customer_points WHERE id = ?').get(pointsId) as
+      { id: number; points: number; reserved: number } | undefined;
+
+  app.post<{ Body: { points_id: number; points: number } }>(
+    '/deletePoints',
+    { schema: { body: body({ points_id: id, points }) } },
+    async (req, reply) => {
+      const { points_id, points: amount } = req.body;
+      return db.transaction(() => {
+        const r = record(points_id);
+        if (!r) return refuse(reply, 404, `points record ${points_id} does not exist`);
+        if (amount > r.points + 1e-9)
+          return { state: 0, points: r.points, message: `only ${r.points} points are held` };
+        db.prepare(
+          'UPDATE customer_points SET points = points - ?, reserved = reserved + ? WHERE id = ?',
+        ).run(amount, amount, r.id);
+        db.prepare(
+          "INSERT INTO points_ledger (customer_points_id, delta, reason, created_at) VALUES (?, ?, 'reward claimed', ?)",
+        ).run(r.id, -amount, isoDateTime());
+        return { state: 1, points: r.points - amount };
+      })();
+    },
+  );
+
+  // Points come back only as far as they were taken for a reward still in a cart.
+  app.post<{ Body: { points_id: number; points: number } }>(
+    '/addPoints',
+    { schema: { body: body({ points_id: id, points }) } },
+    async (req, reply) => {
+      const { points_id, points: amount } = req.body;
+      return db.transaction(() => {
+        const r = record(points_id);
+        if (!r) return refuse(reply, 404, `points record ${points_id} does not exist`);
+        const back = Math.min(amount, r.reserved);
+        if (back > 0) {
+          db.prepare(
+            'UPDATE customer_points SET points = points + ?, reserved = reserved - ? WHERE id = ?',
+          ).run(back, back, r.id);
+          db.prepare(
+            "INSERT INTO points_ledger (customer_points_id, delta, reason, created_at) VALUES (?, ?, 'reward returned', ?)",
+          ).run(r.id, back, isoDateTime());
+        }
+        return { state: back > 0 ? 1 : 0, points: r.points + back };
+      })();
+    },
+  );
+}

@@ -1,0 +1,54 @@
+import type { DB } from '../db/schema';
+import type { UrlFor } from './catalogue';
+
+export interface CustomerRow {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  whatsapp_number: string;
+  identification: string;
+  photo_url: string;
+}
+
+export function customerById(db: DB, id: number): CustomerRow | undefined {
+  return db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+}
+
+export function customerByEmail(db: DB, email: string): CustomerRow | undefined {
+  return db.prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE').get(email.trim()) as
+    CustomerRow | undefined;
+}
+
+/** The user record the app stores: never the password hash. */
+export function userRecord(c: CustomerRow, urlFor: UrlFor) {
+  return {
+    id: c.id,
+    name: c.name,
+    email: c.email,
+    photo_url: c.photo_url ? urlFor(c.photo_url) : '',
+    whatsapp_number: c.whatsapp_number,
+    identification: c.identification,
+  };
+}
+
+export function permissionsOf(db: DB, id: number): { slug: string }[] {
+  return db.prepare('SELECT slug FROM permissions WHERE customer_id = ? ORDER BY slug').all(id) as {
+    slug: string;
+  }[];
+}
+
+export function isStaff(db: DB, id: number): boolean {
+  return !!db
+    .prepare("SELECT 1 FROM permissions WHERE customer_id = ? AND slug = 'seetracking'")
+    .get(id);
+}
+
+/** The same rule as the app: local part, at sign, dotted domain ending in two letters or more. */
+export function isUsableEmail(text: string): boolean {
+  const t = text.trim();
+  return (
+    t.length <= 254 &&
+    /^[^<>()[\]\\.,:\s@"]+(\.[^<>()[\]\\.,:\s@"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/.test(t)
+  );
+}
