@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   picture: { width: 130, height: 130, borderRadius: 8, backgroundColor: Palette.white },
   body: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Palette.text, marginRight: 8 },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: Palette.text, marginRight: 8 },
   remove: {
     flexDirection: 'row',
     alignItems: 'center',
