@@ -6,28 +6,81 @@ const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g,
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function lineTotals(page: Page): Promise<number[]> {
-  const texts = await page.locator('[data-testid^="cart-line-"][data-testid$="-total"]').filter({ visible: true }).allTextContents();
+  const texts = await page
+    .locator('[data-testid^="cart-line-"][data-testid$="-total"]')
+    .filter({ visible: true })
+    .allTextContents();
   return texts.map(amountOf);
 }
 
 async function expectFooterMatchesLines(page: Page) {
   const sum = (await lineTotals(page)).reduce((a, b) => a + b, 0);
-  await expect.poll(async () => amountOf(await visible(page, 'cart-total').textContent())).toBeCloseTo(sum, 2);
+  await expect
+    .poll(async () => amountOf(await visible(page, 'cart-total').textContent()))
+    .toBeCloseTo(sum, 2);
 }
 
 const line = (fields: Record<string, unknown>) => ({
-  id: 1, photo_url: '', company_id: 1, category_id: 1, name: 'Producto', price: 10, real_price: 10, quantity: 1,
-  width: 1, height: 1, total: 10, discount_id: null, discount: 0, discount_percent: 0, apply_iva: 0, observation: '',
-  frag: 0, modifiers: [], modifiers_price: 0, selected_taxes: [], item_type: 1, symbol: '₡', product_external_id: 0,
-  is_external: 0, is_imported_item: 0, imported_item_real_id: 0, count: 1, points: 0, is_combo: 0, products: [],
-  unit_type_abbreviation: 'UND', apply_general_discount: 0, general_discount: 0, category_discount: null,
-  product_discount: null, ...fields,
+  id: 1,
+  photo_url: '',
+  company_id: 1,
+  category_id: 1,
+  name: 'Producto',
+  price: 10,
+  real_price: 10,
+  quantity: 1,
+  width: 1,
+  height: 1,
+  total: 10,
+  discount_id: null,
+  discount: 0,
+  discount_percent: 0,
+  apply_iva: 0,
+  observation: '',
+  frag: 0,
+  modifiers: [],
+  modifiers_price: 0,
+  selected_taxes: [],
+  item_type: 1,
+  symbol: '₡',
+  product_external_id: 0,
+  is_external: 0,
+  is_imported_item: 0,
+  imported_item_real_id: 0,
+  count: 1,
+  points: 0,
+  is_combo: 0,
+  products: [],
+  unit_type_abbreviation: 'UND',
+  apply_general_discount: 0,
+  general_discount: 0,
+  category_discount: null,
+  product_discount: null,
+  ...fields,
 });
 
 const seededCart = [
   line({ id: 11, name: 'Arroz blanco 2 kg', real_price: 2450, quantity: 2 }),
-  line({ id: 12, name: 'Porcelanato gris', real_price: 8900, quantity: 1, width: 2, height: 1.5, unit_type_abbreviation: 'M2', count: 2 }),
-  line({ id: 12, name: 'Porcelanato gris', real_price: 8900, quantity: 1, width: 3, height: 1, unit_type_abbreviation: 'M2', count: 3 }),
+  line({
+    id: 12,
+    name: 'Porcelanato gris',
+    real_price: 8900,
+    quantity: 1,
+    width: 2,
+    height: 1.5,
+    unit_type_abbreviation: 'M2',
+    count: 2,
+  }),
+  line({
+    id: 12,
+    name: 'Porcelanato gris',
+    real_price: 8900,
+    quantity: 1,
+    width: 3,
+    height: 1,
+    unit_type_abbreviation: 'M2',
+    count: 3,
+  }),
 ];
 
 test.describe('cart', () => {
@@ -35,7 +88,9 @@ test.describe('cart', () => {
     ['phone', { width: 390, height: 844 }],
     ['tablet', { width: 1024, height: 1366 }],
   ] as const) {
-    test(`stored cart from the tab bar: quantities, one removal, total, back to a fresh home (${name})`, async ({ page }) => {
+    test(`stored cart from the tab bar: quantities, one removal, total, back to a fresh home (${name})`, async ({
+      page,
+    }) => {
       await page.setViewportSize(viewport);
       await page.addInitScript((cart) => {
         if (localStorage.getItem('shoppingCart') !== null) return;
@@ -69,8 +124,15 @@ test.describe('cart', () => {
       await expect(visible(page, 'cart-line-2')).toHaveCount(0);
       await expect(visible(page, 'cart-line-1-measure')).toContainText('2');
       await expectFooterMatchesLines(page);
-      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'));
-      expect(stored.map((l: { width: number; quantity: number }) => [l.width, l.quantity])).toEqual([[1, 1], [2, 1]]);
+      const stored = await page.evaluate(() =>
+        JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'),
+      );
+      expect(stored.map((l: { width: number; quantity: number }) => [l.width, l.quantity])).toEqual(
+        [
+          [1, 1],
+          [2, 1],
+        ],
+      );
 
       // Quantity 1 and minus asks first; cancelling keeps the line.
       await visible(page, 'cart-line-1-quantity-minus').click();

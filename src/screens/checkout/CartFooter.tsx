@@ -17,7 +17,12 @@ export function CartFooter({ local_currency, total, onOrder }: CartFooterProps) 
   const slide = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 600, delay: 200, useNativeDriver: true }).start();
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: 600,
+      delay: 200,
+      useNativeDriver: true,
+    }).start();
   }, [slide]);
 
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
@@ -39,7 +44,15 @@ export function CartFooter({ local_currency, total, onOrder }: CartFooterProps) 
       </View>
       <View style={styles.pill}>
         <Text style={styles.pillText}>{t('doOrder')}</Text>
-        <Animated.View style={[styles.pillIcon, { opacity: slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), transform: [{ translateX }] }]}>
+        <Animated.View
+          style={[
+            styles.pillIcon,
+            {
+              opacity: slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+              transform: [{ translateX }],
+            },
+          ]}
+        >
           <CartIcon size={20} color={Palette.white} />
         </Animated.View>
       </View>

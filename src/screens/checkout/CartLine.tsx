@@ -19,7 +19,8 @@ export interface CartLineProps {
   testID: string;
 }
 
-const money = (symbol: unknown, amount: number) => `${symbol ?? ''} ${currencyFormat(amount)}`.trim();
+const money = (symbol: unknown, amount: number) =>
+  `${symbol ?? ''} ${currencyFormat(amount)}`.trim();
 
 function priceRow(line: CartItem, general_discount: Discount | null): string {
   const unit = (line.unit_type_abbreviation ?? '').trim().toLowerCase();
@@ -36,7 +37,14 @@ const quantityText = (quantity: unknown) =>
   typeof quantity === 'number' || typeof quantity === 'string' ? quantity : '';
 
 /** One cart line: picture, name with its remove button, price, measure, total and quantity. */
-export function CartLine({ line, general_discount, onMinus, onPlus, onRemove, testID }: CartLineProps) {
+export function CartLine({
+  line,
+  general_discount,
+  onMinus,
+  onPlus,
+  onRemove,
+  testID,
+}: CartLineProps) {
   const name = (line.name ?? '').trim();
   return (
     <View style={styles.row} testID={testID}>

@@ -16,7 +16,14 @@ export interface RemoveItemDialogProps {
 }
 
 /** Asks before a line leaves the cart. */
-export function RemoveItemDialog({ visible, product_name, wide, busy = false, onCancel, onRemove }: RemoveItemDialogProps) {
+export function RemoveItemDialog({
+  visible,
+  product_name,
+  wide,
+  busy = false,
+  onCancel,
+  onRemove,
+}: RemoveItemDialogProps) {
   return (
     <Modal
       visible={visible}
@@ -57,7 +64,11 @@ export function RemoveItemDialog({ visible, product_name, wide, busy = false, on
               style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
               testID="remove-item-confirm"
             >
-              {busy ? <ActivityIndicator size="small" color={Palette.white} /> : <Text style={styles.confirmText}>{t('remove')}</Text>}
+              {busy ? (
+                <ActivityIndicator size="small" color={Palette.white} />
+              ) : (
+                <Text style={styles.confirmText}>{t('remove')}</Text>
+              )}
             </Pressable>
           </View>
         </View>
@@ -87,10 +98,21 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.alert_danger,
     marginBottom: 12,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', marginBottom: 20 },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#000000',
+    textAlign: 'center',
+    marginBottom: 20,
+  },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  cancel: { marginRight: 6, borderWidth: 1, borderColor: Palette.divider, backgroundColor: Palette.white },
+  cancel: {
+    marginRight: 6,
+    borderWidth: 1,
+    borderColor: Palette.divider,
+    backgroundColor: Palette.white,
+  },
   confirm: { marginLeft: 6, backgroundColor: Palette.danger },
   pressed: { opacity: 0.7 },
   cancelText: { fontSize: 16, fontWeight: '600', color: Palette.gray_bold },

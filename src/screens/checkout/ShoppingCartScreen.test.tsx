@@ -68,7 +68,14 @@ async function flush() {
 
 async function openCart(from: number | undefined = 0) {
   const view = render(
-    <ShoppingCartScreen route={{ key: 'cart', name: 'shoppingCart', params: from === undefined ? undefined : { from } }} navigation={{} as never} />,
+    <ShoppingCartScreen
+      route={{
+        key: 'cart',
+        name: 'shoppingCart',
+        params: from === undefined ? undefined : { from },
+      }}
+      navigation={{} as never}
+    />,
   );
   await flush();
   return view;
@@ -83,7 +90,8 @@ const pressPlus = async (index: number) => {
   fireEvent.press(screen.getByTestId(`cart-line-${index}-quantity-plus`));
   await flush();
 };
-const quantityShown = (index: number) => screen.getByTestId(`cart-line-${index}-quantity-input`).props.value;
+const quantityShown = (index: number) =>
+  screen.getByTestId(`cart-line-${index}-quantity-input`).props.value;
 const dialog = () => screen.queryByTestId('remove-item-dialog');
 
 beforeEach(async () => {
@@ -101,17 +109,31 @@ afterEach(() => {
 describe('opening', () => {
   it('shows the loading view until the first read, then the lines and the footer total', async () => {
     await store({
-      shoppingCart: [line({ name: ' Arroz ', quantity: 2, real_price: 1250 }), line({ quantity: 1, real_price: 500 })],
+      shoppingCart: [
+        line({ name: ' Arroz ', quantity: 2, real_price: 1250 }),
+        line({ quantity: 1, real_price: 500 }),
+      ],
       company: { local_currency: '₡' },
     });
-    render(<ShoppingCartScreen route={{ key: 'cart', name: 'shoppingCart', params: { from: 0 } }} navigation={{} as never} />);
+    render(
+      <ShoppingCartScreen
+        route={{ key: 'cart', name: 'shoppingCart', params: { from: 0 } }}
+        navigation={{} as never}
+      />,
+    );
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await flush();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(row(0).getByText('Arroz')).toBeTruthy();
-    expect(row(0).getByTestId('cart-line-0-price').props.children).toBe(`${t('price')}: ₡ 1,250.00 (und)`);
-    expect(row(0).getByTestId('cart-line-0-measure').props.children).toBe(`${t('measure')}: ${t('doesNotApply')}`);
-    expect(row(0).getByTestId('cart-line-0-total').props.children).toBe(`${t('total')}: ₡ 2,500.00`);
+    expect(row(0).getByTestId('cart-line-0-price').props.children).toBe(
+      `${t('price')}: ₡ 1,250.00 (und)`,
+    );
+    expect(row(0).getByTestId('cart-line-0-measure').props.children).toBe(
+      `${t('measure')}: ${t('doesNotApply')}`,
+    );
+    expect(row(0).getByTestId('cart-line-0-total').props.children).toBe(
+      `${t('total')}: ₡ 2,500.00`,
+    );
     expect(screen.getByTestId('cart-total').props.children).toBe('₡ 3,000.00');
   });
 
@@ -169,9 +191,15 @@ describe('prices', () => {
   });
 
   it('an area line shows its measures and multiplies by them', async () => {
-    await store({ shoppingCart: [line({ unit_type_abbreviation: ' M2', width: 2, height: 1.5, quantity: 2, real_price: 20 })] });
+    await store({
+      shoppingCart: [
+        line({ unit_type_abbreviation: ' M2', width: 2, height: 1.5, quantity: 2, real_price: 20 }),
+      ],
+    });
     await openCart();
-    expect(row(0).getByTestId('cart-line-0-measure').props.children).toBe(`${t('measure')}: ${t('width')}: 2 ${t('height')}: 1.5`);
+    expect(row(0).getByTestId('cart-line-0-measure').props.children).toBe(
+      `${t('measure')}: ${t('width')}: 2 ${t('height')}: 1.5`,
+    );
     expect(row(0).getByTestId('cart-line-0-total').props.children).toContain('120.00');
   });
 });
@@ -195,7 +223,9 @@ describe('quantity', () => {
     await pressMinus(0);
     expect(dialog()).toBeTruthy();
     expect(screen.getByText(t('removeItemTitle').replace('[PRODUCT_NAME]', 'Leche'))).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('cancel') }));
+    fireEvent.press(
+      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('cancel') }),
+    );
     await flush();
     expect(dialog()).toBeNull();
     expect(quantityShown(0)).toBe('1');
@@ -210,7 +240,9 @@ describe('quantity', () => {
     await openCart();
     await pressMinus(0);
     expect(dialog()).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('cancel') }));
+    fireEvent.press(
+      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('cancel') }),
+    );
     await flush();
     await pressPlus(0);
     expect((await storedCart())[0].quantity).toBe(1);
@@ -219,13 +251,21 @@ describe('quantity', () => {
 
 describe('removal', () => {
   it('removes only the chosen of two area lines of one product', async () => {
-    const tileA = line({ id: 7, name: 'Cerámica', unit_type_abbreviation: 'M2', width: 2, height: 3 });
+    const tileA = line({
+      id: 7,
+      name: 'Cerámica',
+      unit_type_abbreviation: 'M2',
+      width: 2,
+      height: 3,
+    });
     const tileB = { ...tileA, width: 4, height: 1 };
     await store({ shoppingCart: [tileA, tileB] });
     await openCart();
     fireEvent.press(screen.getByTestId('cart-line-1-remove'));
     await flush();
-    fireEvent.press(within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }));
+    fireEvent.press(
+      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
+    );
     await flush();
     expect(await storedCart()).toEqual([tileA]);
     expect(screen.queryByTestId('cart-line-1')).toBeNull();
@@ -237,7 +277,9 @@ describe('removal', () => {
     await store({ shoppingCart: [line({ quantity: 1 })] });
     await openCart();
     await pressMinus(0);
-    fireEvent.press(within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }));
+    fireEvent.press(
+      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
+    );
     await act(async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });
@@ -248,7 +290,14 @@ describe('removal', () => {
 });
 
 describe('gift items', () => {
-  const gift = () => line({ name: 'Regalo - Arroz', quantity: 2, points: 50, product_point_client_id: 31, real_price: 0 });
+  const gift = () =>
+    line({
+      name: 'Regalo - Arroz',
+      quantity: 2,
+      points: 50,
+      product_point_client_id: 31,
+      real_price: 0,
+    });
 
   it('have no plus; minus lowers them without giving points back', async () => {
     await store({ shoppingCart: [gift()] });
@@ -265,7 +314,9 @@ describe('gift items', () => {
     await openCart();
     fireEvent.press(screen.getByTestId('cart-line-1-remove'));
     await flush();
-    fireEvent.press(within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }));
+    fireEvent.press(
+      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
+    );
     await flush();
     expect(mockAddPoints).toHaveBeenCalledWith(31, 100);
     expect(await storedCart()).toEqual([other]);
@@ -277,7 +328,9 @@ describe('gift items', () => {
     await openCart();
     fireEvent.press(screen.getByTestId('cart-line-0-remove'));
     await flush();
-    fireEvent.press(within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }));
+    fireEvent.press(
+      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
+    );
     await flush();
     expect(showNotice).toHaveBeenCalledWith(t('checkInternetConnection'), 'error');
     expect(dialog()).toBeNull();

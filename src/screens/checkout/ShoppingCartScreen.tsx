@@ -15,7 +15,12 @@ import { CartFooter } from './CartFooter';
 import { CartLine } from './CartLine';
 import { EmptyCartPicture } from './cartIcons';
 import { RemoveItemDialog } from './RemoveItemDialog';
-import { minusQuantity, plusQuantity, PointsNotReturnedError, removeCartLine } from './cartOperations';
+import {
+  minusQuantity,
+  plusQuantity,
+  PointsNotReturnedError,
+  removeCartLine,
+} from './cartOperations';
 import { createChangeWatch } from './changeWatch';
 import { cartTotal } from './linePrice';
 
@@ -40,7 +45,12 @@ interface State {
 }
 
 type Action =
-  | { type: 'opened'; company: Company | null; shoppingCart: CartItem[]; general_discount: Discount | null }
+  | {
+      type: 'opened';
+      company: Company | null;
+      shoppingCart: CartItem[];
+      general_discount: Discount | null;
+    }
   | { type: 'ready' }
   | { type: 'cart'; shoppingCart: CartItem[] }
   | { type: 'hold'; item: HeldItem }
@@ -62,7 +72,12 @@ const initialState: State = {
 function reducer(state: State, action: Action): State {
   switch (action.type) {
     case 'opened':
-      return { ...state, company: action.company, shoppingCart: action.shoppingCart, general_discount: action.general_discount };
+      return {
+        ...state,
+        company: action.company,
+        shoppingCart: action.shoppingCart,
+        general_discount: action.general_discount,
+      };
     case 'ready':
       return { ...state, loading: false };
     case 'cart':
@@ -92,6 +107,7 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
   const form = useDeviceForm();
   const watch = useRef(createChangeWatch()).current;
   const alive = useRef(true);
+  const writes = useRef(0);
 
   useEffect(() => {
     alive.current = true;
@@ -99,9 +115,13 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
     let start: ReturnType<typeof setTimeout> | undefined;
 
     const tick = async () => {
+      const seq = writes.current;
       try {
         const text = await LocalStore.getShoppingCartText();
-        if (alive.current && watch.changed(text)) dispatch({ type: 'cart', shoppingCart: readKey('shoppingCart', text) as CartItem[] });
+        // A read that started before this screen's own write would show the cart as it was.
+        if (!alive.current || seq !== writes.current) return;
+        if (watch.changed(text))
+          dispatch({ type: 'cart', shoppingCart: readKey('shoppingCart', text) as CartItem[] });
       } catch {
         // An unreadable store is tried again on the next tick.
       }
@@ -110,7 +130,13 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
     LocalStore.getSeveral(['company', 'shoppingCart', 'general_discount'] as const)
       .then(
         ([company, shoppingCart, general_discount]) => {
-          if (alive.current) dispatch({ type: 'opened', company, shoppingCart: shoppingCart as CartItem[], general_discount });
+          if (alive.current)
+            dispatch({
+              type: 'opened',
+              company,
+              shoppingCart: shoppingCart as CartItem[],
+              general_discount,
+            });
         },
         () => undefined, // shown as an empty cart; the poll picks up the cart when it can be read
       )
@@ -133,6 +159,7 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
   const written = useCallback(
     (cart: CartItem[] | null) => {
       if (cart === null || !alive.current) return;
+      writes.current += 1;
       watch.accept(JSON.stringify(cart));
       dispatch({ type: 'cart', shoppingCart: cart });
     },
@@ -157,7 +184,10 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
   };
 
   const onPlus = (line: CartItem, position: number) => {
-    plusQuantity(position, line).then((change) => written(change.cart), () => undefined);
+    plusQuantity(position, line).then(
+      (change) => written(change.cart),
+      () => undefined,
+    );
   };
 
   const onCancelRemoval = () => dispatch({ type: 'done' });
@@ -169,13 +199,17 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
     removeCartLine(item.position, item.line, addPoints).then(
       (change) => {
         if (!alive.current) return;
-        if (change.cart) watch.accept(JSON.stringify(change.cart));
+        if (change.cart) {
+          writes.current += 1;
+          watch.accept(JSON.stringify(change.cart));
+        }
         dispatch({ type: 'done', shoppingCart: change.cart ?? undefined });
       },
       (error) => {
         if (!alive.current) return;
         dispatch({ type: 'done' });
-        if (error instanceof PointsNotReturnedError) showNotice(t('checkInternetConnection'), 'error');
+        if (error instanceof PointsNotReturnedError)
+          showNotice(t('checkInternetConnection'), 'error');
       },
     );
   };
@@ -226,7 +260,12 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
             ListFooterComponent={
               lines.length <= STRIP_MAX_LINES ? (
                 <View style={styles.strip}>
-                  <RecommendedStrip product_id={0} category_id={0} include_bg={1} title={t('sureyourlike')} />
+                  <RecommendedStrip
+                    product_id={0}
+                    category_id={0}
+                    include_bg={1}
+                    title={t('sureyourlike')}
+                  />
                 </View>
               ) : null
             }
@@ -258,9 +297,19 @@ function Divider() {
 
 const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.divider,
+    marginHorizontal: 12,
+  },
   strip: { marginTop: 16, paddingHorizontal: 12 },
   emptyContent: { paddingBottom: 24, paddingHorizontal: 12 },
   emptyNote: { alignItems: 'center', paddingTop: 24, paddingBottom: 32 },
-  emptyText: { marginTop: 16, fontSize: 17, fontWeight: '600', color: Palette.text, textAlign: 'center' },
+  emptyText: {
+    marginTop: 16,
+    fontSize: 17,
+    fontWeight: '600',
+    color: Palette.text,
+    textAlign: 'center',
+  },
 });

@@ -15,7 +15,13 @@ type Line = EditableLine & { name: string; width?: number; height?: number };
 const rice: Line = { id: 1, name: 'Arroz', quantity: 2 };
 const tileA: Line = { id: 7, name: 'Cerámica', quantity: 1, width: 2, height: 3 };
 const tileB: Line = { id: 7, name: 'Cerámica', quantity: 1, width: 4, height: 1 };
-const gift: Line = { id: 1, name: 'Regalo - Arroz', quantity: 2, points: 50, product_point_client_id: 9 };
+const gift: Line = {
+  id: 1,
+  name: 'Regalo - Arroz',
+  quantity: 2,
+  points: 50,
+  product_point_client_id: 9,
+};
 
 describe('quantityOf', () => {
   it.each<[unknown, number]>([
@@ -124,7 +130,10 @@ describe('plusLine', () => {
     ['a non-numeric quantity becomes 1', 'x', 1],
   ])('%s', (_name, quantity, expected) => {
     const line = { ...rice, quantity };
-    expect(plusLine([tileA, line], 1, line).write).toEqual([tileA, { ...rice, quantity: expected }]);
+    expect(plusLine([tileA, line], 1, line).write).toEqual([
+      tileA,
+      { ...rice, quantity: expected },
+    ]);
   });
 
   it('never raises a gift line', () => {

@@ -43,7 +43,11 @@ export function sameLine(a: EditableLine, b: EditableLine): boolean {
  * Where the chosen line sits in the stored list: at its shown position when it is still there,
  * otherwise wherever it moved to; -1 when it is gone.
  */
-export function locateLine<L extends EditableLine>(list: readonly L[], position: number, chosen: EditableLine): number {
+export function locateLine<L extends EditableLine>(
+  list: readonly L[],
+  position: number,
+  chosen: EditableLine,
+): number {
   const at = list[position];
   if (at !== undefined && sameLine(at, chosen)) return position;
   return list.findIndex((line) => sameLine(line, chosen));
@@ -66,26 +70,43 @@ function replaceAt<L>(list: readonly L[], index: number, line: L): L[] {
 }
 
 /** Minus: one less, or the removal confirmation when that would leave nothing. */
-export function minusLine<L extends EditableLine>(list: readonly L[], position: number, chosen: EditableLine): EditResult<L> {
+export function minusLine<L extends EditableLine>(
+  list: readonly L[],
+  position: number,
+  chosen: EditableLine,
+): EditResult<L> {
   const index = locateLine(list, position, chosen);
   if (index < 0) return nothing();
   const line = list[index];
   const quantity = quantityOf(line);
   const next = quantity === 0 ? 0 : quantity - 1;
-  if (next > 0) return { write: replaceAt(list, index, { ...line, quantity: next }), line: null, index };
+  if (next > 0)
+    return { write: replaceAt(list, index, { ...line, quantity: next }), line: null, index };
   return { write: null, line, index };
 }
 
 /** Plus: one more. Gift items have a fixed reward and never grow. */
-export function plusLine<L extends EditableLine>(list: readonly L[], position: number, chosen: EditableLine): EditResult<L> {
+export function plusLine<L extends EditableLine>(
+  list: readonly L[],
+  position: number,
+  chosen: EditableLine,
+): EditResult<L> {
   const index = locateLine(list, position, chosen);
   if (index < 0 || isGiftItem(list[index])) return nothing();
   const line = list[index];
-  return { write: replaceAt(list, index, { ...line, quantity: quantityOf(line) + 1 }), line: null, index };
+  return {
+    write: replaceAt(list, index, { ...line, quantity: quantityOf(line) + 1 }),
+    line: null,
+    index,
+  };
 }
 
 /** Remove: that one line only, even when other lines are of the same product. */
-export function removeLine<L extends EditableLine>(list: readonly L[], position: number, chosen: EditableLine): EditResult<L> {
+export function removeLine<L extends EditableLine>(
+  list: readonly L[],
+  position: number,
+  chosen: EditableLine,
+): EditResult<L> {
   const index = locateLine(list, position, chosen);
   if (index < 0) return nothing();
   return { write: list.filter((_, i) => i !== index), line: list[index], index };

@@ -1,13 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LocalStore } from '@/store/localStore';
-import { minusQuantity, plusQuantity, PointsNotReturnedError, removeCartLine } from './cartOperations';
+import {
+  minusQuantity,
+  plusQuantity,
+  PointsNotReturnedError,
+  removeCartLine,
+} from './cartOperations';
 
-type Line = { id: number; name: string; quantity: unknown; width?: number; height?: number; points?: number; product_point_client_id?: number };
+type Line = {
+  id: number;
+  name: string;
+  quantity: unknown;
+  width?: number;
+  height?: number;
+  points?: number;
+  product_point_client_id?: number;
+};
 
 const rice: Line = { id: 1, name: 'Arroz', quantity: 2 };
 const tileA: Line = { id: 7, name: 'Cerámica', quantity: 1, width: 2, height: 3 };
 const tileB: Line = { id: 7, name: 'Cerámica', quantity: 1, width: 4, height: 1 };
-const gift: Line = { id: 1, name: 'Regalo - Arroz', quantity: 2, points: 50, product_point_client_id: 9 };
+const gift: Line = {
+  id: 1,
+  name: 'Regalo - Arroz',
+  quantity: 2,
+  points: 50,
+  product_point_client_id: 9,
+};
 
 const stored = () => LocalStore.getShoppingCart<Line>();
 
@@ -18,9 +37,15 @@ beforeEach(async () => {
 describe('quantity changes on the stored cart', () => {
   it('minus and plus write the stored list back', async () => {
     await LocalStore.setShoppingCart([rice, tileA]);
-    await expect(minusQuantity(0, rice)).resolves.toEqual({ cart: [{ ...rice, quantity: 1 }, tileA], line: null });
+    await expect(minusQuantity(0, rice)).resolves.toEqual({
+      cart: [{ ...rice, quantity: 1 }, tileA],
+      line: null,
+    });
     await plusQuantity(1, tileA);
-    expect(await stored()).toEqual([{ ...rice, quantity: 1 }, { ...tileA, quantity: 2 }]);
+    expect(await stored()).toEqual([
+      { ...rice, quantity: 1 },
+      { ...tileA, quantity: 2 },
+    ]);
   });
 
   it('work on what the previous change wrote, not on the shown copy', async () => {
@@ -46,7 +71,10 @@ describe('removeCartLine', () => {
   it('removes only the chosen of two area lines and gives no points for it', async () => {
     const givePoints = jest.fn();
     await LocalStore.setShoppingCart([tileA, tileB]);
-    await expect(removeCartLine(0, tileA, givePoints)).resolves.toEqual({ cart: [tileB], line: tileA });
+    await expect(removeCartLine(0, tileA, givePoints)).resolves.toEqual({
+      cart: [tileB],
+      line: tileA,
+    });
     expect(await stored()).toEqual([tileB]);
     expect(givePoints).not.toHaveBeenCalled();
   });
@@ -62,7 +90,9 @@ describe('removeCartLine', () => {
   it('keeps the gift when its points could not be given back', async () => {
     const givePoints = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
     await LocalStore.setShoppingCart([gift]);
-    await expect(removeCartLine(0, gift, givePoints)).rejects.toBeInstanceOf(PointsNotReturnedError);
+    await expect(removeCartLine(0, gift, givePoints)).rejects.toBeInstanceOf(
+      PointsNotReturnedError,
+    );
     expect(await stored()).toEqual([gift]);
   });
 

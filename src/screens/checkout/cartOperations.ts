@@ -4,7 +4,15 @@
  */
 import { LocalStore } from '@/store/localStore';
 import type { Num } from '@/backend/records';
-import { giftPoints, isGiftItem, minusLine, plusLine, removeLine, type EditableLine, type EditResult } from './cartEdits';
+import {
+  giftPoints,
+  isGiftItem,
+  minusLine,
+  plusLine,
+  removeLine,
+  type EditableLine,
+  type EditResult,
+} from './cartEdits';
 
 export interface CartChange<L> {
   /** The cart as written, or null when nothing was written. */
@@ -44,12 +52,18 @@ async function change<L extends EditableLine>(
 }
 
 /** One less of the line shown at `position`; at 1 or below it hands back the line to confirm. */
-export function minusQuantity<L extends EditableLine>(position: number, chosen: L): Promise<CartChange<L>> {
+export function minusQuantity<L extends EditableLine>(
+  position: number,
+  chosen: L,
+): Promise<CartChange<L>> {
   return change<L>((list) => minusLine(list, position, chosen));
 }
 
 /** One more of the line shown at `position`. */
-export function plusQuantity<L extends EditableLine>(position: number, chosen: L): Promise<CartChange<L>> {
+export function plusQuantity<L extends EditableLine>(
+  position: number,
+  chosen: L,
+): Promise<CartChange<L>> {
   return change<L>((list) => plusLine(list, position, chosen));
 }
 

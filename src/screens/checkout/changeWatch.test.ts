@@ -4,7 +4,11 @@ describe('createChangeWatch', () => {
   it.each<[string, (string | null | undefined)[], boolean[]]>([
     ['first read always counts, even when missing', [null], [true]],
     ['same text twice is skipped', ['[]', '[]'], [true, false]],
-    ['a changed text counts again', ['[{"id":1}]', '[{"id":1}]', '[{"id":2}]'], [true, false, true]],
+    [
+      'a changed text counts again',
+      ['[{"id":1}]', '[{"id":1}]', '[{"id":2}]'],
+      [true, false, true],
+    ],
     ['missing and empty are the same value', [null, '', undefined], [true, false, false]],
     ['going back to an earlier text counts', ['a', 'b', 'a'], [true, true, true]],
   ])('%s', (_name, texts, expected) => {

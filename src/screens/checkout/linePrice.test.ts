@@ -9,20 +9,50 @@ import {
   type PricedCartLine,
 } from './linePrice';
 
-const plain: PricedCartLine = { real_price: 113, quantity: 2, width: 1, height: 1, modifiers: [], selected_taxes: [{ percent: 13 }] };
+const plain: PricedCartLine = {
+  real_price: 113,
+  quantity: 2,
+  width: 1,
+  height: 1,
+  modifiers: [],
+  selected_taxes: [{ percent: 13 }],
+};
 const withOptions: PricedCartLine = {
   ...plain,
   quantity: 1,
   modifiers: [
-    { id: 1, name: 'Extras', options: [{ name: 'Queso', price: 10, apply: 1 }, { name: 'Tocino', price: 50, apply: 0 }] },
+    {
+      id: 1,
+      name: 'Extras',
+      options: [
+        { name: 'Queso', price: 10, apply: 1 },
+        { name: 'Tocino', price: 50, apply: 0 },
+      ],
+    },
     { id: 2, name: 'Salsa', options: [{ name: 'Picante', price: '5', apply: '1' }] },
   ],
 };
-const area: PricedCartLine = { real_price: '10', quantity: 2, width: 2, height: 3, modifiers: [], selected_taxes: [] };
-const categoryOff: PricedCartLine = { ...plain, category_discount: { id: 4, percent: 20 }, product_discount: { id: 5, percent: 5 } };
+const area: PricedCartLine = {
+  real_price: '10',
+  quantity: 2,
+  width: 2,
+  height: 3,
+  modifiers: [],
+  selected_taxes: [],
+};
+const categoryOff: PricedCartLine = {
+  ...plain,
+  category_discount: { id: 4, percent: 20 },
+  product_discount: { id: 5, percent: 5 },
+};
 const productOff: PricedCartLine = { ...plain, product_discount: { id: 5, percent: '5' } };
 
-const general = (type_id: number, percent: number): Discount => ({ id: 1, type_id, percent, products_id: [] });
+const general = (type_id: number, percent: number): Discount => ({
+  id: 1,
+  type_id,
+  percent,
+  products_id: [],
+});
 
 describe('lineDiscountPercent', () => {
   it.each<[string, PricedCartLine, Discount | null, number]>([

@@ -4,7 +4,15 @@
  * priced before taxes and the taxes put back on top.
  */
 import { addTaxes, getDiscountPrice, removeTaxes } from '@/cart/pricing';
-import { isFlagOn, toDecimal, type Discount, type DiscountRef, type Modifier, type Num, type TaxEntry } from '@/backend/records';
+import {
+  isFlagOn,
+  toDecimal,
+  type Discount,
+  type DiscountRef,
+  type Modifier,
+  type Num,
+  type TaxEntry,
+} from '@/backend/records';
 import { quantityOf } from './cartEdits';
 
 /** The fields of a cart line its prices are made of. */
@@ -20,7 +28,10 @@ export interface PricedCartLine {
 }
 
 /** The percentage taken off this line: general discount, else category, else product discount. */
-export function lineDiscountPercent(line: PricedCartLine, general_discount: Discount | null | undefined): number {
+export function lineDiscountPercent(
+  line: PricedCartLine,
+  general_discount: Discount | null | undefined,
+): number {
   if (general_discount != null) return toDecimal(general_discount.percent);
   if (line.category_discount != null) return toDecimal(line.category_discount.percent);
   if (line.product_discount != null) return toDecimal(line.product_discount.percent);
@@ -33,31 +44,50 @@ export function lineBasePrice(line: PricedCartLine): number {
   if (modifiers.length === 0) return toDecimal(line.real_price);
   let price = removeTaxes(line.real_price, line.selected_taxes);
   for (const modifier of modifiers)
-    for (const option of modifier.options ?? []) if (isFlagOn(option.apply)) price += toDecimal(option.price);
+    for (const option of modifier.options ?? [])
+      if (isFlagOn(option.apply)) price += toDecimal(option.price);
   return addTaxes(price, line.selected_taxes);
 }
 
-export function lineUnitPrice(line: PricedCartLine, general_discount: Discount | null | undefined): number {
+export function lineUnitPrice(
+  line: PricedCartLine,
+  general_discount: Discount | null | undefined,
+): number {
   return getDiscountPrice(lineBasePrice(line), lineDiscountPercent(line, general_discount));
 }
 
 /** Quantity × area × unit price; lines not sold by area carry a width and height of 1. */
-export function lineTotal(line: PricedCartLine, general_discount: Discount | null | undefined): number {
-  return quantityOf(line) * (toDecimal(line.width) * toDecimal(line.height)) * lineUnitPrice(line, general_discount);
+export function lineTotal(
+  line: PricedCartLine,
+  general_discount: Discount | null | undefined,
+): number {
+  return (
+    quantityOf(line) *
+    (toDecimal(line.width) * toDecimal(line.height)) *
+    lineUnitPrice(line, general_discount)
+  );
 }
 
-export function cartTotal(lines: readonly PricedCartLine[], general_discount: Discount | null | undefined): number {
+export function cartTotal(
+  lines: readonly PricedCartLine[],
+  general_discount: Discount | null | undefined,
+): number {
   let total = 0;
   for (const line of lines) total += lineTotal(line, general_discount);
   return total;
 }
 
 /** The price row of a line: the shown price with the discount, without modifier options. */
-export function lineShownPrice(line: PricedCartLine, general_discount: Discount | null | undefined): number {
+export function lineShownPrice(
+  line: PricedCartLine,
+  general_discount: Discount | null | undefined,
+): number {
   return getDiscountPrice(line.real_price, lineDiscountPercent(line, general_discount));
 }
 
 /** Lines sold by area show their measures. */
 export function isAreaLine(line: { unit_type_abbreviation?: unknown }): boolean {
-  return typeof line.unit_type_abbreviation === 'string' && line.unit_type_abbreviation.trim() === 'M2';
+  return (
+    typeof line.unit_type_abbreviation === 'string' && line.unit_type_abbreviation.trim() === 'M2'
+  );
 }
