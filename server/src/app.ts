@@ -60,6 +60,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
         removeAdditional: true,
         useDefaults: true,
         allErrors: false,
+        allowUnionTypes: true,
       },
     },
     forceCloseConnections: true,

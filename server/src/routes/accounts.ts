@@ -143,9 +143,11 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post<{ Body: { email: string } }>(
     '/recoverPassword',
     { schema: { body: body({ email }) } },
-    async (req) => {
+    async (req, reply) => {
+      // "1" as a JSON text when a mail went out, as the app expects.
+      reply.type('application/json; charset=utf-8');
       const c = customerByEmail(db, req.body.email);
-      if (!c) return '0';
+      if (!c) return JSON.stringify('0');
       const token = randomBytes(24).toString('base64url');
       const link = `${urlFor(req)('/online_orders/reset_password')}?token=${token}`;
       db.transaction(() => {
@@ -164,7 +166,7 @@ export default async function accountRoutes(app: FastifyInstance) {
           `Hola ${c.name}:\n\nRecibimos una solicitud para cambiar la contraseña de su cuenta. Para elegir una nueva, abra este enlace en los próximos ${RESET_MINUTES} minutos:\n\n${link}\n\nSi usted no lo pidió, ignore este mensaje; su contraseña no cambia.`,
         );
       })();
-      return '1';
+      return JSON.stringify('1');
     },
   );
 }

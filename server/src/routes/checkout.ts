@@ -175,15 +175,13 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         .run(address_id, customer_id);
       const address = addressesOf(db, customer_id);
       if (removed.changes === 0)
-        return reply
-          .code(404)
-          .send({
-            statusCode: 404,
-            error: 'Not Found',
-            message: `address ${address_id} is not this customer's`,
-            state: false,
-            address,
-          });
+        return reply.code(404).send({
+          statusCode: 404,
+          error: 'Not Found',
+          message: `address ${address_id} is not this customer's`,
+          state: false,
+          address,
+        });
       return { state: true, address };
     },
   );

@@ -10,6 +10,7 @@ import { getSetting } from '../services/settings';
 
 interface TileRow {
   id: number;
+  position: number;
   widget_id: number | null;
   photo_url: string;
   text_1: string;
@@ -41,7 +42,7 @@ export default async function homeRoutes(app: FastifyInstance) {
          WHERE ${where} ORDER BY b.widget_id, b.position`,
       )
       .all() as TileRow[];
-    return rows.map(({ id: _id, ...t }) => ({
+    return rows.map(({ id: _id, position: _p, ...t }) => ({
       ...t,
       photo_url: u(t.photo_url),
       category_name: t.category_name ?? '',
