@@ -124,8 +124,9 @@ describe('prices and totals', () => {
     fireEvent.press(screen.getByTestId('modifier-0-option-0'));
     fireEvent.press(screen.getByTestId('modifier-0-option-1'));
     fireEvent.press(screen.getByTestId('modifier-1-option-0'));
-    expect(screen.getByTestId('modifier-2-option-0').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByTestId('modifier-2-option-1').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('modifier-2-option-0')).toBeChecked();
+    expect(screen.getByTestId('modifier-2-option-1')).toBeChecked();
+    expect(screen.getByTestId('modifier-1-option-0')).toBeChecked();
     // 100 + 5 + 7 + 3, plus the twin modifier's 50 + 70.
     expect(text('product-total')).toBe('CRC 235.00');
   });
@@ -169,22 +170,22 @@ describe('favourite and cart', () => {
     await openProduct(product());
     fireEvent.press(screen.getByTestId('product-favorite'));
     expect(saveProductFavorite).toHaveBeenCalledWith(7);
-    expect(screen.getByTestId('product-favorite').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('product-favorite')).toBeSelected();
     await settle();
     answer(0);
     await settle();
-    expect(screen.getByTestId('product-favorite').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('product-favorite')).not.toBeSelected();
   });
 
   it('adds with the choices, is busy for 500 ms, and a second add with other choices merges', async () => {
     await openProduct(product({ modifiers: [modifier(1, [10, 20])] }));
     fireEvent.press(screen.getByTestId('modifier-0-option-0'));
     fireEvent.press(screen.getByTestId('product-add'));
-    expect(screen.getByTestId('product-add').props.accessibilityState.busy).toBe(true);
+    expect(screen.getByTestId('product-add')).toBeBusy();
     await settle(499);
-    expect(screen.getByTestId('product-add').props.accessibilityState.busy).toBe(true);
+    expect(screen.getByTestId('product-add')).toBeBusy();
     await settle(1);
-    expect(screen.getByTestId('product-add').props.accessibilityState.busy).toBe(false);
+    expect(screen.getByTestId('product-add')).not.toBeBusy();
 
     fireEvent.press(screen.getByTestId('modifier-0-option-0'));
     fireEvent.press(screen.getByTestId('modifier-0-option-1'));

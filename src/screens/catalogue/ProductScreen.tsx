@@ -150,7 +150,7 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('favorites')}
-            accessibilityState={{ selected: toInt(product.is_favorite) === 1 }}
+            aria-selected={toInt(product.is_favorite) === 1}
             onPress={onFavorite}
             style={styles.heart}
             testID="product-favorite"
@@ -206,7 +206,7 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
                         <Pressable
                           key={position}
                           accessibilityRole="checkbox"
-                          accessibilityState={{ checked }}
+                          aria-checked={checked}
                           accessibilityLabel={label.replace('\n', ' ')}
                           onPress={() => onSelectModifier(modifier.id, position)}
                           style={styles.option}
@@ -299,7 +299,8 @@ function BottomBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('add')}
-          accessibilityState={{ disabled: loading, busy: loading }}
+          aria-disabled={loading}
+          aria-busy={loading}
           disabled={loading}
           onPress={onAdd}
           style={styles.addButton}

@@ -9,7 +9,8 @@ export function SeeMoreButton({ loading, onPress }: { loading: boolean; onPress:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('seeMore')}
-      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-disabled={loading}
+      aria-busy={loading}
       disabled={loading}
       onPress={onPress}
       style={styles.button}
