@@ -1,0 +1,556 @@
+import {
+  startServer,
+  customerId,
+  productId,
+  snapshot,
+  TODAY,
+  type Answer,
+  type TestServer,
+} from './helpers';
+import { orderBody, TINY_PNG, type OrderChoices } from './orderBody';
+import { setSetting } from '../src/services/settings';
+
+let s: TestServer;
+let maria: { id: number; name: string; email: string };
+let staff: number;
+let home: number;
+beforeAll(async () => {
+  s = await startServer();
+  maria = {
+    id: customerId(s.db, 'maria@surtiva.cr'),
+    name: 'María Fernanda Rojas',
+    email: 'maria@surtiva.cr',
+  };
+  staff = customerId(s.db, 'tienda@surtiva.cr');
+  home = s.db
+    .prepare("SELECT id FROM addresses WHERE customer_id = ? AND title_address = 'Casa'")
+    .pluck()
+    .get(maria.id) as number;
+});
+afterAll(() => s.close());
+
+const p = (name: string) => productId(s.db, name);
+const pickUp = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}): OrderChoices => ({
+  customer: maria,
+  lines,
+  delivered_method: 2,
+  payment_method: 6,
+  ...over,
+});
+const courier = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}): OrderChoices => ({
+  customer: maria,
+  lines,
+  delivered_method: 1,
+  payment_method: 5,
+  address_id: home,
+  provider: { id: 1, amount: 1500 },
+  ...over,
+});
+const stored = (orderId: number) =>
+  s.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as Answer;
+const lines = (orderId: number) =>
+  s.db
+    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position')
+    .all(orderId) as Answer[];
+
+describe('placing an order', () => {
+  it('accepts an order priced as the app prices it and stores it in state 1', async () => {
+    const body = await orderBody(
+      s,
+      pickUp([
+        { id: p('Banano'), quantity: 1.5 },
+        { id: p('Ron añejo 7 años 750 ml'), quantity: 2 },
+        { id: p('Queso Turrialba'), quantity: 0.5 },
+      ]),
+    );
+    const res = await s.post('addOrder', body);
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ order_number: expect.any(Number), order_id: expect.any(Number) });
+    const o = stored(res.body.order_id);
+    expect(o).toMatchObject({
+      state_id: 1,
+      customer_id: maria.id,
+      delivered_method: 2,
+      payment_method: 6,
+      is_paid: 0,
+      shipping: 0,
+    });
+    expect(o.total).toBeCloseTo(body.total as number, 6);
+    const ls = lines(res.body.order_id);
+    expect(ls.map((l) => l.name)).toEqual(['Banano', 'Ron añejo 7 años 750 ml', 'Queso Turrialba']);
+    // The banana's category discount travels on its line.
+    expect(ls[0]).toMatchObject({ discount_percent: 10, quantity: 1.5 });
+  });
+
+  it('adds a shipping line "Envío" with the provider’s charge', async () => {
+    const body = await orderBody(
+      s,
+      courier([{ id: p('Leche entera'), quantity: 3 }], { payment_method: 4 }),
+    );
+    const res = await s.post('addOrder', body);
+    const ls = lines(res.body.order_id);
+    expect(ls[ls.length - 1]).toMatchObject({
+      name: 'Envío',
+      price: 1500,
+      total: 1500,
+      is_shipping: 1,
+    });
+    expect(stored(res.body.order_id)).toMatchObject({
+      shipping: 1500,
+      express_service_type_id: 1,
+      is_paid: 1,
+      customer_city: 'San Pedro',
+    });
+  });
+
+  it('charges no delivery once the free-delivery amount is reached', async () => {
+    const body = await orderBody(
+      s,
+      courier([{ id: p('Tequila reposado 750 ml'), quantity: 3 }], { provider: null, shipping: 0 }),
+    );
+    const res = await s.post('addOrder', body);
+    expect(res.body.order_number).toBeGreaterThan(0);
+    expect(lines(res.body.order_id).some((l) => l.name === 'Envío')).toBe(false);
+  });
+
+  it('prices delivery by zone when the store uses no providers, and refuses below the zone minimum', async () => {
+    setSetting(s.db, 'shipping_mode', 'zones');
+    try {
+      const body = await orderBody(
+        s,
+        courier([{ id: p('Café en grano de altura 340 g'), quantity: 2 }], {
+          provider: null,
+          shipping: 1000,
+        }),
+      );
+      const res = await s.post('addOrder', body);
+      expect(res.body.order_number).toBeGreaterThan(0);
+      expect(stored(res.body.order_id).shipping).toBe(1000);
+      const before = snapshot(s.db);
+      const small = await orderBody(
+        s,
+        courier([{ id: p('Sal marina 1 kg'), quantity: 1 }], { provider: null, shipping: 1000 }),
+      );
+      expect((await s.post('addOrder', small)).body).toBe(0);
+      expect(snapshot(s.db)).toEqual(before);
+    } finally {
+      setSetting(s.db, 'shipping_mode', 'providers');
+    }
+  });
+
+  it('applies a discount code in effect and the general discount when it is on', async () => {
+    const code = (await s.post('getDiscountByCode', { code: 'CAFE25', date: TODAY })).body;
+    const body = await orderBody(
+      s,
+      pickUp(
+        [
+          { id: p('Café en grano de altura 340 g'), quantity: 2 },
+          { id: p('Pan cuadrado blanco'), quantity: 1 },
+        ],
+        { discount: code },
+      ),
+    );
+    const res = await s.post('addOrder', body);
+    expect(stored(res.body.order_id)).toMatchObject({
+      discount_id: code.id,
+      is_general_discount: 0,
+      discount_percent: 0,
+    });
+    expect(lines(res.body.order_id).map((l) => l.discount_percent)).toEqual([25, 0]);
+
+    s.db.prepare("UPDATE discounts SET active = 1 WHERE kind = 'general'").run();
+    try {
+      const general = (await s.post('getCompany', { date: TODAY })).body.general_discount;
+      expect(general).toMatchObject({ type_id: 1, percent: 5 });
+      const g = await orderBody(
+        s,
+        pickUp([{ id: p('Pan cuadrado blanco'), quantity: 2 }], { discount: general }),
+      );
+      const ok = await s.post('addOrder', g);
+      expect(stored(ok.body.order_id)).toMatchObject({
+        is_general_discount: 1,
+        discount_percent: 5,
+        discount_name: 'Descuento de temporada',
+      });
+    } finally {
+      s.db.prepare("UPDATE discounts SET active = 0 WHERE kind = 'general'").run();
+    }
+  });
+
+  it('keeps the receipt photo as a file', async () => {
+    const body = await orderBody(
+      s,
+      courier([{ id: p('Cloro 3,8 L'), quantity: 1 }], {
+        payment_method: 7,
+        sinpe_payment_id: 1,
+        photo_url: TINY_PNG,
+      }),
+    );
+    const res = await s.post('addOrder', body);
+    const o = stored(res.body.order_id);
+    expect(o.receipt_photo_url).toMatch(/^\/uploads\/receipts\/[a-f0-9]{32}\.png$/);
+    expect(o).toMatchObject({ sinpe_payment_id: 1, reference_phone_number: '88887777' });
+    expect((await s.app.inject({ method: 'GET', url: o.receipt_photo_url })).statusCode).toBe(200);
+  });
+
+  it('accepts a total within 0.01 of its own and refuses one further off', async () => {
+    const body = await orderBody(s, pickUp([{ id: p('Papa'), quantity: 2 }]));
+    expect(
+      (await s.post('addOrder', { ...body, total: (body.total as number) + 0.009 })).body
+        .order_number,
+    ).toBeGreaterThan(0);
+    const before = snapshot(s.db);
+    const res = await s.post('addOrder', { ...body, total: (body.total as number) - 0.5 });
+    expect(res.body).toBe(0);
+    expect(
+      decodeURIComponent(
+        String(
+          res.status === 200 &&
+            (
+              await s.app.inject({
+                method: 'POST',
+                url: '/ecommerce/addOrder',
+                headers: { 'content-type': 'application/json' },
+                payload: JSON.stringify({ ...body, total: 1 }),
+              })
+            ).headers['x-refused-because'],
+        ),
+      ),
+    ).toMatch(/differs/);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  it('rebuilds lines from its own catalogue: a lowered price sent by the app does not count', async () => {
+    const body = await orderBody(s, pickUp([{ id: p('Ron añejo 7 años 750 ml'), quantity: 1 }]));
+    const products = (body.products as Answer[]).map((l) => ({ ...l, price: 1, real_price: 1 }));
+    const before = snapshot(s.db);
+    expect((await s.post('addOrder', { ...body, products, total: 1 })).body).toBe(0);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  const refusals: [string, (b: Answer) => Answer][] = [
+    ['an unknown customer', (b) => ({ ...b, customer_id: 99999 })],
+    ['no lines', (b) => ({ ...b, products: [] })],
+    ['an unknown product', (b) => ({ ...b, products: [{ ...b.products[0], id: 424242 }] })],
+    ['a quantity of 0', (b) => ({ ...b, products: [{ ...b.products[0], quantity: 0 }] })],
+    [
+      'half a bottle of something sold whole',
+      (b) => ({ ...b, products: [{ ...b.products[0], quantity: 0.5 }] }),
+    ],
+    ['a card payment, which is not offered', (b) => ({ ...b, payment_method: 2 })],
+    [
+      'paying at the store with courier delivery',
+      (b) => ({ ...b, delivered_method: 1, address_id: home, express_service_type_id: 1 }),
+    ],
+    ['SINPE without an account', (b) => ({ ...b, payment_method: 7, sinpe_payment_id: null })],
+    [
+      'courier delivery without an address',
+      (b) => ({ ...b, delivered_method: 1, payment_method: 5, express_service_type_id: 1 }),
+    ],
+    [
+      'someone else’s address',
+      (b) => ({
+        ...b,
+        delivered_method: 1,
+        payment_method: 5,
+        express_service_type_id: 1,
+        address_id: 9,
+      }),
+    ],
+    [
+      'an unknown shipping provider',
+      (b) => ({
+        ...b,
+        delivered_method: 1,
+        payment_method: 5,
+        address_id: home,
+        express_service_type_id: 77,
+      }),
+    ],
+    ['a discount that is not in effect', (b) => ({ ...b, discount_id: 11 })],
+    [
+      'a reward that was never claimed',
+      (b) => ({ ...b, products: [{ ...b.products[0], product_point_client_id: 1 }] }),
+    ],
+  ];
+  it.each(refusals)('refuses %s with 0 and stores nothing', async (_what, change) => {
+    const body = await orderBody(
+      s,
+      pickUp([{ id: p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
+    );
+    const before = snapshot(s.db);
+    const res = await s.post('addOrder', change(body));
+    expect(res.status).toBe(200);
+    expect(res.body).toBe(0);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  const malformed: [string, (b: Answer) => Answer][] = [
+    ['a negative quantity', (b) => ({ ...b, products: [{ ...b.products[0], quantity: -1 }] })],
+    ['lines that are not a list', (b) => ({ ...b, products: 'all of them' })],
+    ['a total that is no number', (b) => ({ ...b, total: 'mucho' })],
+    ['a thousand-digit id', (b) => ({ ...b, customer_id: '7'.repeat(1000) })],
+    ['SQL in an id', (b) => ({ ...b, address_id: '1 OR 1=1' })],
+    ['no customer', (b) => ({ ...b, customer_id: undefined })],
+    ['a line without id', (b) => ({ ...b, products: [{ quantity: 1 }] })],
+    ['an unknown delivery method', (b) => ({ ...b, delivered_method: 9 })],
+  ];
+  it.each(malformed)('answers %s with 400 and stores nothing', async (_what, change) => {
+    const body = await orderBody(
+      s,
+      pickUp([{ id: p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
+    );
+    const before = snapshot(s.db);
+    const res = await s.post('addOrder', change(body));
+    expect(res.status).toBe(400);
+    expect(res.body.message).toEqual(expect.any(String));
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  it('answers a body that is not JSON with 400, and one over the size limit with 413', async () => {
+    const before = snapshot(s.db);
+    expect((await s.postRaw('addOrder', '{"customer_id": 1,')).status).toBe(400);
+    expect(
+      (await s.postRaw('addOrder', `{"photo_url":"${'A'.repeat(9 * 1024 * 1024)}"}`)).status,
+    ).toBe(413);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  it('gives 50 simultaneous orders 50 distinct numbers and loses none', async () => {
+    const body = await orderBody(s, pickUp([{ id: p('Agua pura 1,5 L'), quantity: 1 }]));
+    const before = s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
+    const answers = await Promise.all(Array.from({ length: 50 }, () => s.post('addOrder', body)));
+    const numbers = answers.map((a) => a.body.order_number);
+    expect(new Set(numbers).size).toBe(50);
+    expect(numbers.every((n) => n > 0)).toBe(true);
+    expect(s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(before + 50);
+  });
+
+  it('tells the store and e-mails the customer through the outbox', async () => {
+    const body = await orderBody(s, pickUp([{ id: p('Papa'), quantity: 1 }]));
+    const { order_number, order_id } = (await s.post('addOrder', body)).body;
+    expect((await s.post('sendNotification', { order_number })).status).toBe(200);
+    expect((await s.post('sendEmail', { order_id })).status).toBe(200);
+    const out = s.db
+      .prepare('SELECT kind, recipient, subject FROM outbox ORDER BY id DESC LIMIT 5')
+      .all() as Answer[];
+    expect(out).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ kind: 'notification', subject: `Nuevo pedido #${order_number}` }),
+        expect.objectContaining({
+          kind: 'email',
+          recipient: maria.email,
+          subject: `Su pedido #${order_number} fue recibido`,
+        }),
+      ]),
+    );
+    expect((await s.post('sendEmail', { order_id: 999999 })).status).toBe(404);
+    expect((await s.post('sendNotification', { order_number: 'x' })).status).toBe(400);
+  });
+});
+
+describe('order lists', () => {
+  const history = (over: Record<string, unknown> = {}) =>
+    s.post('getOrderHistory', {
+      state: 'all',
+      search: '',
+      start_date: '',
+      end_date: '',
+      customer_id: maria.id,
+      page: 0,
+      items: 30,
+      ...over,
+    });
+
+  it('lists the customer’s own orders, newest first, with the fields the screens read', async () => {
+    const res = await history();
+    expect(res.body.length).toBeGreaterThan(8);
+    expect(res.body.every((o: Answer) => o.customer_id === maria.id)).toBe(true);
+    const dates = res.body.map((o: Answer) => o.creation_date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    for (const key of [
+      'order_id',
+      'order_number',
+      'creation_date',
+      'state_id',
+      'currency',
+      'subtotal',
+      'discount',
+      'tax',
+      'total',
+      'products',
+      'customer_name',
+      'customer_address',
+      'customer_latitude',
+    ])
+      expect(res.body[0]).toHaveProperty(key);
+  });
+
+  it.each([
+    ['is_pendding', 1],
+    ['is_approved', 2],
+    ['is_canceled', 3],
+    ['is_paid', 4],
+    ['is_delivered', 5],
+  ])('filters %s to state %i', async (state, id) => {
+    const res = await history({ state });
+    expect(res.body.length).toBeGreaterThan(0);
+    expect(res.body.every((o: Answer) => o.state_id === id)).toBe(true);
+  });
+
+  it('searches by order number and by customer name without accents, pages and limits by date', async () => {
+    const all = (await history({ items: 200 })).body;
+    const target = all[3];
+    expect(
+      (await history({ search: String(target.order_number) })).body.map(
+        (o: Answer) => o.order_number,
+      ),
+    ).toEqual([target.order_number]);
+    const staffView = await s.post('getTracking', {
+      state: 'all',
+      search: 'maria fernanda',
+      start_date: '',
+      end_date: '',
+      currency_id: 0,
+      customer_id: 0,
+      page: 0,
+      items: 200,
+    });
+    expect(staffView.body.length).toBe(all.length);
+    const page1 = (await history({ items: 2, page: 1 })).body;
+    expect(page1.map((o: Answer) => o.order_id)).toEqual(
+      all.slice(2, 4).map((o: Answer) => o.order_id),
+    );
+    const day = all[all.length - 1].creation_date.slice(0, 10);
+    const oneDay = (await history({ start_date: day, end_date: day })).body;
+    expect(oneDay.length).toBeGreaterThan(0);
+    expect(oneDay.every((o: Answer) => o.creation_date.startsWith(day))).toBe(true);
+  });
+
+  it('gives the store every customer’s orders', async () => {
+    const res = await s.post('getTracking', {
+      state: 'all',
+      search: '',
+      start_date: '',
+      end_date: '',
+      currency_id: 0,
+      customer_id: 0,
+      page: 0,
+      items: 200,
+    });
+    expect(new Set(res.body.map((o: Answer) => o.customer_id)).size).toBeGreaterThan(3);
+  });
+
+  it('counts the customer’s orders by state', async () => {
+    const res = await s.post('get_count_state_order', { customer_id: maria.id });
+    expect(res.body.data.map((d: Answer) => d.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(res.body.data.every((d: Answer) => d.count > 0)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown state filter', { state: 'is_lost' }],
+    ['a start date that is no date', { start_date: '2026-02-30' }],
+    ['no page', { page: undefined }],
+    ['a thousand-character search', { search: 's'.repeat(1000) }],
+  ])('refuses %s', async (_what, change) => {
+    const res = await history(change);
+    expect(res.status).toBe(400);
+    expect(res.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('order states', () => {
+  const orderIn = (state: number) =>
+    s.db
+      .prepare('SELECT id, customer_id FROM orders WHERE state_id = ? ORDER BY id LIMIT 1')
+      .get(state) as { id: number; customer_id: number };
+  const change = (o: { id: number; customer_id: number }, state_id: number, user_id = staff) =>
+    s.post('changeOrderState', { order_id: o.id, state_id, user_id, customer_id: o.customer_id });
+
+  it.each([
+    [1, 2],
+    [1, 3],
+    [4, 6],
+    [4, 5],
+    [6, 5],
+  ])('lets staff move an order from %i to %i', async (from, to) => {
+    const o = orderIn(from);
+    const res = await change(o, to);
+    expect(res.body).toBe(true);
+    expect(stored(o.id).state_id).toBe(to);
+  });
+
+  it.each([
+    ['a customer without the permission', 1, 2, () => maria.id],
+    ['nobody signed in', 1, 2, () => 0],
+    ['a move staff cannot make (2 to 4)', 2, 4, () => staff],
+    ['a move out of a final state', 5, 6, () => staff],
+    ['going back', 6, 4, () => staff],
+  ])('refuses %s with false', async (_what, from, to, user) => {
+    const o = orderIn(from);
+    const before = stored(o.id);
+    const res = await change(o, to, user());
+    expect(res.body).toBe(false);
+    expect(stored(o.id)).toEqual(before);
+  });
+
+  it('refuses a change naming another customer', async () => {
+    const o = orderIn(1);
+    expect(
+      (
+        await s.post('changeOrderState', {
+          order_id: o.id,
+          state_id: 2,
+          user_id: staff,
+          customer_id: o.customer_id + 1,
+        })
+      ).body,
+    ).toBe(false);
+    expect(stored(o.id).state_id).toBe(1);
+  });
+
+  it('earns the customer the points of a delivered order', async () => {
+    const total = () =>
+      s.db
+        .prepare('SELECT COALESCE(SUM(earned), 0) FROM customer_points WHERE customer_id = ?')
+        .pluck()
+        .get(maria.id) as number;
+    const body = await orderBody(
+      s,
+      pickUp([{ id: p('Café en grano de altura 340 g'), quantity: 2 }]),
+    );
+    const { order_id } = (await s.post('addOrder', body)).body;
+    const before = total();
+    expect((await change({ id: order_id, customer_id: maria.id }, 2)).body).toBe(true);
+    s.db
+      .prepare('UPDATE orders SET state_id = 4, invoiced_at = ? WHERE id = ?')
+      .run('2026-01-01 00:00:00', order_id);
+    expect((await s.post('get_order_is_paid', { invoice_id: order_id })).body).toEqual({
+      is_paid: 1,
+    });
+    expect((await change({ id: order_id, customer_id: maria.id }, 5)).body).toBe(true);
+    expect(total()).toBe(before + 40);
+  });
+
+  it('answers whether an order is invoiced', async () => {
+    expect((await s.post('get_order_is_paid', { invoice_id: orderIn(1).id })).body).toEqual({
+      is_paid: 0,
+    });
+    expect((await s.post('get_order_is_paid', { invoice_id: 999999 })).status).toBe(404);
+    expect((await s.post('get_order_is_paid', {})).status).toBe(400);
+  });
+
+  it('refuses malformed state changes', async () => {
+    expect(
+      (
+        await s.post('changeOrderState', {
+          order_id: 1,
+          state_id: 7,
+          user_id: staff,
+          customer_id: 1,
+        })
+      ).status,
+    ).toBe(400);
+    expect((await s.post('changeOrderState', { order_id: 1, state_id: 2 })).status).toBe(400);
+  });
+});
