@@ -20,13 +20,17 @@ interface PromotionRow {
   end_date: string | null;
 }
 
+/** Available points count only in promotions still running; accumulated points count them all. */
 function totals(db: DB, customerId: number) {
-  const row = db
+  const today = isoDate();
+  return db
     .prepare(
-      'SELECT COALESCE(SUM(points), 0) AS total_points, COALESCE(SUM(earned), 0) AS total_general_points FROM customer_points WHERE customer_id = ?',
+      `SELECT COALESCE(SUM(CASE WHEN pp.start_date <= @today AND (pp.end_date IS NULL OR pp.end_date >= @today)
+                                THEN cp.points ELSE 0 END), 0) AS total_points,
+              COALESCE(SUM(cp.earned), 0) AS total_general_points
+       FROM customer_points cp JOIN points_promotions pp ON pp.id = cp.promotion_id WHERE cp.customer_id = @customer`,
     )
-    .get(customerId) as { total_points: number; total_general_points: number };
-  return row;
+    .get({ today, customer: customerId }) as { total_points: number; total_general_points: number };
 }
 
 /** Seconds left until the end of the promotion's last day, or null when it has none. */

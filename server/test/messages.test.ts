@@ -1,0 +1,152 @@
+import { startServer, customerId, snapshot, type TestServer } from './helpers';
+
+let s: TestServer;
+let maria: number;
+beforeAll(async () => {
+  s = await startServer();
+  maria = customerId(s.db, 'maria@surtiva.cr');
+});
+afterAll(() => s.close());
+
+const outbox = () =>
+  s.db
+    .prepare('SELECT kind, recipient, subject, body FROM outbox ORDER BY id DESC')
+    .all() as Record<string, string>[];
+
+describe('ratings and contact', () => {
+  it('keeps a rating', async () => {
+    const res = await s.post('addReviewUs', {
+      rate_value: '4.5',
+      rate_observation: '¡Muy buen servicio!',
+      customer_id: maria,
+    });
+    expect(res.body.state).toBe(1);
+    expect(s.db.prepare('SELECT rate_value, rate_observation FROM reviews').get()).toEqual({
+      rate_value: 4.5,
+      rate_observation: '¡Muy buen servicio!',
+    });
+  });
+
+  it.each([
+    [{ rate_value: 6, rate_observation: '', customer_id: 1 }, 400],
+    [{ rate_value: 'five', customer_id: 1 }, 400],
+    [{ rate_value: 3, customer_id: 99999 }, 404],
+  ])('refuses the rating %j', async (bad, status) => {
+    const before = snapshot(s.db);
+    expect((await s.post('addReviewUs', bad)).status).toBe(status);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  it('writes a contact message to the outbox and answers 1', async () => {
+    const res = await s.post('sendContactUsEmail', {
+      name: 'Pedro',
+      email: 'pedro@correo.example',
+      message: '¿Tienen pan sin gluten?',
+      whatsapp: '50688887777',
+    });
+    expect(res.body).toBe(1);
+    expect(outbox()[0]).toMatchObject({
+      kind: 'contact',
+      recipient: 'hola@surtiva.cr',
+      subject: 'Mensaje de Pedro',
+    });
+    expect(outbox()[0].body).toContain('¿Tienen pan sin gluten?');
+  });
+
+  it.each([
+    ['a blank message', { message: '  ' }],
+    ['an unusable e-mail', { email: 'pedro' }],
+    ['a blank name', { name: '' }],
+  ])('answers 0 for %s and sends nothing', async (_what, change) => {
+    const before = snapshot(s.db);
+    const res = await s.post('sendContactUsEmail', {
+      name: 'Pedro',
+      email: 'pedro@correo.example',
+      message: 'Hola',
+      whatsapp: '',
+      ...change,
+    });
+    expect(res.body).toBe(0);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+});
+
+describe('push messages', () => {
+  it('keeps one token per device and moves it to whoever signs in there', async () => {
+    expect(
+      (
+        await s.post('addNotificationPush', {
+          platform_id: 1,
+          app_id: 13,
+          customer_id: 0,
+          token_notification: 'device-a',
+        })
+      ).body.state,
+    ).toBe(1);
+    await s.post('addNotificationPush', {
+      platform_id: '1',
+      app_id: '13',
+      customer_id: maria,
+      token_notification: 'device-a',
+    });
+    await s.post('addNotificationPush', {
+      platform_id: 2,
+      app_id: 13,
+      customer_id: maria,
+      token_notification: 'device-b',
+    });
+    expect(
+      s.db.prepare('SELECT token, customer_id, platform_id FROM push_tokens ORDER BY token').all(),
+    ).toEqual([
+      { token: 'device-a', customer_id: maria, platform_id: 1 },
+      { token: 'device-b', customer_id: maria, platform_id: 2 },
+    ]);
+  });
+
+  it('sends a message to every device of a customer through the outbox', async () => {
+    const res = await s.post('sentNotificationById', {
+      title: 'Hola',
+      body: 'Su pedido está listo',
+      to: String(maria),
+    });
+    expect(res.body).toEqual({ state: 1, sent: 2 });
+    expect(
+      outbox()
+        .slice(0, 2)
+        .map((o) => o.recipient)
+        .sort(),
+    ).toEqual(['device-a', 'device-b']);
+  });
+
+  it('tells the customer’s devices when staff change an order', async () => {
+    const staff = customerId(s.db, 'tienda@surtiva.cr');
+    const o = s.db
+      .prepare('SELECT id, order_number FROM orders WHERE customer_id = ? AND state_id = 1')
+      .get(maria) as { id: number; order_number: number };
+    expect(
+      (
+        await s.post('changeOrderState', {
+          order_id: o.id,
+          state_id: 2,
+          user_id: staff,
+          customer_id: maria,
+        })
+      ).body,
+    ).toBe(true);
+    expect(outbox()[0]).toMatchObject({ kind: 'push', subject: `Pedido #${o.order_number}` });
+  });
+
+  it.each([
+    [
+      'addNotificationPush',
+      { platform_id: 3, app_id: 13, customer_id: 1, token_notification: 't' },
+    ],
+    ['addNotificationPush', { platform_id: 1, app_id: 13, customer_id: 1, token_notification: '' }],
+    ['sentNotificationById', { title: 'x', body: 'y' }],
+    ['sendContactUsEmail', { name: 'x', email: 'x@y.cr' }],
+  ])('%s refuses %j', async (path, bad) => {
+    const before = snapshot(s.db);
+    expect((await s.post(path, bad)).status).toBe(400);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+});

@@ -1,0 +1,220 @@
+import { startServer, customerId, snapshot, type Answer, type TestServer } from './helpers';
+import { orderBody } from './orderBody';
+
+let s: TestServer;
+let maria: number;
+beforeAll(async () => {
+  s = await startServer();
+  maria = customerId(s.db, 'maria@surtiva.cr');
+});
+afterAll(() => s.close());
+
+const points = (customer_id: number, over: Record<string, unknown> = {}) =>
+  s.post('getPoints', { customer_id, search: '', page: 0, items: 10, ...over });
+
+describe('points promotions', () => {
+  it('lists the running promotions with the customer’s progress from delivered orders', async () => {
+    const res = await points(maria);
+    expect(res.status).toBe(200);
+    const rows: Answer[] = res.body.points;
+    expect(rows.length).toBeGreaterThanOrEqual(4);
+    expect(rows.map((r) => r.promo_name)).not.toContain('Cata pasada');
+    const coffee = rows.find((r) => r.promo_name === 'Club del café');
+    // Two delivered orders bought 2 + 3 bags at 20 points each... only the one within the promotion counts.
+    expect(coffee.customer_points).toBeGreaterThan(0);
+    expect(coffee).toMatchObject({
+      promo_points: 100,
+      product_points: 20,
+      name: 'Café en grano de altura 340 g',
+      product_point_client_id: expect.any(Number),
+    });
+    expect(coffee.end_date).toBeGreaterThan(20 * 86400);
+    expect(rows.some((r) => r.end_date === null)).toBe(true);
+    for (const key of [
+      'id',
+      'price',
+      'tax_list',
+      'apply_iva',
+      'photo_url',
+      'reward',
+      'reward_photo_url',
+      'product_reward_unit',
+      'category_id',
+      'company_id',
+      'modifiers',
+    ])
+      expect(coffee).toHaveProperty(key);
+    const sum = rows.reduce((acc, r) => acc + r.customer_points, 0);
+    expect(res.body.total_points).toBe(sum);
+    expect(res.body.total_general_points).toBeGreaterThanOrEqual(sum);
+    expect(await s.post('get_customer_points_by_company', { customer_id: maria })).toMatchObject({
+      body: {
+        total_points: res.body.total_points,
+        total_general_points: res.body.total_general_points,
+      },
+    });
+  });
+
+  it('pages and searches the promotions', async () => {
+    const first = (await points(maria, { items: 2 })).body.points;
+    const second = (await points(maria, { items: 2, page: 1 })).body.points;
+    expect(first).toHaveLength(2);
+    expect(second[0].id).not.toBe(first[0].id);
+    expect(
+      (await points(maria, { search: 'perro' })).body.points.map((r: Answer) => r.promo_name),
+    ).toEqual(['Amigos peludos']);
+  });
+
+  it('answers a signed-out caller with the promotions and no progress', async () => {
+    const res = await points(0);
+    expect(res.body.points.length).toBeGreaterThan(0);
+    expect(res.body.points.every((r: Answer) => r.customer_points === 0)).toBe(true);
+    expect(res.body.total_points).toBe(0);
+  });
+});
+
+describe('claiming and giving back', () => {
+  const coffee = async () =>
+    (await points(maria)).body.points.find((r: Answer) => r.promo_name === 'Club del café');
+
+  it('takes points for a reward but never more than the customer holds', async () => {
+    const c = await coffee();
+    const held = c.customer_points;
+    const before = snapshot(s.db);
+    const tooMuch = await s.post('deletePoints', {
+      points_id: c.product_point_client_id,
+      points: held + 1,
+    });
+    expect(tooMuch.body.state).toBe(0);
+    expect(snapshot(s.db)).toEqual(before);
+    const ok = await s.post('deletePoints', {
+      points_id: String(c.product_point_client_id),
+      points: String(held),
+    });
+    expect(ok.body).toMatchObject({ state: 1, points: 0 });
+    expect((await coffee()).customer_points).toBe(0);
+  });
+
+  it('gives points back only as far as they were taken', async () => {
+    const c = await coffee();
+    const res = await s.post('addPoints', {
+      points_id: c.product_point_client_id,
+      points: 1000000,
+    });
+    expect(res.body.state).toBe(1);
+    const after = await coffee();
+    expect(after.customer_points).toBeLessThan(1000);
+    expect(
+      (await s.post('addPoints', { points_id: c.product_point_client_id, points: 5 })).body.state,
+    ).toBe(0);
+  });
+
+  it('lets an order carry a claimed reward as a gift line', async () => {
+    // Earn enough first: the staff delivers an order of five bags.
+    const product = s.db
+      .prepare("SELECT id FROM products WHERE name = 'Café en grano de altura 340 g'")
+      .pluck()
+      .get() as number;
+    const maria_ = { id: maria, name: 'María', email: 'maria@surtiva.cr' };
+    const staff = customerId(s.db, 'tienda@surtiva.cr');
+    const bought = (
+      await s.post(
+        'addOrder',
+        await orderBody(s, {
+          customer: maria_,
+          lines: [{ id: product, quantity: 5 }],
+          delivered_method: 2,
+          payment_method: 6,
+        }),
+      )
+    ).body;
+    await s.post('changeOrderState', {
+      order_id: bought.order_id,
+      state_id: 2,
+      user_id: staff,
+      customer_id: maria,
+    });
+    s.db.prepare('UPDATE orders SET state_id = 4 WHERE id = ?').run(bought.order_id);
+    await s.post('changeOrderState', {
+      order_id: bought.order_id,
+      state_id: 5,
+      user_id: staff,
+      customer_id: maria,
+    });
+    const c = await coffee();
+    expect(c.customer_points).toBeGreaterThanOrEqual(100);
+    expect(
+      (await s.post('deletePoints', { points_id: c.product_point_client_id, points: 100 })).body
+        .state,
+    ).toBe(1);
+    const gift = { ...c, name: `Regalía - ${c.name}`, price: 0, points: 100 };
+    const body = await orderBody(s, {
+      customer: maria_,
+      lines: [{ id: product, quantity: 1 }],
+      delivered_method: 2,
+      payment_method: 6,
+    });
+    const products = [
+      {
+        ...(body.products as Answer[])[0],
+        price: 0,
+        real_price: 0,
+        total: 0,
+        name: gift.name,
+        product_point_client_id: c.product_point_client_id,
+        points: 100,
+        category_discount: null,
+        product_discount: null,
+      },
+    ];
+    const res = await s.post('addOrder', {
+      ...body,
+      products,
+      subtotal: 0,
+      discount: 0,
+      total_tax: 0,
+      total: 0,
+    });
+    expect(res.body.order_number).toBeGreaterThan(0);
+    const line = s.db
+      .prepare('SELECT name, total, product_point_client_id FROM order_lines WHERE order_id = ?')
+      .get(res.body.order_id);
+    expect(line).toEqual({
+      name: 'Regalía - Café en grano de altura 340 g',
+      total: 0,
+      product_point_client_id: c.product_point_client_id,
+    });
+    // The claim is used up: the same gift cannot be ordered again.
+    expect(
+      (
+        await s.post('addOrder', {
+          ...body,
+          products,
+          subtotal: 0,
+          discount: 0,
+          total_tax: 0,
+          total: 0,
+        })
+      ).body,
+    ).toBe(0);
+  });
+
+  it.each([
+    ['deletePoints', { points_id: 1, points: -5 }],
+    ['deletePoints', { points_id: 1, points: 0 }],
+    ['deletePoints', { points: 5 }],
+    ['addPoints', { points_id: 'uno', points: 5 }],
+    ['getPoints', { customer_id: 1, page: -1, items: 10 }],
+    ['get_customer_points_by_company', {}],
+  ])('%s refuses %j', async (path, bad) => {
+    const before = snapshot(s.db);
+    const res = await s.post(path, bad);
+    expect(res.status).toBe(400);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  it('answers an unknown points record with 404', async () => {
+    expect((await s.post('deletePoints', { points_id: 99999, points: 1 })).status).toBe(404);
+    expect((await s.post('addPoints', { points_id: 99999, points: 1 })).status).toBe(404);
+  });
+});
