@@ -121,7 +121,7 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
           <Text style={styles.addText} numberOfLines={1}>
             {`${t('add')} ${combo.symbol} ${currencyFormat(comboTotal(combo, quantity))}`}
           </Text>
-          <CartIcon size={20} color="#ffffff" />
+          <CartIcon size={18} color="#ffffff" />
         </Pressable>
       </View>
       <RoundBackButton />
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 72,
-    paddingHorizontal: 14,
+    paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -185,13 +185,14 @@ const styles = StyleSheet.create({
   },
   add: {
     flexShrink: 1,
-    marginLeft: 12,
+    marginLeft: 10,
     height: 46,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     borderRadius: 23,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: KitColors.success,
   },
-  addText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', marginRight: 8, flexShrink: 1 },
+  addText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold', marginRight: 6, flexShrink: 1 },
 });
