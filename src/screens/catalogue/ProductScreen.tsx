@@ -23,15 +23,14 @@ import { CartIcon } from './homeIcons';
 import {
   bottomUnitPrice,
   fieldValue,
-  getMeasure,
   getTotal,
-  isAreaProduct,
   salesCount,
   selectModifier,
   signFor,
   topPrice,
 } from './detailPricing';
 import { ProductCarousel } from './ProductCarousel';
+import { getMeasure, isAreaProduct } from './productCardRules';
 import { RecommendedStrip } from './RecommendedStrip';
 import { RoundBackButton } from './RoundBackButton';
 import { LoadFailedView } from './LoadFailedView';

@@ -2,7 +2,6 @@ import type { Discount, Modifier, Product } from '@/backend/records';
 import {
   bottomUnitPrice,
   catalogueReduction,
-  getMeasure,
   getTotal,
   salesCount,
   selectModifier,
@@ -10,6 +9,7 @@ import {
   topPrice,
   unitPrice,
 } from './detailPricing';
+import { getMeasure } from './productCardRules';
 
 function product(over: Partial<Product> = {}): Product {
   return {

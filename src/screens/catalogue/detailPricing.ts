@@ -5,6 +5,7 @@
 import { addTaxes, getDiscountPrice, removeTaxes } from '@/cart/pricing';
 import { toDecimal, toInt, type Discount, type Modifier, type Product } from '@/backend/records';
 import { stepperNumber, type StepperValue } from '@/app/widgets/stepperRules';
+import { getMeasure } from './productCardRules';
 
 /** Which field of the product writes the sign before each kind of amount. */
 export const CURRENCY_FIELD = {
@@ -31,15 +32,6 @@ export function signFor(product: Pick<Product, 'symbol' | 'currency'>, kind: Amo
 
 /** A field content is a number after a step, or the typed text; blank counts as 0. */
 export const fieldValue = (content: StepperValue): number => stepperNumber(content);
-
-/** Sold by the square metre. */
-export function isAreaProduct(product: Pick<Product, 'unit_type_abbreviation'>): boolean {
-  return (product.unit_type_abbreviation ?? '').trim() === 'M2';
-}
-
-export function getMeasure(width: StepperValue, height: StepperValue): number {
-  return fieldValue(width) * fieldValue(height);
-}
 
 export type ReductionSource = 'general' | 'category' | 'product';
 
