@@ -148,3 +148,100 @@ test.describe('cart', () => {
     });
   }
 });
+
+test('from home: three products into the cart, quantities, one removal, total, back to a fresh home', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(visible(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  test.skip(
+    (await visible(page, 'home-search').count()) === 0,
+    'the home screen is still a placeholder',
+  );
+  const home = visible(page, 'home-screen');
+
+  async function findOnHome(text: string) {
+    await visible(page, 'home-search').fill(text);
+    const card = home.getByRole('button', { name: new RegExp(`^${text}`) }).first();
+    await expect(card).toBeVisible();
+    return card;
+  }
+
+  // An area product: width and height in the add sheet.
+  await findOnHome('Cerámica de piso');
+  await home
+    .getByRole('button', { name: /^.+: Cerámica de piso/ })
+    .first()
+    .click();
+  const sheet = visible(page, 'add-to-cart-sheet');
+  await sheet.getByTestId('sheet-width-input').fill('2');
+  await sheet.getByTestId('sheet-height-input').fill('1.5');
+  await sheet.getByTestId('sheet-add').click();
+  await expect(page.getByText(/Cerámica de piso .* agregado/)).toBeVisible();
+  await expect(sheet).toBeHidden();
+
+  // A plain product, two of them.
+  await findOnHome('Piña dorada');
+  await home
+    .getByRole('button', { name: /^.+: Piña dorada/ })
+    .first()
+    .click();
+  await sheet.getByTestId('sheet-quantity-plus').click();
+  await sheet.getByTestId('sheet-add').click();
+  await expect(page.getByText('Piña dorada agregado')).toBeVisible();
+  await expect(sheet).toBeHidden();
+
+  // A product with options, from its detail screen.
+  (await findOnHome('Pastel de tres leches')).click();
+  const detail = visible(page, 'product-screen');
+  await expect(detail).toBeVisible();
+  const options = detail.getByRole('checkbox');
+  await options.first().click();
+  await expect(options.first()).toBeChecked();
+  const detailTotal = amountOf(await detail.getByTestId('product-total').textContent());
+  await detail.getByTestId('product-add').click();
+  await expect(page.getByText('Pastel de tres leches agregado')).toBeVisible();
+  const roundBack = visible(page, 'round-back');
+  if (await roundBack.count()) await roundBack.first().click();
+  else await visible(page, 'screen-header-back').first().click();
+  await expect(visible(page, 'home-screen')).toBeVisible();
+
+  // The cart from the tab bar.
+  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
+  await expect(visible(page, 'cart-line-2')).toBeVisible();
+  await expect(visible(page, 'cart-line-0-measure')).toContainText('2');
+  await expect(visible(page, 'cart-line-0-measure')).toContainText('1.5');
+  expect((await lineTotals(page))[2]).toBeCloseTo(detailTotal, 2);
+  await expectFooterMatchesLines(page);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: test.info().outputPath('journey-phone-cart.png') });
+
+  await visible(page, 'cart-line-1-quantity-plus').click();
+  await expect(visible(page, 'cart-line-1-quantity-input')).toHaveValue('3');
+  await visible(page, 'cart-line-2-quantity-plus').click();
+  await expect(visible(page, 'cart-line-2-quantity-input')).toHaveValue('2');
+  await visible(page, 'cart-line-1-quantity-minus').click();
+  await expect(visible(page, 'cart-line-1-quantity-input')).toHaveValue('2');
+  await expectFooterMatchesLines(page);
+
+  // The tablet look of the same cart.
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: test.info().outputPath('journey-tablet-cart.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // The area line goes; the others stay.
+  await visible(page, 'cart-line-0-remove').click();
+  const dialog = visible(page, 'remove-item-dialog');
+  await expect(dialog).toContainText('Cerámica de piso');
+  await dialog.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(visible(page, 'cart-line-2')).toHaveCount(0);
+  await expect(visible(page, 'cart-line-0')).toContainText('Piña dorada');
+  await expectFooterMatchesLines(page);
+
+  await visible(page, 'screen-header-back').click();
+  await expect(visible(page, 'home-screen')).toBeVisible();
+  await expect(page.getByTestId('shopping-cart-screen')).toHaveCount(0);
+  await expect(visible(page, 'tab-badge')).toHaveText('4', { timeout: 5000 });
+});
