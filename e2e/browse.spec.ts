@@ -8,7 +8,8 @@ const SHOTS = process.env.BROWSE_SHOTS_DIR ?? join(tmpdir(), 'shots-browse');
 mkdirSync(SHOTS, { recursive: true });
 
 /** The scene on top: earlier scenes stay in the page, hidden. */
-const onTop = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
+const onTop = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).filter({ visible: true });
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -39,6 +40,21 @@ async function backTo(page: Page, testId: string) {
   await expect(onTop(page, testId)).toBeVisible();
 }
 
+/** Drags the picture carousel one slide: -1 to the left (next picture), 1 to the right. */
+async function swipeCarousel(page: Page, screen: Locator, direction: -1 | 1) {
+  const box = (await screen.getByTestId('product-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction < 0
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.1]
+      : [box.x + box.width * 0.2, box.x + box.width * 0.9];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y + 1);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
 interface Option {
   name: string;
   price: number;
@@ -51,7 +67,9 @@ interface Detail {
   modifiers: { name: string; options: Option[] }[];
 }
 
-test('from home through categories to a product with options, into the cart, then best sellers', async ({ page }) => {
+test('from home through categories to a product with options, into the cart, then best sellers', async ({
+  page,
+}) => {
   await openHome(page);
 
   // Home → all categories → a category with subcategories → one subcategory's products.
@@ -66,27 +84,52 @@ test('from home through categories to a product with options, into the cart, the
   await subcategories.getByRole('button', { name: 'Repostería', exact: true }).click();
 
   const list = onTop(page, 'product-list-screen');
-  await expect(list.getByRole('button', { name: 'Pastel de tres leches', exact: true })).toBeVisible();
-  await expect(list.getByRole('button', { name: 'Queque seco de naranja', exact: true })).toBeVisible();
+  await expect(
+    list.getByRole('button', { name: 'Pastel de tres leches', exact: true }),
+  ).toBeVisible();
+  await expect(
+    list.getByRole('button', { name: 'Queque seco de naranja', exact: true }),
+  ).toBeVisible();
   await shot(page, 'phone-product-list');
 
   // Search: three letters send a request; the list narrows.
   await list.getByTestId('screen-header-search').fill('pas');
-  await expect(list.getByRole('button', { name: 'Queque seco de naranja', exact: true })).toBeHidden();
-  await expect(list.getByRole('button', { name: 'Pastel de tres leches', exact: true })).toBeVisible();
+  await expect(
+    list.getByRole('button', { name: 'Queque seco de naranja', exact: true }),
+  ).toBeHidden();
+  await expect(
+    list.getByRole('button', { name: 'Pastel de tres leches', exact: true }),
+  ).toBeVisible();
 
   // The product with modifiers: options are added to the price, taxed with it.
   await list.getByRole('button', { name: 'Pastel de tres leches', exact: true }).click();
   const detail = onTop(page, 'product-screen');
   await expect(detail.getByText('Agregar Aditivo')).toBeVisible();
-  const product = await post<Detail>(page, 'getProduct', { product_id: 49, customer_id: 0, date: '2026-01-01' });
+  await swipeCarousel(page, detail, -1);
+  await expect(detail.getByTestId(/^carousel-dot/).nth(1)).toHaveAttribute(
+    'data-testid',
+    'carousel-dot-current',
+  );
+  await swipeCarousel(page, detail, 1);
+  await swipeCarousel(page, detail, 1);
+  await expect(detail.getByTestId(/^carousel-dot/).nth(2)).toHaveAttribute(
+    'data-testid',
+    'carousel-dot-current',
+  );
+  const product = await post<Detail>(page, 'getProduct', {
+    product_id: 49,
+    customer_id: 0,
+    date: '2026-01-01',
+  });
   const [first, second] = [product.modifiers[0].options[0], product.modifiers[1].options[1]];
   await detail.getByRole('checkbox', { name: new RegExp(first.name) }).click();
   await detail.getByRole('checkbox', { name: new RegExp(second.name) }).click();
   await expect(detail.getByRole('checkbox', { name: new RegExp(first.name) })).toBeChecked();
   const tax = product.tax_list.reduce((f, t) => f * (1 + t.percent / 100), 1);
   const expected = (product.price / tax + first.price + second.price) * tax;
-  await expect(detail.getByTestId('product-total')).toHaveText(`${product.currency} ${amount(expected)}`);
+  await expect(detail.getByTestId('product-total')).toHaveText(
+    `${product.currency} ${amount(expected)}`,
+  );
   await shot(page, 'phone-product-detail');
 
   await detail.getByTestId('product-add').click();
@@ -105,11 +148,15 @@ test('from home through categories to a product with options, into the cart, the
 
 test('combos: the backend title, a combo and its total', async ({ page }) => {
   await openHome(page);
-  const { combos } = await post<{ combos: { name: string; price: number; symbol: string }[] }>(page, 'getCombos', {
-    search: '',
-    page: 0,
-    items: 30,
-  });
+  const { combos } = await post<{ combos: { name: string; price: number; symbol: string }[] }>(
+    page,
+    'getCombos',
+    {
+      search: '',
+      page: 0,
+      items: 30,
+    },
+  );
   test.skip(!(await openCombos(page)), 'the profile screen has no "Ofertas" entry yet');
   const list = onTop(page, 'combos-screen');
   await expect(list.getByText(combos[0].name)).toBeVisible();
@@ -117,7 +164,9 @@ test('combos: the backend title, a combo and its total', async ({ page }) => {
   await list.getByRole('button', { name: combos[0].name, exact: true }).click();
   const combo = onTop(page, 'combo-screen');
   await combo.getByTestId('combo-quantity-plus').click();
-  await expect(combo.getByTestId('combo-add')).toContainText(`${combos[0].symbol} ${amount(2 * combos[0].price)}`);
+  await expect(combo.getByTestId('combo-add')).toContainText(
+    `${combos[0].symbol} ${amount(2 * combos[0].price)}`,
+  );
   await shot(page, 'phone-combo');
 });
 
@@ -143,11 +192,16 @@ test.describe('on a tablet', () => {
     await onTop(page, 'categories-see-more').click();
     await expect(onTop(page, 'category-screen')).toBeVisible();
     await shot(page, 'tablet-category-grid');
-    await onTop(page, 'category-screen').getByRole('button', { name: 'Snacks y Confitería', exact: true }).click();
+    await onTop(page, 'category-screen')
+      .getByRole('button', { name: 'Snacks y Confitería', exact: true })
+      .click();
     const list = onTop(page, 'product-list-screen');
     await expect(list.getByTestId(/^product-card-/).first()).toBeVisible();
     await shot(page, 'tablet-product-list');
-    await list.getByTestId(/^product-card-/).first().click();
+    await list
+      .getByTestId(/^product-card-/)
+      .first()
+      .click();
     await expect(onTop(page, 'product-bottom-bar')).toBeVisible();
     await shot(page, 'tablet-product-detail');
   });
@@ -155,7 +209,10 @@ test.describe('on a tablet', () => {
   test('a combo', async ({ page }) => {
     await openHome(page);
     test.skip(!(await openCombos(page)), 'the profile screen has no "Ofertas" entry yet');
-    await onTop(page, 'combos-screen').getByTestId(/^combo-tile-/).first().click();
+    await onTop(page, 'combos-screen')
+      .getByTestId(/^combo-tile-/)
+      .first()
+      .click();
     await expect(onTop(page, 'combo-screen')).toBeVisible();
     await shot(page, 'tablet-combo');
   });

@@ -52,6 +52,8 @@ export function ProductCarousel({ pictures, width, index, onIndexChange }: Produ
   return (
     <View style={[styles.frame, { width }]} testID="product-carousel" {...responder.panHandlers}>
       <Animated.View
+        // The pictures must not take the drag themselves (browsers drag images).
+        pointerEvents="none"
         style={[
           styles.track,
           { width: width * slides.length, transform: [{ translateX: Animated.add(offset, count > 1 ? -width : 0) }] },
