@@ -16,7 +16,13 @@ export interface CategoryTileEntry {
 }
 
 /** Square picture tiles; the first cell's laid-out width sets the size of every tile. */
-export function CategoryGrid({ entries, testID }: { entries: CategoryTileEntry[]; testID?: string }) {
+export function CategoryGrid({
+  entries,
+  testID,
+}: {
+  entries: CategoryTileEntry[];
+  testID?: string;
+}) {
   const form = useDeviceForm();
   const hidden = useRedrawOnResize();
   const [tile, setTile] = useState({ width: 1, height: 1 });
@@ -80,7 +86,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 5, paddingBottom: 40 },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  tile: { borderRadius: 12, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: '#E7EAEE' },
+  tile: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    backgroundColor: '#E7EAEE',
+  },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
   label: {
     color: '#ffffff',

@@ -6,15 +6,23 @@ import { CategoryScreen } from './CategoryScreen';
 import { SubcategoryScreen } from './SubcategoryScreen';
 import { sceneProps } from './testScene';
 
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), open: jest.fn(), back: jest.fn() }));
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
+  open: jest.fn(),
+  back: jest.fn(),
+}));
 
 const sub = (id: number, name: string) => ({ id, name, photo_url: '' });
 const categories: Category[] = [
-  { category_id: 1, category: 'Frutas', photo_url: 'http://x/frutas.png', sub_categories: [sub(11, 'Manzanas'), sub(12, 'Peras')] },
+  {
+    category_id: 1,
+    category: 'Frutas',
+    photo_url: 'http://x/frutas.png',
+    sub_categories: [sub(11, 'Manzanas'), sub(12, 'Peras')],
+  },
   { category_id: 2, category: 'Panadería', photo_url: '', sub_categories: [] },
   { category_id: 3, category: 'Lácteos', photo_url: ' ', sub_categories: [sub(31, 'Quesos')] },
 ];
-
 
 beforeEach(() => jest.mocked(open).mockClear());
 
@@ -39,7 +47,9 @@ describe('category grid', () => {
   it('sizes every tile from the first cell and keeps it square', () => {
     render(<CategoryScreen {...sceneProps('category', { categories })} />);
     const firstTile = screen.getByTestId('category-grid-tile-1-0');
-    fireEvent(firstTile.parent!, 'layout', { nativeEvent: { layout: { width: 195, height: 1, x: 0, y: 0 } } });
+    fireEvent(firstTile.parent!, 'layout', {
+      nativeEvent: { layout: { width: 195, height: 1, x: 0, y: 0 } },
+    });
     for (const tile of screen.getAllByTestId(/^category-grid-tile-/)) {
       expect(tile).toHaveStyle({ width: 185, height: 185 });
     }
@@ -51,6 +61,8 @@ describe('subcategory grid', () => {
     render(<SubcategoryScreen {...sceneProps('subcategory', { category: categories[0] })} />);
     expect(screen.getByText('Frutas')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Peras' }));
-    expect(open).toHaveBeenCalledWith('productSubCategory', { sub_category: categories[0].sub_categories[1] });
+    expect(open).toHaveBeenCalledWith('productSubCategory', {
+      sub_category: categories[0].sub_categories[1],
+    });
   });
 });

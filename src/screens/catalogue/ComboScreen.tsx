@@ -57,7 +57,11 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
             {isFlagOn(combo.is_favorite) ? (
               <FavoriteHeartPicture size={44} badge={Palette.favorite} />
             ) : (
-              <PlainHeartPicture size={44} badge={isDarkTheme ? Palette.cards : Palette.white} stroke={Palette.lightHl} />
+              <PlainHeartPicture
+                size={44}
+                badge={isDarkTheme ? Palette.cards : Palette.white}
+                stroke={Palette.lightHl}
+              />
             )}
             <View style={styles.shareBadge}>
               <ShareIcon size={20} color={Palette.lightHl} />
@@ -81,7 +85,10 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
           {products.length > 0 ? (
             <View style={styles.block} testID="combo-products">
               <Text style={styles.heading}>{t('comboProducts')}</Text>
-              <View style={styles.grid} onLayout={(e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width)}>
+              <View
+                style={styles.grid}
+                onLayout={(e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width)}
+              >
                 {products.map((item, i) => (
                   <View key={i} style={{ width: tile, padding: 3 }}>
                     <View style={styles.tile}>
@@ -168,7 +175,13 @@ const styles = StyleSheet.create({
     paddingTop: 2,
     paddingBottom: 8,
   },
-  tileName: { alignSelf: 'stretch', paddingHorizontal: 8, marginTop: 6, fontWeight: 'bold', color: '#000000' },
+  tileName: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 8,
+    marginTop: 6,
+    fontWeight: 'bold',
+    color: '#000000',
+  },
   tileUnit: { alignSelf: 'stretch', paddingHorizontal: 8, marginTop: 2, color: Palette.gray_bold },
   endSpace: { height: 100 },
   bar: {

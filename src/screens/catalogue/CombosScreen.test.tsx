@@ -11,7 +11,11 @@ import { sceneProps, settle } from './testScene';
 
 jest.mock('@/backend/client', () => ({ getCombos: jest.fn(), getRecomendation: jest.fn() }));
 jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), open: jest.fn(), back: jest.fn() }));
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
+  open: jest.fn(),
+  back: jest.fn(),
+}));
 
 function combo(id: number, over: Partial<Combo> = {}): Combo {
   return {
@@ -108,7 +112,9 @@ describe('combos list', () => {
   });
 
   it('a tile without detail shows no description line', async () => {
-    jest.mocked(getCombos).mockResolvedValueOnce({ combos: [combo(1, { detail: '' }), combo(2)], combo_label: '' });
+    jest
+      .mocked(getCombos)
+      .mockResolvedValueOnce({ combos: [combo(1, { detail: '' }), combo(2)], combo_label: '' });
     render(<CombosScreen />);
     await settle();
     expect(screen.getAllByText('Para la semana')).toHaveLength(1);
@@ -161,7 +167,9 @@ describe('combo screen', () => {
   });
 
   it('leaves out the description and contents when there are none', () => {
-    render(<ComboScreen {...sceneProps('combo', { combo: combo(4, { detail: '', products: [] }) })} />);
+    render(
+      <ComboScreen {...sceneProps('combo', { combo: combo(4, { detail: '', products: [] }) })} />,
+    );
     expect(screen.queryByText('Descripción')).toBeNull();
     expect(screen.queryByText('Productos del combo')).toBeNull();
   });

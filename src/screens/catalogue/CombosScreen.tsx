@@ -70,13 +70,18 @@ export function CombosScreen() {
           {hidden ? null : (
             <View style={styles.list} testID="combos-list">
               {combos.map((combo, i) => (
-                <View key={`${String(combo.id)}-${i}`} style={{ width: `${100 / columns}%`, padding: 4 }}>
+                <View
+                  key={`${String(combo.id)}-${i}`}
+                  style={{ width: `${100 / columns}%`, padding: 4 }}
+                >
                   <ComboTile combo={combo} />
                 </View>
               ))}
             </View>
           )}
-          {state.pagination ? <SeeMoreButton loading={state.paginationLoading} onPress={pagination} /> : null}
+          {state.pagination ? (
+            <SeeMoreButton loading={state.paginationLoading} onPress={pagination} />
+          ) : null}
           <RecommendedStrip product_id={0} category_id={0} include_bg={1} />
           <View style={styles.endSpace} />
         </ScrollView>
@@ -114,7 +119,11 @@ function ComboTile({ combo }: { combo: Combo }) {
           {isFlagOn(combo.is_favorite) ? (
             <FavoriteHeartPicture size={28} badge={Palette.favorite} />
           ) : (
-            <PlainHeartPicture size={28} badge={isDarkTheme ? Palette.cards : Palette.white} stroke={Palette.lightHl} />
+            <PlainHeartPicture
+              size={28}
+              badge={isDarkTheme ? Palette.cards : Palette.white}
+              stroke={Palette.lightHl}
+            />
           )}
           <View style={styles.share}>
             <ShareIcon size={20} color={Palette.lightHl} />
@@ -144,7 +153,12 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   detail: { fontSize: 13, color: Palette.gray_bold },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  struck: { fontSize: 13, color: Palette.lightHl, textDecorationLine: 'line-through', marginRight: 8 },
+  struck: {
+    fontSize: 13,
+    color: Palette.lightHl,
+    textDecorationLine: 'line-through',
+    marginRight: 8,
+  },
   price: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   share: { marginHorizontal: 10 },

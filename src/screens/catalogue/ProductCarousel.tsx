@@ -30,12 +30,17 @@ export function ProductCarousel({ pictures, width, index, onIndexChange }: Produ
 
   const responder = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => state.current.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onMoveShouldSetPanResponder: (_e, g) =>
+        state.current.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_e, g) => offset.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
         const { width: w, count, index: i } = state.current;
         const step = g.dx < -w / 5 || g.vx < -0.5 ? 1 : g.dx > w / 5 || g.vx > 0.5 ? -1 : 0;
-        Animated.timing(offset, { toValue: -step * w, duration: 200, useNativeDriver: false }).start(() => {
+        Animated.timing(offset, {
+          toValue: -step * w,
+          duration: 200,
+          useNativeDriver: false,
+        }).start(() => {
           offset.setValue(0);
           if (step !== 0) state.current.onIndexChange(loopIndex(i, step, count));
         });
@@ -47,7 +52,8 @@ export function ProductCarousel({ pictures, width, index, onIndexChange }: Produ
   ).current;
 
   const count = pictures.length;
-  const slides = count > 1 ? [loopIndex(index, -1, count), index, loopIndex(index, 1, count)] : [index];
+  const slides =
+    count > 1 ? [loopIndex(index, -1, count), index, loopIndex(index, 1, count)] : [index];
 
   return (
     <View style={[styles.frame, { width }]} testID="product-carousel" {...responder.panHandlers}>
@@ -56,7 +62,10 @@ export function ProductCarousel({ pictures, width, index, onIndexChange }: Produ
         pointerEvents="none"
         style={[
           styles.track,
-          { width: width * slides.length, transform: [{ translateX: Animated.add(offset, count > 1 ? -width : 0) }] },
+          {
+            width: width * slides.length,
+            transform: [{ translateX: Animated.add(offset, count > 1 ? -width : 0) }],
+          },
         ]}
       >
         {slides.map((pictureIndex, position) => (
@@ -71,7 +80,11 @@ export function ProductCarousel({ pictures, width, index, onIndexChange }: Produ
       </Animated.View>
       <View style={styles.dots} pointerEvents="none">
         {pictures.map((_p, i) => (
-          <View key={i} style={i === index ? styles.dotCurrent : styles.dot} testID={i === index ? 'carousel-dot-current' : 'carousel-dot'} />
+          <View
+            key={i}
+            style={i === index ? styles.dotCurrent : styles.dot}
+            testID={i === index ? 'carousel-dot-current' : 'carousel-dot'}
+          />
         ))}
       </View>
     </View>
@@ -90,6 +103,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(255,255,255,0.5)', borderWidth: 0.5, borderColor: 'rgba(0,0,0,0.15)' },
-  dotCurrent: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: '#ffffff', borderWidth: 0.5, borderColor: 'rgba(0,0,0,0.2)' },
+  dot: {
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+    borderWidth: 0.5,
+    borderColor: 'rgba(0,0,0,0.15)',
+  },
+  dotCurrent: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginHorizontal: 4,
+    backgroundColor: '#ffffff',
+    borderWidth: 0.5,
+    borderColor: 'rgba(0,0,0,0.2)',
+  },
 });

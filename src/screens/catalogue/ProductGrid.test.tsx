@@ -8,7 +8,10 @@ import { makeProduct } from './homeFixtures';
 import { ProductGrid } from './ProductGrid';
 import { PHONE_METRICS, settle } from './testScene';
 
-jest.mock('@/backend/client', () => ({ getRecomendation: jest.fn(), saveProductFavorite: jest.fn() }));
+jest.mock('@/backend/client', () => ({
+  getRecomendation: jest.fn(),
+  saveProductFavorite: jest.fn(),
+}));
 
 function setScreen(width: number, height: number) {
   const size = { width, height, scale: 1, fontScale: 1 };
@@ -49,7 +52,13 @@ describe('ProductGrid', () => {
 
   it('shows the loading view until there is a list', () => {
     render(
-      <ProductGrid products={null} pagination={false} paginationLoading={false} onPagination={jest.fn()} generalDiscount={null} />,
+      <ProductGrid
+        products={null}
+        pagination={false}
+        paginationLoading={false}
+        onPagination={jest.fn()}
+        generalDiscount={null}
+      />,
     );
     expect(screen.getByTestId('loading-view')).toBeTruthy();
   });

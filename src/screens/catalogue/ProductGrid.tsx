@@ -25,7 +25,13 @@ export interface ProductGridProps {
  * Product cards in one or two columns, an empty note, then "see more" while another page may
  * follow, or the recommendations once the last page is in.
  */
-export function ProductGrid({ products, pagination, paginationLoading, onPagination, generalDiscount }: ProductGridProps) {
+export function ProductGrid({
+  products,
+  pagination,
+  paginationLoading,
+  onPagination,
+  generalDiscount,
+}: ProductGridProps) {
   const form = useDeviceForm();
   const hidden = useRedrawOnResize();
   const columns = listColumns(form);

@@ -17,7 +17,11 @@ jest.mock('@/backend/client', () => ({
   getRecomendation: jest.fn(),
   saveProductFavorite: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), open: jest.fn(), back: jest.fn() }));
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
+  open: jest.fn(),
+  back: jest.fn(),
+}));
 
 const api = jest.mocked(client);
 
@@ -73,15 +77,18 @@ describe('the five lists', () => {
     ['bestSelling', undefined, 'getBestSelling', ['', 0, 30], 'Artículos más vendidos'],
     ['mostPopular', undefined, 'getPopularProduct', ['', 0, 30], 'Artículos más populares'],
     ['favorite', { from: 1 }, 'getFavoriteProducts', ['', 0, 30], 'Mis favoritos'],
-  ] as const)('%s sends its request and shows its title', async (scene, params, fn, args, title) => {
-    api[fn].mockResolvedValue(products(2));
-    renderList(scene, params);
-    expect(screen.getByText(title)).toBeTruthy();
-    await settle();
-    expect(api[fn]).toHaveBeenCalledTimes(1);
-    expect(api[fn]).toHaveBeenCalledWith(...args);
-    expect(screen.getByText('Producto 2')).toBeTruthy();
-  });
+  ] as const)(
+    '%s sends its request and shows its title',
+    async (scene, params, fn, args, title) => {
+      api[fn].mockResolvedValue(products(2));
+      renderList(scene, params);
+      expect(screen.getByText(title)).toBeTruthy();
+      await settle();
+      expect(api[fn]).toHaveBeenCalledTimes(1);
+      expect(api[fn]).toHaveBeenCalledWith(...args);
+      expect(screen.getByText('Producto 2')).toBeTruthy();
+    },
+  );
 
   it('a redirect record with only id and name titles the list', async () => {
     api.getProductCategory.mockResolvedValue([]);
@@ -94,8 +101,13 @@ describe('the five lists', () => {
 
 describe('discount and paging', () => {
   it('reads the general discount before the first page and prices the cards with it', async () => {
-    await AsyncStorage.setItem('general_discount', JSON.stringify({ id: 1, type_id: 1, percent: 10 }));
-    api.getBestSelling.mockResolvedValue([product(1, { category_discount: { id: 2, percent: 50 } })]);
+    await AsyncStorage.setItem(
+      'general_discount',
+      JSON.stringify({ id: 1, type_id: 1, percent: 10 }),
+    );
+    api.getBestSelling.mockResolvedValue([
+      product(1, { category_discount: { id: 2, percent: 50 } }),
+    ]);
     renderList('bestSelling', undefined);
     expect(api.getBestSelling).not.toHaveBeenCalled();
     await settle();
@@ -144,7 +156,9 @@ describe('search', () => {
   });
 
   it('clearing the search reloads page 0 and drops appended pages', async () => {
-    api.getPopularProduct.mockResolvedValueOnce(products(30)).mockResolvedValueOnce(products(5, 31));
+    api.getPopularProduct
+      .mockResolvedValueOnce(products(30))
+      .mockResolvedValueOnce(products(5, 31));
     renderList('mostPopular', undefined);
     await settle();
     fireEvent.press(screen.getByText('Ver más'));
@@ -162,7 +176,9 @@ describe('search', () => {
 
 describe('failures end their spinners', () => {
   it('a failed first page offers a retry', async () => {
-    api.getBestSelling.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(products(1));
+    api.getBestSelling
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(products(1));
     renderList('bestSelling', undefined);
     await settle();
     expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
@@ -172,7 +188,9 @@ describe('failures end their spinners', () => {
   });
 
   it('a failed further page gives "Ver más" back, for the same page', async () => {
-    api.getBestSelling.mockResolvedValueOnce(products(30)).mockRejectedValueOnce(new Error('offline'));
+    api.getBestSelling
+      .mockResolvedValueOnce(products(30))
+      .mockRejectedValueOnce(new Error('offline'));
     renderList('bestSelling', undefined);
     await settle();
     fireEvent.press(screen.getByText('Ver más'));
@@ -185,7 +203,9 @@ describe('failures end their spinners', () => {
   });
 
   it('a failed search stops the header spinner and keeps the list', async () => {
-    api.getBestSelling.mockResolvedValueOnce(products(2)).mockRejectedValueOnce(new Error('offline'));
+    api.getBestSelling
+      .mockResolvedValueOnce(products(2))
+      .mockRejectedValueOnce(new Error('offline'));
     renderList('bestSelling', undefined);
     await settle();
     fireEvent.changeText(screen.getByTestId('screen-header-search'), 'abc');

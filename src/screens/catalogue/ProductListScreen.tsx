@@ -16,7 +16,10 @@ export interface ProductListScreenProps<S extends ListScene> {
 }
 
 /** One design for the five product lists; they differ in their request and title. */
-export function ProductListScreen<S extends ListScene>({ scene, params }: ProductListScreenProps<S>) {
+export function ProductListScreen<S extends ListScene>({
+  scene,
+  params,
+}: ProductListScreenProps<S>) {
   const [general_discount, setGeneralDiscount] = useState<Discount | null>(null);
   const paramsRef = useRef(params);
   paramsRef.current = params;

@@ -6,9 +6,17 @@ import type { Discount, Modifier, Product } from '@/backend/records';
 import { ProductScreen } from './ProductScreen';
 import { sceneProps, settle } from './testScene';
 
-jest.mock('@/backend/client', () => ({ getProduct: jest.fn(), getRecomendation: jest.fn(), saveProductFavorite: jest.fn() }));
+jest.mock('@/backend/client', () => ({
+  getProduct: jest.fn(),
+  getRecomendation: jest.fn(),
+  saveProductFavorite: jest.fn(),
+}));
 jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ ...jest.requireActual('@/app/navigation'), open: jest.fn(), back: jest.fn() }));
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
+  open: jest.fn(),
+  back: jest.fn(),
+}));
 
 const modifier = (id: number, prices: number[]): Modifier => ({
   id,
@@ -119,7 +127,11 @@ describe('prices and totals', () => {
 
   it('options of two modifiers all add up; a modifier id listed twice flips in both', async () => {
     await openProduct(
-      product({ price: 100, tax_list: [], modifiers: [modifier(1, [5, 7]), modifier(2, [3]), modifier(1, [50, 70])] }),
+      product({
+        price: 100,
+        tax_list: [],
+        modifiers: [modifier(1, [5, 7]), modifier(2, [3]), modifier(1, [50, 70])],
+      }),
     );
     fireEvent.press(screen.getByTestId('modifier-0-option-0'));
     fireEvent.press(screen.getByTestId('modifier-0-option-1'));
@@ -132,7 +144,9 @@ describe('prices and totals', () => {
   });
 
   it('area product: 2 × 3 × 2 at 10 is 120; a blank width gives 0', async () => {
-    await openProduct(product({ price: 10, tax_list: [], apply_iva: 0, unit_type_abbreviation: 'M2' }));
+    await openProduct(
+      product({ price: 10, tax_list: [], apply_iva: 0, unit_type_abbreviation: 'M2' }),
+    );
     fireEvent.press(screen.getByTestId('product-width-plus'));
     fireEvent.changeText(screen.getByTestId('product-height-input'), '3');
     fireEvent.press(screen.getByTestId('product-quantity-plus'));
@@ -143,11 +157,14 @@ describe('prices and totals', () => {
   });
 
   it('general over category discount at the top, in the total and the bottom bar', async () => {
-    await openProduct(product({ price: 100, tax_list: [], category_discount: { id: 4, percent: 50 } }), {
-      id: 1,
-      type_id: 1,
-      percent: 10,
-    });
+    await openProduct(
+      product({ price: 100, tax_list: [], category_discount: { id: 4, percent: 50 } }),
+      {
+        id: 1,
+        type_id: 1,
+        percent: 10,
+      },
+    );
     const top = within(screen.getByTestId('product-price'));
     expect(top.getByText('₡ 100.00')).toBeTruthy();
     expect(top.getByText('CRC 90.00')).toBeTruthy();
@@ -156,7 +173,9 @@ describe('prices and totals', () => {
   });
 
   it('with only a category discount the bar shows the regular unit price and the discounted total', async () => {
-    await openProduct(product({ price: 100, tax_list: [], category_discount: { id: 4, percent: 50 } }));
+    await openProduct(
+      product({ price: 100, tax_list: [], category_discount: { id: 4, percent: 50 } }),
+    );
     expect(within(screen.getByTestId('product-price')).getByText('₡ 50.00')).toBeTruthy();
     expect(text('product-unit-price')).toBe('CRC 100.00');
     expect(text('product-total')).toBe('CRC 50.00');

@@ -100,7 +100,9 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
   }, []);
 
   const onSelectModifier = (modifierId: Modifier['id'], position: number) => {
-    setProduct((p) => (p ? { ...p, modifiers: selectModifier(p.modifiers, modifierId, position) } : p));
+    setProduct((p) =>
+      p ? { ...p, modifiers: selectModifier(p.modifiers, modifierId, position) } : p,
+    );
   };
 
   const onFavorite = () => {
@@ -115,7 +117,12 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
     if (!product || loading) return;
     setLoading(true);
     const area = isAreaProduct(product);
-    addShoppingCart(product, quantity, area ? fieldValue(product_width) : 1, area ? fieldValue(product_height) : 1);
+    addShoppingCart(
+      product,
+      quantity,
+      area ? fieldValue(product_width) : 1,
+      area ? fieldValue(product_height) : 1,
+    );
     later(() => setLoading(false), 500);
   };
 
@@ -165,9 +172,13 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
           </Text>
           <View style={styles.priceRow} testID="product-price">
             {price.regular ? (
-              <Text style={styles.struck}>{`${price.regular.sign} ${currencyFormat(price.regular.amount)}`}</Text>
+              <Text
+                style={styles.struck}
+              >{`${price.regular.sign} ${currencyFormat(price.regular.amount)}`}</Text>
             ) : null}
-            <Text style={styles.price}>{`${price.shown.sign} ${currencyFormat(price.shown.amount)}`}</Text>
+            <Text
+              style={styles.price}
+            >{`${price.shown.sign} ${currencyFormat(price.shown.amount)}`}</Text>
           </View>
           <StarRating rating={toDecimal(product.review_product ?? 0)} size={18} />
           <Text style={styles.stock} testID="product-stock">
@@ -181,14 +192,29 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
           <View style={styles.steppers}>
             {area ? (
               <>
-                <StepperRow label={t('width')} value={product_width} onChange={setProductWidth} testID="product-width" />
-                <StepperRow label={t('height')} value={product_height} onChange={setProductHeight} testID="product-height" />
+                <StepperRow
+                  label={t('width')}
+                  value={product_width}
+                  onChange={setProductWidth}
+                  testID="product-width"
+                />
+                <StepperRow
+                  label={t('height')}
+                  value={product_height}
+                  onChange={setProductHeight}
+                  testID="product-height"
+                />
                 <Text style={styles.measure} testID="product-measure">
                   {`${t('measure')}: ${getMeasure(product_width, product_height)} m2`}
                 </Text>
               </>
             ) : null}
-            <StepperRow label={t('quantity')} value={quantity} onChange={setQuantity} testID="product-quantity" />
+            <StepperRow
+              label={t('quantity')}
+              value={quantity}
+              onChange={setQuantity}
+              testID="product-quantity"
+            />
           </View>
 
           {product.modifiers.length > 0 ? (
@@ -308,7 +334,9 @@ function BottomBar({
           {loading ? <ActivityIndicator color="#ffffff" /> : <CartIcon size={28} color="#ffffff" />}
         </Pressable>
       </Animated.View>
-      <Animated.View style={[styles.barSide, styles.barRight, { transform: [{ translateX: fromRight }] }]}>
+      <Animated.View
+        style={[styles.barSide, styles.barRight, { transform: [{ translateX: fromRight }] }]}
+      >
         <Text style={styles.barLabel}>{t('total')}</Text>
         <Text style={styles.barAmount} testID="product-total">
           {total}
@@ -344,9 +372,20 @@ const styles = StyleSheet.create({
   block: { marginTop: 22 },
   heading: { color: '#ffffff', fontSize: 19, fontWeight: 'bold', marginBottom: 8 },
   modifier: { marginTop: 8 },
-  modifierName: { color: '#ffffff', fontSize: 16, textDecorationLine: 'underline', marginBottom: 6 },
+  modifierName: {
+    color: '#ffffff',
+    fontSize: 16,
+    textDecorationLine: 'underline',
+    marginBottom: 6,
+  },
   options: { flexDirection: 'row', flexWrap: 'wrap' },
-  option: { flexDirection: 'row', alignItems: 'center', width: '50%', paddingVertical: 6, paddingRight: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '50%',
+    paddingVertical: 6,
+    paddingRight: 8,
+  },
   optionText: { color: '#ffffff', fontSize: 14, marginLeft: 8, flexShrink: 1 },
   text: { color: Palette.whiteBone, fontSize: 15, lineHeight: 22, marginTop: 4 },
   lightPanel: {

@@ -25,7 +25,10 @@ const suggestion = (id: number, over: Partial<Product> = {}) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(getRecomendation).mockReset().mockResolvedValue([suggestion(1), suggestion(2), suggestion(3)]);
+  jest
+    .mocked(getRecomendation)
+    .mockReset()
+    .mockResolvedValue([suggestion(1), suggestion(2), suggestion(3)]);
   jest.mocked(open).mockClear();
 });
 
@@ -76,7 +79,9 @@ describe('RecommendedStrip', () => {
       </>,
     );
     await settle();
-    const [a, b] = screen.getAllByTestId('recommended-band').map((band) => StyleSheet.flatten(band.props.style));
+    const [a, b] = screen
+      .getAllByTestId('recommended-band')
+      .map((band) => StyleSheet.flatten(band.props.style));
     expect(a.backgroundColor).toMatch(/^#/);
     expect(b.backgroundColor).toBe(a.backgroundColor);
   });

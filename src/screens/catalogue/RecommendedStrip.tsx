@@ -24,7 +24,12 @@ export interface RecommendedStripProps {
 }
 
 /** Product suggestions of the backend; draws nothing at all while there are none. */
-export function RecommendedStrip({ product_id = 0, category_id = 0, include_bg, title }: RecommendedStripProps) {
+export function RecommendedStrip({
+  product_id = 0,
+  category_id = 0,
+  include_bg,
+  title,
+}: RecommendedStripProps) {
   const [products, setProducts] = useState<Product[]>([]);
   const [gridWidth, setGridWidth] = useState(1);
   const form = useDeviceForm();
@@ -58,7 +63,10 @@ export function RecommendedStrip({ product_id = 0, category_id = 0, include_bg, 
         style={banded ? [styles.band, { backgroundColor: bandColor() }] : styles.plainBar}
         testID={banded ? 'recommended-band' : 'recommended-bar'}
       >
-        <Text style={[styles.heading, { color: banded ? '#ffffff' : '#000000' }]} accessibilityRole="header">
+        <Text
+          style={[styles.heading, { color: banded ? '#ffffff' : '#000000' }]}
+          accessibilityRole="header"
+        >
           {heading}
         </Text>
         <ArrowRightIcon color={banded ? '#ffffff' : '#000000'} />
@@ -71,7 +79,11 @@ export function RecommendedStrip({ product_id = 0, category_id = 0, include_bg, 
         {hidden
           ? null
           : products.map((product, index) => (
-              <RecommendedTile key={`${String(product.id)}-${index}`} product={product} width={tileWidth} />
+              <RecommendedTile
+                key={`${String(product.id)}-${index}`}
+                product={product}
+                width={tileWidth}
+              />
             ))}
       </View>
     </View>
@@ -90,12 +102,17 @@ function RecommendedTile({ product, width }: { product: Product; width: number }
         style={styles.tile}
         testID={`recommended-tile-${String(product.id)}`}
       >
-        <ProductImage uri={product.photo_url} style={[styles.picture, { width: picture, height: picture }]} />
+        <ProductImage
+          uri={product.photo_url}
+          style={[styles.picture, { width: picture, height: picture }]}
+        />
         <View style={styles.tileText}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-          <Text style={styles.price}>{`${product.symbol ?? ''} ${currencyFormat(product.price)}`}</Text>
+          <Text
+            style={styles.price}
+          >{`${product.symbol ?? ''} ${currencyFormat(product.price)}`}</Text>
           <StarRating rating={toDecimal(product.review_product ?? 0)} size={13} />
         </View>
       </Pressable>

@@ -16,7 +16,11 @@ export function SeeMoreButton({ loading, onPress }: { loading: boolean; onPress:
       style={styles.button}
       testID="see-more"
     >
-      {loading ? <ActivityIndicator color="#ffffff" size="small" /> : <Text style={styles.text}>{t('seeMore')}</Text>}
+      {loading ? (
+        <ActivityIndicator color="#ffffff" size="small" />
+      ) : (
+        <Text style={styles.text}>{t('seeMore')}</Text>
+      )}
     </Pressable>
   );
 }

@@ -37,7 +37,11 @@ function product(over: Partial<Product> = {}): Product {
 const modifier = (id: number, prices: number[], applied: number[] = []): Modifier => ({
   id,
   name: `Mod ${id}`,
-  options: prices.map((price, i) => ({ name: `Opción ${i}`, price, apply: applied.includes(i) ? 1 : 0 })),
+  options: prices.map((price, i) => ({
+    name: `Opción ${i}`,
+    price,
+    apply: applied.includes(i) ? 1 : 0,
+  })),
 });
 
 const general: Discount = { id: 1, type_id: 1, percent: 10 };
@@ -49,7 +53,12 @@ describe('unit price with modifiers', () => {
     ['no modifiers', product({ price: 113 }), 113],
     [
       'one 10 option on 113 with 13 % tax',
-      product({ price: 113, apply_iva: 1, tax_list: [{ percent: 13 }], modifiers: [modifier(1, [10, 20], [0])] }),
+      product({
+        price: 113,
+        apply_iva: 1,
+        tax_list: [{ percent: 13 }],
+        modifiers: [modifier(1, [10, 20], [0])],
+      }),
       124.3,
     ],
     [
@@ -57,10 +66,17 @@ describe('unit price with modifiers', () => {
       product({ price: 100, modifiers: [modifier(1, [5, 7], [0, 1]), modifier(2, [3], [0])] }),
       115,
     ],
-    ['modifiers with nothing chosen', product({ price: 113, tax_list: [{ percent: 13 }], modifiers: [modifier(1, [10])] }), 113],
+    [
+      'modifiers with nothing chosen',
+      product({ price: 113, tax_list: [{ percent: 13 }], modifiers: [modifier(1, [10])] }),
+      113,
+    ],
     [
       'option prices as texts',
-      product({ price: '50', modifiers: [{ id: '4', name: 'x', options: [{ name: 'a', price: '2.5', apply: '1' }] }] }),
+      product({
+        price: '50',
+        modifiers: [{ id: '4', name: 'x', options: [{ name: 'a', price: '2.5', apply: '1' }] }],
+      }),
       52.5,
     ],
   ])('%s', (_label, p, expected) => {
@@ -75,8 +91,24 @@ describe('total of the bottom bar', () => {
     ['width blank gives 0, not price × quantity', area, null, 2, '', 3, 0],
     ['typed fractions', area, null, '1.5', '2.5', 2, 75],
     ['blank quantity', product(), null, '', 1, 1, 0],
-    ['general discount wins over category discount', product({ category_discount: categoryOff }), general, 2, 1, 1, 18],
-    ['category discount alone', product({ category_discount: categoryOff, product_discount: productOff }), null, 1, 1, 1, 5],
+    [
+      'general discount wins over category discount',
+      product({ category_discount: categoryOff }),
+      general,
+      2,
+      1,
+      1,
+      18,
+    ],
+    [
+      'category discount alone',
+      product({ category_discount: categoryOff, product_discount: productOff }),
+      null,
+      1,
+      1,
+      1,
+      5,
+    ],
     ['product discount alone', product({ product_discount: productOff }), null, 1, 1, 1, 8],
     [
       'discount applies to the price with options',
@@ -100,16 +132,39 @@ describe('total of the bottom bar', () => {
 describe('discount precedence in the prices shown', () => {
   it.each([
     ['none', product(), null, null, { sign: 'CRC', amount: 10 }, 10],
-    ['general and category', product({ category_discount: categoryOff }), general, { sign: '₡', amount: 10 }, { sign: 'CRC', amount: 9 }, 9],
-    ['category only', product({ category_discount: categoryOff }), null, { sign: '₡', amount: 10 }, { sign: '₡', amount: 5 }, 10],
-    ['product only', product({ product_discount: productOff }), null, { sign: '₡', amount: 10 }, { sign: '₡', amount: 8 }, 10],
+    [
+      'general and category',
+      product({ category_discount: categoryOff }),
+      general,
+      { sign: '₡', amount: 10 },
+      { sign: 'CRC', amount: 9 },
+      9,
+    ],
+    [
+      'category only',
+      product({ category_discount: categoryOff }),
+      null,
+      { sign: '₡', amount: 10 },
+      { sign: '₡', amount: 5 },
+      10,
+    ],
+    [
+      'product only',
+      product({ product_discount: productOff }),
+      null,
+      { sign: '₡', amount: 10 },
+      { sign: '₡', amount: 8 },
+      10,
+    ],
   ])('%s', (_label, p, discount, regular, shown, bottom) => {
     expect(topPrice(p, discount)).toEqual({ regular, shown });
     expect(bottomUnitPrice(p, discount)).toBe(bottom);
   });
 
   it('a general discount of any type counts as the reduction', () => {
-    expect(catalogueReduction(product({ category_discount: categoryOff }), { type_id: 3, percent: 5 })).toEqual({
+    expect(
+      catalogueReduction(product({ category_discount: categoryOff }), { type_id: 3, percent: 5 }),
+    ).toEqual({
       source: 'general',
       percent: 5,
     });

@@ -41,8 +41,10 @@ export function catalogueReduction(
   generalDiscount: Discount | null | undefined,
 ): { source: ReductionSource; percent: number } | null {
   if (generalDiscount) return { source: 'general', percent: toDecimal(generalDiscount.percent) };
-  if (product.category_discount) return { source: 'category', percent: toDecimal(product.category_discount.percent) };
-  if (product.product_discount) return { source: 'product', percent: toDecimal(product.product_discount.percent) };
+  if (product.category_discount)
+    return { source: 'category', percent: toDecimal(product.category_discount.percent) };
+  if (product.product_discount)
+    return { source: 'product', percent: toDecimal(product.product_discount.percent) };
   return null;
 }
 
@@ -58,12 +60,18 @@ export function topPrice(
 ): { regular: SignedAmount | null; shown: SignedAmount } {
   const reduction = catalogueReduction(product, generalDiscount);
   if (!reduction) {
-    return { regular: null, shown: { sign: signFor(product, 'undiscounted'), amount: toDecimal(product.price) } };
+    return {
+      regular: null,
+      shown: { sign: signFor(product, 'undiscounted'), amount: toDecimal(product.price) },
+    };
   }
   return {
     regular: { sign: signFor(product, 'struckRegular'), amount: toDecimal(product.price) },
     shown: {
-      sign: signFor(product, reduction.source === 'general' ? 'generalReduced' : 'categoryOrProductReduced'),
+      sign: signFor(
+        product,
+        reduction.source === 'general' ? 'generalReduced' : 'categoryOrProductReduced',
+      ),
       amount: getDiscountPrice(product.price, reduction.percent),
     },
   };
@@ -91,17 +99,28 @@ export function getTotal(
   height: StepperValue,
 ): number {
   const reduction = catalogueReduction(product, generalDiscount);
-  const u = reduction ? getDiscountPrice(unitPrice(product), reduction.percent) : unitPrice(product);
+  const u = reduction
+    ? getDiscountPrice(unitPrice(product), reduction.percent)
+    : unitPrice(product);
   return fieldValue(quantity) * (getMeasure(width, height) * u);
 }
 
 /** Unit price of the bottom bar: only the general discount counts here. */
-export function bottomUnitPrice(product: Product, generalDiscount: Discount | null | undefined): number {
-  return generalDiscount ? getDiscountPrice(product.price, generalDiscount.percent) : toDecimal(product.price);
+export function bottomUnitPrice(
+  product: Product,
+  generalDiscount: Discount | null | undefined,
+): number {
+  return generalDiscount
+    ? getDiscountPrice(product.price, generalDiscount.percent)
+    : toDecimal(product.price);
 }
 
 /** Flips the option at `position` in every modifier with that id (the same id may appear twice). */
-export function selectModifier(modifiers: Modifier[], modifierId: unknown, position: number): Modifier[] {
+export function selectModifier(
+  modifiers: Modifier[],
+  modifierId: unknown,
+  position: number,
+): Modifier[] {
   const id = toInt(modifierId);
   return modifiers.map((modifier) => {
     if (toInt(modifier.id) !== id || !modifier.options?.[position]) return modifier;

@@ -1,7 +1,15 @@
-import { PagedListAction, PagedListState, initialPagedList, pagedListReducer, searchIsDue } from './pagedList';
+import {
+  PagedListAction,
+  PagedListState,
+  initialPagedList,
+  pagedListReducer,
+  searchIsDue,
+} from './pagedList';
 
-const run = (actions: PagedListAction<number>[], from: PagedListState<number> = initialPagedList<number>()) =>
-  actions.reduce(pagedListReducer<number>, from);
+const run = (
+  actions: PagedListAction<number>[],
+  from: PagedListState<number> = initialPagedList<number>(),
+) => actions.reduce(pagedListReducer<number>, from);
 
 const page = (n: number, start = 0) => Array.from({ length: n }, (_, i) => start + i);
 
@@ -55,7 +63,13 @@ describe('paging', () => {
       { type: 'answer', generation: 1, page: 1, list: page(5, 100), pageSize: 30 },
     ]);
     expect(s.items).toHaveLength(35);
-    const cleared = run([{ type: 'search', text: '' }, { type: 'answer', generation: 2, page: 0, list: page(3), pageSize: 30 }], s);
+    const cleared = run(
+      [
+        { type: 'search', text: '' },
+        { type: 'answer', generation: 2, page: 0, list: page(3), pageSize: 30 },
+      ],
+      s,
+    );
     expect(cleared.items).toEqual([0, 1, 2]);
   });
 

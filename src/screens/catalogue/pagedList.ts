@@ -57,7 +57,10 @@ export interface PageRequest {
   search: string;
 }
 
-export function pagedListReducer<T>(state: PagedListState<T>, action: PagedListAction<T>): PagedListState<T> {
+export function pagedListReducer<T>(
+  state: PagedListState<T>,
+  action: PagedListAction<T>,
+): PagedListState<T> {
   switch (action.type) {
     case 'search': {
       const due = searchIsDue(action.text);
@@ -75,7 +78,8 @@ export function pagedListReducer<T>(state: PagedListState<T>, action: PagedListA
       return { ...state, page: state.page + 1, paginationLoading: true };
     case 'answer': {
       if (action.generation !== state.generation) return state;
-      const items = action.page === 0 || state.items === null ? action.list : [...state.items, ...action.list];
+      const items =
+        action.page === 0 || state.items === null ? action.list : [...state.items, ...action.list];
       return {
         ...state,
         items,

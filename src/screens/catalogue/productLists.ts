@@ -11,7 +11,8 @@ import type { RootParamList } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { asList, type PageQuery } from './usePagedList';
 
-export type ListScene = 'productCategory' | 'productSubCategory' | 'bestSelling' | 'mostPopular' | 'favorite';
+export type ListScene =
+  'productCategory' | 'productSubCategory' | 'bestSelling' | 'mostPopular' | 'favorite';
 
 export interface ListScreenSpec<S extends ListScene> {
   title: (params: RootParamList[S]) => string;
@@ -21,11 +22,13 @@ export interface ListScreenSpec<S extends ListScene> {
 export const LIST_SCREENS: { [S in ListScene]: ListScreenSpec<S> } = {
   productCategory: {
     title: (params) => params.category.category ?? '',
-    request: (params, { search, page, items }) => getProductCategory(params.category.category_id, search, page, items),
+    request: (params, { search, page, items }) =>
+      getProductCategory(params.category.category_id, search, page, items),
   },
   productSubCategory: {
     title: (params) => params.sub_category.name ?? '',
-    request: (params, { search, page, items }) => getProductSubCategory(params.sub_category.id, search, page, items),
+    request: (params, { search, page, items }) =>
+      getProductSubCategory(params.sub_category.id, search, page, items),
   },
   bestSelling: {
     title: () => t('bestSelling'),

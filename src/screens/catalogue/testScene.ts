@@ -3,7 +3,10 @@ import { act } from '@testing-library/react-native';
 import type { RootParamList, SceneKey, SceneProps } from '@/app/navigation';
 
 export function sceneProps<S extends SceneKey>(_scene: S, params: RootParamList[S]): SceneProps<S> {
-  return { route: { key: `${_scene}-test`, name: _scene, params }, navigation: {} } as unknown as SceneProps<S>;
+  return {
+    route: { key: `${_scene}-test`, name: _scene, params },
+    navigation: {},
+  } as unknown as SceneProps<S>;
 }
 
 /** Lets pending answers arrive and timers of up to `ms` run, under fake timers. */

@@ -67,16 +67,13 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
     );
   }, [apply]);
 
-  const later = useCallback(
-    (fn: () => void) => {
-      const id = setTimeout(() => {
-        timers.current.delete(id);
-        if (alive.current) fn();
-      }, 1);
-      timers.current.add(id);
-    },
-    [],
-  );
+  const later = useCallback((fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      if (alive.current) fn();
+    }, 1);
+    timers.current.add(id);
+  }, []);
 
   const load = useCallback(() => {
     apply({ type: 'reload' });
