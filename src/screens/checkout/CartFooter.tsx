@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currencyFormat } from '@/cart';
 import { t } from '@/app/texts';
-import { Palette, SharedStyles } from '@/app/theme';
+import { isDarkTheme, Palette, SharedStyles } from '@/app/theme';
 import { CartIcon } from './cartIcons';
 
 export interface CartFooterProps {
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   totalBox: { flex: 1, marginRight: 12 },
-  totalLabel: { fontSize: 12, color: Palette.gray_bold },
+  totalLabel: { fontSize: 12, color: isDarkTheme ? Palette.whiteGray : Palette.gray_bold },
   total: { fontSize: 20, fontWeight: 'bold', color: Palette.text },
   pill: {
     flexDirection: 'row',

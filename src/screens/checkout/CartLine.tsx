@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Discount } from '@/backend/records';
 import { currencyFormat, type CartItem } from '@/cart';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { isDarkTheme, Palette } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { Stepper } from '@/app/widgets/Stepper';
 import { TrashIcon } from './cartIcons';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   },
   removeText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: Palette.danger },
   pressed: { opacity: 0.6 },
-  info: { marginTop: 4, fontSize: 13, color: Palette.gray_bold },
+  info: { marginTop: 4, fontSize: 13, color: isDarkTheme ? Palette.whiteGray : Palette.gray_bold },
   total: { fontWeight: 'bold', color: Palette.text },
   stepper: { marginTop: 10 },
 });
