@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { buildApp } from './app';
 import { openStore } from './db/store';
 import { readSettings } from './settings';
+import { describeLogins } from './db/logins';
 
 async function main() {
   const settings = readSettings();
@@ -38,6 +39,12 @@ async function main() {
   const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Surtiva store backend at http://${shown}:${port}/ (database ${settings.dbFile})`);
   if (!hasWeb) console.log(`No web export in ${settings.webDir}: serving the API only.`);
+  if (process.env.SURTIVA_SHOW_LOGINS === '1') {
+    console.log(
+      `\nOpen http://${shown === '0.0.0.0' ? '127.0.0.1' : shown}:${port}/ in a browser. Demo logins of the seeded store:\n${describeLogins()}`,
+    );
+    console.log('\nStop with Ctrl+C. Store chores: npm run store -- help');
+  }
 }
 
 main().catch((err) => {

@@ -78,6 +78,7 @@ CREATE TABLE IF NOT EXISTS products (
 CREATE INDEX IF NOT EXISTS products_category ON products(category_id, is_combo, active);
 CREATE INDEX IF NOT EXISTS products_sub_category ON products(sub_category_id);
 CREATE INDEX IF NOT EXISTS products_created ON products(created_at);
+CREATE INDEX IF NOT EXISTS products_listing ON products(is_combo, active, search_name);
 
 CREATE TABLE IF NOT EXISTS product_taxes (
   product_id INTEGER NOT NULL REFERENCES products(id), tax_id INTEGER NOT NULL REFERENCES taxes(id),
@@ -241,6 +242,24 @@ CREATE TABLE IF NOT EXISTS outbox (
 );
 `;
 
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** A prepared statement kept per connection: the catalogue runs the same few queries over and over. */
+export function cached(db: DB, sql: string): Database.Statement {
+  let map = statements.get(db);
+  if (!map) {
+    map = new Map();
+    statements.set(db, map);
+  }
+  let stmt = map.get(sql);
+  if (!stmt) {
+    stmt = db.prepare(sql);
+    // Only fixed query shapes come here; the bound keeps a mistake from growing without end.
+    if (map.size < 500) map.set(sql, stmt);
+  }
+  return stmt;
+}
+
 /** Opens (creating when needed) the database file in WAL mode with the tables in place. */
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -267,6 +286,7 @@ export function dropTables(db: DB): void {
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
     .all() as string[];
+  statements.delete(db);
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const name of names) db.exec(`DROP TABLE IF EXISTS "${name}"`);

@@ -1,5 +1,5 @@
 /** Reading the catalogue into the product records the app shows and puts in its cart. */
-import type { DB } from '../db/schema';
+import { cached, type DB } from '../db/schema';
 import { likePattern } from '../lib/text';
 import { isoDate } from '../lib/dates';
 
@@ -57,9 +57,23 @@ export function productPhoto(id: number, variant = 0): string {
 const SELECT_PRODUCT = `
   SELECT p.id, p.name, p.price, p.category_id, p.sub_category_id, c.name AS category,
          p.unit_type_id, p.unit_abbr, p.stock, p.observation, p.apply_iva, p.is_fragmented,
-         p.item_type, p.is_combo, p.combo_detail, p.review, p.units_sold,
-         EXISTS (SELECT 1 FROM favorites f WHERE f.customer_id = @customer AND f.product_id = p.id) AS is_favorite
+         p.item_type, p.is_combo, p.combo_detail, p.review, p.units_sold, 0 AS is_favorite
   FROM products p JOIN categories c ON c.id = p.category_id`;
+
+/** Marks the rows the customer keeps as favourites: one look-up for the whole page. */
+function markFavorites(db: DB, rows: ProductRow[], customerId: number): ProductRow[] {
+  if (customerId <= 0 || rows.length === 0) return rows;
+  const favorites = new Set(
+    cached(
+      db,
+      'SELECT product_id FROM favorites WHERE customer_id = ? AND product_id IN (SELECT value FROM json_each(?))',
+    )
+      .pluck()
+      .all(customerId, idList(rows.map((r) => r.id))) as number[],
+  );
+  for (const r of rows) r.is_favorite = favorites.has(r.id) ? 1 : 0;
+  return rows;
+}
 
 export interface ListQuery {
   customerId: number;
@@ -89,27 +103,27 @@ export function listProductRows(db: DB, q: ListQuery): ProductRow[] {
     params.limit = q.items;
     params.offset = (q.page ?? 0) * q.items;
   }
-  return db.prepare(sql).all(params) as ProductRow[];
+  return markFavorites(db, cached(db, sql).all(params) as ProductRow[], q.customerId);
 }
 
 export function productRow(db: DB, id: number, customerId: number): ProductRow | undefined {
-  return db
-    .prepare(`${SELECT_PRODUCT} WHERE p.id = @id AND p.active = 1`)
-    .get({ id, customer: customerId }) as ProductRow | undefined;
+  const row = cached(db, `${SELECT_PRODUCT} WHERE p.id = ? AND p.active = 1`).get(id) as
+    ProductRow | undefined;
+  return row && markFavorites(db, [row], customerId)[0];
 }
 
-function inList(ids: readonly number[]): string {
-  return ids.map((id) => Number(id) | 0).join(',') || 'NULL';
+/** Binds a list of ids as one parameter. */
+function idList(ids: readonly number[]): string {
+  return JSON.stringify(ids.map((id) => Number(id) | 0));
 }
 
 export function taxesFor(db: DB, ids: readonly number[]): Map<number, TaxOut[]> {
   const map = new Map<number, TaxOut[]>();
-  const rows = db
-    .prepare(
-      `SELECT pt.product_id, t.id, t.name, t.percent FROM product_taxes pt JOIN taxes t ON t.id = pt.tax_id
-       WHERE pt.product_id IN (${inList(ids)}) ORDER BY pt.product_id, pt.position`,
-    )
-    .all() as (TaxOut & { product_id: number })[];
+  const rows = cached(
+    db,
+    `SELECT pt.product_id, t.id, t.name, t.percent FROM product_taxes pt JOIN taxes t ON t.id = pt.tax_id
+       WHERE pt.product_id IN (SELECT value FROM json_each(?)) ORDER BY pt.product_id, pt.position`,
+  ).all(idList(ids)) as (TaxOut & { product_id: number })[];
   for (const { product_id, ...tax } of rows) {
     const list = map.get(product_id) ?? [];
     list.push(tax);
@@ -120,13 +134,12 @@ export function taxesFor(db: DB, ids: readonly number[]): Map<number, TaxOut[]> 
 
 export function modifiersFor(db: DB, ids: readonly number[]): Map<number, ModifierOut[]> {
   const map = new Map<number, ModifierOut[]>();
-  const rows = db
-    .prepare(
-      `SELECT m.product_id, m.id AS modifier_id, m.name AS modifier_name, o.id, o.name, o.price
+  const rows = cached(
+    db,
+    `SELECT m.product_id, m.id AS modifier_id, m.name AS modifier_name, o.id, o.name, o.price
        FROM modifiers m JOIN modifier_options o ON o.modifier_id = m.id
-       WHERE m.product_id IN (${inList(ids)}) ORDER BY m.product_id, m.position, o.position`,
-    )
-    .all() as {
+       WHERE m.product_id IN (SELECT value FROM json_each(?)) ORDER BY m.product_id, m.position, o.position`,
+  ).all(idList(ids)) as {
     product_id: number;
     modifier_id: number;
     modifier_name: string;
@@ -154,13 +167,12 @@ export interface ActiveDiscounts {
 
 /** Category and product discounts in effect on a date; the highest percentage wins when several apply. */
 export function activeDiscounts(db: DB, date: string): ActiveDiscounts {
-  const rows = db
-    .prepare(
-      `SELECT d.id, d.name, d.percent, d.kind, t.target_id FROM discounts d
+  const rows = cached(
+    db,
+    `SELECT d.id, d.name, d.percent, d.kind, t.target_id FROM discounts d
        JOIN discount_targets t ON t.discount_id = d.id
        WHERE d.kind IN ('category', 'product') AND d.active = 1 AND d.start_date <= ? AND d.end_date >= ?`,
-    )
-    .all(date, date) as {
+  ).all(date, date) as {
     id: number;
     name: string;
     percent: number;
@@ -192,13 +204,12 @@ export function comboContentsFor(
   urlFor: UrlFor,
 ): Map<number, ComboContent[]> {
   const map = new Map<number, ComboContent[]>();
-  const rows = db
-    .prepare(
-      `SELECT ci.combo_id, p.id, p.name, p.price, p.unit_abbr, ci.quantity FROM combo_items ci
-       JOIN products p ON p.id = ci.product_id WHERE ci.combo_id IN (${inList(ids)})
+  const rows = cached(
+    db,
+    `SELECT ci.combo_id, p.id, p.name, p.price, p.unit_abbr, ci.quantity FROM combo_items ci
+       JOIN products p ON p.id = ci.product_id WHERE ci.combo_id IN (SELECT value FROM json_each(?))
        ORDER BY ci.combo_id, ci.position`,
-    )
-    .all() as {
+  ).all(idList(ids)) as {
     combo_id: number;
     id: number;
     name: string;
@@ -292,8 +303,10 @@ export function toProducts(db: DB, rows: ProductRow[], date: string, urlFor: Url
 }
 
 export function productImages(db: DB, id: number, urlFor: UrlFor): { photo_url: string }[] {
-  const variants = db
-    .prepare('SELECT variant FROM product_images WHERE product_id = ? ORDER BY position')
+  const variants = cached(
+    db,
+    'SELECT variant FROM product_images WHERE product_id = ? ORDER BY position',
+  )
     .pluck()
     .all(id) as number[];
   return variants.map((v) => ({ photo_url: urlFor(productPhoto(id, v)) }));

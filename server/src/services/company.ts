@@ -1,4 +1,4 @@
-import type { DB } from '../db/schema';
+import { cached, type DB } from '../db/schema';
 import type { UrlFor } from './catalogue';
 
 export interface ZoneOut {
@@ -12,7 +12,7 @@ export interface ZoneOut {
 }
 
 export function deliveryZones(db: DB): ZoneOut[] {
-  const rows = db.prepare('SELECT * FROM delivery_zones ORDER BY position').all() as (Omit<
+  const rows = cached(db, 'SELECT * FROM delivery_zones ORDER BY position').all() as (Omit<
     ZoneOut,
     'paths'
   > & {
@@ -50,7 +50,7 @@ export interface CompanyOut {
 }
 
 export function companyRecord(db: DB, urlFor: UrlFor): CompanyOut {
-  const c = db.prepare('SELECT * FROM company WHERE id = 1').get() as Omit<
+  const c = cached(db, 'SELECT * FROM company WHERE id = 1').get() as Omit<
     CompanyOut,
     'delivery_zones'
   >;

@@ -1,4 +1,4 @@
-import type { DB } from '../db/schema';
+import { cached, type DB } from '../db/schema';
 
 export interface DiscountOut {
   id: number;
@@ -20,8 +20,10 @@ interface DiscountRow {
 }
 
 function withTargets(db: DB, row: DiscountRow): DiscountOut {
-  const targets = db
-    .prepare('SELECT target_id FROM discount_targets WHERE discount_id = ? ORDER BY target_id')
+  const targets = cached(
+    db,
+    'SELECT target_id FROM discount_targets WHERE discount_id = ? ORDER BY target_id',
+  )
     .pluck()
     .all(row.id) as number[];
   return { ...row, products_id: targets };
@@ -31,33 +33,30 @@ const COLUMNS = 'id, name, type_id, percent, start_date, end_date';
 
 /** The store's general discount when it is switched on and valid on `date`. */
 export function generalDiscount(db: DB, date: string): DiscountOut | null {
-  const row = db
-    .prepare(
-      `SELECT ${COLUMNS} FROM discounts WHERE kind = 'general' AND active = 1 AND start_date <= ? AND end_date >= ?
+  const row = cached(
+    db,
+    `SELECT ${COLUMNS} FROM discounts WHERE kind = 'general' AND active = 1 AND start_date <= ? AND end_date >= ?
        ORDER BY id LIMIT 1`,
-    )
-    .get(date, date) as DiscountRow | undefined;
+  ).get(date, date) as DiscountRow | undefined;
   return row ? withTargets(db, row) : null;
 }
 
 /** A promotional code valid on `date`, without regard to case or surrounding blanks. */
 export function discountByCode(db: DB, code: string, date: string): DiscountOut | null {
-  const row = db
-    .prepare(
-      `SELECT ${COLUMNS} FROM discounts WHERE kind = 'code' AND active = 1 AND code = ? COLLATE NOCASE
+  const row = cached(
+    db,
+    `SELECT ${COLUMNS} FROM discounts WHERE kind = 'code' AND active = 1 AND code = ? COLLATE NOCASE
        AND start_date <= ? AND end_date >= ?`,
-    )
-    .get(code.trim(), date, date) as DiscountRow | undefined;
+  ).get(code.trim(), date, date) as DiscountRow | undefined;
   return row ? withTargets(db, row) : null;
 }
 
 /** A general discount or a code by id, when it is in effect on `date`: what an order may refer to. */
 export function orderDiscount(db: DB, id: number, date: string): DiscountOut | null {
-  const row = db
-    .prepare(
-      `SELECT ${COLUMNS} FROM discounts WHERE id = ? AND kind IN ('general', 'code') AND active = 1
+  const row = cached(
+    db,
+    `SELECT ${COLUMNS} FROM discounts WHERE id = ? AND kind IN ('general', 'code') AND active = 1
        AND start_date <= ? AND end_date >= ?`,
-    )
-    .get(id, date, date) as DiscountRow | undefined;
+  ).get(id, date, date) as DiscountRow | undefined;
   return row ? withTargets(db, row) : null;
 }

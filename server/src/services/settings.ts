@@ -1,14 +1,15 @@
-import type { DB } from '../db/schema';
+import { cached, type DB } from '../db/schema';
 
 /** Store settings kept as texts; numbers and flags are read through these helpers. */
 export function getSetting(db: DB, key: string, fallback = ''): string {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+  const row = cached(db, 'SELECT value FROM settings WHERE key = ?').get(key) as
     { value: string } | undefined;
   return row ? row.value : fallback;
 }
 
 export function setSetting(db: DB, key: string, value: string | number): void {
-  db.prepare(
+  cached(
+    db,
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, String(value));
 }

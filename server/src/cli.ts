@@ -1,0 +1,124 @@
+/** The store's own chores, run beside the app: npm run store -- <verb>. */
+import { openStore, resetStore } from './db/store';
+import { readSettings } from './settings';
+import { applyState, APPROVED, BILLED } from './services/states';
+import { pushToCustomer } from './services/outbox';
+import { setSetting } from './services/settings';
+import { describeLogins } from './db/logins';
+
+const USAGE = `Usage: npm run store -- <verb>
+
+  reset                 put the database back to the seeded demo store
+  invoice <order>       invoice an approved order (its number as customers see it): state 4
+  discount on|off       switch the store's general discount
+  shipping providers|zones
+                        charge courier delivery by shipping provider or by delivery zone
+  outbox [count]        list what the store would have sent (mails, push and contact messages)
+  logins                show the demo accounts`;
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function main(args: string[]) {
+  const [verb, arg] = args;
+  if (!verb || verb === 'help' || verb === '--help') {
+    console.log(USAGE);
+    return;
+  }
+  const settings = readSettings();
+  const db = openStore(settings.dbFile);
+  try {
+    switch (verb) {
+      case 'reset':
+        resetStore(db);
+        console.log(`The store at ${settings.dbFile} is back to the demo seed.`);
+        console.log(describeLogins());
+        break;
+      case 'invoice': {
+        if (!arg || !/^\d{1,12}$/.test(arg))
+          fail('invoice needs an order number, for example: npm run store -- invoice 1002');
+        const order = db
+          .prepare('SELECT id, state_id, customer_id FROM orders WHERE order_number = ?')
+          .get(Number(arg)) as { id: number; state_id: number; customer_id: number } | undefined;
+        if (!order) fail(`There is no order number ${arg}.`);
+        if (order.state_id !== APPROVED)
+          fail(
+            `Order ${arg} is in state ${order.state_id}; only approved orders (state 2) are invoiced.`,
+          );
+        db.transaction(() => {
+          applyState(db, order.id, BILLED, null);
+          pushToCustomer(
+            db,
+            order.customer_id,
+            `Pedido #${arg}`,
+            `Su pedido #${arg} fue facturado.`,
+          );
+        })();
+        console.log(`Order ${arg} is invoiced (state 4).`);
+        break;
+      }
+      case 'discount': {
+        if (arg !== 'on' && arg !== 'off') fail('discount needs on or off');
+        const changed = db
+          .prepare("UPDATE discounts SET active = ? WHERE kind = 'general'")
+          .run(arg === 'on' ? 1 : 0).changes;
+        if (changed === 0) fail('The store has no general discount.');
+        const d = db
+          .prepare(
+            "SELECT name, percent, start_date, end_date FROM discounts WHERE kind = 'general'",
+          )
+          .get() as {
+          name: string;
+          percent: number;
+          start_date: string;
+          end_date: string;
+        };
+        console.log(
+          `General discount "${d.name}" (${d.percent} %, ${d.start_date} to ${d.end_date}) is ${arg}.`,
+        );
+        break;
+      }
+      case 'shipping': {
+        if (arg !== 'providers' && arg !== 'zones') fail('shipping needs providers or zones');
+        setSetting(db, 'shipping_mode', arg);
+        console.log(
+          arg === 'providers'
+            ? 'Courier delivery is charged by the chosen shipping provider.'
+            : 'Courier delivery is charged by the delivery zone of the address.',
+        );
+        break;
+      }
+      case 'outbox': {
+        const count = arg ? Number(arg) : 20;
+        if (!Number.isInteger(count) || count < 1 || count > 10000)
+          fail('outbox takes a count from 1 to 10000');
+        const rows = db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(count) as {
+          id: number;
+          kind: string;
+          recipient: string;
+          subject: string;
+          body: string;
+          created_at: string;
+        }[];
+        if (rows.length === 0) console.log('The outbox is empty.');
+        for (const r of rows.reverse()) {
+          console.log(
+            `#${r.id}  ${r.created_at}  ${r.kind}  to ${r.recipient}\n  ${r.subject}\n  ${r.body.replace(/\n/g, '\n  ')}\n`,
+          );
+        }
+        break;
+      }
+      case 'logins':
+        console.log(describeLogins());
+        break;
+      default:
+        fail(`Unknown verb "${verb}".\n\n${USAGE}`);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+main(process.argv.slice(2));
