@@ -177,6 +177,29 @@ describe('placing an order', () => {
     }
   });
 
+  it('takes combos and products sold by area with their measures', async () => {
+    const combo = (await s.post('getCombos', { search: 'gallo', page: 0, items: 10 })).body
+      .combos[0];
+    const body = await orderBody(
+      s,
+      pickUp([
+        { id: combo.id, quantity: 2 },
+        { id: p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 2.5, height: 4 },
+      ]),
+    );
+    const res = await s.post('addOrder', body);
+    expect(res.body.order_number).toBeGreaterThan(0);
+    expect(lines(res.body.order_id).map((l) => [l.name, l.quantity, l.width, l.height])).toEqual([
+      ['Combo Gallo Pinto', 2, 1, 1],
+      ['Cerámica de piso 45 × 45 beige', 1, 2.5, 4],
+    ]);
+    const noMeasure = await orderBody(
+      s,
+      pickUp([{ id: p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 0, height: 4 }]),
+    );
+    expect((await s.post('addOrder', noMeasure)).body).toBe(0);
+  });
+
   it('keeps the receipt photo as a file', async () => {
     const body = await orderBody(
       s,
