@@ -1,7 +1,7 @@
 /* Which screen each scene shows. Scenes still to be built show a placeholder. */
 import type { ComponentType } from 'react';
 import { SplashScreen } from '@/app/SplashScreen';
-import { HomePlaceholder } from './HomePlaceholder';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 import type { SceneKey } from './params';
 import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
@@ -21,7 +21,7 @@ import { ShoppingCartScreen } from '@/screens/checkout/ShoppingCartScreen';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCENES: Record<SceneKey, ComponentType<any>> = {
   splashScreen: SplashScreen,
-  home: HomePlaceholder,
+  home: HomeScreen,
   category: CategoryScreen,
   subcategory: SubcategoryScreen,
   productCategory: ProductCategoryScreen,
