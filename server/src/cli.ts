@@ -1,8 +1,7 @@
 /** The store's own chores, run beside the app: npm run store -- <verb>. */
 import { openStore, resetStore } from './db/store';
 import { readSettings } from './settings';
-import { applyState, APPROVED, BILLED } from './services/states';
-import { pushToCustomer } from './services/outbox';
+import { invoiceOrder, setGeneralDiscount, StoreCommandError } from './storeCommands';
 import { setSetting } from './services/settings';
 import { describeLogins } from './db/logins';
 
@@ -39,42 +38,13 @@ function main(args: string[]) {
       case 'invoice': {
         if (!arg || !/^\d{1,12}$/.test(arg))
           fail('invoice needs an order number, for example: npm run store -- invoice 1002');
-        const order = db
-          .prepare('SELECT id, state_id, customer_id FROM orders WHERE order_number = ?')
-          .get(Number(arg)) as { id: number; state_id: number; customer_id: number } | undefined;
-        if (!order) fail(`There is no order number ${arg}.`);
-        if (order.state_id !== APPROVED)
-          fail(
-            `Order ${arg} is in state ${order.state_id}; only approved orders (state 2) are invoiced.`,
-          );
-        db.transaction(() => {
-          applyState(db, order.id, BILLED, null);
-          pushToCustomer(
-            db,
-            order.customer_id,
-            `Pedido #${arg}`,
-            `Su pedido #${arg} fue facturado.`,
-          );
-        })();
+        invoiceOrder(db, Number(arg));
         console.log(`Order ${arg} is invoiced (state 4).`);
         break;
       }
       case 'discount': {
         if (arg !== 'on' && arg !== 'off') fail('discount needs on or off');
-        const changed = db
-          .prepare("UPDATE discounts SET active = ? WHERE kind = 'general'")
-          .run(arg === 'on' ? 1 : 0).changes;
-        if (changed === 0) fail('The store has no general discount.');
-        const d = db
-          .prepare(
-            "SELECT name, percent, start_date, end_date FROM discounts WHERE kind = 'general'",
-          )
-          .get() as {
-          name: string;
-          percent: number;
-          start_date: string;
-          end_date: string;
-        };
+        const d = setGeneralDiscount(db, arg === 'on');
         console.log(
           `General discount "${d.name}" (${d.percent} %, ${d.start_date} to ${d.end_date}) is ${arg}.`,
         );
@@ -116,9 +86,17 @@ function main(args: string[]) {
       default:
         fail(`Unknown verb "${verb}".\n\n${USAGE}`);
     }
+  } catch (err) {
+    if (err instanceof StoreCommandError) fail(err.message);
+    throw err;
   } finally {
     db.close();
   }
 }
 
+// Piping the listing into head must not end in a stack trace.
+process.stdout.on('error', (err: NodeJS.ErrnoException) => {
+  if (err.code === 'EPIPE') process.exit(0);
+  throw err;
+});
 main(process.argv.slice(2));

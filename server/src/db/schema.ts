@@ -280,16 +280,12 @@ export function createTables(db: DB): void {
   db.exec(TABLES);
 }
 
-/** Drops every table, for a reset to the seed. */
+/** Drops every table, for a reset to the seed; the caller holds the transaction. */
 export function dropTables(db: DB): void {
+  statements.delete(db);
   const names = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
     .all() as string[];
-  statements.delete(db);
-  db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
-    for (const name of names) db.exec(`DROP TABLE IF EXISTS "${name}"`);
-  })();
-  db.pragma('foreign_keys = ON');
+  for (const name of names) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
 }

@@ -14,7 +14,15 @@ export function openStore(file: string): DB {
 
 /** Back to the seeded demo store: every table dropped, made again and filled. */
 export function resetStore(db: DB, now?: Date): void {
-  dropTables(db);
-  createTables(db);
-  seedDatabase(db, { now });
+  // All or nothing: a reset that fails half-way leaves the old store in place.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      dropTables(db);
+      createTables(db);
+      seedDatabase(db, { now });
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }

@@ -1,0 +1,42 @@
+/** What the store does outside the app: invoicing at the point of sale, switching its general discount. */
+import type { DB } from './db/schema';
+import { applyState, APPROVED, BILLED } from './services/states';
+import { pushToCustomer } from './services/outbox';
+
+export class StoreCommandError extends Error {}
+
+/** Invoices an approved order, given its number as customers see it. */
+export function invoiceOrder(db: DB, orderNumber: number): void {
+  const order = db
+    .prepare('SELECT id, state_id, customer_id FROM orders WHERE order_number = ?')
+    .get(orderNumber) as { id: number; state_id: number; customer_id: number } | undefined;
+  if (!order) throw new StoreCommandError(`There is no order number ${orderNumber}.`);
+  if (order.state_id !== APPROVED)
+    throw new StoreCommandError(
+      `Order ${orderNumber} is in state ${order.state_id}; only approved orders (state 2) are invoiced.`,
+    );
+  db.transaction(() => {
+    applyState(db, order.id, BILLED, null);
+    pushToCustomer(
+      db,
+      order.customer_id,
+      `Pedido #${orderNumber}`,
+      `Su pedido #${orderNumber} fue facturado.`,
+    );
+  })();
+}
+
+export function setGeneralDiscount(db: DB, on: boolean) {
+  const changed = db
+    .prepare("UPDATE discounts SET active = ? WHERE kind = 'general'")
+    .run(on ? 1 : 0).changes;
+  if (changed === 0) throw new StoreCommandError('The store has no general discount.');
+  return db
+    .prepare("SELECT name, percent, start_date, end_date FROM discounts WHERE kind = 'general'")
+    .get() as {
+    name: string;
+    percent: number;
+    start_date: string;
+    end_date: string;
+  };
+}
