@@ -98,6 +98,22 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
   );
 
+  // The Expo dev server runs the app on another local port; let such pages call the API.
+  const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (!origin || !LOCAL_ORIGIN.test(origin) || !req.url.startsWith('/ecommerce/')) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'POST')
+        .header('access-control-allow-headers', 'content-type, accept')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+
   app.setNotFoundHandler((req, reply) =>
     refuse(reply, 404, `no endpoint ${req.method} ${req.url.split('?')[0]}`),
   );

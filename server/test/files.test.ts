@@ -102,3 +102,27 @@ describe('the web app and pictures', () => {
     expect(res.body.message).toMatch(/__proto__/);
   });
 });
+
+describe('calls from the Expo dev server', () => {
+  it('lets a page on another local port call the API, and nobody else', async () => {
+    const pre = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/ecommerce/getCategories',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    expect(pre.statusCode).toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    const call = await s.app.inject({
+      method: 'POST',
+      url: '/ecommerce/getCategories',
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    expect(call.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+    const foreign = await s.app.inject({
+      method: 'POST',
+      url: '/ecommerce/getCategories',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

@@ -95,7 +95,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       wire_transfer_title: 'Transferencia o depósito bancario',
       payment_against_delivery_active: '1',
       sinpe_active: '1',
-      combo_label: 'Combos de la semana: llévese más y pague menos',
+      combo_label: 'Combos y ofertas',
     };
     for (const [key, value] of Object.entries(settings)) ins('settings', { key, value });
 
