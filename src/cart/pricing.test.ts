@@ -253,3 +253,31 @@ describe('cart totals', () => {
     }
   });
 });
+
+describe('area lines are billed for their area', () => {
+  // 3 pieces of 2.5 × 2 at 10 (tax-free, 13 % tax): the add sheet and the cart show 150 before tax.
+  const area = (over: Partial<PricedLine> = {}) =>
+    line({ quantity: 3, width: 2.5, height: 2, price: 10, real_price: 11.3, ...over });
+
+  it('multiplies quantity by width and height in every total', () => {
+    const got = totals([area()], general(10));
+    expect(got.subtotal).toBeCloseTo(150, 9);
+    expect(got.discount).toBeCloseTo(15, 9);
+    expect(got.tax).toBeCloseTo(0.13 * 135, 9);
+    expect(got.total).toBeCloseTo(15 * 11.3 * 0.9, 9);
+    expect(got.subtotal - got.discount + got.tax).toBeCloseTo(got.total, 9);
+  });
+
+  it.each<[string, Partial<PricedLine>, number]>([
+    ['measures of 1 and 1 (products not sold by area)', { width: 1, height: 1 }, 30],
+    ['no measures at all', { width: undefined, height: undefined }, 30],
+    ['measures as texts', { width: '2.5', height: '2' }, 150],
+    ['a blank measure', { width: 0 }, 0],
+  ])('%s', (_name, over, subtotal) => {
+    expect(getSubTotal([area(over)])).toBeCloseTo(subtotal, 9);
+  });
+
+  it('an unreadable measure spreads NaN', () => {
+    expect(getTotal([area({ width: 'x' })], null)).toBeNaN();
+  });
+});

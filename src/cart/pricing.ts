@@ -26,6 +26,9 @@ export interface PricedLine {
   /** Unit price as shown: taxes included when `apply_iva` is set. */
   real_price: Num;
   modifiers_price: Num;
+  /** Measures of an area line; other lines carry 1 and 1 (absent counts as 1). */
+  width?: Num | null;
+  height?: Num | null;
   apply_iva: Flag;
   selected_taxes: TaxEntry[] | null | undefined;
   category_discount?: DiscountRef | null;
@@ -110,7 +113,7 @@ export function getLinePercent(line: PricedLine, discount: Discount | null | und
 
 /** The amount a line is discounted by, from its tax-free price without modifiers. */
 export function getLineDiscount(line: PricedLine, discount: Discount | null | undefined): number {
-  const base = toDecimal(line.quantity) * toDecimal(line.price);
+  const base = lineUnits(line) * toDecimal(line.price);
   if (discount == null) return (base * ownPercent(line)) / 100;
   const type = toInt(discount.type_id);
   if (type === 1) return (base * toDecimal(discount.percent)) / 100;
@@ -132,13 +135,22 @@ function sum(cart: Cart, of: (line: PricedLine) => number): number {
   return total;
 }
 
+/**
+ * How many units of price a line holds: quantity × width × height, so that an area line is
+ * billed for its area, as the cart screen and the add sheet show it.
+ */
+export function lineUnits(line: Pick<PricedLine, 'quantity' | 'width' | 'height'>): number {
+  const measure = (v: Num | null | undefined) => (v == null ? 1 : toDecimal(v));
+  return toDecimal(line.quantity) * measure(line.width) * measure(line.height);
+}
+
 /** Unit price without taxes plus modifiers. */
 function netUnit(line: PricedLine): number {
   return toDecimal(line.price) + toDecimal(line.modifiers_price);
 }
 
 export function getSubTotal(cart: Cart): number {
-  return sum(cart, (line) => toDecimal(line.quantity) * netUnit(line));
+  return sum(cart, (line) => lineUnits(line) * netUnit(line));
 }
 
 export function getTotalDiscount(cart: Cart, discount: Discount | null | undefined): number {
@@ -149,7 +161,7 @@ export function getTotalTax(cart: Cart, discount: Discount | null | undefined): 
   return sum(cart, (line) => {
     if (toInt(line.apply_iva) !== 1) return 0;
     const taxable =
-      toDecimal(line.quantity) * getDiscountPrice(netUnit(line), getLinePercent(line, discount));
+      lineUnits(line) * getDiscountPrice(netUnit(line), getLinePercent(line, discount));
     return getTaxesListPercent(taxable, line.selected_taxes);
   });
 }
@@ -158,6 +170,6 @@ export function getTotalTax(cart: Cart, discount: Discount | null | undefined): 
 export function getTotal(cart: Cart, discount: Discount | null | undefined): number {
   return sum(cart, (line) => {
     const unit = toDecimal(line.real_price) + toDecimal(line.modifiers_price);
-    return toDecimal(line.quantity) * getDiscountPrice(unit, getLinePercent(line, discount));
+    return lineUnits(line) * getDiscountPrice(unit, getLinePercent(line, discount));
   });
 }
