@@ -160,19 +160,17 @@ test('from home: three products into the cart, quantities, one removal, total, b
   );
   const home = visible(page, 'home-screen');
 
-  async function findOnHome(text: string) {
-    await visible(page, 'home-search').fill(text);
-    const card = home.getByRole('button', { name: new RegExp(`^${text}`) }).first();
+  /** Searches from the home header; a search starts at every third letter typed. */
+  async function findOnHome(name: string) {
+    const query = name.slice(0, 6);
+    await visible(page, 'home-search').fill(query);
+    const card = home.getByRole('button', { name: new RegExp(`^${name}`) }).first();
     await expect(card).toBeVisible();
     return card;
   }
 
   // An area product: width and height in the add sheet.
-  await findOnHome('Cerámica de piso');
-  await home
-    .getByRole('button', { name: /^.+: Cerámica de piso/ })
-    .first()
-    .click();
+  await (await findOnHome('Cerámica de piso')).getByTestId('card-add').click();
   const sheet = visible(page, 'add-to-cart-sheet');
   await sheet.getByTestId('sheet-width-input').fill('2');
   await sheet.getByTestId('sheet-height-input').fill('1.5');
@@ -181,18 +179,14 @@ test('from home: three products into the cart, quantities, one removal, total, b
   await expect(sheet).toBeHidden();
 
   // A plain product, two of them.
-  await findOnHome('Piña dorada');
-  await home
-    .getByRole('button', { name: /^.+: Piña dorada/ })
-    .first()
-    .click();
+  await (await findOnHome('Piña dorada')).getByTestId('card-add').click();
   await sheet.getByTestId('sheet-quantity-plus').click();
   await sheet.getByTestId('sheet-add').click();
   await expect(page.getByText('Piña dorada agregado')).toBeVisible();
   await expect(sheet).toBeHidden();
 
   // A product with options, from its detail screen.
-  (await findOnHome('Pastel de tres leches')).click();
+  await (await findOnHome('Pastel de tres leches')).click();
   const detail = visible(page, 'product-screen');
   await expect(detail).toBeVisible();
   const options = detail.getByRole('checkbox');
@@ -213,7 +207,7 @@ test('from home: three products into the cart, quantities, one removal, total, b
   await expect(visible(page, 'cart-line-0-measure')).toContainText('1.5');
   expect((await lineTotals(page))[2]).toBeCloseTo(detailTotal, 2);
   await expectFooterMatchesLines(page);
-  await page.waitForTimeout(1200);
+  await page.waitForTimeout(3000); // the add notice slides away
   await page.screenshot({ path: test.info().outputPath('journey-phone-cart.png') });
 
   await visible(page, 'cart-line-1-quantity-plus').click();
