@@ -65,6 +65,21 @@ describe('addShoppingCart', () => {
     expect(notice).toHaveBeenCalledWith(`Café molido ${t('added')}`, 'success');
   });
 
+  it('stores the product as it was when added, even if its record changes while queued', async () => {
+    const option = { name: 'Oscuro', price: 100, apply: 1 };
+    const p = product({ id: 2, modifiers: [{ id: 1, name: 'Tueste', options: [option] }] });
+    const first = addShoppingCart(product({ id: 1 }), 1, 1, 1);
+    const second = addShoppingCart(p, 1, 1, 1);
+    // The screen goes on changing its copy before the queued add has run.
+    option.apply = 0;
+    p.name = 'Otro';
+    await Promise.all([first, second]);
+    const line = (await storedCart())[1];
+    expect(line.name).toBe('Café molido');
+    expect(line.modifiers[0].options[0].apply).toBe(1);
+    expect(notice).toHaveBeenLastCalledWith(`Café molido ${t('added')}`, 'success');
+  });
+
   it.each<[unknown]>([[''], [' '], ['abc'], [0]])(
     'refuses the quantity %p and leaves the cart alone',
     async (quantity) => {

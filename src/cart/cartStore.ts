@@ -27,15 +27,19 @@ export async function addShoppingCart(
     showNotice(t('quantityError'), 'error');
     return false;
   }
+  let added: CartProduct;
   try {
+    // The line is the product as it was when the customer tapped add: the change may wait in the
+    // queue behind others while the screen goes on changing its record (modifier choices).
+    added = JSON.parse(JSON.stringify(product)) as CartProduct;
     await modifyShoppingCart<CartItem>(async (cart) => {
       const generalDiscount = await getGeneralDiscount();
-      return addToCart(cart, product, quantity, width, height, generalDiscount);
+      return addToCart(cart, added, quantity, width, height, generalDiscount);
     });
   } catch {
     showNotice(ADD_FAILED_TEXT, 'error');
     return false;
   }
-  showNotice(`${product.name} ${t('added')}`, 'success');
+  showNotice(`${added.name} ${t('added')}`, 'success');
   return true;
 }
