@@ -200,6 +200,43 @@ describe('placing an order', () => {
     expect((await s.post('addOrder', noMeasure)).body).toBe(0);
   });
 
+  it.each([
+    ['its own product discount', null],
+    ['a category code', 'HOGAR20'],
+  ])(
+    'bills an area line for its area on the line as in the totals, with %s',
+    async (_what, code) => {
+      const discount = code
+        ? (await s.post('getDiscountByCode', { code, date: TODAY })).body
+        : null;
+      const tile = p('Cerámica de piso 45 × 45 beige');
+      const body = await orderBody(
+        s,
+        pickUp(
+          [
+            { id: tile, quantity: 3, width: 2.5, height: 2 },
+            { id: p('Leche entera'), quantity: 2 },
+          ],
+          { discount },
+        ),
+      );
+      const res = await s.post('addOrder', body);
+      expect(res.body.order_number).toBeGreaterThan(0);
+      const o = stored(res.body.order_id);
+      const ls = lines(res.body.order_id);
+      const goods = ls.filter((l) => !l.is_shipping);
+      const sum = (key: string) => goods.reduce((t, l) => t + l[key], 0);
+      expect(sum('total')).toBeCloseTo(o.total, 6);
+      expect(sum('tax')).toBeCloseTo(o.tax, 6);
+      expect(sum('discount')).toBeCloseTo(o.discount, 6);
+      // 3 pieces of 2.5 × 2 m: 15 m² at ₡8,950 (13 % IVA included) less 25 % or 20 %.
+      const percent = code ? 20 : 25;
+      expect(goods[0].discount_percent).toBe(percent);
+      expect(goods[0].discount).toBeCloseTo(((15 * 8950) / 1.13) * (percent / 100), 6);
+      expect(goods[0].total).toBeCloseTo(15 * 8950 * (1 - percent / 100), 6);
+    },
+  );
+
   it('keeps the receipt photo as a file', async () => {
     const body = await orderBody(
       s,

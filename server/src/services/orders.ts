@@ -13,6 +13,7 @@ import {
   getLinePercent,
   getDiscountPrice,
   getTaxesListPercent,
+  lineUnits,
 } from '../../../src/cart/pricing';
 import { getDeliveryTotal } from '../../../src/cart/zones';
 import type { Discount, Modifier } from '../../../src/backend/records';
@@ -270,18 +271,17 @@ export function priceOrder(
   const discountAmount = getTotalDiscount(items, discount as Discount | null);
   const tax = getTotalTax(items, discount as Discount | null);
   const goodsTotal = getTotal(items, discount as Discount | null);
+  // Line figures bill what the totals bill: quantity × width × height units of the price.
   for (const line of lines) {
     const percent = getLinePercent(line.item, discount as Discount | null);
+    const units = lineUnits(line.item);
     const unitNet = Number(line.item.price) + Number(line.item.modifiers_price);
     line.lineTotal =
-      line.item.quantity *
+      units *
       getDiscountPrice(Number(line.item.real_price) + Number(line.item.modifiers_price), percent);
     line.lineTax =
       Number(line.item.apply_iva) === 1
-        ? getTaxesListPercent(
-            line.item.quantity * getDiscountPrice(unitNet, percent),
-            line.item.selected_taxes,
-          )
+        ? getTaxesListPercent(units * getDiscountPrice(unitNet, percent), line.item.selected_taxes)
         : 0;
     setLineDiscount(line.item, discount);
   }
@@ -326,7 +326,7 @@ export function priceOrder(
 
 /** The per-line discount fields the app fills in before sending. */
 function setLineDiscount(item: CartItem, d: DiscountOut | null): void {
-  const q = Number(item.quantity);
+  const q = lineUnits(item);
   const u = Number(item.price) + Number(item.modifiers_price);
   if (d == null) {
     const own = item.category_discount ?? item.product_discount;
@@ -509,8 +509,7 @@ export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): S
       points: line.promoPoints,
       is_shipping: 0,
     });
-    const units =
-      it.quantity * (line.item.unit_type_abbreviation?.trim() === 'M2' ? it.width * it.height : 1);
+    const units = lineUnits(it);
     sold.run(units, units, line.productId);
     if (line.pointsClaimId != null)
       useClaim.run(it.quantity * line.promoPoints, line.pointsClaimId);
