@@ -1,5 +1,5 @@
 /** Accounts: log-in, sign-up, profile changes, password recovery. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 import { body, id, text } from '../lib/schemas';
 import { refuse, urlFor } from '../context';
@@ -189,6 +189,17 @@ ${
 }
 </body></html>`;
 
+  const invalidLink = (reply: FastifyReply) =>
+    reply
+      .code(400)
+      .send(
+        resetPage(
+          'El enlace no es válido o ya venció. Solicite uno nuevo desde la aplicación.',
+          '',
+          false,
+        ),
+      );
+
   const validReset = (token: string) =>
     db
       .prepare(
@@ -202,16 +213,7 @@ ${
     async (req, reply) => {
       const token = String(req.query.token ?? '').slice(0, 100);
       reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store');
-      if (!validReset(token))
-        return reply
-          .code(400)
-          .send(
-            resetPage(
-              'El enlace no es válido o ya venció. Solicite uno nuevo desde la aplicación.',
-              '',
-              false,
-            ),
-          );
+      if (!validReset(token)) return invalidLink(reply);
       return resetPage('Escriba su nueva contraseña.', token);
     },
   );
@@ -228,16 +230,7 @@ ${
       const pass = String(req.body?.password ?? '');
       reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store');
       const customer = validReset(token);
-      if (!customer)
-        return reply
-          .code(400)
-          .send(
-            resetPage(
-              'El enlace no es válido o ya venció. Solicite uno nuevo desde la aplicación.',
-              '',
-              false,
-            ),
-          );
+      if (!customer) return invalidLink(reply);
       if (pass.trim().length < 6 || pass.length > 200)
         return reply
           .code(400)

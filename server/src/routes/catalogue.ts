@@ -1,6 +1,6 @@
 /** Products: the catalogue pages, search, detail, lists and favourites. */
 import type { FastifyInstance } from 'fastify';
-import { body, date, id, items, page, search } from '../lib/schemas';
+import { body, date, id, items, page, search, type Schema } from '../lib/schemas';
 import { refuse, urlFor } from '../context';
 import { isoDate, isoDateTime } from '../lib/dates';
 import {
@@ -26,53 +26,43 @@ const RECOMMENDATIONS = 10;
 
 export default async function catalogueRoutes(app: FastifyInstance) {
   const { db } = app.ctx;
-  const paged = { search, page, items, customer_id: id, date };
-
   const list = (q: ListQuery, day: string | undefined, req: Parameters<typeof urlFor>[0]) =>
     toProducts(db, listProductRows(db, q), day ?? isoDate(), urlFor(req));
 
-  app.post<{ Body: Paged & { category_id: number } }>(
-    '/getProductCategory',
-    { schema: { body: body({ category_id: id, page, items }, { search, customer_id: id, date }) } },
-    async (req) => {
-      const b = req.body;
-      return list(
-        {
-          customerId: b.customer_id ?? 0,
-          search: b.search,
-          page: b.page,
-          items: b.items,
-          where: b.category_id === 0 ? undefined : 'p.category_id = @category',
-          params: { category: b.category_id },
-        },
-        b.date,
-        req,
-      );
-    },
-  );
-
-  app.post<{ Body: Paged & { sub_category_id: number } }>(
-    '/getProductSubCategory',
-    {
-      schema: {
-        body: body({ sub_category_id: id, page, items }, { search, customer_id: id, date }),
+  /** A paged product list: one body and one answer for every list; only the selection differs. */
+  const pagedList = <B extends Paged>(
+    path: string,
+    required: Record<string, Schema>,
+    select: (b: B) => Pick<ListQuery, 'where' | 'params' | 'order' | 'join'>,
+  ) =>
+    app.post(
+      path,
+      { schema: { body: body({ ...required, page, items }, { search, customer_id: id, date }) } },
+      async (req) => {
+        const b = req.body as B;
+        return list(
+          {
+            customerId: b.customer_id ?? 0,
+            search: b.search,
+            page: b.page,
+            items: b.items,
+            ...select(b),
+          },
+          b.date,
+          req,
+        );
       },
-    },
-    async (req) => {
-      const b = req.body;
-      return list(
-        {
-          customerId: b.customer_id ?? 0,
-          search: b.search,
-          page: b.page,
-          items: b.items,
-          where: 'p.sub_category_id = @sub',
-          params: { sub: b.sub_category_id },
-        },
-        b.date,
-        req,
-      );
-    },
+    );
+
+  pagedList<Paged & { category_id: number }>('/getProductCategory', { category_id: id }, (b) => ({
+    where: b.category_id === 0 ? undefined : 'p.category_id = @category',
+    params: { category: b.category_id },
+  }));
+
+  pagedList<Paged & { sub_category_id: number }>(
+    '/getProductSubCategory',
+    { sub_category_id: id },
+    (b) => ({ where: 'p.sub_category_id = @sub', params: { sub: b.sub_category_id } }),
   );
 
   app.post<{ Body: { product_id: number; customer_id?: number; date?: string } }>(
@@ -117,64 +107,19 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       ),
   );
 
-  app.post<{ Body: Paged }>(
-    '/getBestSelling',
-    { schema: { body: body({ page, items }, paged) } },
-    async (req) => {
-      const b = req.body;
-      return list(
-        {
-          customerId: b.customer_id ?? 0,
-          search: b.search,
-          page: b.page,
-          items: b.items,
-          where: 'p.units_sold > 0',
-          order: 'p.units_sold DESC, p.id',
-        },
-        b.date,
-        req,
-      );
-    },
-  );
+  pagedList('/getBestSelling', {}, () => ({
+    where: 'p.units_sold > 0',
+    order: 'p.units_sold DESC, p.id',
+  }));
 
-  app.post<{ Body: Paged }>(
-    '/getPopularProduct',
-    { schema: { body: body({ page, items }, paged) } },
-    async (req) => {
-      const b = req.body;
-      return list(
-        {
-          customerId: b.customer_id ?? 0,
-          search: b.search,
-          page: b.page,
-          items: b.items,
-          order: 'p.review DESC, p.units_sold DESC, p.id',
-        },
-        b.date,
-        req,
-      );
-    },
-  );
+  pagedList('/getPopularProduct', {}, () => ({
+    order: 'p.review DESC, p.units_sold DESC, p.id',
+  }));
 
-  app.post<{ Body: Paged }>(
-    '/getFavoriteProducts',
-    { schema: { body: body({ page, items }, paged) } },
-    async (req) => {
-      const b = req.body;
-      return list(
-        {
-          customerId: b.customer_id ?? 0,
-          search: b.search,
-          page: b.page,
-          items: b.items,
-          join: 'JOIN favorites fav ON fav.product_id = p.id AND fav.customer_id = @customer',
-          order: 'fav.created_at DESC, p.id DESC',
-        },
-        b.date,
-        req,
-      );
-    },
-  );
+  pagedList('/getFavoriteProducts', {}, () => ({
+    join: 'JOIN favorites fav ON fav.product_id = p.id AND fav.customer_id = @customer',
+    order: 'fav.created_at DESC, p.id DESC',
+  }));
 
   app.post<{ Body: { category_id: number; product_id: number; customer_id?: number } }>(
     '/getRecommendations',

@@ -9,6 +9,12 @@ import type { DB } from '../db/schema';
 
 const points = { type: 'number', exclusiveMinimum: 0, maximum: 1e9 };
 
+interface PointsRecord {
+  id: number;
+  points: number;
+  reserved: number;
+}
+
 interface PromotionRow {
   id: number;
   product_id: number;
@@ -130,49 +136,44 @@ export default async function pointsRoutes(app: FastifyInstance) {
 
   const record = (pointsId: number) =>
     db.prepare('SELECT id, points, reserved FROM customer_points WHERE id = ?').get(pointsId) as
-      { id: number; points: number; reserved: number } | undefined;
+      PointsRecord | undefined;
 
-  app.post<{ Body: { points_id: number; points: number } }>(
-    '/deletePoints',
-    { schema: { body: body({ points_id: id, points }) } },
-    async (req, reply) => {
-      const { points_id, points: amount } = req.body;
-      return db.transaction(() => {
-        const r = record(points_id);
-        if (!r) return refuse(reply, 404, `points record ${points_id} does not exist`);
-        if (amount > r.points + 1e-9)
-          return { state: 0, points: r.points, message: `only ${r.points} points are held` };
-        db.prepare(
-          'UPDATE customer_points SET points = points - ?, reserved = reserved + ? WHERE id = ?',
-        ).run(amount, amount, r.id);
-        db.prepare(
-          "INSERT INTO points_ledger (customer_points_id, delta, reason, created_at) VALUES (?, ?, 'reward claimed', ?)",
-        ).run(r.id, -amount, isoDateTime());
-        return { state: 1, points: r.points - amount };
-      })();
-    },
-  );
+  /** Moves points between what the customer holds and what is reserved for a reward in a cart. */
+  const movePoints = (pointsId: number, delta: number, reason: string) => {
+    db.prepare(
+      'UPDATE customer_points SET points = points + ?, reserved = reserved - ? WHERE id = ?',
+    ).run(delta, delta, pointsId);
+    db.prepare(
+      'INSERT INTO points_ledger (customer_points_id, delta, reason, created_at) VALUES (?, ?, ?, ?)',
+    ).run(pointsId, delta, reason, isoDateTime());
+  };
+
+  /** Both moves take a points record and an amount, and run in one transaction. */
+  const pointsMove = (path: string, move: (r: PointsRecord, amount: number) => unknown) =>
+    app.post<{ Body: { points_id: number; points: number } }>(
+      path,
+      { schema: { body: body({ points_id: id, points }) } },
+      async (req, reply) => {
+        const { points_id, points: amount } = req.body;
+        return db.transaction(() => {
+          const r = record(points_id);
+          if (!r) return refuse(reply, 404, `points record ${points_id} does not exist`);
+          return move(r, amount);
+        })();
+      },
+    );
+
+  pointsMove('/deletePoints', (r, amount) => {
+    if (amount > r.points + 1e-9)
+      return { state: 0, points: r.points, message: `only ${r.points} points are held` };
+    movePoints(r.id, -amount, 'reward claimed');
+    return { state: 1, points: r.points - amount };
+  });
 
   // Points come back only as far as they were taken for a reward still in a cart.
-  app.post<{ Body: { points_id: number; points: number } }>(
-    '/addPoints',
-    { schema: { body: body({ points_id: id, points }) } },
-    async (req, reply) => {
-      const { points_id, points: amount } = req.body;
-      return db.transaction(() => {
-        const r = record(points_id);
-        if (!r) return refuse(reply, 404, `points record ${points_id} does not exist`);
-        const back = Math.min(amount, r.reserved);
-        if (back > 0) {
-          db.prepare(
-            'UPDATE customer_points SET points = points + ?, reserved = reserved - ? WHERE id = ?',
-          ).run(back, back, r.id);
-          db.prepare(
-            "INSERT INTO points_ledger (customer_points_id, delta, reason, created_at) VALUES (?, ?, 'reward returned', ?)",
-          ).run(r.id, back, isoDateTime());
-        }
-        return { state: back > 0 ? 1 : 0, points: r.points + back };
-      })();
-    },
-  );
+  pointsMove('/addPoints', (r, amount) => {
+    const back = Math.min(amount, r.reserved);
+    if (back > 0) movePoints(r.id, back, 'reward returned');
+    return { state: back > 0 ? 1 : 0, points: r.points + back };
+  });
 }
