@@ -31,3 +31,20 @@ export function refuse(reply: FastifyReply, statusCode: number, message: string)
   const error = statusCode === 404 ? 'Not Found' : statusCode === 409 ? 'Conflict' : 'Bad Request';
   return reply.code(statusCode).send({ statusCode, error, message });
 }
+
+/**
+ * A refusal on an endpoint whose answer the app reads only for truth: a 4xx status with a falsy
+ * body the app takes as "not done", and the reason in a header and the log.
+ */
+export function refuseFalsy(
+  reply: FastifyReply,
+  statusCode: number,
+  value: false | 0,
+  reason: string,
+) {
+  reply.request.log.warn({ reason }, 'request refused');
+  return reply
+    .code(statusCode)
+    .header('x-refused-because', encodeURIComponent(reason).slice(0, 300))
+    .send(value);
+}

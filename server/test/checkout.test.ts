@@ -108,18 +108,28 @@ describe('addresses', () => {
   it('does not let a customer change someone else’s address', async () => {
     const hers = (await s.post('getPaymentData', { customer_id: maria })).body.address[0];
     const res = await s.post('addAddress', newAddress({ id: hers.id }));
-    expect(res.status).toBe(404);
+    expect(res).toEqual({ status: 404, body: false });
     const after = (await s.post('getPaymentData', { customer_id: maria })).body.address[0];
     expect(after).toEqual(hers);
   });
 
+  // The app reads the answer only for truth: a refusal of a well-formed request is false.
   it.each([
-    ['a blank title', { title: '   ' }],
+    ['a blank title', { title: '   ' }, 400],
+    ['an unknown customer', { customer_id: 99999 }, 404],
+    ['customer 0', { customer_id: 0 }, 404],
+  ])('answers false to an address with %s', async (_what, change, status) => {
+    const before = snapshot(s.db);
+    const res = await s.post('addAddress', newAddress(change));
+    expect(res).toEqual({ status, body: false });
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  it.each([
     ['no location', { location: undefined }],
     ['a latitude off the earth', { latitude: 123 }],
     ['a longitude that is no number', { longitude: 'oeste' }],
     ['a default flag of 2', { isDefault: 2 }],
-    ['an unknown customer', { customer_id: 99999 }],
   ])('refuses an address with %s', async (_what, change) => {
     const before = snapshot(s.db);
     const res = await s.post('addAddress', newAddress(change));

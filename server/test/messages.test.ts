@@ -27,13 +27,34 @@ describe('ratings and contact', () => {
     });
   });
 
+  it('keeps a rating sent signed out, as customer 0', async () => {
+    const res = await s.post('addReviewUs', {
+      rate_value: 3,
+      rate_observation: 'Rápido',
+      customer_id: 0,
+    });
+    expect(res.body.state).toBe(1);
+    expect(
+      s.db
+        .prepare('SELECT customer_id FROM reviews WHERE rate_observation = ?')
+        .pluck()
+        .get('Rápido'),
+    ).toBe(0);
+  });
+
   it.each([
     [{ rate_value: 6, rate_observation: '', customer_id: 1 }, 400],
     [{ rate_value: 'five', customer_id: 1 }, 400],
-    [{ rate_value: 3, customer_id: 99999 }, 404],
   ])('refuses the rating %j', async (bad, status) => {
     const before = snapshot(s.db);
     expect((await s.post('addReviewUs', bad)).status).toBe(status);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  it('answers 0, which the app reads as a refusal, for a customer who does not exist', async () => {
+    const before = snapshot(s.db);
+    const res = await s.post('addReviewUs', { rate_value: 3, customer_id: 99999 });
+    expect(res).toEqual({ status: 404, body: 0 });
     expect(snapshot(s.db)).toEqual(before);
   });
 

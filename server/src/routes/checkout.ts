@@ -1,7 +1,7 @@
 /** Checkout data: payment settings, the customer's addresses, discount codes. */
 import type { FastifyInstance } from 'fastify';
 import { body, date, flag, id, text } from '../lib/schemas';
-import { refuse } from '../context';
+import { refuseFalsy } from '../context';
 import { isoDate } from '../lib/dates';
 import { discountByCode } from '../services/discounts';
 import { activeProviders } from '../services/orders';
@@ -108,18 +108,24 @@ export default async function checkoutRoutes(app: FastifyInstance) {
     },
     async (req, reply) => {
       const b = req.body;
+      // The app reads this answer only for truth, so a refusal must be falsy.
       if (!customerById(db, b.customer_id))
-        return refuse(reply, 404, `customer ${b.customer_id} does not exist`);
+        return refuseFalsy(reply, 404, false, `customer ${b.customer_id} does not exist`);
       const fields = [b.title, b.name, b.phone, b.city, b.state, b.location].map((v) => v.trim());
       if (fields.some((v) => v === ''))
-        return refuse(reply, 400, 'title, name, phone, city, state and location may not be blank');
+        return refuseFalsy(
+          reply,
+          400,
+          false,
+          'title, name, phone, city, state and location may not be blank',
+        );
       if (
         b.id > 0 &&
         !db
           .prepare('SELECT 1 FROM addresses WHERE id = ? AND customer_id = ? AND deleted = 0')
           .get(b.id, b.customer_id)
       )
-        return refuse(reply, 404, `address ${b.id} is not this customer's`);
+        return refuseFalsy(reply, 404, false, `address ${b.id} is not this customer's`);
       const saved = db.transaction(() => {
         if (b.isDefault === 1)
           db.prepare('UPDATE addresses SET is_defauld = 0 WHERE customer_id = ?').run(

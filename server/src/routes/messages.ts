@@ -1,7 +1,7 @@
 /** Ratings, contact messages and push tokens. */
 import type { FastifyInstance } from 'fastify';
 import { body, id, intRange, text } from '../lib/schemas';
-import { refuse } from '../context';
+import { refuseFalsy } from '../context';
 import { isoDateTime } from '../lib/dates';
 import { customerById, isUsableEmail } from '../services/customers';
 import { pushToCustomer, queue } from '../services/outbox';
@@ -21,8 +21,9 @@ export default async function messageRoutes(app: FastifyInstance) {
     },
     async (req, reply) => {
       const b = req.body;
-      if (!customerById(db, b.customer_id))
-        return refuse(reply, 404, `customer ${b.customer_id} does not exist`);
+      // Rating works signed out too (customer 0); the app reads the answer only for truth.
+      if (b.customer_id !== 0 && !customerById(db, b.customer_id))
+        return refuseFalsy(reply, 404, 0, `customer ${b.customer_id} does not exist`);
       db.prepare(
         'INSERT INTO reviews (customer_id, rate_value, rate_observation, created_at) VALUES (?, ?, ?, ?)',
       ).run(b.customer_id, b.rate_value, (b.rate_observation ?? '').trim(), isoDateTime());
