@@ -55,12 +55,13 @@ export function BannerCarousel() {
     return () => clearTimeout(id);
   }, [index, banners.length, width]);
 
-  if (banners.length === 0) return <View style={{ height: HEADER_BAND }} testID="banner-band" />;
-
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     if (w > 0 && w !== width) setWidth(w);
   };
+  // Both forms listen for their width: the web only starts watching a view's size when it mounts.
+  if (banners.length === 0) return <View style={{ height: HEADER_BAND }} onLayout={onLayout} testID="banner-band" />;
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = slideAt(e.nativeEvent.contentOffset.x, width, banners.length);
     if (at !== index) setIndex(at);
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, paddingTop: 50, alignItems: 'center' },
   column: { width: '80%', flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  line: { flex: 1, maxWidth: 48, height: 1.5, backgroundColor: '#FFFFFF', opacity: 0.9 },
+  line: { width: 28, flexShrink: 0, height: 1.5, backgroundColor: '#FFFFFF', opacity: 0.9 },
   pill: {
     backgroundColor: '#FF8A00',
     borderRadius: 12,

@@ -13,6 +13,7 @@ import { categoryTileDiameter } from './homeSectionsRules';
 
 const HOME_BG = isDarkTheme ? Palette.backgroundColor : Palette.bg_card_home_product;
 const STRIP_BG = isDarkTheme ? Palette.cards : '#FFFFFF';
+const LINK = isDarkTheme ? '#90CAF9' : Palette.primary;
 
 /** Section title with its see-more link; shared by the home strips. */
 export function SectionTitle({
@@ -38,7 +39,7 @@ export function SectionTitle({
         testID={testID}
       >
         <Text style={styles.seeMoreText}>{t('seeMore')}</Text>
-        <ArrowRightIcon size={13} color={Palette.primary} />
+        <ArrowRightIcon size={13} color={LINK} />
       </Pressable>
     </View>
   );
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: isDarkTheme ? '#FFFFFF' : Palette.black_bold, flexShrink: 1 },
   seeMore: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  seeMoreText: { fontSize: 14, fontWeight: '600', color: Palette.primary },
+  seeMoreText: { fontSize: 14, fontWeight: '600', color: LINK },
   row: { paddingHorizontal: 4, paddingBottom: 14 },
   tile: { alignItems: 'center' },
   circle: {

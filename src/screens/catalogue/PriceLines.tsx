@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { currencyFormat } from '@/cart';
 import type { Discount, Product } from '@/backend/records';
+import { isDarkTheme } from '@/app/theme';
 import { cataloguePrice } from './productCardRules';
 
 /** An amount as the catalogue writes it: the product's sign, a blank, two decimals. */
@@ -37,6 +38,6 @@ export function PriceLines({ product, generalDiscount, priceStyle, regularStyle,
 }
 
 const styles = StyleSheet.create({
-  regular: { fontSize: 12, color: '#9E9E9E', textDecorationLine: 'line-through' },
-  price: { fontSize: 16, fontWeight: 'bold', color: '#1F2236' },
+  regular: { fontSize: 12, color: isDarkTheme ? '#CFD8DC' : '#9E9E9E', textDecorationLine: 'line-through' },
+  price: { fontSize: 16, fontWeight: 'bold', color: isDarkTheme ? '#FFFFFF' : '#1F2236' },
 });

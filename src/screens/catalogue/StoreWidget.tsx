@@ -110,7 +110,7 @@ function Tile({
       <Image
         source={tile.photo_url ? { uri: tile.photo_url } : null}
         style={StyleSheet.absoluteFill}
-        contentFit="fill"
+        contentFit="cover"
         transition={150}
       />
       <View style={styles.veil}>

@@ -150,6 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bubbleButton: {
+    flexShrink: 0,
     width: BUBBLE,
     height: BUBBLE,
     borderRadius: BUBBLE / 2,
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  bubbleLabel: { fontSize: 11, fontWeight: 'bold', color: Palette.primary, marginTop: 1 },
+  bubbleLabel: { fontSize: 11, fontWeight: 'bold', color: Palette.primary, marginTop: 2, flexShrink: 0 },
   badge: {
     position: 'absolute',
     top: -6,
