@@ -50,6 +50,46 @@ function refusePrototypeKeys(key: string, value: unknown): unknown {
   return value;
 }
 
+type BodySchema = {
+  type?: string | string[];
+  maximum?: number;
+  properties?: Record<string, BodySchema>;
+  items?: BodySchema;
+};
+
+/**
+ * The validator turns numeric texts into numbers, as the app sends both; it would also turn
+ * true into 1, which is a value of the wrong type everywhere but in a 0/1 flag.
+ */
+function misplacedBoolean(
+  schema: BodySchema | undefined,
+  value: unknown,
+  path: string,
+): string | null {
+  if (!schema || value == null) return null;
+  const types = ([] as string[]).concat(schema.type ?? []);
+  if (typeof value === 'boolean') {
+    const flag = types.includes('integer') && schema.maximum === 1;
+    return types.includes('boolean') || flag ? null : path;
+  }
+  if (Array.isArray(value)) {
+    for (const [i, v] of value.entries()) {
+      const found = misplacedBoolean(schema.items, v, `${path}/${i}`);
+      if (found) return found;
+    }
+  } else if (typeof value === 'object' && schema.properties) {
+    for (const [key, sub] of Object.entries(schema.properties)) {
+      const found = misplacedBoolean(
+        sub,
+        (value as Record<string, unknown>)[key],
+        `${path}/${key}`,
+      );
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -112,6 +152,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
         .header('access-control-max-age', '600')
         .send();
     }
+  });
+
+  app.addHook('preValidation', async (req, reply) => {
+    const schema = req.routeOptions.schema?.body as BodySchema | undefined;
+    const found = misplacedBoolean(schema, req.body, 'body');
+    if (found) return refuse(reply, 400, `${found} must not be true or false`);
   });
 
   app.setNotFoundHandler((req, reply) =>

@@ -72,6 +72,56 @@ describe.each(ENDPOINTS)('%s', (path, member) => {
   }
 });
 
+describe('values of the wrong type', () => {
+  it.each([
+    ['getProduct', { product_id: true }, 'body/product_id'],
+    [
+      'getProductCategory',
+      { category_id: 0, page: 0, items: 5, customer_id: false },
+      'body/customer_id',
+    ],
+    ['getProductsSearch', { search: true }, 'body/search'],
+    ['saveProductFavorite', { customer_id: 1, product_id: true }, 'body/product_id'],
+    [
+      'addOrder',
+      {
+        customer_id: 1,
+        customer_name: 'A',
+        customer_email: 'a@b.cr',
+        total: 1,
+        delivered_method: 2,
+        payment_method: 6,
+        products: [{ id: 1, quantity: true }],
+      },
+      'body/products/0/quantity',
+    ],
+  ])('refuses true or false in place of a number or text in %s', async (path, bad, where) => {
+    const before = snapshot(s.db);
+    const res = await s.post(path, bad);
+    expect(res.status).toBe(400);
+    expect(res.body.message).toContain(where);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  it('takes true for a 0/1 flag', async () => {
+    const res = await s.post('addAddress', {
+      customer_id: 1,
+      id: 0,
+      title: 'Casa',
+      name: 'Ana',
+      phone: '88887777',
+      city: 'San José',
+      state: 'San José',
+      postalCode: '',
+      location: 'Del parque 100 m norte',
+      isDefault: true,
+      latitude: '9.93',
+      longitude: '-84.08',
+    });
+    expect(res.body).toMatchObject({ state: true, address: { is_defauld: 1 } });
+  });
+});
+
 describe('the server under strange requests', () => {
   it('stays up after a burst of garbage and still answers', async () => {
     const junk = [
