@@ -33,30 +33,36 @@ export interface AddToCartSheetProps {
 
 /** Slide-up sheet asking how much of a product (and, sold by area, what width and height) to add. */
 export function AddToCartSheet(props: AddToCartSheetProps) {
+  const { visible } = props;
+  // Closed sheets cost a card nothing: the modal and its animations exist only while it shows.
+  const [mounted, setMounted] = useState(visible);
+  useEffect(() => {
+    if (visible) {
+      setMounted(true);
+      return;
+    }
+    // The modal stays up until the sheet has slid out of sight.
+    const id = setTimeout(() => setMounted(false), SHEET_CLOSE_MS);
+    return () => clearTimeout(id);
+  }, [visible]);
+  return mounted || visible ? <SheetModal {...props} /> : null;
+}
+
+function SheetModal(props: AddToCartSheetProps) {
   const { visible, product, generalDiscount, quantity, width, height, loading, onClose, onAdd } = props;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const offscreen = window.height;
-  const [mounted, setMounted] = useState(visible);
   const shift = useSharedValue(offscreen);
 
   useEffect(() => {
-    if (visible) {
-      setMounted(true);
-      shift.value = offscreen;
-      shift.value = withTiming(0, { duration: SHEET_OPEN_MS, easing: Easing.out(Easing.cubic) });
-      return;
-    }
-    shift.value = withTiming(offscreen, { duration: SHEET_CLOSE_MS, easing: Easing.inOut(Easing.cubic) });
-    // The modal stays up until the sheet has slid out of sight.
-    const id = setTimeout(() => setMounted(false), SHEET_CLOSE_MS);
-    return () => clearTimeout(id);
+    shift.value = visible
+      ? withTiming(0, { duration: SHEET_OPEN_MS, easing: Easing.out(Easing.cubic) })
+      : withTiming(offscreen, { duration: SHEET_CLOSE_MS, easing: Easing.inOut(Easing.cubic) });
   }, [visible, offscreen, shift]);
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: shift.value }] }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: 1 - Math.min(1, shift.value / Math.max(1, offscreen)) }));
-
-  if (!mounted) return null;
 
   const area = isAreaProduct(product);
   const measure = getMeasure(width, height);
@@ -65,7 +71,7 @@ export function AddToCartSheet(props: AddToCartSheetProps) {
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.root}>
+      <View style={styles.root} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
           <Pressable
             style={StyleSheet.absoluteFill}
