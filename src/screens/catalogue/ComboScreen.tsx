@@ -45,13 +45,15 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       testID="combo-screen"
     >
-      <ScrollView>
+      <ScrollView testID="combo-scroll">
         <ProductImage
           uri={combo.photo_url}
           style={{ width, height: wide ? width / 4 : width / 1.5 }}
           contentFit="cover"
           testID="combo-picture"
         />
+        {/* Rides on the picture and scrolls away with it, so it never covers the text below. */}
+        <RoundBackButton />
         <View style={styles.panel}>
           <View style={styles.badges}>
             {isFlagOn(combo.is_favorite) ? (
@@ -131,7 +133,6 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
           <CartIcon size={18} color="#ffffff" />
         </Pressable>
       </View>
-      <RoundBackButton />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { getCombos, getRecomendation } from '@/backend/client';
 import type { Combo } from '@/backend/records';
 import { open } from '@/app/navigation';
@@ -164,6 +164,12 @@ describe('combo screen', () => {
     await settle();
     expect(showNotice).toHaveBeenCalledWith('Seleccionar una cantidad correcta', 'error');
     expect(await storedCart()).toEqual([]);
+  });
+
+  it('the round back button scrolls away with the picture', () => {
+    render(<ComboScreen {...sceneProps('combo', { combo: combo(4) })} />);
+    expect(within(screen.getByTestId('combo-scroll')).getByTestId('round-back')).toBeTruthy();
+    expect(screen.getAllByTestId('round-back')).toHaveLength(1);
   });
 
   it('leaves out the description and contents when there are none', () => {

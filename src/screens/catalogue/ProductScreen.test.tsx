@@ -83,6 +83,12 @@ describe('loading', () => {
     expect(getRecomendation).toHaveBeenCalledWith(3, 7);
   });
 
+  it('the round back button rides on the picture and scrolls away with it', async () => {
+    await openProduct(product());
+    expect(within(screen.getByTestId('product-scroll')).getByTestId('round-back')).toBeTruthy();
+    expect(screen.getAllByTestId('round-back')).toHaveLength(1);
+  });
+
   it('a product without extra pictures has one slide and one dot', async () => {
     await openProduct(product());
     expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(1);

@@ -145,13 +145,15 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
 
   return (
     <View style={SharedStyles.background} onLayout={onLayout} testID="product-screen">
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} testID="product-scroll">
         <ProductCarousel
           pictures={product.product_images ?? []}
           width={width}
           index={imageIndex}
           onIndexChange={setImageIndex}
         />
+        {/* Rides on the picture and scrolls away with it, so it never covers the text below. */}
+        <RoundBackButton />
         <View style={styles.darkPanel}>
           <Pressable
             accessibilityRole="button"
@@ -270,7 +272,6 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
         loading={loading}
         onAdd={addToShoppingCart}
       />
-      <RoundBackButton />
     </View>
   );
 }
