@@ -1,4 +1,5 @@
 import type { Discount } from '@/backend/records';
+import { getTotal, type PricedLine } from '@/cart/pricing';
 import {
   cartTotal,
   isAreaLine,
@@ -87,6 +88,9 @@ describe('lineTotal', () => {
     ['a text quantity counts numerically', { ...plain, quantity: '3' }, null, 339],
     ['an empty quantity counts as 0', { ...plain, quantity: '' }, null, 0],
     ['area lines multiply by width × height', area, null, 120],
+    ['measures as texts', { ...area, width: '2.5', height: '2' }, null, 100],
+    ['missing measures count as 1', { ...plain, width: undefined, height: null }, null, 226],
+    ['a blank measure makes nothing', { ...area, width: 0 }, null, 0],
     ['chosen options', withOptions, null, 129.95],
     ['category discount', categoryOff, null, 180.8],
     ['product discount', productOff, null, 214.7],
@@ -110,6 +114,30 @@ describe('lineShownPrice', () => {
 describe('cartTotal', () => {
   it('sums the line totals', () => {
     expect(cartTotal([plain, area, withOptions], null)).toBeCloseTo(226 + 120 + 129.95, 9);
+  });
+
+  it('agrees with the checkout total on lines without options', () => {
+    const lines = [
+      plain,
+      area,
+      categoryOff,
+      { ...area, width: '1.5', quantity: '3' },
+      { ...plain, width: undefined, height: undefined },
+    ];
+    const billed = (line: PricedCartLine): PricedLine => ({
+      id: 1,
+      category_id: 1,
+      price: 0,
+      modifiers_price: 0,
+      apply_iva: 1,
+      ...line,
+      quantity: line.quantity as PricedLine['quantity'],
+      width: line.width as PricedLine['width'],
+      height: line.height as PricedLine['height'],
+      selected_taxes: line.selected_taxes,
+    });
+    for (const discount of [null, general(1, 10)])
+      expect(cartTotal(lines, discount)).toBeCloseTo(getTotal(lines.map(billed), discount), 9);
   });
 
   it('is 0 for an empty cart', () => {

@@ -56,6 +56,9 @@ export function lineUnitPrice(
   return getDiscountPrice(lineBasePrice(line), lineDiscountPercent(line, general_discount));
 }
 
+/** A missing measure counts as 1, as the checkout bills it. */
+const measureOf = (value: unknown) => (value == null ? 1 : toDecimal(value));
+
 /** Quantity × area × unit price; lines not sold by area carry a width and height of 1. */
 export function lineTotal(
   line: PricedCartLine,
@@ -63,7 +66,7 @@ export function lineTotal(
 ): number {
   return (
     quantityOf(line) *
-    (toDecimal(line.width) * toDecimal(line.height)) *
+    (measureOf(line.width) * measureOf(line.height)) *
     lineUnitPrice(line, general_discount)
   );
 }
