@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   cell: { marginBottom: 5 },
   footer: { marginHorizontal: -6, paddingHorizontal: 12, paddingBottom: 40, overflow: 'hidden' },
   empty: { alignItems: 'center', marginVertical: 50 },
-  emptyText: { marginTop: 10, fontSize: 15, color: Palette.gray_bold },
+  emptyText: { marginTop: 10, fontSize: 15, color: Palette.text },
 });
