@@ -1,9 +1,17 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { back, navigationRef, open, refresh, replace, useRefresh } from './navigation';
+import {
+  back,
+  navigationRef,
+  open,
+  refresh,
+  replace,
+  useHardwareBack,
+  useRefresh,
+} from './navigation';
 
 const Stack = createNativeStackNavigator();
 const received: unknown[] = [];
@@ -62,5 +70,64 @@ describe('navigation operations', () => {
     renderStack();
     await act(async () => open('c' as never, { refresh: 1 } as never));
     expect(received).toEqual([]);
+  });
+});
+
+describe('hardware back key', () => {
+  const pressed: string[] = [];
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  let listeners: Listener[] = [];
+
+  function Taker({ route }: { route: { name: string } }) {
+    useHardwareBack(() => {
+      pressed.push(route.name);
+      return true;
+    });
+    return <Text>{`taker ${route.name}`}</Text>;
+  }
+
+  // The platform calls the latest listener first and stops at the first that returns true.
+  const pressBack = () => [...listeners].reverse().some((listener) => listener({} as never) === true);
+
+  beforeEach(() => {
+    pressed.length = 0;
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function renderTakerStack() {
+    return render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="a" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="a" component={Scene} />
+          <Stack.Screen name="taker" component={Taker} />
+          <Stack.Screen name="b" component={Scene} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it('goes to the scene that takes it while that scene is on top', async () => {
+    renderTakerStack();
+    await act(async () => open('taker' as never));
+    await act(async () => void pressBack());
+    expect(pressed).toEqual(['taker']);
+    expect(stackNames()).toEqual(['a', 'taker']);
+  });
+
+  it('pops the scene on top while the taker is covered, and is released on unmount', async () => {
+    renderTakerStack();
+    await act(async () => open('taker' as never));
+    await act(async () => open('b' as never));
+    await act(async () => void pressBack());
+    expect(pressed).toEqual([]);
+    expect(stackNames()).toEqual(['a', 'taker']);
+    await act(async () => back());
+    await act(async () => void pressBack());
+    expect(pressed).toEqual([]);
   });
 });

@@ -1,6 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContext,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import type { RootParamList, SceneKey } from './params';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -64,12 +69,19 @@ export function useRefresh<P extends { _refreshId?: number } | undefined>(
   }, [id]);
 }
 
-/** Takes over Android's hardware back key while mounted; returning true consumes the press. */
+/**
+ * Takes over Android's hardware back key while mounted; returning true consumes the press.
+ * While another scene covers this one, the press is left to the scene on top.
+ */
 export function useHardwareBack(onBack: () => boolean): void {
   const handler = useRef(onBack);
   handler.current = onBack;
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => handler.current());
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      return handler.current();
+    });
     return () => sub.remove();
-  }, []);
+  }, [navigation]);
 }
