@@ -159,6 +159,21 @@ describe('opening', () => {
     reads.mockRestore();
   });
 
+  it('skips the parse while the stored text stays the same', async () => {
+    const a = line({ quantity: 1 });
+    await store({ shoppingCart: [a] });
+    await openCart();
+    await settle(500); // the first tick takes note of the stored text
+    const parse = jest.spyOn(JSON, 'parse');
+    await settle(1500);
+    expect(parse).not.toHaveBeenCalled();
+    await store({ shoppingCart: [{ ...a, quantity: 2 }] });
+    await settle(500);
+    expect(parse).toHaveBeenCalled();
+    parse.mockRestore();
+    expect(quantityShown(0)).toBe('2');
+  });
+
   it.each([
     ['missing', null],
     ['empty', ''],
