@@ -105,6 +105,24 @@ describe('failures', () => {
     expect(s.items).toHaveLength(30);
   });
 
+  it.each(['answer', 'failure'] as const)(
+    'a further page overtaken by a search (%s) stops the see-more spinner',
+    (type) => {
+      const s = run([
+        { type: 'reload' },
+        { type: 'answer', generation: 1, page: 0, list: page(30), pageSize: 30 },
+        { type: 'nextPage' },
+        { type: 'search', text: 'a' }, // generation 2
+        { type: 'failure', generation: 2, page: 0 },
+        type === 'answer'
+          ? { type, generation: 1, page: 1, list: page(30, 30), pageSize: 30 }
+          : { type, generation: 1, page: 1 },
+      ]);
+      expect(s).toMatchObject({ paginationLoading: false, searching: false });
+      expect(s.items).toHaveLength(30);
+    },
+  );
+
   it('a failed search stops the spinner and keeps the list', () => {
     const s = run([
       { type: 'reload' },

@@ -77,7 +77,7 @@ export function pagedListReducer<T>(
     case 'nextPage':
       return { ...state, page: state.page + 1, paginationLoading: true };
     case 'answer': {
-      if (action.generation !== state.generation) return state;
+      if (action.generation !== state.generation) return droppedAnswer(state, action.page);
       const items =
         action.page === 0 || state.items === null ? action.list : [...state.items, ...action.list];
       return {
@@ -90,7 +90,7 @@ export function pagedListReducer<T>(
       };
     }
     case 'failure': {
-      if (action.generation !== state.generation) return state;
+      if (action.generation !== state.generation) return droppedAnswer(state, action.page);
       if (action.page > 0) {
         // Let "see more" ask for the same page again.
         return { ...state, page: Math.max(0, state.page - 1), paginationLoading: false };
@@ -100,4 +100,12 @@ export function pagedListReducer<T>(
     default:
       return state;
   }
+}
+
+/**
+ * An answer of an older generation changes no list. Only one further page is ever on its way
+ * ("see more" ignores taps meanwhile), so a dropped one must still stop the button's spinner.
+ */
+function droppedAnswer<T>(state: PagedListState<T>, page: number): PagedListState<T> {
+  return page > 0 && state.paginationLoading ? { ...state, paginationLoading: false } : state;
 }
