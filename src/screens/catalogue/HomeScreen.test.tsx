@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FlashList } from '@shopify/flash-list';
 import * as Backend from '@/backend/client';
 import type { Product } from '@/backend/records';
 import { HomeScreen } from './HomeScreen';
@@ -300,6 +301,16 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('home-avatar')).toBeNull();
     expect(api.getCompany).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home-search').props.value).toBe('');
+  });
+
+  it('draws the list afresh with two columns when the phone turns to landscape', async () => {
+    renderHome();
+    await settle();
+    expect(screen.UNSAFE_getByType(FlashList).props.numColumns).toBe(1);
+    act(() => setScreen(844, 390));
+    expect(screen.queryByTestId('home-list')).toBeNull();
+    await settle();
+    expect(screen.UNSAFE_getByType(FlashList).props.numColumns).toBe(2);
   });
 
   it.each([
