@@ -95,7 +95,7 @@ describe('combos list', () => {
     expect(screen.getByText('Combo 7')).toBeTruthy();
   });
 
-  it('adds one from the tile without opening it; a second add merges', async () => {
+  it('adds one from the tile without opening it; a second add merges; heart and share do nothing', async () => {
     jest.mocked(getCombos).mockResolvedValueOnce({ combos: [combo(5)], combo_label: 'Combos' });
     render(<CombosScreen />);
     await settle();
@@ -107,6 +107,9 @@ describe('combos list', () => {
     const cart = await storedCart();
     expect(cart).toHaveLength(1);
     expect(cart[0]).toMatchObject({ id: 5, quantity: 2, is_combo: 1 });
+    fireEvent.press(screen.getByTestId('combo-heart-5'));
+    fireEvent.press(screen.getByTestId('combo-share-5'));
+    expect(open).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Combo 5' }));
     expect(open).toHaveBeenCalledWith('combo', { combo: expect.objectContaining({ id: 5 }) });
   });

@@ -1,5 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { getCombos } from '@/backend/client';
 import { isFlagOn, type Combo } from '@/backend/records';
 import { addShoppingCart, currencyFormat } from '@/cart';
@@ -116,18 +124,20 @@ function ComboTile({ combo }: { combo: Combo }) {
           <Text style={styles.price}>{`${combo.symbol} ${currencyFormat(combo.price)}`}</Text>
         </View>
         <View style={styles.actions}>
-          {isFlagOn(combo.is_favorite) ? (
-            <FavoriteHeartPicture size={28} badge={Palette.favorite} />
-          ) : (
-            <PlainHeartPicture
-              size={28}
-              badge={isDarkTheme ? Palette.cards : Palette.white}
-              stroke={Palette.lightHl}
-            />
-          )}
-          <View style={styles.share}>
+          <InertBadge testID={`combo-heart-${String(combo.id)}`}>
+            {isFlagOn(combo.is_favorite) ? (
+              <FavoriteHeartPicture size={28} badge={Palette.favorite} />
+            ) : (
+              <PlainHeartPicture
+                size={28}
+                badge={isDarkTheme ? Palette.cards : Palette.white}
+                stroke={Palette.lightHl}
+              />
+            )}
+          </InertBadge>
+          <InertBadge style={styles.share} testID={`combo-share-${String(combo.id)}`}>
             <ShareIcon size={20} color={Palette.lightHl} />
-          </View>
+          </InertBadge>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${t('add')} ${name}`}
@@ -140,6 +150,23 @@ function ComboTile({ combo }: { combo: Combo }) {
           </Pressable>
         </View>
       </View>
+    </Pressable>
+  );
+}
+
+/** The tile's heart and share pictures take their taps and do nothing: the tile stays shut. */
+function InertBadge({
+  children,
+  style,
+  testID,
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <Pressable accessible={false} onPress={() => undefined} style={style} testID={testID}>
+      {children}
     </Pressable>
   );
 }
