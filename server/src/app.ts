@@ -90,6 +90,23 @@ function misplacedBoolean(
   return null;
 }
 
+/** Where a validated body holds a number that is not finite ("Infinity" read as a number). */
+function nonFinite(value: unknown, path: string): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? null : path;
+  if (Array.isArray(value)) {
+    for (const [i, v] of value.entries()) {
+      const found = nonFinite(v, `${path}/${i}`);
+      if (found) return found;
+    }
+  } else if (value && typeof value === 'object') {
+    for (const [key, v] of Object.entries(value)) {
+      const found = nonFinite(v, `${path}/${key}`);
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -158,6 +175,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     const schema = req.routeOptions.schema?.body as BodySchema | undefined;
     const found = misplacedBoolean(schema, req.body, 'body');
     if (found) return refuse(reply, 400, `${found} must not be true or false`);
+  });
+
+  // The validator reads the text "Infinity" as a number and lets it past its own limits.
+  app.addHook('preHandler', async (req, reply) => {
+    const found = nonFinite(req.body, 'body');
+    if (found) return refuse(reply, 400, `${found} must be a finite number`);
   });
 
   app.setNotFoundHandler((req, reply) =>

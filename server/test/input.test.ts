@@ -103,6 +103,29 @@ describe('values of the wrong type', () => {
     expect(snapshot(s.db)).toEqual(before);
   });
 
+  it.each([
+    ['getProductCategory', { category_id: 0, page: 'Infinity', items: 30 }, 'body/page'],
+    [
+      'getOrderHistory',
+      { state: 'all', customer_id: 1, page: 0, items: '-Infinity' },
+      'body/items',
+    ],
+    ['getPoints', { customer_id: 1, page: 'Infinity', items: 10 }, 'body/page'],
+    ['getProduct', { product_id: 'Infinity' }, 'body/product_id'],
+    ['deletePoints', { points_id: 1, points: 'Infinity' }, 'body/points'],
+  ])('refuses the text "Infinity" as a number in %s', async (path, bad, where) => {
+    const before = snapshot(s.db);
+    const res = await s.post(path, bad);
+    expect(res.status).toBe(400);
+    expect(res.body.message).toContain(where);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  it('takes "Infinity" as plain text where text belongs', async () => {
+    const res = await s.post('getProductsSearch', { search: 'Infinity', customer_id: 0 });
+    expect(res).toEqual({ status: 200, body: [] });
+  });
+
   it('takes true for a 0/1 flag', async () => {
     const res = await s.post('addAddress', {
       customer_id: 1,
