@@ -1,3 +1,4 @@
+import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db/schema';
 import type { UrlFor } from './services/catalogue';
@@ -28,7 +29,7 @@ export function urlFor(req: FastifyRequest): UrlFor {
 
 /** A refusal the app can read: a 4xx status and a JSON message. */
 export function refuse(reply: FastifyReply, statusCode: number, message: string) {
-  const error = statusCode === 404 ? 'Not Found' : statusCode === 409 ? 'Conflict' : 'Bad Request';
+  const error = STATUS_CODES[statusCode] ?? 'Bad Request';
   return reply.code(statusCode).send({ statusCode, error, message });
 }
 

@@ -172,6 +172,9 @@ describe('the server under strange requests', () => {
       payload: '<a/>',
     });
     expect(res.statusCode).toBe(415);
-    expect(JSON.parse(res.body).message).toEqual(expect.any(String));
+    expect(JSON.parse(res.body)).toMatchObject({
+      error: 'Unsupported Media Type',
+      message: expect.any(String),
+    });
   });
 });
