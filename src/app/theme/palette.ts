@@ -5,7 +5,8 @@ export const KitColors = {
   primary: '#007AFF',
   success: '#2E9E5B',
   error: '#D93F3F',
-  warning: '#E8A33D',
+  // The favourites sign-in notice is drawn in the palette's warning colour.
+  warning: '#F0AD4E',
   disabled: '#B0B4BA',
 } as const;
 

@@ -2,12 +2,20 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig } from 'react-native-toast-message';
 import { KitColors } from '@/app/theme';
+import type { NoticeBandProps } from './notice';
 
 function band(background: string) {
-  function NoticeBand({ text1 }: { text1?: string }) {
+  function NoticeBand({ text1, props }: { text1?: string; props?: NoticeBandProps }) {
     return (
-      <View style={[styles.band, { backgroundColor: background }]} accessibilityRole="alert" testID="notice">
-        <Text style={styles.text}>{text1}</Text>
+      <View
+        style={[styles.band, { backgroundColor: background }]}
+        accessibilityRole="alert"
+        testID="notice"
+      >
+        {props?.icon ? <View style={styles.icon}>{props.icon}</View> : null}
+        <Text style={[styles.text, props?.textColor ? { color: props.textColor } : null]}>
+          {text1}
+        </Text>
       </View>
     );
   }
@@ -27,6 +35,8 @@ export function NoticeHost() {
 
 const styles = StyleSheet.create({
   band: {
+    flexDirection: 'row',
+    alignItems: 'center',
     width: '92%',
     maxWidth: 520,
     borderRadius: 10,
@@ -38,5 +48,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  text: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  icon: { marginRight: 10 },
+  text: { flexShrink: 1, color: '#ffffff', fontSize: 15, fontWeight: '600' },
 });
