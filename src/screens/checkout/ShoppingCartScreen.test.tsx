@@ -1,5 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { addPoints, getRecomendation } from '@/backend/client';
 import { back, open, replace } from '@/app/navigation';
@@ -301,6 +302,31 @@ describe('removal', () => {
     expect(screen.getByText(t('noShoppingCart'))).toBeTruthy();
     expect(dialog()).toBeNull();
     expect(await storedCart()).toEqual([]);
+  });
+});
+
+describe('removal confirmation size', () => {
+  it.each([
+    ['a phone upright', { width: 375, height: 667, scale: 2 }, false],
+    ['a phone on its side', { width: 667, height: 375, scale: 2 }, true],
+    ['a tablet', { width: 1024, height: 1366, scale: 1 }, true],
+  ])('on %s', async (_name, metrics, wide) => {
+    const get = Dimensions.get;
+    const size = jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation((dim) => (dim === 'screen' ? { ...metrics, fontScale: 1 } : get(dim)));
+    try {
+      await store({ shoppingCart: [line()] });
+      await openCart();
+      fireEvent.press(screen.getByTestId('cart-line-0-remove'));
+      await flush();
+      const card = StyleSheet.flatten(screen.getByTestId('remove-item-dialog').props.style);
+      if (wide) expect(card.width).toBe(400);
+      else expect(card).toMatchObject({ alignSelf: 'stretch' });
+      if (!wide) expect(card.width).toBeUndefined();
+    } finally {
+      size.mockRestore();
+    }
   });
 });
 
