@@ -46,7 +46,7 @@ export function ScreenHeader({
 
   return (
     <View style={styles.container}>
-      <StatusBar hidden />
+      <StatusBar hidden barStyle={dark ? 'dark-content' : 'light-content'} />
       <Animated.View style={{ transform: [{ translateX }] }}>
         <Pressable
           accessibilityRole="button"

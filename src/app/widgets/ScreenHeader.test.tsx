@@ -1,0 +1,49 @@
+import React from 'react';
+import { ActivityIndicator, StatusBar } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScreenHeader } from './ScreenHeader';
+
+describe('ScreenHeader', () => {
+  it('runs the back action from the arrow and title, and hides the status bar', () => {
+    const back = jest.fn();
+    render(<ScreenHeader title="Categorías" pressBackButton={back} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Categorías' }));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
+    expect(screen.queryByTestId('screen-header-search')).toBeNull();
+  });
+
+  it.each([
+    [true, 'dark-content'],
+    [false, 'light-content'],
+  ])('dark %p gives %s status-bar content', (dark, barStyle) => {
+    render(<ScreenHeader title="T" dark={dark} />);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
+  });
+
+  it('passes typed, submitted and cleared texts to onSearching', () => {
+    const onSearching = jest.fn();
+    const { rerender } = render(
+      <ScreenHeader title="T" searchBar search="" onSearching={onSearching} />,
+    );
+    const field = screen.getByTestId('screen-header-search');
+    expect(field.props.placeholder).toBe('Buscar...');
+    expect(field.props.keyboardType).toBe('web-search');
+    expect(screen.queryByTestId('screen-header-clear')).toBeNull();
+
+    fireEvent.changeText(field, 'ab');
+    rerender(<ScreenHeader title="T" searchBar search="ab" onSearching={onSearching} />);
+    fireEvent(screen.getByTestId('screen-header-search'), 'submitEditing', {
+      nativeEvent: { text: 'ab' },
+    });
+    fireEvent.press(screen.getByTestId('screen-header-clear'));
+    expect(onSearching.mock.calls).toEqual([['ab'], ['ab'], ['']]);
+  });
+
+  it('shows the spinner only while searching', () => {
+    const { rerender } = render(<ScreenHeader title="T" searchBar search="x" searching />);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    rerender(<ScreenHeader title="T" searchBar search="x" searching={false} />);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+});
