@@ -1,4 +1,15 @@
-import { isLandscapeScreen, isPortraitScreen, isTabletScreen } from './deviceForm';
+import { Dimensions } from 'react-native';
+import { act, renderHook } from '@testing-library/react-native';
+import {
+  isLandscape,
+  isLandscapeScreen,
+  isPhone,
+  isPortrait,
+  isPortraitScreen,
+  isTablet,
+  isTabletScreen,
+  useDeviceForm,
+} from './deviceForm';
 import { paletteFor } from './palette';
 
 describe('device form', () => {
@@ -22,6 +33,31 @@ describe('device form', () => {
   ])('%j portrait %s landscape %s', (screen, portrait, landscape) => {
     expect(isPortraitScreen(screen)).toBe(portrait);
     expect(isLandscapeScreen(screen)).toBe(landscape);
+  });
+});
+
+describe('device form of this screen', () => {
+  const initial = { screen: Dimensions.get('screen'), window: Dimensions.get('window') };
+  const setScreen = (width: number, height: number, scale: number) => {
+    const metrics = { width, height, scale, fontScale: 1 };
+    Dimensions.set({ screen: metrics, window: metrics });
+  };
+  const form = () => [isTablet(), isPhone(), isPortrait(), isLandscape()];
+  afterEach(() => act(() => Dimensions.set(initial)));
+
+  it('reads the physical screen at each call', () => {
+    act(() => setScreen(360, 760, 2.5));
+    expect(form()).toEqual([true, false, true, false]);
+    act(() => setScreen(760, 360, 2));
+    expect(form()).toEqual([false, true, false, true]);
+  });
+
+  it('is read again when the screen size changes', () => {
+    act(() => setScreen(390, 844, 2));
+    const { result } = renderHook(() => useDeviceForm());
+    expect(result.current).toMatchObject({ isPhone: true, isPortrait: true, width: 390 });
+    act(() => setScreen(1366, 1024, 2));
+    expect(result.current).toMatchObject({ isTablet: true, isLandscape: true, width: 1366 });
   });
 });
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { t } from '@/app/texts';
 import { Palette, SharedStyles } from '@/app/theme';
 
 const SIZE = 100;
@@ -18,7 +19,12 @@ export function LoadingView() {
   }, [progress]);
 
   return (
-    <View style={[SharedStyles.background, styles.center]} testID="loading-view" accessibilityRole="progressbar">
+    <View
+      style={[SharedStyles.background, styles.center]}
+      testID="loading-view"
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('pleaseWait')}
+    >
       <View style={styles.row}>
         {[0, 1, 2].map((i) => {
           const opacity = progress.interpolate({
