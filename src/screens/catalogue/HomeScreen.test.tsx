@@ -246,6 +246,27 @@ describe('HomeScreen', () => {
     expect(pages()).toEqual([0, 1, 1]);
   });
 
+  it('a further page overtaken by a search that fails no longer leaves "Ver más" spinning', async () => {
+    let answerPage1: (v: Product[]) => void = () => undefined;
+    script({
+      getProductCategory: (_c: never, _s: never, page: number) =>
+        page === 0 ? makeProducts(30) : new Promise((r) => (answerPage1 = r)),
+      getProductSearch: () => {
+        throw new Error('offline');
+      },
+    });
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('home-see-more'));
+    await settle();
+    expect(screen.getByTestId('home-see-more')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('home-search'), 'abc');
+    await settle();
+    await act(async () => answerPage1(makeProducts(30, 31)));
+    expect(screen.getByTestId('home-see-more')).toBeEnabled();
+    expect(screen.queryByText('Producto 31')).toBeNull();
+  });
+
   it('a failed company load offers to try again, which runs the sequence again', async () => {
     let fail = true;
     script({

@@ -75,9 +75,14 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
 
   const getProducts = useCallback((pageNo: number) => {
     const ticket = pageNo === 0 ? ++listRequest.current : listRequest.current;
+    // A further page overtaken by a reload or a search changes no list, but stops its spinner.
+    const overtaken = () => {
+      if (pageNo > 0) setPaginationLoading(false);
+    };
     Backend.getProductCategory(0, '', pageNo, PAGE_SIZE)
       .then((answer) => {
-        if (!alive.current || ticket !== listRequest.current) return;
+        if (!alive.current) return;
+        if (ticket !== listRequest.current) return overtaken();
         const list = asProductList<Product>(answer);
         setProducts((current) => mergePage(current, pageNo, list));
         setPagination(hasMorePages(list, PAGE_SIZE));
@@ -86,7 +91,8 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
         setFailure(null);
       })
       .catch(() => {
-        if (!alive.current || ticket !== listRequest.current) return;
+        if (!alive.current) return;
+        if (ticket !== listRequest.current) return overtaken();
         setPaginationLoading(false);
         setProductsLoading(false);
         if (pageNo === 0) {
