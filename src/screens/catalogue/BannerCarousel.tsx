@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { Image } from 'expo-image';
+
 import { LinearGradient } from 'expo-linear-gradient';
 import { isDarkTheme, Palette } from '@/app/theme';
 import { getBannerHeader } from '@/backend/client';
@@ -17,6 +18,9 @@ import type { Banner } from '@/backend/records';
 import { asProductList } from './homeRules';
 import { nextSlide, overlayColor, overlayText, slideAt } from './homeSectionsRules';
 import { followRedirect } from './sectionRedirect';
+
+// Stands in while a picture loads.
+const CATEGORY_PICTURE = require('@/img/default/category.svg');
 
 export const BANNER_HEIGHT = 300;
 /** Height of the band that keeps the first content clear of the floating header. */
@@ -110,7 +114,9 @@ function Slide({ banner, width, index }: { banner: Banner; width: number; index:
       testID={`banner-${index}`}
     >
       <Image
-        source={banner.photo_url ? { uri: banner.photo_url } : null}
+        source={banner.photo_url ? { uri: banner.photo_url } : CATEGORY_PICTURE}
+        placeholder={CATEGORY_PICTURE}
+        placeholderContentFit="contain"
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         transition={200}

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+
 import { LinearGradient } from 'expo-linear-gradient';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
@@ -10,6 +11,9 @@ import type { Category } from '@/backend/records';
 import { ArrowRightIcon } from './homeIcons';
 import { asProductList } from './homeRules';
 import { categoryTileDiameter } from './homeSectionsRules';
+
+// Stands in while a picture loads.
+const CATEGORY_PICTURE = require('@/img/default/category.svg');
 
 const HOME_BG = isDarkTheme ? Palette.backgroundColor : Palette.bg_card_home_product;
 const STRIP_BG = isDarkTheme ? Palette.cards : '#FFFFFF';
@@ -96,7 +100,9 @@ export function CategoryStrip() {
           >
             <View style={[styles.circle, { width: d, height: d, borderRadius: d / 2 }]}>
               <Image
-                source={category.photo_url ? { uri: category.photo_url } : null}
+                source={category.photo_url ? { uri: category.photo_url } : CATEGORY_PICTURE}
+                placeholder={CATEGORY_PICTURE}
+                placeholderContentFit="contain"
                 style={styles.picture}
                 contentFit="cover"
                 transition={150}

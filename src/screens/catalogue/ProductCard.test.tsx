@@ -172,7 +172,7 @@ describe('ProductCard', () => {
     expect(showNotice).toHaveBeenCalledWith(
       'Se requiere Iniciar Sesión para agregar sus Productos Favoritos',
       'warning',
-      { long: true },
+      expect.objectContaining({ long: true, textColor: '#FFFFFF' }),
     );
     expect(heart).not.toBeSelected();
     expect(saveProductFavorite).not.toHaveBeenCalled();

@@ -11,7 +11,7 @@ import { isFlagOn, type Discount, type Product } from '@/backend/records';
 import { addShoppingCart } from '@/cart';
 import { getUser } from '@/store/localStore';
 import { AddToCartSheet } from './AddToCartSheet';
-import { CartIcon, HeartIcon, PlusIcon } from './homeIcons';
+import { CartIcon, HeartIcon, MagnifierIcon, PlusIcon } from './homeIcons';
 import { PriceLines } from './PriceLines';
 import { isAreaProduct, toggledFavorite } from './productCardRules';
 import { useLater } from './useLater';
@@ -83,7 +83,12 @@ export function ProductCard({ product, generalDiscount = null, isHome = false, t
       return;
     }
     if (signedIn) saveFavoriteItem();
-    else showNotice(t('pleaseregister'), 'warning', { long: true });
+    else
+      showNotice(t('pleaseregister'), 'warning', {
+        long: true,
+        textColor: '#FFFFFF',
+        icon: <MagnifierIcon size={20} color="#FFFFFF" />,
+      });
     setFavoriteLoading(false);
   }, [saveFavoriteItem]);
 
