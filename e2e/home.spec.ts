@@ -8,7 +8,8 @@ const SHOTS = process.env.HOME_SHOTS_DIR ?? join(tmpdir(), 'shots-home');
 mkdirSync(SHOTS, { recursive: true });
 
 /** The scene on top: earlier scenes stay in the page, hidden. */
-const onTop = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
+const onTop = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).filter({ visible: true });
 
 async function shot(page: Page, name: string) {
   // Let pictures, the sheet and slide-ins settle.
@@ -35,7 +36,9 @@ async function search(page: Page, text: string) {
 
 /** How far a tab's bubble has risen: 1 for the active tab, 0 for the others. */
 const bubbleRise = (page: Page, tab: string) =>
-  onTop(page, `tab-bubble-${tab}`).evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
+  onTop(page, `tab-bubble-${tab}`).evaluate((el) =>
+    Number(getComputedStyle(el.parentElement!).opacity),
+  );
 
 async function goBackHome(page: Page) {
   for (let i = 0; i < 4 && !(await onTop(page, 'home-screen').isVisible()); i++) {
@@ -51,7 +54,9 @@ for (const [form, viewport] of [
   ['phone', { width: 390, height: 844 }],
   ['tablet', { width: 1024, height: 1366 }],
 ] as const) {
-  test(`home on a ${form}: sections, search, see more, the sheet, the badge and the tabs`, async ({ page }) => {
+  test(`home on a ${form}: sections, search, see more, the sheet, the badge and the tabs`, async ({
+    page,
+  }) => {
     test.setTimeout(150_000);
     await page.setViewportSize(viewport);
     const firstPage = answerOf(page, 'getProductCategory', (b) => b.page === 0);
@@ -78,12 +83,15 @@ for (const [form, viewport] of [
     // "Ver más" at the foot of the list fetches the next page.
     const seeMore = home.getByTestId('home-see-more');
     const nextPage = answerOf(page, 'getProductCategory', (b) => b.page === 1);
-    for (let i = 0; i < 40 && !(await seeMore.isVisible()); i++) await list.evaluate((el) => el.scrollBy(0, 4000));
+    for (let i = 0; i < 40 && !(await seeMore.isVisible()); i++)
+      await list.evaluate((el) => el.scrollBy(0, 4000));
     await seeMore.click();
     const more = (await (await nextPage).json()) as { name: string }[];
     expect(more.length).toBeGreaterThan(0);
     // The page is appended under the first one.
-    await expect(home.getByRole('button', { name: more[0].name.trim(), exact: true }).first()).toBeAttached();
+    await expect(
+      home.getByRole('button', { name: more[0].name.trim(), exact: true }).first(),
+    ).toBeAttached();
     await shot(page, `${form}-see-more`);
 
     // A search replaces the sections with the results; clearing brings them back.
@@ -104,7 +112,9 @@ for (const [form, viewport] of [
     await expect(sheet.getByTestId('sheet-total')).toHaveText('₡ 1,300.00');
     await shot(page, `${form}-sheet`);
     await sheet.getByTestId('sheet-add').click();
-    await expect(page.getByTestId('notice').filter({ hasText: 'Agua pura 1,5 L agregado' })).toBeVisible();
+    await expect(
+      page.getByTestId('notice').filter({ hasText: 'Agua pura 1,5 L agregado' }),
+    ).toBeVisible();
     await expect(sheet).toBeHidden();
     await expect(onTop(page, 'tab-badge')).toHaveText('2');
 
@@ -123,8 +133,16 @@ for (const [form, viewport] of [
     await sheet.getByTestId('sheet-add').click();
     await expect(sheet).toBeHidden();
     await expect(onTop(page, 'tab-badge')).toHaveText('3');
-    const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'));
-    expect(cart.map((l: { name: string; quantity: number; width: number; height: number }) => [l.quantity, l.width, l.height])).toEqual([
+    const cart = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'),
+    );
+    expect(
+      cart.map((l: { name: string; quantity: number; width: number; height: number }) => [
+        l.quantity,
+        l.width,
+        l.height,
+      ]),
+    ).toEqual([
       [2, 1, 1],
       [1, 2.5, 2],
     ]);

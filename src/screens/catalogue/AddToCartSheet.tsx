@@ -1,6 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/app/texts';
 import { Palette, isDarkTheme } from '@/app/theme';
@@ -49,7 +54,8 @@ export function AddToCartSheet(props: AddToCartSheetProps) {
 }
 
 function SheetModal(props: AddToCartSheetProps) {
-  const { visible, product, generalDiscount, quantity, width, height, loading, onClose, onAdd } = props;
+  const { visible, product, generalDiscount, quantity, width, height, loading, onClose, onAdd } =
+    props;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const offscreen = window.height;
@@ -62,7 +68,9 @@ function SheetModal(props: AddToCartSheetProps) {
   }, [visible, offscreen, shift]);
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: shift.value }] }));
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: 1 - Math.min(1, shift.value / Math.max(1, offscreen)) }));
+  const backdropStyle = useAnimatedStyle(() => ({
+    opacity: 1 - Math.min(1, shift.value / Math.max(1, offscreen)),
+  }));
 
   const area = isAreaProduct(product);
   const measure = getMeasure(width, height);
@@ -110,10 +118,20 @@ function SheetModal(props: AddToCartSheetProps) {
           {area ? (
             <>
               <Field label={`${t('width')} :`}>
-                <Stepper value={width} onChange={props.onWidth} label={t('width')} testID="sheet-width" />
+                <Stepper
+                  value={width}
+                  onChange={props.onWidth}
+                  label={t('width')}
+                  testID="sheet-width"
+                />
               </Field>
               <Field label={`${t('height')} :`}>
-                <Stepper value={height} onChange={props.onHeight} label={t('height')} testID="sheet-height" />
+                <Stepper
+                  value={height}
+                  onChange={props.onHeight}
+                  label={t('height')}
+                  testID="sheet-height"
+                />
               </Field>
               <Text style={styles.measure} testID="sheet-measure">
                 {`${t('measure')}: ${measure} m2`}
@@ -121,7 +139,12 @@ function SheetModal(props: AddToCartSheetProps) {
             </>
           ) : null}
           <Field label={`${t('quantity')} :`}>
-            <Stepper value={quantity} onChange={props.onQuantity} label={t('quantity')} testID="sheet-quantity" />
+            <Stepper
+              value={quantity}
+              onChange={props.onQuantity}
+              label={t('quantity')}
+              testID="sheet-quantity"
+            />
           </Field>
 
           <Pressable

@@ -64,7 +64,8 @@ export function BannerCarousel() {
     if (w > 0 && w !== width) setWidth(w);
   };
   // Both forms listen for their width: the web only starts watching a view's size when it mounts.
-  if (banners.length === 0) return <View style={{ height: HEADER_BAND }} onLayout={onLayout} testID="banner-band" />;
+  if (banners.length === 0)
+    return <View style={{ height: HEADER_BAND }} onLayout={onLayout} testID="banner-band" />;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = slideAt(e.nativeEvent.contentOffset.x, width, banners.length);
@@ -136,24 +137,36 @@ function Slide({ banner, width, index }: { banner: Banner; width: number; index:
               </View>
             ) : null}
             {t2 ? (
-              <Text style={[styles.text2, { color: overlayColor(banner.text_2_color) }]} numberOfLines={2}>
+              <Text
+                style={[styles.text2, { color: overlayColor(banner.text_2_color) }]}
+                numberOfLines={2}
+              >
                 {t2}
               </Text>
             ) : null}
             <View style={styles.line} />
           </View>
           {t3 ? (
-            <Text style={[styles.text3, { color: overlayColor(banner.text_3_color) }]} numberOfLines={2}>
+            <Text
+              style={[styles.text3, { color: overlayColor(banner.text_3_color) }]}
+              numberOfLines={2}
+            >
               {t3}
             </Text>
           ) : null}
           {t4 ? (
-            <Text style={[styles.text4, { color: overlayColor(banner.text_4_color) }]} numberOfLines={2}>
+            <Text
+              style={[styles.text4, { color: overlayColor(banner.text_4_color) }]}
+              numberOfLines={2}
+            >
               {t4}
             </Text>
           ) : null}
           {t5 ? (
-            <Text style={[styles.text5, { color: overlayColor(banner.text_5_color) }]} numberOfLines={2}>
+            <Text
+              style={[styles.text5, { color: overlayColor(banner.text_5_color) }]}
+              numberOfLines={2}
+            >
               {t5}
             </Text>
           ) : null}
@@ -173,7 +186,13 @@ const styles = StyleSheet.create({
   root: { height: BANNER_HEIGHT, backgroundColor: Palette.background },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BANNER_HEIGHT * 0.3 },
   overlay: { ...StyleSheet.absoluteFill, paddingTop: 50, alignItems: 'center' },
-  column: { width: '80%', flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  column: {
+    width: '80%',
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 40,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   line: { width: 28, flexShrink: 0, height: 1.5, backgroundColor: '#FFFFFF', opacity: 0.9 },
   pill: {

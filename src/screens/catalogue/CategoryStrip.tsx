@@ -88,7 +88,11 @@ export function CategoryStrip() {
         onSeeMore={() => open('category', { categories })}
         testID="categories-see-more"
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {categories.map((category, i) => (
           <Pressable
             key={`${category.category_id}-${i}`}
@@ -127,7 +131,12 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: isDarkTheme ? '#FFFFFF' : Palette.black_bold, flexShrink: 1 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: isDarkTheme ? '#FFFFFF' : Palette.black_bold,
+    flexShrink: 1,
+  },
   seeMore: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   seeMoreText: { fontSize: 14, fontWeight: '600', color: LINK },
   row: { paddingHorizontal: 4, paddingBottom: 14 },

@@ -1,5 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { Image } from 'expo-image';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
@@ -39,7 +48,9 @@ export function HomeHeader({ search, searching, user, setSearch }: HomeHeaderPro
           accessibilityLabel={t('search')}
           testID="home-search"
         />
-        {searching ? <ActivityIndicator size="small" color={Palette.primary} testID="home-searching" /> : null}
+        {searching ? (
+          <ActivityIndicator size="small" color={Palette.primary} testID="home-searching" />
+        ) : null}
         {typed ? (
           <Pressable
             onPress={() => setSearch('')}
@@ -72,7 +83,12 @@ function Avatar({ user }: { user: User }) {
     >
       <View style={styles.avatar}>
         {showPhoto ? (
-          <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" onError={() => setFailed(true)} />
+          <Image
+            source={{ uri: photo }}
+            style={styles.photo}
+            contentFit="cover"
+            onError={() => setFailed(true)}
+          />
         ) : initials !== '' ? (
           <Text style={styles.initials}>{initials}</Text>
         ) : (

@@ -59,7 +59,8 @@ function script(overrides: Script = {}) {
   const answers: Script = {
     getCompany: () => ({ company, general_discount: null }),
     getWidget: () => ({ sections: [], widgets: [], videos: [] }),
-    getProductCategory: (_c: never, _s: never, page: number) => (page === 0 ? makeProducts(30) : []),
+    getProductCategory: (_c: never, _s: never, page: number) =>
+      page === 0 ? makeProducts(30) : [],
     getProductSearch: (text: string) => [makeProduct(900, { name: `Resultado ${text}` })],
     getNewProducts: () => [],
     getBannerHeader: () => [],
@@ -74,7 +75,10 @@ function script(overrides: Script = {}) {
   }
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderHome(params?: { refresh?: number; _refreshId?: number }) {
   const ui = (p?: typeof params) => (
@@ -172,7 +176,11 @@ describe('HomeScreen', () => {
   });
 
   it('a search of blanks requests, yet the home sections stay in the header', async () => {
-    script({ getCategories: () => [{ category_id: 1, category: 'Frutas', photo_url: '', sub_categories: [] }] });
+    script({
+      getCategories: () => [
+        { category_id: 1, category: 'Frutas', photo_url: '', sub_categories: [] },
+      ],
+    });
     renderHome();
     await settle();
     await type(' ');
@@ -186,7 +194,9 @@ describe('HomeScreen', () => {
   it('drops a late answer of an older search', async () => {
     let answerA: (v: Product[]) => void = () => undefined;
     api.getProductSearch.mockImplementation((text: string) =>
-      text === 'a' ? new Promise((r) => (answerA = r)) : Promise.resolve([makeProduct(901, { name: 'Arroz' })]),
+      text === 'a'
+        ? new Promise((r) => (answerA = r))
+        : Promise.resolve([makeProduct(901, { name: 'Arroz' })]),
     );
     renderHome();
     await settle();
@@ -200,7 +210,10 @@ describe('HomeScreen', () => {
   });
 
   it('a last page of exactly 30 shows "Ver más" once more; the empty page after it hides it', async () => {
-    script({ getProductCategory: (_c: never, _s: never, page: number) => (page === 0 ? makeProducts(30) : []) });
+    script({
+      getProductCategory: (_c: never, _s: never, page: number) =>
+        page === 0 ? makeProducts(30) : [],
+    });
     renderHome();
     await settle();
     fireEvent.press(screen.getByTestId('home-see-more'));

@@ -8,7 +8,13 @@ import { isDarkTheme, Palette, useDeviceForm } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
 import * as Backend from '@/backend/client';
-import type { Discount, Product, StoreSection, StoreWidget as WidgetRecord, User } from '@/backend/records';
+import type {
+  Discount,
+  Product,
+  StoreSection,
+  StoreWidget as WidgetRecord,
+  User,
+} from '@/backend/records';
 import { loadCompany } from '@/store/companyLoad';
 import { getUser } from '@/store/localStore';
 import { BannerCarousel, HEADER_BAND } from './BannerCarousel';
@@ -130,7 +136,9 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
     Backend.getWidget()
       .then((answer) => {
         if (!alive.current || !answer || typeof answer !== 'object') return;
-        setSections(asProductList<StoreSection>(answer.sections).filter((s) => s?.slug === 'widget'));
+        setSections(
+          asProductList<StoreSection>(answer.sections).filter((s) => s?.slug === 'widget'),
+        );
         setWidgets(asProductList<WidgetRecord>(answer.widgets));
         setVideos(asProductList(answer.videos));
       })
@@ -269,7 +277,10 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
           accessibilityRole="button"
           accessibilityLabel={t('seeMore')}
           accessibilityState={{ disabled: paginationLoading, busy: paginationLoading }}
-          style={({ pressed }) => [styles.seeMore, (pressed || paginationLoading) && styles.seeMoreBusy]}
+          style={({ pressed }) => [
+            styles.seeMore,
+            (pressed || paginationLoading) && styles.seeMoreBusy,
+          ]}
           testID="home-see-more"
         >
           {paginationLoading ? (
@@ -288,7 +299,9 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
       return (
         <View>
           <ProductCard product={item} generalDiscount={general_discount} isHome />
-          {inserts.length > 0 ? <NewProductInsert products={inserts} generalDiscount={general_discount} /> : null}
+          {inserts.length > 0 ? (
+            <NewProductInsert products={inserts} generalDiscount={general_discount} />
+          ) : null}
         </View>
       );
     },
@@ -363,7 +376,11 @@ const homeBg = isDarkTheme ? Palette.backgroundColor : Palette.bg_card_home_prod
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: homeBg },
   fill: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.divider,
+    marginHorizontal: 12,
+  },
   footer: { alignItems: 'center', paddingTop: 16, paddingBottom: 36 },
   seeMore: {
     width: 130,

@@ -69,7 +69,10 @@ describe('BannerCarousel', () => {
 
   it.each([
     [banner(), ['product', { product_id: 42 }]],
-    [banner({ redirection_type_id: 2 }), ['productCategory', { category: { category_id: 42, category: 'Hogar' } }]],
+    [
+      banner({ redirection_type_id: 2 }),
+      ['productCategory', { category: { category_id: 42, category: 'Hogar' } }],
+    ],
     [banner({ redirection_type_id: 3 }), null],
     [banner({ redirection_type_id: 4 }), null],
     [banner({ is_redirected: 0 }), null],
@@ -95,8 +98,13 @@ describe('BannerCarousel', () => {
     api.getBannerHeader.mockResolvedValue([banner(), banner(), banner()]);
     render(<BannerCarousel />);
     await settle();
-    fireEvent(screen.getByTestId('banner-carousel'), 'layout', { nativeEvent: { layout: { width: 390, height: 300 } } });
-    const active = () => screen.getAllByTestId(/^banner-dot(-active)?$/).findIndex((d) => d.props.testID === 'banner-dot-active');
+    fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 300 } },
+    });
+    const active = () =>
+      screen
+        .getAllByTestId(/^banner-dot(-active)?$/)
+        .findIndex((d) => d.props.testID === 'banner-dot-active');
     expect(active()).toBe(0);
     for (const expected of [1, 2, 0]) {
       await act(async () => {
@@ -140,7 +148,10 @@ describe('ProductStrip', () => {
   });
 
   it('prices its tiles with the stored general discount, read before the request', async () => {
-    await AsyncStorage.setItem('general_discount', JSON.stringify({ id: 1, type_id: 1, percent: 20 }));
+    await AsyncStorage.setItem(
+      'general_discount',
+      JSON.stringify({ id: 1, type_id: 1, percent: 20 }),
+    );
     api.getBestSelling.mockResolvedValue([makeProduct(8, { name: 'Café', price: 50 })]);
     render(<ProductStrip variant="bestSelling" />);
     await settle();
@@ -163,7 +174,9 @@ describe('ProductStrip', () => {
 });
 
 describe('StoreWidget', () => {
-  const tile = (n: number) => ({ ...banner({ text_1: `Tile ${n}`, text_2: `Sub ${n}`, text_3: `Extra ${n}` }) });
+  const tile = (n: number) => ({
+    ...banner({ text_1: `Tile ${n}`, text_2: `Sub ${n}`, text_3: `Extra ${n}` }),
+  });
   const widget = (count: number): WidgetRecord => ({
     online_store_sections_id: 1,
     title: ' Ofertas de la semana ',
@@ -183,7 +196,9 @@ describe('StoreWidget', () => {
 
   it('with three tiles makes the right-hand tiles 10 less than half the height', () => {
     render(<StoreWidget widget={widget(3)} />);
-    expect([height('widget-tile-0'), height('widget-tile-1'), height('widget-tile-2')]).toEqual([150, 65, 65]);
+    expect([height('widget-tile-0'), height('widget-tile-1'), height('widget-tile-2')]).toEqual([
+      150, 65, 65,
+    ]);
     // Tiles on the right show text_1 and text_2 only.
     expect(screen.getByText('Extra 1')).toBeTruthy();
     expect(screen.queryByText('Extra 2')).toBeNull();
@@ -200,7 +215,9 @@ describe('NewProductInsert', () => {
   it('shows its products with the ribbon and opens one when tapped', () => {
     render(
       <NewProductInsert
-        products={[makeProduct(3, { name: 'Yogur', price: 20, product_discount: { id: 1, percent: 50 } })]}
+        products={[
+          makeProduct(3, { name: 'Yogur', price: 20, product_discount: { id: 1, percent: 50 } }),
+        ]}
       />,
     );
     expect(screen.getByText('Nuevo')).toBeTruthy();

@@ -29,7 +29,12 @@ export function NewProductInsert({ products, generalDiscount = null }: NewProduc
           style={[styles.card, { backgroundColor: color }]}
           testID={`new-product-${product.id}`}
         >
-          <CornerRibbon cornerRadius={54} alignment="right" style={styles.ribbon} textStyle={styles.ribbonText}>
+          <CornerRibbon
+            cornerRadius={54}
+            alignment="right"
+            style={styles.ribbon}
+            textStyle={styles.ribbonText}
+          >
             {t('new')}
           </CornerRibbon>
           <View style={styles.panel}>

@@ -21,7 +21,13 @@ export interface PriceLinesProps {
 }
 
 /** A product's price by the catalogue rule: the regular price struck through above a reduced one. */
-export function PriceLines({ product, generalDiscount, priceStyle, regularStyle, testID = 'price' }: PriceLinesProps) {
+export function PriceLines({
+  product,
+  generalDiscount,
+  priceStyle,
+  regularStyle,
+  testID = 'price',
+}: PriceLinesProps) {
   const { regular, price, reduced } = cataloguePrice(product, generalDiscount);
   return (
     <View testID={testID}>
@@ -38,6 +44,10 @@ export function PriceLines({ product, generalDiscount, priceStyle, regularStyle,
 }
 
 const styles = StyleSheet.create({
-  regular: { fontSize: 12, color: isDarkTheme ? '#CFD8DC' : '#9E9E9E', textDecorationLine: 'line-through' },
+  regular: {
+    fontSize: 12,
+    color: isDarkTheme ? '#CFD8DC' : '#9E9E9E',
+    textDecorationLine: 'line-through',
+  },
   price: { fontSize: 16, fontWeight: 'bold', color: isDarkTheme ? '#FFFFFF' : '#1F2236' },
 });

@@ -13,7 +13,10 @@ jest.mock('@/app/navigation', () => ({ open: jest.fn() }));
 jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
 jest.mock('@/backend/client', () => ({ saveProductFavorite: jest.fn() }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderCard(product: Product, generalDiscount: Discount | null = null, isHome = true) {
   return render(
@@ -153,16 +156,19 @@ describe('ProductCard', () => {
     expect(input('sheet-quantity').props.value).toBe('1');
   });
 
-  it.each(['sheet-close', 'sheet-backdrop'])('closing with %s resets the fields', async (closer) => {
-    renderCard(area);
-    await openSheet();
-    fireEvent.changeText(input('sheet-width'), '3');
-    fireEvent.press(screen.getByTestId(closer));
-    await flush(1000);
-    expect(screen.queryByTestId('add-to-cart-sheet')).toBeNull();
-    await openSheet();
-    expect(input('sheet-width').props.value).toBe('1');
-  });
+  it.each(['sheet-close', 'sheet-backdrop'])(
+    'closing with %s resets the fields',
+    async (closer) => {
+      renderCard(area);
+      await openSheet();
+      fireEvent.changeText(input('sheet-width'), '3');
+      fireEvent.press(screen.getByTestId(closer));
+      await flush(1000);
+      expect(screen.queryByTestId('add-to-cart-sheet')).toBeNull();
+      await openSheet();
+      expect(input('sheet-width').props.value).toBe('1');
+    },
+  );
 
   it('signed out: the heart shows the sign-in notice, keeps the flag and stays usable', async () => {
     renderCard(makeProduct(3));

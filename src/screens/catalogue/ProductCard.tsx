@@ -32,7 +32,12 @@ export interface ProductCardProps {
  * add-to-cart sheet (or the detail screen when the product has modifiers). Works in home and list
  * layouts; a list may hand it another product while it scrolls.
  */
-export function ProductCard({ product, generalDiscount = null, isHome = false, testID }: ProductCardProps) {
+export function ProductCard({
+  product,
+  generalDiscount = null,
+  isHome = false,
+  testID,
+}: ProductCardProps) {
   const form = useDeviceForm();
   const later = useLater();
   const [item, setItem] = useState(product);
@@ -171,7 +176,11 @@ export function ProductCard({ product, generalDiscount = null, isHome = false, t
             {(item.category ?? '').trim()}
           </Text>
           <View style={styles.bottomRow}>
-            <PriceLines product={item} generalDiscount={generalDiscount} priceStyle={styles.price} />
+            <PriceLines
+              product={item}
+              generalDiscount={generalDiscount}
+              priceStyle={styles.price}
+            />
             {isHome ? (
               <Pressable
                 onPress={showModal}
@@ -263,7 +272,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   image: { width: '100%', height: '100%' },
-  body: { flex: 1, marginLeft: 12, alignSelf: 'stretch', paddingVertical: 12, justifyContent: 'space-between' },
+  body: {
+    flex: 1,
+    marginLeft: 12,
+    alignSelf: 'stretch',
+    paddingVertical: 12,
+    justifyContent: 'space-between',
+  },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: nameColor, lineHeight: 19 },
   heart: {

@@ -62,8 +62,16 @@ export function ProductStrip({ variant }: { variant: StripVariant }) {
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <SectionTitle title={t(variant)} onSeeMore={() => open(variant)} testID={`${variant}-see-more`} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <SectionTitle
+        title={t(variant)}
+        onSeeMore={() => open(variant)}
+        testID={`${variant}-see-more`}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {products.map((product, i) => (
           <Pressable
             key={`${product.id}-${i}`}
@@ -106,6 +114,11 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: 100, backgroundColor: '#FFFFFF' },
   info: { padding: 8, flex: 1, justifyContent: 'space-between', minHeight: 84 },
-  name: { fontSize: 13, fontWeight: '500', color: isDarkTheme ? '#FFFFFF' : Palette.black_bold, lineHeight: 17 },
+  name: {
+    fontSize: 13,
+    fontWeight: '500',
+    color: isDarkTheme ? '#FFFFFF' : Palette.black_bold,
+    lineHeight: 17,
+  },
   price: { fontSize: 15, marginTop: 4, color: isDarkTheme ? '#FFFFFF' : Palette.black_blue },
 });

@@ -7,7 +7,10 @@ import { TabBar } from './TabBar';
 
 jest.mock('@/app/navigation', () => ({ open: jest.fn(), replace: jest.fn(), refresh: jest.fn() }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const renderBar = () =>
   render(
     <SafeAreaProvider initialMetrics={metrics}>

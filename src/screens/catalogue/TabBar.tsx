@@ -130,7 +130,9 @@ export function TabBar() {
     [active, indicator, tabs, width],
   );
 
-  const canvasStyle = useAnimatedStyle(() => ({ transform: [{ translateX: indicator.value - width }] }));
+  const canvasStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: indicator.value - width }],
+  }));
   const path = useMemo(() => notchPath(width), [width]);
 
   return (
@@ -155,7 +157,9 @@ export function TabBar() {
           />
         </View>
       )}
-      {insets.bottom > 0 ? <View style={{ height: insets.bottom, backgroundColor: Palette.navbar }} /> : null}
+      {insets.bottom > 0 ? (
+        <View style={{ height: insets.bottom, backgroundColor: Palette.navbar }} />
+      ) : null}
     </View>
   );
 }

@@ -114,7 +114,15 @@ function Tab({
 }
 
 /** The row of plain buttons and raised bubbles over the tab bar. */
-export function TabBarItems({ tabs, width, indicator, active, activeIndex, badge, onTabPress }: TabBarItemsProps) {
+export function TabBarItems({
+  tabs,
+  width,
+  indicator,
+  active,
+  activeIndex,
+  badge,
+  onTabPress,
+}: TabBarItemsProps) {
   return (
     <View style={styles.row} pointerEvents="box-none">
       {tabs.map((tab, i) => (
@@ -165,7 +173,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  bubbleLabel: { fontSize: 11, fontWeight: 'bold', color: Palette.primary, marginTop: 2, flexShrink: 0 },
+  bubbleLabel: {
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: Palette.primary,
+    marginTop: 2,
+    flexShrink: 0,
+  },
   badge: {
     position: 'absolute',
     top: -6,

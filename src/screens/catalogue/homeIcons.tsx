@@ -29,7 +29,10 @@ export function GiftIcon({ size = 24, color = '#000' }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3.5} y={8.5} width={17} height={4} rx={1} {...stroke(color)} />
       <Path d="M5 12.5V20h14v-7.5M12 8.5V20" {...stroke(color)} />
-      <Path d="M12 8.5C10.5 5 7 4.5 7 6.8 7 8.5 10 8.5 12 8.5Zm0 0c1.5-3.5 5-4 5-1.7 0 1.7-3 1.7-5 1.7Z" {...stroke(color)} />
+      <Path
+        d="M12 8.5C10.5 5 7 4.5 7 6.8 7 8.5 10 8.5 12 8.5Zm0 0c1.5-3.5 5-4 5-1.7 0 1.7-3 1.7-5 1.7Z"
+        {...stroke(color)}
+      />
     </Svg>
   );
 }
@@ -53,7 +56,11 @@ export function UserIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function HeartIcon({ size = 18, color = '#000', filled = false }: IconProps & { filled?: boolean }) {
+export function HeartIcon({
+  size = 18,
+  color = '#000',
+  filled = false,
+}: IconProps & { filled?: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -90,10 +97,20 @@ export function ArrowRightIcon({ size = 14, color = '#000' }: IconProps) {
 }
 
 /** The magnifier of the home search bar: outlined while empty, with a filled lens once typing. */
-export function MagnifierIcon({ size = 22, color = '#000', active = false }: IconProps & { active?: boolean }) {
+export function MagnifierIcon({
+  size = 22,
+  color = '#000',
+  active = false,
+}: IconProps & { active?: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={10.5} cy={10.5} r={6.5} {...stroke(color, 2.2)} fill={active ? `${color}22` : 'none'} />
+      <Circle
+        cx={10.5}
+        cy={10.5}
+        r={6.5}
+        {...stroke(color, 2.2)}
+        fill={active ? `${color}22` : 'none'}
+      />
       <Path d="m15.5 15.5 5 5" {...stroke(color, 2.6)} />
     </Svg>
   );

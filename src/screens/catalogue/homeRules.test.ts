@@ -75,7 +75,8 @@ describe('paging', () => {
 
 describe('new-product inserts', () => {
   // Entries counted from 1 as in the table.
-  const entries = (p: number, wide: boolean, count = 20) => insertIndexes(p, wide, count).map((i) => i + 1);
+  const entries = (p: number, wide: boolean, count = 20) =>
+    insertIndexes(p, wide, count).map((i) => i + 1);
 
   it.each([
     [0, [], []],

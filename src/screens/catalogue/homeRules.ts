@@ -25,7 +25,11 @@ export function showsHomeSections(search: string): boolean {
 }
 
 /** Page 0 replaces the list, later pages are appended. */
-export function mergePage<T>(current: readonly T[] | null, page: number, answer: readonly T[]): T[] {
+export function mergePage<T>(
+  current: readonly T[] | null,
+  page: number,
+  answer: readonly T[],
+): T[] {
   return page === 0 || !current ? [...answer] : [...current, ...answer];
 }
 

@@ -8,14 +8,20 @@ export type RedirectTarget =
 
 /** Where a tap on a banner or widget tile leads; null when it leads nowhere. */
 export function redirectTarget(
-  tile: Pick<Banner, 'is_redirected' | 'redirection_type_id' | 'redirect_id' | 'category_name' | 'redirect_url'>,
+  tile: Pick<
+    Banner,
+    'is_redirected' | 'redirection_type_id' | 'redirect_id' | 'category_name' | 'redirect_url'
+  >,
 ): RedirectTarget | null {
   if (!isFlagOn(tile.is_redirected)) return null;
   switch (toInt(tile.redirection_type_id)) {
     case 1:
       return { kind: 'product', product_id: tile.redirect_id };
     case 2:
-      return { kind: 'category', category: { category_id: tile.redirect_id, category: tile.category_name ?? '' } };
+      return {
+        kind: 'category',
+        category: { category_id: tile.redirect_id, category: tile.category_name ?? '' },
+      };
     case 5:
       return tile.redirect_url ? { kind: 'url', url: tile.redirect_url } : null;
     default:

@@ -18,11 +18,36 @@ const product = (price: number | string, category?: DiscountRef, own?: DiscountR
 describe('catalogue price rule', () => {
   it.each([
     ['nothing applies', product(100), null, { regular: 100, price: 100, reduced: false }],
-    ['general wins over category', product(100, ref(50)), general(10), { regular: 100, price: 90, reduced: true }],
-    ['general of any type', product(100), general(25, 3), { regular: 100, price: 75, reduced: true }],
-    ['category wins over product', product(200, ref(50), ref(10)), null, { regular: 200, price: 100, reduced: true }],
-    ['product alone', product('80', undefined, ref('25')), null, { regular: 80, price: 60, reduced: true }],
-    ['a 0 % discount still counts', product(10, ref(0)), null, { regular: 10, price: 10, reduced: true }],
+    [
+      'general wins over category',
+      product(100, ref(50)),
+      general(10),
+      { regular: 100, price: 90, reduced: true },
+    ],
+    [
+      'general of any type',
+      product(100),
+      general(25, 3),
+      { regular: 100, price: 75, reduced: true },
+    ],
+    [
+      'category wins over product',
+      product(200, ref(50), ref(10)),
+      null,
+      { regular: 200, price: 100, reduced: true },
+    ],
+    [
+      'product alone',
+      product('80', undefined, ref('25')),
+      null,
+      { regular: 80, price: 60, reduced: true },
+    ],
+    [
+      'a 0 % discount still counts',
+      product(10, ref(0)),
+      null,
+      { regular: 10, price: 10, reduced: true },
+    ],
   ])('%s', (_name, p, discount, expected) => {
     expect(cataloguePrice(p, discount)).toEqual(expected);
   });

@@ -33,7 +33,10 @@ export interface CataloguePrice {
   reduced: boolean;
 }
 
-export function cataloguePrice(product: PricedProduct, generalDiscount: Discount | null | undefined): CataloguePrice {
+export function cataloguePrice(
+  product: PricedProduct,
+  generalDiscount: Discount | null | undefined,
+): CataloguePrice {
   const regular = toDecimal(product.price);
   const percent = catalogueDiscountPercent(product, generalDiscount);
   if (percent === null) return { regular, price: regular, reduced: false };

@@ -1,14 +1,21 @@
-import { badgeLabel, basisSegments, cartQuantity, notchPath, notchPoints, tabOpacity } from './tabBarRules';
+import {
+  badgeLabel,
+  basisSegments,
+  cartQuantity,
+  notchPath,
+  notchPoints,
+  tabOpacity,
+} from './tabBarRules';
 
 describe('notch path', () => {
   it('draws the B-spline spans of a small worked example', () => {
-    expect(basisSegments([[0, 0], [6, 6], [12, 0]])).toEqual([
-      'L0,0',
-      'L1,1',
-      'C2,2 4,4 6,4',
-      'C8,4 10,2 11,1',
-      'L12,0',
-    ]);
+    expect(
+      basisSegments([
+        [0, 0],
+        [6, 6],
+        [12, 0],
+      ]),
+    ).toEqual(['L0,0', 'L1,1', 'C2,2 4,4 6,4', 'C8,4 10,2 11,1', 'L12,0']);
   });
 
   it('passes the notch points for a bar 400 wide (tabs of 100)', () => {

@@ -48,7 +48,8 @@ export function basisSegments(points: readonly Point[]): string[] {
     )}`;
   const [p0, p1] = points;
   out.push(`L${pt((5 * p0[0] + p1[0]) / 6, (5 * p0[1] + p1[1]) / 6)}`);
-  for (let i = 2; i < points.length; i += 1) out.push(bezier(points[i - 2], points[i - 1], points[i]));
+  for (let i = 2; i < points.length; i += 1)
+    out.push(bezier(points[i - 2], points[i - 1], points[i]));
   // The spline is clamped at its last point: one more span towards it, then a line onto it.
   const a = points[points.length - 2];
   const b = points[points.length - 1];
