@@ -55,7 +55,10 @@ export function ensureWebExport({ force = false, outDir = DIST } = {}) {
   );
   if (!force && built > sources) return;
   console.log('Building the web app…');
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { env: EXPO_ENV });
+  // --clear: Metro's cache can keep EXPO_PUBLIC_ values inlined by an earlier build with other settings.
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    env: EXPO_ENV,
+  });
   if (status !== 0) process.exit(status);
 }
 
