@@ -1,6 +1,28 @@
 import React, { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Stepper, StepperValue, stepMinus, stepPlus, stepTyped, stepperNumber } from './Stepper';
+import { StyleSheet } from 'react-native';
+import {
+  Stepper,
+  StepperValue,
+  minusColors,
+  stepMinus,
+  stepPlus,
+  stepTyped,
+  stepperNumber,
+} from './Stepper';
+
+/** WCAG contrast ratio of two #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 describe('stepper rules', () => {
   it.each<[StepperValue, number, number]>([
@@ -72,5 +94,22 @@ describe('Stepper', () => {
     render(<Stepper value={1} onChange={onChange} label="Ancho" disabled />);
     fireEvent.press(screen.getByRole('button', { name: 'Ancho +' }));
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, 38],
+    [44, 44],
+  ])('size %p draws buttons and field %p high', (size, side) => {
+    render(<Stepper value={1} onChange={jest.fn()} label="Cantidad" testID="qty" size={size} />);
+    for (const id of ['qty-minus', 'qty-plus']) {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect([style.width, style.height, style.borderRadius]).toEqual([side, side, side / 2]);
+    }
+    expect(StyleSheet.flatten(screen.getByTestId('qty-input').props.style).height).toBe(side);
+  });
+
+  it.each([false, true])('dark theme %p: the minus sign is readable on its button', (dark) => {
+    const { sign, background } = minusColors(dark);
+    expect(contrast(sign, background)).toBeGreaterThanOrEqual(4);
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Palette, isDarkTheme } from '@/app/theme';
+import { Palette, isDarkTheme, paletteFor } from '@/app/theme';
 import { StepperValue, stepMinus, stepPlus, stepTyped, stepperText } from './stepperRules';
 
 export type { StepperValue } from './stepperRules';
@@ -24,6 +24,8 @@ export interface StepperProps {
   /** False: no "+" button. */
   showPlus?: boolean;
   fieldWidth?: number;
+  /** Side of the round buttons and height of the field. */
+  size?: number;
 }
 
 /** "-" button, numeric field and "+" button, by the shared stepper rules. */
@@ -38,7 +40,9 @@ export function Stepper({
   editable = true,
   showPlus = true,
   fieldWidth,
+  size = SIZE,
 }: StepperProps) {
+  const box = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={styles.row}>
       <Pressable
@@ -47,14 +51,14 @@ export function Stepper({
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => (onMinus ? onMinus() : onChange(stepMinus(value)))}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, box, pressed && styles.pressed]}
         hitSlop={6}
         testID={`${testID}-minus`}
       >
-        <Text style={styles.sign}>−</Text>
+        <Text style={[styles.sign, styles.minusSign]}>−</Text>
       </Pressable>
       <TextInput
-        style={[styles.input, fieldWidth !== undefined && { width: fieldWidth }]}
+        style={[styles.input, { height: size }, fieldWidth !== undefined && { width: fieldWidth }]}
         value={stepperText(value)}
         onChangeText={(text) => onChange(stepTyped(text))}
         keyboardType="decimal-pad"
@@ -71,7 +75,7 @@ export function Stepper({
           accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={() => (onPlus ? onPlus() : onChange(stepPlus(value)))}
-          style={({ pressed }) => [styles.button, styles.plus, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, box, styles.plus, pressed && styles.pressed]}
           hitSlop={6}
           testID={`${testID}-plus`}
         >
@@ -84,6 +88,19 @@ export function Stepper({
 
 const SIZE = 38;
 
+/**
+ * Colours of the "-" button. Blue on the dark theme's grey is hard to read, so there the sign
+ * goes white on a lighter rim.
+ */
+export function minusColors(dark: boolean): { sign: string; rim: string; background: string } {
+  const colors = paletteFor(dark ? 2 : 1);
+  return dark
+    ? { sign: colors.white, rim: colors.blueLigh, background: colors.cards }
+    : { sign: colors.primary, rim: colors.primary, background: colors.white };
+}
+
+const MINUS = minusColors(isDarkTheme);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: {
@@ -91,14 +108,15 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     borderWidth: 1.5,
-    borderColor: Palette.primary,
+    borderColor: MINUS.rim,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: isDarkTheme ? Palette.cards : Palette.white,
+    backgroundColor: MINUS.background,
   },
-  plus: { backgroundColor: Palette.primary },
+  plus: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   pressed: { opacity: 0.6 },
   sign: { fontSize: 22, lineHeight: 24, fontWeight: '600', color: Palette.primary },
+  minusSign: { color: MINUS.sign },
   plusSign: { color: Palette.white },
   input: {
     width: 72,

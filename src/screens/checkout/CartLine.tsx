@@ -84,6 +84,7 @@ export function CartLine({
             editable={false}
             showPlus={!isGiftItem(line)}
             fieldWidth={100}
+            size={44}
             label={`${t('quantity')} ${name}`}
             testID={`${testID}-quantity`}
           />
