@@ -10,28 +10,31 @@ import { getCategories } from '@/backend/client';
 import type { Category } from '@/backend/records';
 import { ArrowRightIcon } from './homeIcons';
 import { asProductList } from './homeRules';
-import { categoryTileDiameter } from './homeSectionsRules';
+import { categoryTileDiameter, sectionTitleColors } from './homeSectionsRules';
 
 // Stands in while a picture loads.
 const CATEGORY_PICTURE = require('@/img/default/category.svg');
 
 const HOME_BG = isDarkTheme ? Palette.backgroundColor : Palette.bg_card_home_product;
 const STRIP_BG = isDarkTheme ? Palette.cards : '#FFFFFF';
-const LINK = isDarkTheme ? '#90CAF9' : Palette.primary;
 
 /** Section title with its see-more link; shared by the home strips. */
 export function SectionTitle({
   title,
   onSeeMore,
+  onLight = false,
   testID,
 }: {
   title: string;
   onSeeMore: () => void;
+  /** The title lies on a light background whatever the theme. */
+  onLight?: boolean;
   testID?: string;
 }) {
+  const colors = sectionTitleColors(isDarkTheme, onLight);
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, { color: colors.title }]} numberOfLines={1}>
         {title}
       </Text>
       <Pressable
@@ -42,8 +45,8 @@ export function SectionTitle({
         hitSlop={8}
         testID={testID}
       >
-        <Text style={styles.seeMoreText}>{t('seeMore')}</Text>
-        <ArrowRightIcon size={13} color={LINK} />
+        <Text style={[styles.seeMoreText, { color: colors.link }]}>{t('seeMore')}</Text>
+        <ArrowRightIcon size={13} color={colors.link} />
       </Pressable>
     </View>
   );
@@ -131,14 +134,9 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 8,
   },
-  title: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: isDarkTheme ? '#FFFFFF' : Palette.black_bold,
-    flexShrink: 1,
-  },
+  title: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
   seeMore: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  seeMoreText: { fontSize: 14, fontWeight: '600', color: LINK },
+  seeMoreText: { fontSize: 14, fontWeight: '600' },
   row: { paddingHorizontal: 4, paddingBottom: 14 },
   tile: { alignItems: 'center' },
   circle: {

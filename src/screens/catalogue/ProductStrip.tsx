@@ -65,6 +65,7 @@ export function ProductStrip({ variant }: { variant: StripVariant }) {
       <SectionTitle
         title={t(variant)}
         onSeeMore={() => open(variant)}
+        onLight
         testID={`${variant}-see-more`}
       />
       <ScrollView

@@ -4,6 +4,7 @@ import {
   overlayColor,
   overlayText,
   redirectTarget,
+  sectionTitleColors,
   slideAt,
   stripTileWidth,
   widgetArranges,
@@ -102,5 +103,34 @@ describe('overlay texts and slides', () => {
     expect(slideAt(590, 300, 3)).toBe(2);
     expect(slideAt(5000, 300, 3)).toBe(2);
     expect(slideAt(-20, 300, 3)).toBe(0);
+  });
+});
+
+describe('section title colours', () => {
+  // WCAG contrast ratio of two #rrggbb colours.
+  const contrast = (a: string, b: string) => {
+    const lum = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  // The strips start light grey and pale yellow in both themes; the category strip is grey in the dark.
+  it.each([
+    ['light theme, best-selling', false, true, '#E0E0E0'],
+    ['light theme, most-popular', false, true, '#FFFDE7'],
+    ['dark theme, best-selling', true, true, '#E0E0E0'],
+    ['dark theme, most-popular', true, true, '#FFFDE7'],
+    ['light theme, categories', false, false, '#FFFFFF'],
+    ['dark theme, categories', true, false, '#4F5B62'],
+  ])('%s: title and link readable', (_, dark, onLight, background) => {
+    const { title, link } = sectionTitleColors(dark, onLight);
+    expect(contrast(title, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(link, background)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -1,4 +1,5 @@
 /* Layout numbers and the redirect rule of the home sections (banners, categories, widgets, strips). */
+import { Palette } from '@/app/theme';
 import { isFlagOn, toInt, type Banner } from '@/backend/records';
 
 export type RedirectTarget =
@@ -112,4 +113,17 @@ export function nextSlide(index: number, count: number): number {
 export function slideAt(offsetX: number, slideWidth: number, count: number): number {
   if (slideWidth <= 0 || count <= 0) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(offsetX / slideWidth)));
+}
+
+/**
+ * Colours of a section title and its see-more link. The strips' backgrounds start light in both
+ * themes, so their titles stay dark there; elsewhere the dark theme writes them light.
+ */
+export function sectionTitleColors(
+  dark: boolean,
+  onLight: boolean,
+): { title: string; link: string } {
+  return dark && !onLight
+    ? { title: '#FFFFFF', link: '#90CAF9' }
+    : { title: Palette.black_bold, link: Palette.primary };
 }
