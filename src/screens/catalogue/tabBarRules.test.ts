@@ -56,7 +56,19 @@ describe('notch path', () => {
 
   it('follows the width', () => {
     expect(notchPath(1024)).toContain('L2048,64');
-    expect(notchPoints(1024)[4]).toEqual([1024 + 256 - 15, 64]);
+    expect(notchPoints(390)[4]).toEqual([390 + 97.5 - 15, 64]);
+  });
+
+  it.each([
+    [390, 390, 97.5],
+    [440, 440, 110],
+    [1024, 1024 + 73, 110],
+    [1366, 1366 + 115.75, 110],
+  ])('on a bar %p wide the notch starts at %p and is %p wide, centred under the tab', (w, x, n) => {
+    const points = notchPoints(w);
+    expect(points[0]).toEqual([x, 0]);
+    expect(points[7]).toEqual([x + n, 0]);
+    expect((points[0][0] + points[7][0]) / 2).toBeCloseTo(w + w / 8);
   });
 });
 

@@ -8,19 +8,28 @@ export const BUBBLE_RISE = 20;
 
 export type Point = readonly [number, number];
 
-/** Points the notch curve passes near, for a bar of width `w` (the curve is one tab wide). */
+/**
+ * Widest notch drawn. A phone's tab is narrower, so its notch is the whole tab; on a tablet or a
+ * phone on its side a notch the full tab wide becomes a broad trough around the 60-wide bubble,
+ * so there it keeps this width, centred under the tab.
+ */
+export const NOTCH_MAX_WIDTH = 110;
+
+/** Points the notch curve passes near, for a bar of width `w`. */
 export function notchPoints(w: number): Point[] {
   const t = w / TAB_COUNT;
+  const n = Math.min(t, NOTCH_MAX_WIDTH);
+  const x = w + (t - n) / 2;
   const h = BAR_HEIGHT;
   return [
-    [w, 0],
-    [w + 5, 0],
-    [w + 10, 10],
-    [w + 15, h],
-    [w + t - 15, h],
-    [w + t - 10, 10],
-    [w + t - 5, 0],
-    [w + t, 0],
+    [x, 0],
+    [x + 5, 0],
+    [x + 10, 10],
+    [x + 15, h],
+    [x + n - 15, h],
+    [x + n - 10, 10],
+    [x + n - 5, 0],
+    [x + n, 0],
   ];
 }
 
@@ -58,7 +67,7 @@ export function basisSegments(points: readonly Point[]): string[] {
   return out;
 }
 
-/** The bar's filled shape on a canvas 2w wide: flat on both sides with a rounded notch at x = w. */
+/** The bar's filled shape on a canvas 2w wide: flat on both sides with a rounded notch in [w, w + w/4]. */
 export function notchPath(w: number): string {
   const h = BAR_HEIGHT;
   return [
