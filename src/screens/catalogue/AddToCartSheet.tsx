@@ -14,7 +14,7 @@ import { Stepper, StepperValue } from '@/app/widgets/Stepper';
 import type { Discount, Product } from '@/backend/records';
 import { CartIcon, CloseIcon } from './homeIcons';
 import { formatAmount } from './PriceLines';
-import { getMeasure, isAreaProduct, sheetTotal } from './productCardRules';
+import { getMeasure, isAreaProduct, measureText, sheetTotal } from './productCardRules';
 
 export const SHEET_OPEN_MS = 350;
 export const SHEET_CLOSE_MS = 900;
@@ -134,7 +134,7 @@ function SheetModal(props: AddToCartSheetProps) {
                 />
               </Field>
               <Text style={styles.measure} testID="sheet-measure">
-                {`${t('measure')}: ${measure} m2`}
+                {`${t('measure')}: ${measureText(measure)} m2`}
               </Text>
             </>
           ) : null}

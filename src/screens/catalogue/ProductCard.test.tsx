@@ -104,6 +104,16 @@ describe('ProductCard', () => {
     expect([line.width, line.height, Number(line.quantity)]).toEqual([2.5, 2, 3]);
   });
 
+  it('writes a measure of 0.1 × 0.2 as 0.02, without float noise', async () => {
+    renderCard(area);
+    await openSheet();
+    fireEvent.changeText(input('sheet-width'), '0.1');
+    fireEvent.changeText(input('sheet-height'), '0.2');
+    expect(screen.getByTestId('sheet-measure')).toHaveTextContent('Medida: 0.02 m2', {
+      exact: true,
+    });
+  });
+
   it('with a blank width totals price × quantity and hands the cart width 0', async () => {
     renderCard(area);
     await openSheet();

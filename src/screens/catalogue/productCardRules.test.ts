@@ -3,6 +3,7 @@ import {
   cataloguePrice,
   getMeasure,
   isAreaProduct,
+  measureText,
   sheetTotal,
   toggledFavorite,
 } from './productCardRules';
@@ -71,6 +72,15 @@ describe('area products and the sheet', () => {
     ['2.', 1, 2],
   ])('measure of %p by %p is %p', (w, h, m) => {
     expect(getMeasure(w, h)).toBe(m);
+  });
+
+  it.each([
+    ['0.1', '0.2', '0.02'],
+    ['2.5', '2', '5'],
+    ['1.1', '1.1', '1.21'],
+    ['', '3', '0'],
+  ])('shows %p by %p as %p', (w, h, text) => {
+    expect(measureText(getMeasure(w, h))).toBe(text);
   });
 
   it.each([

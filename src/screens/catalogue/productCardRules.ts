@@ -48,6 +48,11 @@ export function getMeasure(width: StepperValue, height: StepperValue): number {
   return stepperNumber(width) * stepperNumber(height);
 }
 
+/** A measure as the sheet writes it: a plain number, without the float noise of 0.1 × 0.2. */
+export function measureText(measure: number): string {
+  return Number.isFinite(measure) ? String(Number(measure.toPrecision(12))) : '0';
+}
+
 /** The amount on the sheet's add button: no taxes, no modifiers; a zero measure counts as none. */
 export function sheetTotal(
   product: PricedProduct,
