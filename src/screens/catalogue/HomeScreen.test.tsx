@@ -317,6 +317,33 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText(/^Producto /)).toHaveLength(3);
   });
 
+  it('a failed first search keeps the search field: trying again or clearing it both recover', async () => {
+    let fail = true;
+    script({
+      getProductSearch: (text: string) => {
+        if (fail) throw new Error('offline');
+        return [makeProduct(900, { name: `Resultado ${text}` })];
+      },
+    });
+    renderHome();
+    await settle();
+    await type('a');
+    expect(screen.getByTestId('home-failure')).toBeTruthy();
+    expect(screen.getByTestId('home-search').props.value).toBe('a');
+    // Clearing the field brings the catalogue back without the retry.
+    await type('');
+    expect(screen.queryByTestId('home-failure')).toBeNull();
+    expect(screen.getByText('Producto 1')).toBeTruthy();
+    await type('b');
+    expect(screen.getByTestId('home-failure')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByTestId('home-retry'));
+    await settle();
+    expect(screen.queryByTestId('home-failure')).toBeNull();
+    expect(screen.getByText('Resultado b')).toBeTruthy();
+    expect(searches()).toEqual(['a', 'b', 'b']);
+  });
+
   it('refresh 2 re-reads the user only; refresh 1 also clears the search and reloads', async () => {
     const { setParams } = renderHome();
     await settle();

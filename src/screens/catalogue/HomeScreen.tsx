@@ -170,13 +170,18 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
     (text: string) => {
       searchRef.current = text;
       setSearchText(text);
+      // A new list request under the loading view replaces a failed one; a failed company load
+      // still waits for its own retry.
+      const listFailureCleared = (f: Failure): Failure => (f === 'company' ? f : null);
       switch (searchAction(text)) {
         case 'reload':
           page.current = 0;
+          setFailure(listFailureCleared);
           setProductsLoading(true);
           later(() => getProducts(0));
           break;
         case 'firstSearch':
+          setFailure(listFailureCleared);
           setSearching(true);
           setProductsLoading(true);
           later(() => getProductSearch(true));
@@ -309,14 +314,18 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
   );
 
   let body: React.ReactNode;
-  if (failure !== null) {
-    body = <FailureView onRetry={retry} />;
-  } else if (products === null) {
-    body = <LoadingView />;
+  if (products === null) {
+    body = failure !== null ? <FailureView onRetry={retry} /> : <LoadingView />;
   } else {
+    // Once a list has shown, the header stays over a failure: the search can still be changed.
     body = (
       <View style={styles.fill}>
-        {products_loading ? (
+        {failure !== null ? (
+          <View style={styles.fill}>
+            <View style={{ height: HEADER_BAND + 10 }} />
+            <FailureView onRetry={retry} />
+          </View>
+        ) : products_loading ? (
           <View style={styles.fill}>
             <View style={{ height: HEADER_BAND + 10 }} />
             <LoadingView />
