@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  TextStyle,
   View,
 } from 'react-native';
 import { Image } from 'expo-image';
@@ -28,6 +29,7 @@ export interface HomeHeaderProps {
 /** Floats over the top of the home list: the signed-in customer's avatar and the product search. */
 export function HomeHeader({ search, searching, user, setSearch }: HomeHeaderProps) {
   const typed = search.trim() !== '';
+  const [focused, setFocused] = useState(false);
   useEffect(() => {
     if (Platform.OS === 'android') StatusBar.setHidden(true);
     else StatusBar.setBarStyle(isDarkTheme ? 'light-content' : 'dark-content');
@@ -35,12 +37,14 @@ export function HomeHeader({ search, searching, user, setSearch }: HomeHeaderPro
   return (
     <View style={styles.root} pointerEvents="box-none" testID="home-header">
       {user ? <Avatar user={user} /> : null}
-      <View style={styles.search}>
+      <View style={[styles.search, focused && styles.searchFocused]}>
         <MagnifierIcon size={22} color={typed ? Palette.primary : Palette.lightHl} active={typed} />
         <TextInput
           style={styles.input}
           value={search}
           onChangeText={setSearch}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={t('search')}
           placeholderTextColor={Palette.lightHl}
           returnKeyType="search"
@@ -155,6 +159,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 5,
   },
-  input: { flex: 1, fontSize: 16, color: '#000000', height: '100%', paddingVertical: 0 },
+  // The whole bar shows the focus; the browser's own ring would draw a box inside the pill.
+  searchFocused: { borderWidth: 2, borderColor: Palette.primary, paddingHorizontal: 14 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: '#000000',
+    height: '100%',
+    paddingVertical: 0,
+    // The style types know only drawn outlines; the browser takes "none".
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
   clear: { padding: 2 },
 });
