@@ -1,5 +1,7 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { Category } from '@/backend/records';
 import { open } from '@/app/navigation';
 import { CategoryScreen } from './CategoryScreen';
@@ -24,7 +26,18 @@ const categories: Category[] = [
   { category_id: 3, category: 'Lácteos', photo_url: ' ', sub_categories: [sub(31, 'Quesos')] },
 ];
 
-beforeEach(() => jest.mocked(open).mockClear());
+function setScreen(width: number, height: number) {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(open).mockClear();
+  setScreen(390, 844);
+});
+
+afterEach(() => jest.useRealTimers());
 
 describe('category grid', () => {
   it.each([
@@ -53,6 +66,29 @@ describe('category grid', () => {
     for (const tile of screen.getAllByTestId(/^category-grid-tile-/)) {
       expect(tile).toHaveStyle({ width: 185, height: 185 });
     }
+  });
+
+  it('an empty picture address shows the generic picture; a blank one is still loaded', () => {
+    render(<CategoryScreen {...sceneProps('category', { categories })} />);
+    const source = (key: string) =>
+      within(screen.getByTestId(`category-grid-tile-${key}`)).UNSAFE_getByType(Image).props.source;
+    expect(source('1-0')).toEqual({ uri: 'http://x/frutas.png' });
+    expect(source('3-2')).toEqual({ uri: ' ' });
+    expect(source('2-1')).not.toHaveProperty('uri');
+  });
+
+  it('a phone turned to landscape rebuilds the grid with 3 columns and thirds for tiles', () => {
+    render(<CategoryScreen {...sceneProps('category', { categories })} />);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+    setScreen(844, 390);
+    expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
+    const firstTile = screen.getByTestId('category-grid-tile-1-0');
+    fireEvent(firstTile.parent!, 'layout', {
+      nativeEvent: { layout: { width: 281, height: 1, x: 0, y: 0 } },
+    });
+    expect(firstTile).toHaveStyle({ width: 271, height: 271 });
   });
 });
 
