@@ -14,14 +14,14 @@ import { paletteFor } from './palette';
 
 describe('device form', () => {
   it.each([
-    [{ width: 360, height: 760, scale: 2.5 }, true], // physical height 1900
-    [{ width: 360, height: 759, scale: 2.5 }, false],
-    [{ width: 800, height: 600, scale: 1.25 }, true], // physical width 1000
-    [{ width: 800, height: 600, scale: 1 }, false],
-    [{ width: 390, height: 844, scale: 3 }, true], // 2532 physical: a tablet by this rule
-    [{ width: 390, height: 844, scale: 2 }, false],
-    [{ width: 1024, height: 1366, scale: 2 }, true],
-    [{ width: 999, height: 500, scale: 1 }, false],
+    [{ width: 390, height: 844, scale: 3 }, false], // a current phone at any density
+    [{ width: 360, height: 640, scale: 3 }, false], // 1080 × 1920 physical
+    [{ width: 412, height: 915, scale: 2.625 }, false],
+    [{ width: 844, height: 390, scale: 3 }, false], // a phone on its side
+    [{ width: 600, height: 960, scale: 2 }, true], // a 7-inch tablet
+    [{ width: 599, height: 960, scale: 1 }, false],
+    [{ width: 768, height: 1024, scale: 2 }, true],
+    [{ width: 1366, height: 1024, scale: 1 }, true], // a tablet on its side
   ])('%j is a tablet: %s', (screen, tablet) => {
     expect(isTabletScreen(screen)).toBe(tablet);
   });
@@ -46,9 +46,9 @@ describe('device form of this screen', () => {
   afterEach(() => act(() => Dimensions.set(initial)));
 
   it('reads the physical screen at each call', () => {
-    act(() => setScreen(360, 760, 2.5));
+    act(() => setScreen(768, 1024, 2));
     expect(form()).toEqual([true, false, true, false]);
-    act(() => setScreen(760, 360, 2));
+    act(() => setScreen(760, 360, 3));
     expect(form()).toEqual([false, true, false, true]);
   });
 

@@ -7,12 +7,15 @@ export interface ScreenMetrics {
   scale: number;
 }
 
-/** Tablet by physical pixels: the thresholds differ for low- and high-density screens. */
-export function isTabletScreen({ width, height, scale }: ScreenMetrics): boolean {
-  const w = width * scale;
-  const h = height * scale;
-  const limit = scale < 2 ? 1000 : 1900;
-  return w >= limit || h >= limit;
+/**
+ * Tablet when the shorter side of the screen is at least 600 points, the usual line between
+ * phones and tablets. Counting physical pixels instead would make nearly every current phone
+ * (1080 × 1920 and up) a tablet.
+ */
+export const TABLET_MIN_SIDE = 600;
+
+export function isTabletScreen({ width, height }: ScreenMetrics): boolean {
+  return Math.min(width, height) >= TABLET_MIN_SIDE;
 }
 
 export function isPortraitScreen({ width, height }: ScreenMetrics): boolean {
