@@ -1,15 +1,48 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
-import { SharedStyles } from '@/app/theme';
-import { back } from './navigation';
+import { Palette, SharedStyles } from '@/app/theme';
+import { back, open } from './navigation';
+import type { RootParamList, SceneKey } from './params';
+
+/** An entry of a placeholder that already leads to a built scene. */
+export interface PlaceholderLink<S extends SceneKey = SceneKey> {
+  label: string;
+  scene: S;
+  params?: RootParamList[S];
+}
+
+interface PlaceholderOptions {
+  testID?: string;
+  links?: PlaceholderLink[];
+}
 
 /** Stands in for a scene that is not built yet, so the whole graph can be walked. */
-export function makePlaceholder(title: string) {
+export function makePlaceholder(
+  title: string,
+  { testID = 'placeholder-screen', links = [] }: PlaceholderOptions = {},
+) {
   function PlaceholderScreen() {
     return (
-      <View style={SharedStyles.background} testID="placeholder-screen">
+      <View style={SharedStyles.background} testID={testID}>
         <ScreenHeader title={title} dark pressBackButton={back} />
+        {links.length > 0 && (
+          <View style={styles.links}>
+            {links.map((link) => (
+              <Pressable
+                key={link.scene}
+                accessibilityRole="button"
+                accessibilityLabel={link.label}
+                testID={`placeholder-link-${link.scene}`}
+                onPress={() => open(link.scene, link.params as never)}
+                style={styles.link}
+              >
+                <Text style={styles.linkText}>{link.label}</Text>
+                <Text style={styles.chevron}>›</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
         <View style={styles.body}>
           <Text style={styles.note}>Próximamente</Text>
         </View>
@@ -20,6 +53,18 @@ export function makePlaceholder(title: string) {
 }
 
 const styles = StyleSheet.create({
+  links: { marginTop: 8, backgroundColor: Palette.cards },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  linkText: { fontSize: 16, color: Palette.text },
+  chevron: { fontSize: 22, color: '#888' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   note: { fontSize: 16, color: '#888' },
 });

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { SplashScreen } from '@/app/SplashScreen';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
+import { t } from '@/app/texts';
 import { makePlaceholder } from './PlaceholderScreen';
 import type { SceneKey } from './params';
 import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
@@ -27,7 +28,15 @@ export const SCENES: Record<SceneKey, ComponentType<any>> = {
   productCategory: ProductCategoryScreen,
   productSubCategory: ProductSubCategoryScreen,
   product: ProductScreen,
-  profile: makePlaceholder('Perfil'),
+  // Until the profile is built, its entries that lead to built scenes are offered here.
+  profile: makePlaceholder('Perfil', {
+    testID: 'profile-screen',
+    links: [
+      { label: t('myBag'), scene: 'shoppingCart', params: { from: 1 } },
+      { label: t('offers'), scene: 'combos' },
+      { label: t('myFavourites'), scene: 'favorite', params: { from: 1 } },
+    ],
+  }),
   points: makePlaceholder('Puntos'),
   signUp: makePlaceholder('Registrarse'),
   shoppingCart: ShoppingCartScreen,
