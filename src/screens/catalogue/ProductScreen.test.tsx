@@ -160,6 +160,10 @@ describe('prices and totals', () => {
     expect(text('product-total')).toBe('CRC 120.00');
     fireEvent.changeText(screen.getByTestId('product-width-input'), '');
     expect(text('product-total')).toBe('CRC 0.00');
+    // The measure line is a plain number, not the float noise of 0.1 × 0.2.
+    fireEvent.changeText(screen.getByTestId('product-width-input'), '0.1');
+    fireEvent.changeText(screen.getByTestId('product-height-input'), '0.2');
+    expect(text('product-measure')).toBe('Medida: 0.02 m2');
   });
 
   it('general over category discount at the top, in the total and the bottom bar', async () => {

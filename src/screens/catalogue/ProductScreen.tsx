@@ -30,7 +30,7 @@ import {
   topPrice,
 } from './detailPricing';
 import { ProductCarousel } from './ProductCarousel';
-import { getMeasure, isAreaProduct } from './productCardRules';
+import { getMeasure, isAreaProduct, measureText } from './productCardRules';
 import { RecommendedStrip } from './RecommendedStrip';
 import { RoundBackButton } from './RoundBackButton';
 import { LoadFailedView } from './LoadFailedView';
@@ -207,7 +207,7 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
                   testID="product-height"
                 />
                 <Text style={styles.measure} testID="product-measure">
-                  {`${t('measure')}: ${getMeasure(product_width, product_height)} m2`}
+                  {`${t('measure')}: ${measureText(getMeasure(product_width, product_height))} m2`}
                 </Text>
               </>
             ) : null}
