@@ -33,7 +33,14 @@ function send(agent, port, { method, path, body }) {
         method,
         path,
         agent,
-        headers: payload === undefined ? {} : { 'content-type': 'application/json', accept: 'application/json', 'content-length': Buffer.byteLength(payload) },
+        headers:
+          payload === undefined
+            ? {}
+            : {
+                'content-type': 'application/json',
+                accept: 'application/json',
+                'content-length': Buffer.byteLength(payload),
+              },
       },
       (res) => {
         res.resume();
@@ -87,7 +94,14 @@ async function run(port, name, next) {
   const elapsed = Number(process.hrtime.bigint() - start) / 1e9;
   agent.destroy();
   latencies.sort((a, b) => a - b);
-  return { name, requests: latencies.length, rps: latencies.length / elapsed, p50: percentile(latencies, 50), p99: percentile(latencies, 99), errors };
+  return {
+    name,
+    requests: latencies.length,
+    rps: latencies.length / elapsed,
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    errors,
+  };
 }
 
 ensureInstalled();
@@ -96,16 +110,26 @@ const port = await freePort();
 const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
   cwd: ROOT,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SURTIVA_DB_FILE: join(dir, 'bench.db'), SURTIVA_WEB_DIR: join(dir, 'no-web') },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    SURTIVA_DB_FILE: join(dir, 'bench.db'),
+    SURTIVA_WEB_DIR: join(dir, 'no-web'),
+  },
 });
 
 const today = new Date().toISOString().slice(0, 10);
 const searches = ['leche', 'cafe', 'pan', 'arroz', 'queso', 'cerveza', 'pollo', 'jabon'];
 try {
   await waitForHealth(port, child);
-  console.log(`Store backend stand-in, ${CONNECTIONS} connections, ${SECONDS} s per scenario, Node ${process.version}\n`);
+  console.log(
+    `Store backend stand-in, ${CONNECTIONS} connections, ${SECONDS} s per scenario, Node ${process.version}\n`,
+  );
   const results = [];
-  results.push(await run(port, 'trivial route (GET /health)', () => ({ method: 'GET', path: '/health' })));
+  results.push(
+    await run(port, 'trivial route (GET /health)', () => ({ method: 'GET', path: '/health' })),
+  );
   results.push(
     await run(port, 'catalogue page (30 products)', (i) => ({
       method: 'POST',
@@ -122,11 +146,18 @@ try {
   );
   const pad = (s, n) => String(s).padEnd(n);
   const num = (n, d = 0) => n.toFixed(d).padStart(9);
-  console.log(`${pad('scenario', 32)}${'requests'.padStart(9)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'errors'.padStart(9)}`);
-  for (const r of results) console.log(`${pad(r.name, 32)}${num(r.requests)}${num(r.rps)}${num(r.p50, 2)}${num(r.p99, 2)}${num(r.errors)}`);
+  console.log(
+    `${pad('scenario', 32)}${'requests'.padStart(9)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'errors'.padStart(9)}`,
+  );
+  for (const r of results)
+    console.log(
+      `${pad(r.name, 32)}${num(r.requests)}${num(r.rps)}${num(r.p50, 2)}${num(r.p99, 2)}${num(r.errors)}`,
+    );
   if (results.some((r) => r.errors > 0)) process.exitCode = 1;
 } finally {
   child.kill('SIGTERM');
-  await new Promise((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', resolve)));
+  await new Promise((resolve) =>
+    child.exitCode !== null ? resolve() : child.once('exit', resolve),
+  );
   rmSync(dir, { recursive: true, force: true });
 }

@@ -1,7 +1,14 @@
 // npm run test:e2e: builds the web app if needed and runs the Playwright journeys in the system Chromium.
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { DIST, NO_BROWSER_MESSAGE, ensureInstalled, ensureWebExport, findChromium, run } from './lib.mjs';
+import {
+  DIST,
+  NO_BROWSER_MESSAGE,
+  ensureInstalled,
+  ensureWebExport,
+  findChromium,
+  run,
+} from './lib.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -25,7 +32,11 @@ const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : DIST
 ensureWebExport({ outDir: webDir });
 const port = process.env.E2E_PORT ?? String(await freePort());
 process.exit(
-  run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    env: { ...process.env, SURTIVA_CHROMIUM: chromium, E2E_PORT: port, E2E_WEB_DIR: webDir },
-  }),
+  run(
+    'npx',
+    ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      env: { ...process.env, SURTIVA_CHROMIUM: chromium, E2E_PORT: port, E2E_WEB_DIR: webDir },
+    },
+  ),
 );

@@ -56,13 +56,23 @@ export function ensureWebExport({ force = false, outDir = DIST } = {}) {
   if (!force && built > sources) return;
   console.log('Building the web app…');
   // --clear: Metro's cache can keep EXPO_PUBLIC_ values inlined by an earlier build with other settings.
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    env: EXPO_ENV,
-  });
+  const status = run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    {
+      env: EXPO_ENV,
+    },
+  );
   if (status !== 0) process.exit(status);
 }
 
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+const BROWSER_NAMES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'chrome',
+];
 
 /** The browser for the journeys: SURTIVA_CHROMIUM, or the first Chromium on PATH. */
 export function findChromium() {

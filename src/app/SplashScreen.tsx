@@ -43,7 +43,9 @@ export function SplashScreen() {
 
   return (
     <View style={styles.fill} testID="splash-screen">
-      {!done ? <View style={[StyleSheet.absoluteFill, { backgroundColor: Palette.primary }]} /> : null}
+      {!done ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: Palette.primary }]} />
+      ) : null}
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
         {!done ? (
           <Animated.View style={[styles.logo, { transform: [{ scale }] }]} testID="splash-logo">

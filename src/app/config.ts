@@ -80,7 +80,11 @@ export const AppConfig: AppConfigValues = {
   theme: intSetting('theme', 1),
   get backendBaseUrl(): string {
     if (cachedBaseUrl === undefined) {
-      cachedBaseUrl = resolveBackendBaseUrl(textSetting('backendBaseUrl', ''), Platform.OS, pageOrigin());
+      cachedBaseUrl = resolveBackendBaseUrl(
+        textSetting('backendBaseUrl', ''),
+        Platform.OS,
+        pageOrigin(),
+      );
     }
     return cachedBaseUrl;
   },

@@ -1,3 +1,12 @@
-export { open, replace, back, refresh, backThenRefresh, useRefresh, useHardwareBack, navigationRef } from './navigation';
+export {
+  open,
+  replace,
+  back,
+  refresh,
+  backThenRefresh,
+  useRefresh,
+  useHardwareBack,
+  navigationRef,
+} from './navigation';
 export type { RootParamList, SceneKey } from './params';
 export type { SceneProps } from './types';

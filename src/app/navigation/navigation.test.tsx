@@ -16,7 +16,11 @@ import {
 const Stack = createNativeStackNavigator();
 const received: unknown[] = [];
 
-function Scene({ route }: { route: { name: string; params?: { refresh?: number; _refreshId?: number } } }) {
+function Scene({
+  route,
+}: {
+  route: { name: string; params?: { refresh?: number; _refreshId?: number } };
+}) {
   useRefresh(route.params, (p) => received.push({ scene: route.name, refresh: p.refresh }));
   return <Text>{`scene ${route.name}`}</Text>;
 }
@@ -87,7 +91,8 @@ describe('hardware back key', () => {
   }
 
   // The platform calls the latest listener first and stops at the first that returns true.
-  const pressBack = () => [...listeners].reverse().some((listener) => listener({} as never) === true);
+  const pressBack = () =>
+    [...listeners].reverse().some((listener) => listener({} as never) === true);
 
   beforeEach(() => {
     pressed.length = 0;

@@ -26,7 +26,8 @@ export function replace<S extends SceneKey>(scene: S, params?: ParamsOf<S>): voi
 
 /** Pop the current scene. */
 export function back(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  if (navigationRef.isReady() && navigationRef.canGoBack())
+    navigationRef.dispatch(StackActions.pop());
 }
 
 let refreshCounter = 0;
@@ -44,7 +45,10 @@ export function refresh(params: Record<string, unknown>): void {
 }
 
 /** Back, then refresh the scene that is on top once the pop has finished. */
-export function backThenRefresh(params: Record<string, unknown>, delayMs = 1): ReturnType<typeof setTimeout> {
+export function backThenRefresh(
+  params: Record<string, unknown>,
+  delayMs = 1,
+): ReturnType<typeof setTimeout> {
   back();
   return setTimeout(() => refresh(params), delayMs);
 }

@@ -1,5 +1,13 @@
 /* The parameters each scene is opened with. Records are passed as received from the backend. */
-import type { Address, Category, Combo, Country, Order, SubCategory, User } from '@/backend/records';
+import type {
+  Address,
+  Category,
+  Combo,
+  Country,
+  Order,
+  SubCategory,
+  User,
+} from '@/backend/records';
 
 /** Every refresh carries a fresh id, so the same parameters sent twice still reach the screen. */
 export interface RefreshStamp {
@@ -11,7 +19,9 @@ export type RootParamList = {
   home: ({ refresh?: number } & RefreshStamp) | undefined;
   category: { categories: Category[] } & RefreshStamp;
   subcategory: { category: Category } & RefreshStamp;
-  productCategory: { category: Pick<Category, 'category_id' | 'category'> & Partial<Category> } & RefreshStamp;
+  productCategory: {
+    category: Pick<Category, 'category_id' | 'category'> & Partial<Category>;
+  } & RefreshStamp;
   productSubCategory: { sub_category: SubCategory } & RefreshStamp;
   product: { product_id: number | string } & RefreshStamp;
   profile: ({ refresh?: number; payment?: number } & RefreshStamp) | undefined;
@@ -46,4 +56,9 @@ export type RootParamList = {
 export type SceneKey = keyof RootParamList;
 
 /** Scenes where the horizontal swipe between scenes is off as well. */
-export const NO_SWIPE_SCENES: readonly SceneKey[] = ['shoppingCart', 'payment', 'orderHistory', 'orderSuccess'];
+export const NO_SWIPE_SCENES: readonly SceneKey[] = [
+  'shoppingCart',
+  'payment',
+  'orderHistory',
+  'orderSuccess',
+];

@@ -65,8 +65,16 @@ describe('palette', () => {
   it('switches the themed colours only', () => {
     const light = paletteFor(1);
     const dark = paletteFor(2);
-    expect([light.backgroundColor, light.text, light.buttonText]).toEqual(['#ffffff', '#000000', '#007AFF']);
-    expect([dark.backgroundColor, dark.text, dark.buttonText]).toEqual(['#62727b', '#ffffff', 'lightgray']);
+    expect([light.backgroundColor, light.text, light.buttonText]).toEqual([
+      '#ffffff',
+      '#000000',
+      '#007AFF',
+    ]);
+    expect([dark.backgroundColor, dark.text, dark.buttonText]).toEqual([
+      '#62727b',
+      '#ffffff',
+      'lightgray',
+    ]);
     expect(dark.primary).toBe(light.primary);
     expect(paletteFor(7).backgroundColor).toBe('#ffffff');
   });

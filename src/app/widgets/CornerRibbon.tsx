@@ -11,7 +11,13 @@ export interface CornerRibbonProps {
 }
 
 /** A label across a corner of its container; the container must clip (overflow hidden). */
-export function CornerRibbon({ cornerRadius, alignment = 'left', style, textStyle, children }: CornerRibbonProps) {
+export function CornerRibbon({
+  cornerRadius,
+  alignment = 'left',
+  style,
+  textStyle,
+  children,
+}: CornerRibbonProps) {
   const g = ribbonGeometry(cornerRadius, alignment);
   const place: ViewStyle = {
     position: 'absolute',
@@ -23,7 +29,11 @@ export function CornerRibbon({ cornerRadius, alignment = 'left', style, textStyl
   };
   return (
     <View style={[styles.band, place, style]} pointerEvents="none">
-      {typeof children === 'string' ? <Text style={[styles.text, textStyle]}>{children}</Text> : children}
+      {typeof children === 'string' ? (
+        <Text style={[styles.text, textStyle]}>{children}</Text>
+      ) : (
+        children
+      )}
     </View>
   );
 }

@@ -79,7 +79,9 @@ export function ScreenHeader({
             onChangeText={(text) => onSearching?.(text)}
             onSubmitEditing={(e) => onSearching?.(e.nativeEvent.text)}
           />
-          {searching ? <ActivityIndicator size="small" color={Palette.lightHl} style={styles.spinner} /> : null}
+          {searching ? (
+            <ActivityIndicator size="small" color={Palette.lightHl} style={styles.spinner} />
+          ) : null}
           {search !== '' ? (
             <Pressable
               accessibilityRole="button"

@@ -14,8 +14,16 @@ export interface StarRatingProps {
 }
 
 /** Read-only five-star rating. */
-export function StarRating({ rating, size = 14, color = '#FE9E3C', emptyColor = '#D6D6D6', testID }: StarRatingProps) {
-  const value = Number.isFinite(rating) ? Math.max(0, Math.min(5, Math.round(rating * 10) / 10)) : 0;
+export function StarRating({
+  rating,
+  size = 14,
+  color = '#FE9E3C',
+  emptyColor = '#D6D6D6',
+  testID,
+}: StarRatingProps) {
+  const value = Number.isFinite(rating)
+    ? Math.max(0, Math.min(5, Math.round(rating * 10) / 10))
+    : 0;
   return (
     <View
       style={{ flexDirection: 'row' }}

@@ -8,9 +8,12 @@ export interface RibbonGeometry {
 }
 
 /** Where the diagonal band of a corner ribbon goes, for a corner radius R. */
-export function ribbonGeometry(cornerRadius: number, alignment: 'left' | 'right' = 'left'): RibbonGeometry {
+export function ribbonGeometry(
+  cornerRadius: number,
+  alignment: 'left' | 'right' = 'left',
+): RibbonGeometry {
   const h = Math.sqrt((cornerRadius * cornerRadius) / 2);
-  const f = Math.sqrt((h / 2) * (h / 2) / 2);
+  const f = Math.sqrt(((h / 2) * (h / 2)) / 2);
   return {
     height: h,
     width: 2 * h,
