@@ -14,12 +14,12 @@ import { asList, type PageQuery } from './usePagedList';
 export type ListScene =
   'productCategory' | 'productSubCategory' | 'bestSelling' | 'mostPopular' | 'favorite';
 
-export interface ListScreenSpec<S extends ListScene> {
+export interface ListScreenEntry<S extends ListScene> {
   title: (params: RootParamList[S]) => string;
   request: (params: RootParamList[S], query: PageQuery) => Promise<unknown>;
 }
 
-export const LIST_SCREENS: { [S in ListScene]: ListScreenSpec<S> } = {
+export const LIST_SCREENS: { [S in ListScene]: ListScreenEntry<S> } = {
   productCategory: {
     title: (params) => params.category.category ?? '',
     request: (params, { search, page, items }) =>
@@ -50,6 +50,6 @@ export async function fetchListPage<S extends ListScene>(
   params: RootParamList[S],
   query: PageQuery,
 ): Promise<Product[]> {
-  const spec = LIST_SCREENS[scene] as ListScreenSpec<S>;
-  return asList<Product>(await spec.request(params, query));
+  const entry = LIST_SCREENS[scene] as ListScreenEntry<S>;
+  return asList<Product>(await entry.request(params, query));
 }
