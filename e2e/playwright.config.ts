@@ -14,7 +14,7 @@ const command = existsSync(serverEntry)
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.journey.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
