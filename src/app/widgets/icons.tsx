@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-interface IconProps {
+export interface IconProps {
   size?: number;
   color?: string;
 }
@@ -35,6 +35,24 @@ export function ClearIcon({ size = 20, color = '#888' }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={color} />
       <Path d="m8 8 8 8M16 8l-8 8" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The shopping cart of the tab bar, the add buttons and the cart footer. */
+export function CartIcon({ size = 24, color = '#000' }: IconProps) {
+  const line = {
+    stroke: color,
+    strokeWidth: 2,
+    fill: 'none',
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+  };
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M2.5 4h2.6l2.3 11h10.3l2.1-7.5H6.2" {...line} />
+      <Circle cx={9.5} cy={19.2} r={1.6} fill={color} />
+      <Circle cx={16.5} cy={19.2} r={1.6} fill={color} />
     </Svg>
   );
 }

@@ -18,11 +18,11 @@ import { KitColors, Palette, SharedStyles } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { StarRating } from '@/app/widgets/StarRating';
 import { Stepper, type StepperValue } from '@/app/widgets/Stepper';
+import { stepperNumber } from '@/app/widgets/stepperRules';
 import { CheckBoxPicture, FavoriteHeartPicture, PlainHeartPicture } from './catalogueIcons';
 import { CartIcon } from './homeIcons';
 import {
   bottomUnitPrice,
-  fieldValue,
   getTotal,
   salesCount,
   selectModifier,
@@ -120,8 +120,8 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
     addShoppingCart(
       product,
       quantity,
-      area ? fieldValue(product_width) : 1,
-      area ? fieldValue(product_height) : 1,
+      area ? stepperNumber(product_width) : 1,
+      area ? stepperNumber(product_height) : 1,
     );
     later(() => setLoading(false), 500);
   };

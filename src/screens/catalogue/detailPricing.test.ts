@@ -1,7 +1,6 @@
 import type { Discount, Modifier, Product } from '@/backend/records';
 import {
   bottomUnitPrice,
-  catalogueReduction,
   getTotal,
   salesCount,
   selectModifier,
@@ -9,7 +8,7 @@ import {
   topPrice,
   unitPrice,
 } from './detailPricing';
-import { getMeasure } from './productCardRules';
+import { catalogueReduction, getMeasure } from './productCardRules';
 
 function product(over: Partial<Product> = {}): Product {
   return {

@@ -5,7 +5,7 @@
 import { addTaxes, getDiscountPrice, removeTaxes } from '@/cart/pricing';
 import { toDecimal, toInt, type Discount, type Modifier, type Product } from '@/backend/records';
 import { stepperNumber, type StepperValue } from '@/app/widgets/stepperRules';
-import { getMeasure } from './productCardRules';
+import { catalogueReduction, getMeasure } from './productCardRules';
 
 /** Which field of the product writes the sign before each kind of amount. */
 export const CURRENCY_FIELD = {
@@ -28,24 +28,6 @@ export function signFor(product: Pick<Product, 'symbol' | 'currency'>, kind: Amo
   const field = CURRENCY_FIELD[kind];
   // A product without `currency` still shows a sign.
   return (field === 'currency' ? product.currency : product.symbol) ?? product.symbol ?? '';
-}
-
-/** A field content is a number after a step, or the typed text; blank counts as 0. */
-export const fieldValue = (content: StepperValue): number => stepperNumber(content);
-
-export type ReductionSource = 'general' | 'category' | 'product';
-
-/** The one discount that applies to a catalogue price: general, else category, else product. */
-export function catalogueReduction(
-  product: Pick<Product, 'category_discount' | 'product_discount'>,
-  generalDiscount: Discount | null | undefined,
-): { source: ReductionSource; percent: number } | null {
-  if (generalDiscount) return { source: 'general', percent: toDecimal(generalDiscount.percent) };
-  if (product.category_discount)
-    return { source: 'category', percent: toDecimal(product.category_discount.percent) };
-  if (product.product_discount)
-    return { source: 'product', percent: toDecimal(product.product_discount.percent) };
-  return null;
 }
 
 export interface SignedAmount {
@@ -102,7 +84,7 @@ export function getTotal(
   const u = reduction
     ? getDiscountPrice(unitPrice(product), reduction.percent)
     : unitPrice(product);
-  return fieldValue(quantity) * (getMeasure(width, height) * u);
+  return stepperNumber(quantity) * (getMeasure(width, height) * u);
 }
 
 /** Unit price of the bottom bar: only the general discount counts here. */

@@ -2,10 +2,9 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-export interface IconProps {
-  size?: number;
-  color?: string;
-}
+import type { IconProps } from '@/app/widgets/icons';
+
+export { CartIcon, type IconProps } from '@/app/widgets/icons';
 
 const stroke = (color: string, width = 2) => ({
   stroke: color,
@@ -33,16 +32,6 @@ export function GiftIcon({ size = 24, color = '#000' }: IconProps) {
         d="M12 8.5C10.5 5 7 4.5 7 6.8 7 8.5 10 8.5 12 8.5Zm0 0c1.5-3.5 5-4 5-1.7 0 1.7-3 1.7-5 1.7Z"
         {...stroke(color)}
       />
-    </Svg>
-  );
-}
-
-export function CartIcon({ size = 24, color = '#000' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M2.5 4h2.6l2.3 11h10.3l2.1-7.5H6.2" {...stroke(color)} />
-      <Circle cx={9.5} cy={19.2} r={1.6} fill={color} />
-      <Circle cx={16.5} cy={19.2} r={1.6} fill={color} />
     </Svg>
   );
 }

@@ -13,15 +13,27 @@ export function isAreaProduct(product: Pick<Product, 'unit_type_abbreviation'>):
   return (product.unit_type_abbreviation ?? '').trim() === 'M2';
 }
 
-/** The one percentage that applies: the general discount, else the category's, else the product's. */
+export type ReductionSource = 'general' | 'category' | 'product';
+
+/** The one discount that applies to a catalogue price: general, else category, else product. */
+export function catalogueReduction(
+  product: Pick<Product, 'category_discount' | 'product_discount'>,
+  generalDiscount: Discount | null | undefined,
+): { source: ReductionSource; percent: number } | null {
+  if (generalDiscount) return { source: 'general', percent: toDecimal(generalDiscount.percent) };
+  if (product.category_discount)
+    return { source: 'category', percent: toDecimal(product.category_discount.percent) };
+  if (product.product_discount)
+    return { source: 'product', percent: toDecimal(product.product_discount.percent) };
+  return null;
+}
+
+/** The percentage of that one discount, or null when none applies. */
 export function catalogueDiscountPercent(
   product: Pick<Product, 'category_discount' | 'product_discount'>,
   generalDiscount: Discount | null | undefined,
 ): number | null {
-  if (generalDiscount) return toDecimal(generalDiscount.percent);
-  if (product.category_discount) return toDecimal(product.category_discount.percent);
-  if (product.product_discount) return toDecimal(product.product_discount.percent);
-  return null;
+  return catalogueReduction(product, generalDiscount)?.percent ?? null;
 }
 
 export interface CataloguePrice {

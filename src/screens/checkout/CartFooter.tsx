@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currencyFormat } from '@/cart';
 import { t } from '@/app/texts';
 import { isDarkTheme, Palette, SharedStyles } from '@/app/theme';
-import { CartIcon } from './cartIcons';
+import { CartIcon } from '@/app/widgets/icons';
 
 export interface CartFooterProps {
   /** The company's local currency sign; empty when no company is stored. */

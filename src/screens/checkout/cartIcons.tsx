@@ -1,10 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-interface IconProps {
-  size?: number;
-  color?: string;
-}
+import type { IconProps } from '@/app/widgets/icons';
 
 export function TrashIcon({ size = 16, color = '#000' }: IconProps) {
   return (
@@ -29,24 +26,6 @@ export function TrashIcon({ size = 16, color = '#000' }: IconProps) {
   );
 }
 
-export function CartIcon({ size = 22, color = '#fff' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M2.5 3.5h2.6l2.3 11.2a1.5 1.5 0 0 0 1.5 1.2h8.4a1.5 1.5 0 0 0 1.5-1.1l1.7-6.8H6.3"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <Circle cx={9.5} cy={20} r={1.6} fill={color} />
-      <Circle cx={17} cy={20} r={1.6} fill={color} />
-    </Svg>
-  );
-}
-
-/** The empty-cart picture: an empty basket on a soft disc. */
 export function EmptyCartPicture({ size = 200, dark = false }: { size?: number; dark?: boolean }) {
   const disc = dark ? '#4f5b62' : '#EEF1F5';
   const ink = dark ? '#E7EAEE' : '#58575B';
