@@ -7,7 +7,7 @@ import { isDarkTheme, Palette, useDeviceForm } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { getBestSelling, getPopularProduct } from '@/backend/client';
 import type { Discount, Product } from '@/backend/records';
-import { getGeneralDiscount } from '@/store/localStore';
+import { readGeneralDiscount } from './generalDiscount';
 import { SectionTitle } from './CategoryStrip';
 import { asProductList } from './homeRules';
 import { stripTileWidth } from './homeSectionsRules';
@@ -35,7 +35,7 @@ export function ProductStrip({ variant }: { variant: StripVariant }) {
     let alive = true;
     (async () => {
       // The discount is read before the products are asked for.
-      const discount = await getGeneralDiscount().catch(() => null);
+      const discount = await readGeneralDiscount();
       if (!alive) return;
       setGeneralDiscount(discount);
       const answer = await VARIANTS[variant].request('', 0, STRIP_ITEMS);
