@@ -1,23 +1,35 @@
-/* Which screen each scene shows. Scenes still to be built show a placeholder. */
+/* Which screen each scene shows. */
 import type { ComponentType } from 'react';
 import { SplashScreen } from '@/app/SplashScreen';
-import { HomeScreen } from '@/screens/catalogue/HomeScreen';
-import { t } from '@/app/texts';
-import { makePlaceholder } from './PlaceholderScreen';
+import { HomeScreen } from '@/screens/catalogue/home/HomeScreen';
 import type { SceneKey } from './params';
-import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
-import { SubcategoryScreen } from '@/screens/catalogue/SubcategoryScreen';
-import { CombosScreen } from '@/screens/catalogue/CombosScreen';
-import { ComboScreen } from '@/screens/catalogue/ComboScreen';
+import { CheckYourEmailScreen } from '@/screens/account/checkYourEmail/CheckYourEmailScreen';
+import { LoginScreen } from '@/screens/account/login/LoginScreen';
+import { PointsScreen } from '@/screens/account/points/PointsScreen';
+import { ProfileScreen } from '@/screens/account/profile/ProfileScreen';
+import { ProfileSettingScreen } from '@/screens/account/profileSetting/ProfileSettingScreen';
+import { SignUpScreen } from '@/screens/account/signUp/SignUpScreen';
+import { AddAddressScreen } from '@/screens/checkout/address/AddAddressScreen';
+import { PaymentScreen } from '@/screens/checkout/payment/PaymentScreen';
+import { OrderSuccessScreen } from '@/screens/checkout/success/OrderSuccessScreen';
+import { ContactUsScreen } from '@/screens/orders/contact/ContactUsScreen';
+import { OrderHistoryDetailsScreen } from '@/screens/orders/details/OrderHistoryDetailsScreen';
+import { OrderHistoryScreen } from '@/screens/orders/history/OrderHistoryScreen';
+import { TrackingScreen } from '@/screens/orders/tracking/TrackingScreen';
+import { TrackingDetailsScreen } from '@/screens/orders/tracking/TrackingDetailsScreen';
+import { CategoryScreen } from '@/screens/catalogue/categories/CategoryScreen';
+import { SubcategoryScreen } from '@/screens/catalogue/categories/SubcategoryScreen';
+import { CombosScreen } from '@/screens/catalogue/combos/CombosScreen';
+import { ComboScreen } from '@/screens/catalogue/combos/ComboScreen';
 import {
   BestSellingScreen,
   FavoriteScreen,
   MostPopularScreen,
   ProductCategoryScreen,
   ProductSubCategoryScreen,
-} from '@/screens/catalogue/ProductListScreen';
-import { ProductScreen } from '@/screens/catalogue/ProductScreen';
-import { ShoppingCartScreen } from '@/screens/checkout/ShoppingCartScreen';
+} from '@/screens/catalogue/lists/ProductListScreen';
+import { ProductScreen } from '@/screens/catalogue/product/ProductScreen';
+import { ShoppingCartScreen } from '@/screens/checkout/cart/ShoppingCartScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCENES: Record<SceneKey, ComponentType<any>> = {
@@ -28,34 +40,26 @@ export const SCENES: Record<SceneKey, ComponentType<any>> = {
   productCategory: ProductCategoryScreen,
   productSubCategory: ProductSubCategoryScreen,
   product: ProductScreen,
-  // Until the profile is built, its entries that lead to built scenes are offered here.
-  profile: makePlaceholder('Perfil', {
-    testID: 'profile-screen',
-    links: [
-      { label: t('myBag'), scene: 'shoppingCart', params: { from: 1 } },
-      { label: t('offers'), scene: 'combos' },
-      { label: t('myFavourites'), scene: 'favorite', params: { from: 1 } },
-    ],
-  }),
-  points: makePlaceholder('Puntos'),
-  signUp: makePlaceholder('Registrarse'),
+  profile: ProfileScreen,
+  points: PointsScreen,
+  signUp: SignUpScreen,
   shoppingCart: ShoppingCartScreen,
-  payment: makePlaceholder('Pago'),
+  payment: PaymentScreen,
   bestSelling: BestSellingScreen,
   mostPopular: MostPopularScreen,
   favorite: FavoriteScreen,
-  addAddress: makePlaceholder('Dirección'),
-  profileSetting: makePlaceholder('Configuración'),
-  orderHistory: makePlaceholder('Mis pedidos'),
-  login: makePlaceholder('Iniciar sesión'),
-  orderHistoryDetails: makePlaceholder('Detalle del pedido'),
-  contactUs: makePlaceholder('Contáctenos'),
+  addAddress: AddAddressScreen,
+  profileSetting: ProfileSettingScreen,
+  orderHistory: OrderHistoryScreen,
+  login: LoginScreen,
+  orderHistoryDetails: OrderHistoryDetailsScreen,
+  contactUs: ContactUsScreen,
   combos: CombosScreen,
   combo: ComboScreen,
-  tracking: makePlaceholder('Seguimiento'),
-  trackingDetails: makePlaceholder('Detalle de seguimiento'),
-  orderSuccess: makePlaceholder('Pedido realizado'),
-  checkYourEmail: makePlaceholder('Revisa tu correo'),
+  tracking: TrackingScreen,
+  trackingDetails: TrackingDetailsScreen,
+  orderSuccess: OrderSuccessScreen,
+  checkYourEmail: CheckYourEmailScreen,
 };
 
 /** Scene keys in the order of the scene table. */

@@ -1,0 +1,3 @@
+import { makePlaceholder } from '@/app/navigation/PlaceholderScreen';
+
+export const LoginScreen = makePlaceholder('Iniciar sesión');

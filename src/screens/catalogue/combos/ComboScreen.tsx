@@ -1,0 +1,212 @@
+import React, { useState } from 'react';
+import { LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isFlagOn, toDecimal, type Combo } from '@/backend/records';
+import { addShoppingCart, currencyFormat } from '@/cart';
+import { type SceneProps } from '@/app/navigation';
+import { t } from '@/app/texts';
+import { KitColors, Palette, SharedStyles, isDarkTheme, useDeviceForm } from '@/app/theme';
+import { LoadingView } from '@/app/widgets/LoadingView';
+import { ProductImage } from '@/app/widgets/ProductImage';
+import { Stepper, stepperNumber, type StepperValue } from '@/app/widgets/Stepper';
+import { FavoriteHeartPicture, PlainHeartPicture, ShareIcon } from '../shared/catalogueIcons';
+import { CartIcon } from '../shared/homeIcons';
+import { tileColumns } from '../shared/layout';
+import { RoundBackButton } from '../shared/RoundBackButton';
+
+/** The combo's total: quantity × price; no discount, tax or measure. */
+export function comboTotal(combo: Pick<Combo, 'price'>, quantity: StepperValue): number {
+  return stepperNumber(quantity) * toDecimal(combo.price);
+}
+
+export function ComboScreen({ route }: SceneProps<'combo'>) {
+  const combo = route.params?.combo;
+  const [quantity, setQuantity] = useState<StepperValue>(1);
+  const [width, setWidth] = useState(1);
+  const [gridWidth, setGridWidth] = useState(1);
+  const form = useDeviceForm();
+  const wide = form.isTablet || form.isLandscape;
+
+  if (!combo) {
+    return (
+      <View style={SharedStyles.background} testID="combo-screen">
+        <LoadingView />
+        <RoundBackButton />
+      </View>
+    );
+  }
+
+  const columns = tileColumns(form);
+  const tile = gridWidth / columns;
+  const products = combo.products ?? [];
+
+  return (
+    <View
+      style={SharedStyles.background}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID="combo-screen"
+    >
+      <ScrollView testID="combo-scroll">
+        <ProductImage
+          uri={combo.photo_url}
+          style={{ width, height: wide ? width / 4 : width / 1.5 }}
+          contentFit="cover"
+          testID="combo-picture"
+        />
+        {/* Rides on the picture and scrolls away with it, so it never covers the text below. */}
+        <RoundBackButton />
+        <View style={styles.panel}>
+          <View style={styles.badges}>
+            {isFlagOn(combo.is_favorite) ? (
+              <FavoriteHeartPicture size={44} badge={Palette.favorite} />
+            ) : (
+              <PlainHeartPicture
+                size={44}
+                badge={isDarkTheme ? Palette.cards : Palette.white}
+                stroke={Palette.lightHl}
+              />
+            )}
+            <View style={styles.shareBadge}>
+              <ShareIcon size={20} color={Palette.lightHl} />
+            </View>
+          </View>
+          <Text style={styles.name} accessibilityRole="header">
+            {combo.name}
+          </Text>
+          <View style={styles.prices}>
+            <Text style={styles.price}>{`${combo.symbol} ${currencyFormat(combo.price)}`}</Text>
+            <Text style={styles.struck}>{`${combo.symbol} ${currencyFormat(combo.total)}`}</Text>
+          </View>
+
+          {combo.detail ? (
+            <View style={styles.block} testID="combo-description">
+              <Text style={styles.heading}>{t('description')}</Text>
+              <Text style={styles.detail}>{combo.detail}</Text>
+            </View>
+          ) : null}
+
+          {products.length > 0 ? (
+            <View style={styles.block} testID="combo-products">
+              <Text style={styles.heading}>{t('comboProducts')}</Text>
+              <View
+                style={styles.grid}
+                onLayout={(e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width)}
+              >
+                {products.map((item, i) => (
+                  <View key={i} style={{ width: tile, padding: 3 }}>
+                    <View style={styles.tile}>
+                      <ProductImage
+                        uri={item.photo_url}
+                        style={{ width: Math.max(0, tile - 11), height: Math.max(0, tile - 11) }}
+                      />
+                      <Text style={styles.tileName} numberOfLines={2}>
+                        {item.name}
+                      </Text>
+                      <Text style={styles.tileUnit}>{`${t('quantity')}: ${item.unit}`}</Text>
+                    </View>
+                  </View>
+                ))}
+              </View>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.endSpace} />
+      </ScrollView>
+
+      <View style={[styles.bar, SharedStyles.shadow]}>
+        <Stepper
+          value={quantity}
+          onChange={setQuantity}
+          label={t('quantity')}
+          editable={false}
+          fieldWidth={50}
+          testID="combo-quantity"
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => addShoppingCart(combo, quantity, 1, 1)}
+          style={styles.add}
+          testID="combo-add"
+        >
+          <Text style={styles.addText} numberOfLines={1}>
+            {`${t('add')} ${combo.symbol} ${currencyFormat(comboTotal(combo, quantity))}`}
+          </Text>
+          <CartIcon size={18} color="#ffffff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginTop: -24,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: Palette.backgroundColor,
+    paddingHorizontal: 18,
+    paddingTop: 22,
+    paddingBottom: 20,
+  },
+  badges: { position: 'absolute', top: -22, right: 20, flexDirection: 'row', alignItems: 'center' },
+  shareBadge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginLeft: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: isDarkTheme ? Palette.cards : Palette.white,
+    borderWidth: 0.5,
+    borderColor: 'lightgrey',
+  },
+  name: { fontSize: 22, fontWeight: 'bold', color: Palette.text, marginRight: 110 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
+  price: { fontSize: 22, fontWeight: 'bold', color: Palette.text, marginRight: 10 },
+  struck: { fontSize: 15, color: Palette.lightHl, textDecorationLine: 'line-through' },
+  block: { marginTop: 20 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: Palette.text, marginBottom: 8 },
+  detail: { fontSize: 15, lineHeight: 22, color: Palette.text, textAlign: 'justify' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: {
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 0.5,
+    borderColor: 'lightgrey',
+    backgroundColor: '#ffffff',
+    paddingTop: 2,
+    paddingBottom: 8,
+  },
+  tileName: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 8,
+    marginTop: 6,
+    fontWeight: 'bold',
+    color: '#000000',
+  },
+  tileUnit: { alignSelf: 'stretch', paddingHorizontal: 8, marginTop: 2, color: Palette.gray_bold },
+  endSpace: { height: 100 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 72,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Palette.backgroundColor,
+  },
+  add: {
+    flexShrink: 1,
+    marginLeft: 10,
+    height: 46,
+    paddingHorizontal: 12,
+    borderRadius: 23,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: KitColors.success,
+  },
+  addText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold', marginRight: 6, flexShrink: 1 },
+});

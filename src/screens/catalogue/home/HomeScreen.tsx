@@ -1,0 +1,415 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { SceneProps, useRefresh } from '@/app/navigation';
+import { t } from '@/app/texts';
+import { isDarkTheme, Palette, useDeviceForm } from '@/app/theme';
+import { LoadingView } from '@/app/widgets/LoadingView';
+import { showNotice } from '@/app/widgets/notice';
+import * as Backend from '@/backend/client';
+import type {
+  Discount,
+  Product,
+  StoreSection,
+  StoreWidget as WidgetRecord,
+  User,
+} from '@/backend/records';
+import { loadCompany } from '@/store/companyLoad';
+import { getUser } from '@/store/localStore';
+import { BannerCarousel, HEADER_BAND } from './BannerCarousel';
+import { CategoryStrip } from './CategoryStrip';
+import { HomeHeader } from './HomeHeader';
+import {
+  PAGE_SIZE,
+  asProductList,
+  catalogueColumns,
+  hasMorePages,
+  insertIndexes,
+  mergePage,
+  searchAction,
+  showsHomeSections,
+} from './homeRules';
+import { NewProductInsert } from './NewProductInsert';
+import { ProductCard } from '../shared/ProductCard';
+import { ProductStrip } from './ProductStrip';
+import { StoreWidget } from './StoreWidget';
+import { TabBar } from './TabBar';
+import { useLater } from '../shared/useLater';
+
+/** A failed step the customer can run again. */
+type Failure = 'company' | 'products' | 'search' | null;
+
+/** The store's home: sections, the whole catalogue 30 at a time, search, and the tab bar. */
+export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
+  const form = useDeviceForm();
+  const later = useLater();
+
+  const [products, setProducts] = useState<Product[] | null>(null);
+  const [products_loading, setProductsLoading] = useState(false);
+  const [pagination, setPagination] = useState(false);
+  const [paginationLoading, setPaginationLoading] = useState(false);
+  const [search, setSearchText] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [newProducts, setNewProducts] = useState<Product[]>([]);
+  const [general_discount, setGeneralDiscount] = useState<Discount | null>(null);
+  const [user, setUser] = useState<User | null>(null);
+  const [sections, setSections] = useState<StoreSection[]>([]);
+  const [widgets, setWidgets] = useState<WidgetRecord[]>([]);
+  const [, setVideos] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<Failure>(null);
+
+  // Number of the last catalogue page asked for.
+  const page = useRef(0);
+  const searchRef = useRef('');
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  // Each reload of page 0 or search supersedes the ones before it; their late answers are dropped.
+  const listRequest = useRef(0);
+
+  const getUserData = useCallback(() => {
+    getUser()
+      .then((u) => alive.current && setUser(u))
+      .catch(() => alive.current && setUser(null));
+  }, []);
+
+  const getProducts = useCallback((pageNo: number) => {
+    const ticket = pageNo === 0 ? ++listRequest.current : listRequest.current;
+    // A further page overtaken by a reload or a search changes no list, but stops its spinner.
+    const overtaken = () => {
+      if (pageNo > 0) setPaginationLoading(false);
+    };
+    Backend.getProductCategory(0, '', pageNo, PAGE_SIZE)
+      .then((answer) => {
+        if (!alive.current) return;
+        if (ticket !== listRequest.current) return overtaken();
+        const list = asProductList<Product>(answer);
+        setProducts((current) => mergePage(current, pageNo, list));
+        setPagination(hasMorePages(list, PAGE_SIZE));
+        setPaginationLoading(false);
+        setProductsLoading(false);
+        setFailure(null);
+      })
+      .catch(() => {
+        if (!alive.current) return;
+        if (ticket !== listRequest.current) return overtaken();
+        setPaginationLoading(false);
+        setProductsLoading(false);
+        if (pageNo === 0) {
+          setFailure('products');
+        } else {
+          // The same page is asked for again on the next press.
+          page.current = pageNo - 1;
+          showNotice(t('checkInternetConnection'), 'error');
+        }
+      });
+  }, []);
+
+  const getProductSearch = useCallback((underLoadingView: boolean) => {
+    const ticket = ++listRequest.current;
+    Backend.getProductSearch(searchRef.current)
+      .then((answer) => {
+        if (!alive.current || ticket !== listRequest.current) return;
+        setProducts(asProductList<Product>(answer));
+        setSearching(false);
+        setPagination(false);
+        setPaginationLoading(false);
+        setProductsLoading(false);
+        setFailure(null);
+      })
+      .catch(() => {
+        if (!alive.current || ticket !== listRequest.current) return;
+        setSearching(false);
+        setProductsLoading(false);
+        if (underLoadingView) setFailure('search');
+        else showNotice(t('checkInternetConnection'), 'error');
+      });
+  }, []);
+
+  const loadSections = useCallback(() => {
+    Backend.getWidget()
+      .then((answer) => {
+        if (!alive.current || !answer || typeof answer !== 'object') return;
+        setSections(
+          asProductList<StoreSection>(answer.sections).filter((s) => s?.slug === 'widget'),
+        );
+        setWidgets(asProductList<WidgetRecord>(answer.widgets));
+        setVideos(asProductList(answer.videos));
+      })
+      .catch(() => undefined);
+  }, []);
+
+  const loadNewProducts = useCallback(() => {
+    Backend.getNewProducts()
+      .then((answer) => alive.current && setNewProducts(asProductList<Product>(answer)))
+      .catch(() => undefined);
+  }, []);
+
+  /** The whole loading sequence: company first, then the rest side by side. */
+  const getGeneralDiscount = useCallback(() => {
+    setFailure(null);
+    loadCompany(Backend.todayDate())
+      .then((answer) => {
+        if (!alive.current) return;
+        if (answer.general_discount) setGeneralDiscount(answer.general_discount);
+        loadSections();
+        getProducts(page.current);
+        loadNewProducts();
+        getUserData();
+      })
+      .catch(() => alive.current && setFailure('company'));
+  }, [getProducts, getUserData, loadNewProducts, loadSections]);
+
+  const setSearch = useCallback(
+    (text: string) => {
+      searchRef.current = text;
+      setSearchText(text);
+      // A new list request under the loading view replaces a failed one; a failed company load
+      // still waits for its own retry.
+      const listFailureCleared = (f: Failure): Failure => (f === 'company' ? f : null);
+      switch (searchAction(text)) {
+        case 'reload':
+          page.current = 0;
+          setFailure(listFailureCleared);
+          setProductsLoading(true);
+          later(() => getProducts(0));
+          break;
+        case 'firstSearch':
+          setFailure(listFailureCleared);
+          setSearching(true);
+          setProductsLoading(true);
+          later(() => getProductSearch(true));
+          break;
+        case 'search':
+          setSearching(true);
+          later(() => getProductSearch(false));
+          break;
+        case 'none':
+          break;
+      }
+    },
+    [getProductSearch, getProducts, later],
+  );
+
+  const onPagination = useCallback(() => {
+    const next = page.current + 1;
+    page.current = next;
+    setPaginationLoading(true);
+    later(() => getProducts(next));
+  }, [getProducts, later]);
+
+  const retry = useCallback(() => {
+    if (failure === 'company') getGeneralDiscount();
+    else if (failure === 'products') {
+      setFailure(null);
+      setProductsLoading(true);
+      getProducts(page.current);
+    } else if (failure === 'search') {
+      setFailure(null);
+      setProductsLoading(true);
+      setSearching(true);
+      getProductSearch(true);
+    }
+  }, [failure, getGeneralDiscount, getProductSearch, getProducts]);
+
+  useEffect(() => {
+    getGeneralDiscount();
+    // first display only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useRefresh(route?.params, (params) => {
+    if (params.refresh === 1) {
+      setSearch('');
+      getUserData();
+      getGeneralDiscount();
+    } else if (params.refresh === 2) {
+      getUserData();
+    }
+  });
+
+  // A new window size: the list is drawn afresh with the columns of the new form.
+  const firstSize = useRef(true);
+  useEffect(() => {
+    if (firstSize.current) {
+      firstSize.current = false;
+      return;
+    }
+    setLoading(true);
+    later(() => setLoading(false));
+  }, [form.width, form.height, later]);
+
+  const columns = catalogueColumns(form);
+  const wide = !(form.isPhone && form.isPortrait);
+  const withSections = showsHomeSections(search);
+
+  const header = useMemo(
+    () =>
+      withSections ? (
+        <View>
+          <BannerCarousel />
+          <CategoryStrip />
+          {sections.map((section) => (
+            <View key={String(section.id)}>
+              {widgets
+                .filter((w) => String(w.online_store_sections_id) === String(section.id))
+                .map((w, i) => (
+                  <StoreWidget key={i} widget={w} />
+                ))}
+            </View>
+          ))}
+          <ProductStrip variant="bestSelling" />
+          <ProductStrip variant="mostPopular" />
+        </View>
+      ) : (
+        <View style={{ height: HEADER_BAND }} />
+      ),
+    [withSections, sections, widgets],
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      {pagination ? (
+        <Pressable
+          onPress={onPagination}
+          disabled={paginationLoading}
+          accessibilityRole="button"
+          accessibilityLabel={t('seeMore')}
+          accessibilityState={{ disabled: paginationLoading, busy: paginationLoading }}
+          style={({ pressed }) => [
+            styles.seeMore,
+            (pressed || paginationLoading) && styles.seeMoreBusy,
+          ]}
+          testID="home-see-more"
+        >
+          {paginationLoading ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={styles.seeMoreText}>{t('seeMore')}</Text>
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Product; index: number }) => {
+      const inserts = insertIndexes(index, wide, newProducts.length).map((i) => newProducts[i]);
+      return (
+        <View>
+          <ProductCard product={item} generalDiscount={general_discount} isHome />
+          {inserts.length > 0 ? (
+            <NewProductInsert products={inserts} generalDiscount={general_discount} />
+          ) : null}
+        </View>
+      );
+    },
+    [wide, newProducts, general_discount],
+  );
+
+  let body: React.ReactNode;
+  if (products === null) {
+    body = failure !== null ? <FailureView onRetry={retry} /> : <LoadingView />;
+  } else {
+    // Once a list has shown, the header stays over a failure: the search can still be changed.
+    body = (
+      <View style={styles.fill}>
+        {failure !== null ? (
+          <View style={styles.fill}>
+            <View style={{ height: HEADER_BAND + 10 }} />
+            <FailureView onRetry={retry} />
+          </View>
+        ) : products_loading ? (
+          <View style={styles.fill}>
+            <View style={{ height: HEADER_BAND + 10 }} />
+            <LoadingView />
+          </View>
+        ) : loading ? null : (
+          <FlashList
+            key={`columns-${columns}`}
+            data={products}
+            renderItem={renderItem}
+            keyExtractor={(item, i) => `${item.id}-${i}`}
+            numColumns={columns}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            ItemSeparatorComponent={Divider}
+            extraData={general_discount}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+            testID="home-list"
+          />
+        )}
+        <HomeHeader search={search} searching={searching} user={user} setSearch={setSearch} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="home-screen">
+      {body}
+      <TabBar />
+    </SafeAreaView>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function FailureView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.fill, styles.failure]} testID="home-failure">
+      <Text style={styles.failureText}>{t('checkInternetConnection')}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={t('tryAgain')}
+        style={({ pressed }) => [styles.retry, pressed && styles.seeMoreBusy]}
+        testID="home-retry"
+      >
+        <Text style={styles.seeMoreText}>{t('tryAgain')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const homeBg = isDarkTheme ? Palette.backgroundColor : Palette.bg_card_home_product;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: homeBg },
+  fill: { flex: 1 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.divider,
+    marginHorizontal: 12,
+  },
+  footer: { alignItems: 'center', paddingTop: 16, paddingBottom: 36 },
+  seeMore: {
+    width: 130,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  seeMoreBusy: { opacity: 0.7 },
+  seeMoreText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failureText: { fontSize: 16, color: Palette.text, textAlign: 'center' },
+  retry: {
+    minWidth: 160,
+    height: 46,
+    borderRadius: 23,
+    paddingHorizontal: 20,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

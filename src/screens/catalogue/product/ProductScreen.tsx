@@ -1,0 +1,428 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { getProduct, saveProductFavorite } from '@/backend/client';
+import { toDecimal, toInt, type Discount, type Modifier, type Product } from '@/backend/records';
+import { addShoppingCart, currencyFormat, getQuantity } from '@/cart';
+import { type SceneProps } from '@/app/navigation';
+import { getUnitType, t } from '@/app/texts';
+import { KitColors, Palette, SharedStyles } from '@/app/theme';
+import { LoadingView } from '@/app/widgets/LoadingView';
+import { StarRating } from '@/app/widgets/StarRating';
+import { Stepper, type StepperValue } from '@/app/widgets/Stepper';
+import { stepperNumber } from '@/app/widgets/stepperRules';
+import { CheckBoxPicture, FavoriteHeartPicture, PlainHeartPicture } from '../shared/catalogueIcons';
+import { CartIcon } from '../shared/homeIcons';
+import {
+  bottomUnitPrice,
+  getTotal,
+  salesCount,
+  selectModifier,
+  signFor,
+  topPrice,
+} from './detailPricing';
+import { ProductCarousel } from './ProductCarousel';
+import { getMeasure, isAreaProduct, measureText } from '../shared/productCardRules';
+import { RecommendedStrip } from '../shared/RecommendedStrip';
+import { RoundBackButton } from '../shared/RoundBackButton';
+import { LoadFailedView } from '../shared/LoadFailedView';
+import { readGeneralDiscount } from '../shared/generalDiscount';
+
+function isProduct(answer: unknown): answer is Product {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && 'id' in answer;
+}
+
+export function ProductScreen({ route }: SceneProps<'product'>) {
+  const productId = route.params?.product_id;
+  const [product, setProduct] = useState<Product | null>(null);
+  const [general_discount, setGeneralDiscount] = useState<Discount | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [quantity, setQuantity] = useState<StepperValue>(1);
+  const [product_width, setProductWidth] = useState<StepperValue>(1);
+  const [product_height, setProductHeight] = useState<StepperValue>(1);
+  const [imageIndex, setImageIndex] = useState(0);
+  const [width, setWidth] = useState(1);
+  const [loading, setLoading] = useState(false);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((fn: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      if (alive.current) fn();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    const discount = await readGeneralDiscount();
+    if (!alive.current) return;
+    setGeneralDiscount(discount);
+    let answer: unknown;
+    try {
+      answer = await getProduct(productId);
+    } catch {
+      answer = undefined;
+    }
+    if (!alive.current) return;
+    if (!isProduct(answer)) {
+      setFailed(true);
+      return;
+    }
+    const loaded: Product = {
+      ...answer,
+      modifiers: Array.isArray(answer.modifiers) ? answer.modifiers : [],
+      product_images: [{ photo_url: answer.photo_url }, ...(answer.product_images ?? [])],
+    };
+    later(() => setProduct(loaded), 1);
+  }, [later, productId]);
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    load();
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+    // Loaded once, for the product the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSelectModifier = (modifierId: Modifier['id'], position: number) => {
+    setProduct((p) =>
+      p ? { ...p, modifiers: selectModifier(p.modifiers, modifierId, position) } : p,
+    );
+  };
+
+  const onFavorite = () => {
+    if (!product) return;
+    setProduct((p) => (p ? { ...p, is_favorite: toInt(p.is_favorite) === 1 ? 0 : 1 } : p));
+    saveProductFavorite(product.id).then((answer) => {
+      if (alive.current) setProduct((p) => (p ? { ...p, is_favorite: answer } : p));
+    });
+  };
+
+  const addToShoppingCart = () => {
+    if (!product || loading) return;
+    setLoading(true);
+    const area = isAreaProduct(product);
+    addShoppingCart(
+      product,
+      quantity,
+      area ? stepperNumber(product_width) : 1,
+      area ? stepperNumber(product_height) : 1,
+    );
+    later(() => setLoading(false), 500);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  if (!product) {
+    return (
+      <View style={SharedStyles.background} onLayout={onLayout} testID="product-screen">
+        {failed ? <LoadFailedView onRetry={load} /> : <LoadingView />}
+        <RoundBackButton />
+      </View>
+    );
+  }
+
+  const area = isAreaProduct(product);
+  const price = topPrice(product, general_discount);
+  const total = getTotal(product, general_discount, quantity, product_width, product_height);
+  const sales = salesCount(product.sales_by_product);
+  const currency = signFor(product, 'bottomBar');
+
+  return (
+    <View style={SharedStyles.background} onLayout={onLayout} testID="product-screen">
+      <ScrollView contentContainerStyle={styles.scroll} testID="product-scroll">
+        <ProductCarousel
+          pictures={product.product_images ?? []}
+          width={width}
+          index={imageIndex}
+          onIndexChange={setImageIndex}
+        />
+        {/* Rides on the picture and scrolls away with it, so it never covers the text below. */}
+        <RoundBackButton />
+        <View style={styles.darkPanel}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('favorites')}
+            aria-selected={toInt(product.is_favorite) === 1}
+            onPress={onFavorite}
+            style={styles.heart}
+            testID="product-favorite"
+          >
+            {toInt(product.is_favorite) === 1 ? (
+              <FavoriteHeartPicture size={48} badge={Palette.favorite} />
+            ) : (
+              <PlainHeartPicture size={48} badge={Palette.black_bold} stroke="#ffffff" />
+            )}
+          </Pressable>
+          <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
+            {product.name}
+          </Text>
+          <View style={styles.priceRow} testID="product-price">
+            {price.regular ? (
+              <Text
+                style={styles.struck}
+              >{`${price.regular.sign} ${currencyFormat(price.regular.amount)}`}</Text>
+            ) : null}
+            <Text
+              style={styles.price}
+            >{`${price.shown.sign} ${currencyFormat(price.shown.amount)}`}</Text>
+          </View>
+          <StarRating rating={toDecimal(product.review_product ?? 0)} size={18} />
+          <Text style={styles.stock} testID="product-stock">
+            {`${t('available')}: ${getQuantity(product.quantity ?? 0)} ${getUnitType(
+              product.product_unit_type_id,
+              product.quantity ?? 0,
+              product.unit_type_abbreviation,
+            )}`}
+          </Text>
+
+          <View style={styles.steppers}>
+            {area ? (
+              <>
+                <StepperRow
+                  label={t('width')}
+                  value={product_width}
+                  onChange={setProductWidth}
+                  testID="product-width"
+                />
+                <StepperRow
+                  label={t('height')}
+                  value={product_height}
+                  onChange={setProductHeight}
+                  testID="product-height"
+                />
+                <Text style={styles.measure} testID="product-measure">
+                  {`${t('measure')}: ${measureText(getMeasure(product_width, product_height))} m2`}
+                </Text>
+              </>
+            ) : null}
+            <StepperRow
+              label={t('quantity')}
+              value={quantity}
+              onChange={setQuantity}
+              testID="product-quantity"
+            />
+          </View>
+
+          {product.modifiers.length > 0 ? (
+            <View style={styles.block} testID="product-modifiers">
+              <Text style={styles.heading}>{t('addAdditive')}</Text>
+              {product.modifiers.map((modifier, m) => (
+                <View key={`${String(modifier.id)}-${m}`} style={styles.modifier}>
+                  <Text style={styles.modifierName}>{modifier.name}</Text>
+                  <View style={styles.options}>
+                    {(modifier.options ?? []).map((option, position) => {
+                      const checked = toInt(option.apply) === 1;
+                      const label = `${option.name}\n${signFor(product, 'modifierOption')} ${currencyFormat(option.price)} + IVA`;
+                      return (
+                        <Pressable
+                          key={position}
+                          accessibilityRole="checkbox"
+                          aria-checked={checked}
+                          accessibilityLabel={label.replace('\n', ' ')}
+                          onPress={() => onSelectModifier(modifier.id, position)}
+                          style={styles.option}
+                          testID={`modifier-${m}-option-${position}`}
+                        >
+                          <CheckBoxPicture checked={checked} color={Palette.success} />
+                          <Text style={styles.optionText}>{label}</Text>
+                        </Pressable>
+                      );
+                    })}
+                  </View>
+                </View>
+              ))}
+            </View>
+          ) : null}
+
+          <View style={styles.block}>
+            <Text style={styles.heading}>{t('description')}</Text>
+            {product.observation ? <Text style={styles.text}>{product.observation}</Text> : null}
+            <Text style={styles.text}>{`${t('category')}: ${product.category ?? ''}`}</Text>
+            <Text style={styles.text} testID="product-sales">
+              {`${t('productSales')}: ${sales !== null ? String(product.sales_by_product) : t('firstToBuy')}`}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.lightPanel}>
+          <RecommendedStrip product_id={product.id} category_id={product.category_id} />
+        </View>
+        <View style={styles.endSpace} />
+      </ScrollView>
+
+      <BottomBar
+        unitPrice={`${currency} ${currencyFormat(bottomUnitPrice(product, general_discount))}`}
+        total={`${currency} ${currencyFormat(total)}`}
+        loading={loading}
+        onAdd={addToShoppingCart}
+      />
+    </View>
+  );
+}
+
+function StepperRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: StepperValue;
+  onChange: (v: StepperValue) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.stepperRow}>
+      <Text style={styles.stepperLabel}>{`${label} :`}</Text>
+      <Stepper value={value} onChange={onChange} label={label} testID={testID} />
+    </View>
+  );
+}
+
+function BottomBar({
+  unitPrice,
+  total,
+  loading,
+  onAdd,
+}: {
+  unitPrice: string;
+  total: string;
+  loading: boolean;
+  onAdd: () => void;
+}) {
+  const slide = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 1, duration: 600, useNativeDriver: false }).start();
+  }, [slide]);
+  const fromLeft = slide.interpolate({ inputRange: [0, 1], outputRange: [-200, 0] });
+  const fromRight = slide.interpolate({ inputRange: [0, 1], outputRange: [200, 0] });
+  const fromBelow = slide.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });
+  return (
+    <View style={[styles.bar, SharedStyles.shadow]} testID="product-bottom-bar">
+      <Animated.View style={[styles.barSide, { transform: [{ translateX: fromLeft }] }]}>
+        <Text style={styles.barLabel}>{t('price')}</Text>
+        <Text style={styles.barAmount} testID="product-unit-price">
+          {unitPrice}
+        </Text>
+      </Animated.View>
+      <Animated.View style={[styles.addWrap, { transform: [{ translateY: fromBelow }] }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('add')}
+          aria-disabled={loading}
+          aria-busy={loading}
+          disabled={loading}
+          onPress={onAdd}
+          style={styles.addButton}
+          testID="product-add"
+        >
+          {loading ? <ActivityIndicator color="#ffffff" /> : <CartIcon size={28} color="#ffffff" />}
+        </Pressable>
+      </Animated.View>
+      <Animated.View
+        style={[styles.barSide, styles.barRight, { transform: [{ translateX: fromRight }] }]}
+      >
+        <Text style={styles.barLabel}>{t('total')}</Text>
+        <Text style={styles.barAmount} testID="product-total">
+          {total}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const PANEL = Palette.black_bold;
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 0 },
+  darkPanel: {
+    marginTop: -30,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    backgroundColor: PANEL,
+    paddingHorizontal: 20,
+    paddingTop: 26,
+    paddingBottom: 40,
+  },
+  heart: { position: 'absolute', top: -24, right: 24 },
+  name: { color: '#ffffff', fontSize: 22, fontWeight: 'bold', marginRight: 56 },
+  priceRow: { marginVertical: 8 },
+  struck: { color: '#aaaaaa', fontSize: 14, textDecorationLine: 'line-through' },
+  price: { color: '#ffffff', fontSize: 24, fontWeight: 'bold' },
+  stock: { color: Palette.whiteGray, fontSize: 15, marginTop: 8 },
+  steppers: { alignItems: 'flex-end', marginTop: 14 },
+  stepperRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  stepperLabel: { color: '#ffffff', fontSize: 16, marginRight: 12 },
+  measure: { color: '#ffffff', fontSize: 16, marginVertical: 6 },
+  block: { marginTop: 22 },
+  heading: { color: '#ffffff', fontSize: 19, fontWeight: 'bold', marginBottom: 8 },
+  modifier: { marginTop: 8 },
+  modifierName: {
+    color: '#ffffff',
+    fontSize: 16,
+    textDecorationLine: 'underline',
+    marginBottom: 6,
+  },
+  options: { flexDirection: 'row', flexWrap: 'wrap' },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '50%',
+    paddingVertical: 6,
+    paddingRight: 8,
+  },
+  optionText: { color: '#ffffff', fontSize: 14, marginLeft: 8, flexShrink: 1 },
+  text: { color: Palette.whiteBone, fontSize: 15, lineHeight: 22, marginTop: 4 },
+  lightPanel: {
+    marginTop: -24,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    backgroundColor: Palette.white,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  endSpace: { height: 100, backgroundColor: Palette.white },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 76,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    backgroundColor: Palette.white,
+  },
+  barSide: { flex: 1 },
+  barRight: { alignItems: 'flex-end' },
+  barLabel: { color: Palette.gray_bold, fontSize: 13 },
+  barAmount: { color: '#000000', fontSize: 18, fontWeight: 'bold' },
+  addWrap: { marginTop: -44 },
+  addButton: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: KitColors.success,
+    borderWidth: 4,
+    borderColor: Palette.white,
+  },
+});

@@ -1,0 +1,3 @@
+import { makePlaceholder } from '@/app/navigation/PlaceholderScreen';
+
+export const OrderHistoryDetailsScreen = makePlaceholder('Detalle del pedido');
