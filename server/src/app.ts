@@ -11,6 +11,7 @@ import checkoutRoutes from './routes/checkout';
 import orderRoutes from './routes/orders';
 import pointsRoutes from './routes/points';
 import messageRoutes from './routes/messages';
+import { DEFAULT_SESSION_DAYS } from './auth/sessions';
 
 export interface AppOptions {
   db: DB;
@@ -19,6 +20,7 @@ export interface AppOptions {
   /** Where uploaded pictures are written. */
   uploadsDir: string;
   publicUrl?: string;
+  sessionDays?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -128,6 +130,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     db: options.db,
     uploadsDir: options.uploadsDir,
     publicUrl: options.publicUrl,
+    sessionDays: options.sessionDays ?? DEFAULT_SESSION_DAYS,
   };
   app.decorate('ctx', ctx);
 

@@ -9,6 +9,8 @@ export interface AppContext {
   uploadsDir: string;
   /** Fixed public address, when the server sits behind another name; else taken from the request. */
   publicUrl?: string;
+  /** How long a log-in stays valid. */
+  sessionDays: number;
 }
 
 declare module 'fastify' {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { openStore } from '../src/db/store';
 import type { DB } from '../src/db/schema';
+import { DEMO_LOGINS, type DemoLogin } from '../src/db/logins';
 
 /** A parsed answer as tests read it: whatever JSON came back. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -14,10 +15,21 @@ export interface TestServer {
   app: FastifyInstance;
   db: DB;
   dir: string;
-  /** POSTs a JSON body (or none) to an endpoint and gives the status and parsed answer. */
-  post: (path: string, body?: unknown) => Promise<{ status: number; body: Answer }>;
+  /**
+   * POSTs a JSON body (or none) to an endpoint and gives the status and parsed answer; `headers`
+   * (e.g. from `signIn`) go along.
+   */
+  post: (
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ) => Promise<{ status: number; body: Answer }>;
   /** POSTs a raw text body with the JSON content type. */
-  postRaw: (path: string, payload: string) => Promise<{ status: number; body: Answer }>;
+  postRaw: (
+    path: string,
+    payload: string,
+    headers?: Record<string, string>,
+  ) => Promise<{ status: number; body: Answer }>;
   close: () => Promise<void>;
 }
 
@@ -27,7 +39,11 @@ export async function startServer(options: { webDir?: string | null } = {}): Pro
   const db = openStore(join(dir, 'store.db'));
   const app = buildApp({ db, webDir: options.webDir ?? null, uploadsDir: join(dir, 'uploads') });
   await app.ready();
-  const send = async (path: string, payload: string | undefined) => {
+  const send = async (
+    path: string,
+    payload: string | undefined,
+    extra: Record<string, string> = {},
+  ) => {
     const res = await app.inject({
       method: 'POST',
       url: `/ecommerce/${path}`,
@@ -35,6 +51,7 @@ export async function startServer(options: { webDir?: string | null } = {}): Pro
         accept: 'application/json',
         'content-type': 'application/json',
         host: 'shop.test',
+        ...extra,
       },
       payload,
     });
@@ -50,14 +67,38 @@ export async function startServer(options: { webDir?: string | null } = {}): Pro
     app,
     db,
     dir,
-    post: (path, body) => send(path, body === undefined ? undefined : JSON.stringify(body)),
-    postRaw: (path, payload) => send(path, payload),
+    post: (path, body, headers) =>
+      send(path, body === undefined ? undefined : JSON.stringify(body), headers),
+    postRaw: (path, payload, headers) => send(path, payload, headers),
     close: async () => {
       await app.close();
       db.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Logs in through the API and gives the headers that make later requests that customer's. */
+export async function signIn(
+  app: FastifyInstance,
+  email: string,
+  password: string,
+): Promise<Record<string, string>> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/ecommerce/logIn',
+    headers: { 'content-type': 'application/json', host: 'shop.test' },
+    payload: JSON.stringify({ email, password }),
+  });
+  const token = (JSON.parse(res.body) as { token?: string }).token;
+  if (!token) throw new Error(`could not sign in as ${email} (${res.statusCode})`);
+  return { authorization: `Bearer ${token}` };
+}
+
+/** Signs in as one of the seeded demo logins: 'customer', 'staff' or 'demo'. */
+export function signInAs(app: FastifyInstance, role: DemoLogin['role']) {
+  const login = DEMO_LOGINS.find((l) => l.role === role)!;
+  return signIn(app, login.email, login.password);
 }
 
 /** The seeded customer, staff user and demo account ids, by e-mail. */

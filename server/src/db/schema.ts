@@ -235,6 +235,12 @@ CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id),
   expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
 );
+-- Signed-in devices: the token itself is never stored, only its SHA-256.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id),
+  created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, revoked INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sessions_customer ON sessions(customer_id);
 -- Everything the store would send out lands here instead.
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY, kind TEXT NOT NULL, recipient TEXT NOT NULL, subject TEXT NOT NULL,

@@ -15,6 +15,7 @@ import {
   userRecord,
 } from '../services/customers';
 import { queue } from '../services/outbox';
+import { openSession } from '../auth/sessions';
 
 const email = text(254);
 const password = text(200);
@@ -35,7 +36,11 @@ export default async function accountRoutes(app: FastifyInstance) {
       // Check a hash even for an unknown address, so the answer takes as long either way.
       const ok = await verifyPassword(req.body.password, c?.password_hash ?? unusableHash());
       if (!c || !ok) return { permissions: [] };
-      return { user: userRecord(c, urlFor(req)), permissions: permissionsOf(db, c.id) };
+      return {
+        user: userRecord(c, urlFor(req)),
+        permissions: permissionsOf(db, c.id),
+        token: openSession(db, c.id, app.ctx.sessionDays),
+      };
     },
   );
 
@@ -58,7 +63,11 @@ export default async function accountRoutes(app: FastifyInstance) {
           .run(name, address, hash, b.phone.trim(), isoDateTime());
         const c = customerById(db, Number(info.lastInsertRowid));
         if (!c) return { user: 0, permissions: [] };
-        return { user: userRecord(c, urlFor(req)), permissions: [] };
+        return {
+          user: userRecord(c, urlFor(req)),
+          permissions: [],
+          token: openSession(db, c.id, app.ctx.sessionDays),
+        };
       } catch (err) {
         // Two sign-ups with the same address at once: the unique index lets one through.
         if (String((err as Error).message).includes('UNIQUE')) return { user: -1, permissions: [] };

@@ -1,0 +1,47 @@
+/** Session tokens: handed out at log-in and sign-up, kept only as a hash, revoked at sign-out. */
+import { createHash, randomBytes } from 'node:crypto';
+import type { DB } from '../db/schema';
+
+export const DEFAULT_SESSION_DAYS = 30;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A new token for the customer; 32 random bytes, base64url. */
+export function openSession(db: DB, customerId: number, days = DEFAULT_SESSION_DAYS): string {
+  const token = randomBytes(32).toString('base64url');
+  const now = Date.now();
+  db.prepare(
+    'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), customerId, now, now + days * 86400000);
+  // Expired sessions have no use; clearing them here keeps the table small without a timer.
+  db.prepare('DELETE FROM sessions WHERE expires_at < ?').run(now);
+  return token;
+}
+
+/** The customer a live token belongs to. */
+export function sessionCustomer(db: DB, token: string): number | undefined {
+  if (!token || token.length > 200) return undefined;
+  return db
+    .prepare(
+      'SELECT customer_id FROM sessions WHERE token_hash = ? AND revoked = 0 AND expires_at >= ?',
+    )
+    .pluck()
+    .get(hashToken(token), Date.now()) as number | undefined;
+}
+
+export function revokeSession(db: DB, token: string): boolean {
+  return (
+    db
+      .prepare('UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0')
+      .run(hashToken(token)).changes > 0
+  );
+}
+
+/** The token of an `Authorization: Bearer <token>` header, or '' without one. */
+export function bearerToken(header: string | string[] | undefined): string {
+  const value = Array.isArray(header) ? header[0] : header;
+  const m = /^Bearer[ \t]+([A-Za-z0-9_-]{1,200})[ \t]*$/i.exec(value ?? '');
+  return m ? m[1] : '';
+}
