@@ -332,6 +332,7 @@ const requests: [string, () => Promise<unknown>, string, (c: number) => string |
     () => '{"email":"a@b.cr"}',
   ],
   ['InvoiceIsPaid', () => client.InvoiceIsPaid(8), 'get_order_is_paid', () => '{"invoice_id":8}'],
+  ['LogOut', () => client.LogOut(), 'logOut', () => '{}'],
 ];
 
 describe('request form', () => {
@@ -346,7 +347,8 @@ describe('request form', () => {
     it.each(requests)(
       '%s posts to its path with its members in order',
       async (_name, call, path, body) => {
-        await call();
+        // Only what is sent matters here; the canned answer suits no endpoint in particular.
+        await call().catch(() => undefined);
         expect(fetchMock).toHaveBeenCalledTimes(1);
         const { url, init } = lastRequest();
         expect(url).toBe(BASE + path);
@@ -363,6 +365,7 @@ describe('request form', () => {
   });
 
   it('reads the stored user anew at every call', async () => {
+    fetchMock.mockImplementation(() => answer('[]'));
     await client.getNewProducts();
     await AsyncStorage.setItem('user', JSON.stringify({ id: 9 }));
     await client.getNewProducts();
@@ -378,8 +381,8 @@ describe('request form', () => {
     );
   });
 
-  it('gives the terms page address without sending anything', () => {
-    expect(client.getTermsAndCondition()).toBe(
+  it('gives the terms page address without sending anything', async () => {
+    await expect(client.getTermsAndCondition()).resolves.toBe(
       'https://tienda.test/api/online_orders/view_terms_and_Conditions',
     );
     expect(fetchMock).not.toHaveBeenCalled();
@@ -399,14 +402,111 @@ describe('answers', () => {
     ['a number', '0', 0],
     ['a text', '"1"', '1'],
     ['a list', '[]', []],
-  ])('hands over %s as parsed', async (_label, text, parsed) => {
-    fetchMock.mockImplementation(() => answer(text));
-    await expect(client.post('x', {})).resolves.toEqual(parsed);
+  ])('hands over %s as parsed with its status', async (_label, text, parsed) => {
+    fetchMock.mockImplementation(() => answer(text, 201));
+    await expect(client.request('x', {})).resolves.toEqual({ status: 201, data: parsed });
   });
 
-  it('hands over an error status with a JSON body as a normal result', async () => {
+  it('refuses an error status with a JSON body, keeping status and body', async () => {
     fetchMock.mockImplementation(() => answer('{"message":"invalid"}', 500));
-    await expect(client.getCategories()).resolves.toEqual({ message: 'invalid' });
+    const failure = client.getCategories();
+    await expect(failure).rejects.toMatchObject({
+      kind: 'refused',
+      status: 500,
+      body: { message: 'invalid' },
+    });
+    expect(client.isNoAnswer(await failure.catch((e) => e))).toBe(false);
+  });
+
+  // What each endpoint takes as its success; everything else is refused.
+  const successes: [string, () => Promise<unknown>, string[], string[]][] = [
+    ['getCategories', () => client.getCategories(), ['[]', '[{"id":1}]'], ['{"error":"x"}', '0']],
+    ['getProduct', () => client.getProduct(1), ['{"id":1}'], ['{"message":"nope"}', '[]', 'null']],
+    ['getCombos', () => client.getCombos('', 0, 10), ['{"combos":[]}'], ['{"message":"x"}']],
+    [
+      'LogIn',
+      () => client.LogIn('a@b.cr', 'x'),
+      ['{"user":{"id":1}}'],
+      ['{"user":null}', '{}', '0'],
+    ],
+    [
+      'SignUpRegister',
+      () => client.SignUpRegister(0, 'A', 'a@b.cr', '1', 'x'),
+      ['{"user":{"id":1},"token":"t"}'],
+      ['-1', '0', '{"message":"bad"}'],
+    ],
+    [
+      'addAddress',
+      () => client.addAddress({} as never),
+      ['true', '1', '{"state":1}'],
+      ['false', '0', '{"state":0}', '{"message":"bad"}', '{"error":"x"}'],
+    ],
+    [
+      'deleteAddress',
+      () => client.deleteAddress(1),
+      ['{"state":1,"address":[]}'],
+      ['{"state":0}', 'true'],
+    ],
+    [
+      'addOrder',
+      () => client.addOrder({ ...order }),
+      ['1062', '{"order_number":5,"order_id":9}', '{"order_number":"5"}'],
+      ['0', '"1062 Duplicate entry"', '{"order_number":0}', '{"message":"x"}', '-3'],
+    ],
+    [
+      'deletePoints',
+      () => client.deletePoints(1, 5),
+      ['{"state":1,"points":5}'],
+      ['{"state":0,"message":"few"}', 'false'],
+    ],
+    [
+      'updateCustomer',
+      () => client.updateCustomer({} as never),
+      ['{"state":1,"photo_url":""}'],
+      ['{"state":0}', '{"message":"x"}'],
+    ],
+    ['addReviewUs', () => client.addReviewUs(4, ''), ['true', '1'], ['false', '{"message":"x"}']],
+    [
+      'changeOrderState',
+      () => client.changeOrderState(1, 2, 3),
+      ['true'],
+      ['false', '{"error":"x"}'],
+    ],
+    [
+      'getDiscountByCode',
+      () => client.getDiscountByCode('X', TODAY),
+      ['{"id":3}'],
+      ['{}', '{"message":"x"}'],
+    ],
+    [
+      'sendContactUsEmail',
+      () => client.sendContactUsEmail('a', 'b', 'c', 'd'),
+      ['1', '"7"'],
+      ['0', '"0"', '{"message":"x"}'],
+    ],
+    [
+      'recoveryPassword',
+      () => client.recoveryPassword('a@b.cr'),
+      ['1', '"1"'],
+      ['0', '"0"', '{"state":1}'],
+    ],
+    ['getPoints', () => client.getPoints('', 0, 10), ['{"points":[]}'], ['{"message":"x"}']],
+    ['getCountStateOrder', () => client.getCountStateOrder(), ['{"data":[]}'], ['{"message":"x"}']],
+  ];
+
+  describe.each(successes)('%s', (_name, call, ok, refused) => {
+    it.each(ok)('succeeds on %s', async (text) => {
+      fetchMock.mockImplementation(() => answer(text));
+      await expect(call()).resolves.toEqual(JSON.parse(text));
+    });
+    it.each(refused)('refuses %s', async (text) => {
+      fetchMock.mockImplementation(() => answer(text));
+      await expect(call()).rejects.toMatchObject({ kind: 'refused', body: JSON.parse(text) });
+    });
+    it('refuses its success value under an error status', async () => {
+      fetchMock.mockImplementation(() => answer(ok[0], 401));
+      await expect(call()).rejects.toMatchObject({ kind: 'refused', status: 401 });
+    });
   });
 
   it.each(['<html>Bad gateway</html>', ''])('rejects a body that is not JSON: %j', async (text) => {
@@ -471,7 +571,8 @@ describe('time-out', () => {
   it('also fails a fetch that ignores the abort', async () => {
     fetchMock.mockImplementation(() => new Promise(() => undefined));
     const pending = client.sendEmail(1);
-    jest.advanceTimersByTime(30000);
+    pending.catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(30000);
     await expect(pending).rejects.toMatchObject({ kind: 'timeout' });
   });
 
@@ -483,7 +584,34 @@ describe('time-out', () => {
   });
 
   it('leaves no timer behind once answered', async () => {
+    fetchMock.mockImplementation(() => answer('[]'));
     await client.getCategories();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('session token', () => {
+  const SecureStore = jest.requireMock('expo-secure-store') as { __reset: () => void };
+  beforeEach(() => SecureStore.__reset());
+
+  it('travels as a bearer header once stored and never after sign-out', async () => {
+    const { setSignedIn, signOut } = jest.requireActual('@/store/localStore');
+    fetchMock.mockImplementation(() => answer('[]'));
+    await client.getCategories();
+    expect(lastRequest().init.headers.Authorization).toBeUndefined();
+
+    await setSignedIn({ id: 7 }, [], 'tok-123');
+    await client.getCategories();
+    expect(lastRequest().init.headers.Authorization).toBe('Bearer tok-123');
+
+    // A new sign-in from a backend that issues no token leaves none of the last user's.
+    await setSignedIn({ id: 8 }, [], undefined);
+    await client.getCategories();
+    expect(lastRequest().init.headers.Authorization).toBeUndefined();
+
+    await setSignedIn({ id: 7 }, [], 'tok-456');
+    await signOut();
+    await client.getCategories();
+    expect(lastRequest().init.headers.Authorization).toBeUndefined();
   });
 });

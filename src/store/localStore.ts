@@ -10,6 +10,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Company, DemoOrder, Discount, Permission, User } from '@/backend/records';
 import type { CartItem } from '@/cart/cartItem';
+import { getSecret, removeSecret, setSecret } from '@/platform/secureStore';
 
 /** One stored cart line. */
 export type StoredCartItem = CartItem;
@@ -118,17 +119,30 @@ export const setPermissions = (permissions: Permission[]): Promise<void> =>
   writeJson('permissions', permissions);
 export const removePermissions = (): Promise<void> => setText('permissions', '');
 
-/** Sign-in keeps the user first, then the permissions that came with it. */
+// The session token of the signed-in user: secure storage on phones, never AsyncStorage, never a log.
+const SESSION_TOKEN_KEY = 'sessionToken';
+
+export const getSessionToken = (): Promise<string | null> => getSecret(SESSION_TOKEN_KEY);
+
+/**
+ * Sign-in keeps the user first, then the permissions that came with it, then the session token
+ * (a backend that sends none leaves no token, so requests go without one).
+ */
 export async function setSignedIn(
   user: User,
   permissions: Permission[] | null | undefined,
+  token?: string | null,
 ): Promise<void> {
+  // A token of an earlier user must never travel with the new one.
+  await removeSecret(SESSION_TOKEN_KEY);
   await setUser(user);
   await setPermissions(permissions ?? []);
+  if (typeof token === 'string' && token !== '') await setSecret(SESSION_TOKEN_KEY, token);
 }
 
-/** Logout empties user and permissions; cart, company, discount, demo orders and token stay. */
+/** Logout empties user and permissions and forgets the token; cart, company, discount, demo orders and push token stay. */
 export async function signOut(): Promise<void> {
+  await removeSecret(SESSION_TOKEN_KEY);
   await removeUser();
   await removePermissions();
 }
@@ -235,6 +249,7 @@ export const LocalStore = {
   getPermissions,
   setPermissions,
   removePermissions,
+  getSessionToken,
   setSignedIn,
   signOut,
   getCompany,

@@ -75,6 +75,16 @@ describe('navigation operations', () => {
     await act(async () => open('c' as never, { refresh: 1 } as never));
     expect(received).toEqual([]);
   });
+
+  it('delivers a refresh sent right after a replace, before the new scene drew', async () => {
+    renderStack();
+    await act(async () => open('b' as never));
+    await act(async () => {
+      replace('c' as never);
+      refresh({ refresh: 1 });
+    });
+    expect(received).toEqual([{ scene: 'c', refresh: 1 }]);
+  });
 });
 
 describe('hardware back key', () => {

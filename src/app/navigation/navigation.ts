@@ -55,12 +55,14 @@ export function backThenRefresh(
 
 /**
  * Runs `onRefresh` with the parameters each time the scene is refreshed (not on first display).
+ * A refresh that reached the scene before it first drew (replace, then refresh) is delivered once
+ * it mounts: scenes are opened without a stamp, so any stamp at mount came from a refresh.
  */
 export function useRefresh<P extends { _refreshId?: number } | undefined>(
   params: P,
   onRefresh: (params: NonNullable<P>) => void,
 ): void {
-  const seen = useRef(params?._refreshId);
+  const seen = useRef<number | undefined>(undefined);
   const handler = useRef(onRefresh);
   handler.current = onRefresh;
   const id = params?._refreshId;

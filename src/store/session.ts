@@ -1,0 +1,33 @@
+/**
+ * Signing in and out in one place: the user, the permissions and the session token always change
+ * together, and signing out also revokes the token with the backend.
+ */
+import { LogOut, type SessionAnswer } from '@/backend/client';
+import type { User } from '@/backend/records';
+
+import { getSessionToken, setSignedIn, signOut } from './localStore';
+
+/** Keeps a successful login or sign-up answer (which carries a `user` record). */
+export async function startSession(answer: SessionAnswer): Promise<User> {
+  const user = answer.user as User;
+  await setSignedIn(user, answer.permissions ?? [], answer.token ?? null);
+  return user;
+}
+
+/**
+ * Forgets the user, permissions and token on the device first, so a lost connection never keeps
+ * anyone signed in; the backend is then asked to revoke the token, and a failure there is ignored.
+ */
+export async function endSession(): Promise<void> {
+  const token = await getSessionToken();
+  await signOut();
+  if (token) void revoke(token);
+}
+
+async function revoke(token: string): Promise<void> {
+  try {
+    await LogOut(token);
+  } catch {
+    // The token expires on its own.
+  }
+}
