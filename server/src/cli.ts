@@ -1,7 +1,12 @@
 /** The store's own chores, run beside the app: npm run store -- <verb>. */
 import { openStore, resetStore } from './db/store';
 import { readSettings } from './settings';
-import { invoiceOrder, setGeneralDiscount, StoreCommandError } from './storeCommands';
+import {
+  invoiceOrder,
+  outboxListing,
+  setGeneralDiscount,
+  StoreCommandError,
+} from './storeCommands';
 import { setSetting } from './services/settings';
 import { describeLogins } from './db/logins';
 
@@ -64,20 +69,7 @@ function main(args: string[]) {
         const count = arg ? Number(arg) : 20;
         if (!Number.isInteger(count) || count < 1 || count > 10000)
           fail('outbox takes a count from 1 to 10000');
-        const rows = db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(count) as {
-          id: number;
-          kind: string;
-          recipient: string;
-          subject: string;
-          body: string;
-          created_at: string;
-        }[];
-        if (rows.length === 0) console.log('The outbox is empty.');
-        for (const r of rows.reverse()) {
-          console.log(
-            `#${r.id}  ${r.created_at}  ${r.kind}  to ${r.recipient}\n  ${r.subject}\n  ${r.body.replace(/\n/g, '\n  ')}\n`,
-          );
-        }
+        console.log(outboxListing(db, count));
         break;
       }
       case 'logins':

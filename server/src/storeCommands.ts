@@ -1,7 +1,7 @@
 /** What the store does outside the app: invoicing at the point of sale, switching its general discount. */
 import type { DB } from './db/schema';
 import { applyState, APPROVED, BILLED } from './services/states';
-import { pushToCustomer } from './services/outbox';
+import { escapeControls, pushToCustomer } from './services/outbox';
 
 export class StoreCommandError extends Error {}
 
@@ -39,4 +39,32 @@ export function setGeneralDiscount(db: DB, on: boolean) {
     start_date: string;
     end_date: string;
   };
+}
+
+interface OutboxRow {
+  id: number;
+  kind: string;
+  recipient: string;
+  subject: string;
+  body: string;
+  created_at: string;
+}
+
+/**
+ * The last `count` messages of the outbox, oldest first, as the operator reads them in a terminal.
+ * Names and messages come from customers: their control characters are shown escaped, never sent.
+ */
+export function outboxListing(db: DB, count: number): string {
+  const rows = db
+    .prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?')
+    .all(count) as OutboxRow[];
+  if (rows.length === 0) return 'The outbox is empty.';
+  const line = (text: string) => escapeControls(text);
+  return rows
+    .reverse()
+    .map(
+      (r) =>
+        `#${r.id}  ${line(r.created_at)}  ${line(r.kind)}  to ${line(r.recipient)}\n  ${line(r.subject)}\n  ${escapeControls(r.body, true).replace(/\n/g, '\n  ')}\n`,
+    )
+    .join('\n');
 }

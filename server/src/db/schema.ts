@@ -6,7 +6,7 @@ import { searchKey } from '../lib/text';
 export type DB = Database.Database;
 
 /** Bumped when the tables change; an older file is rebuilt from the seed. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const TABLES = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -192,7 +192,9 @@ CREATE TABLE IF NOT EXISTS order_lines (
   price REAL NOT NULL, real_price REAL NOT NULL, tax REAL NOT NULL DEFAULT 0,
   discount_id INTEGER, discount REAL NOT NULL DEFAULT 0, discount_percent REAL NOT NULL DEFAULT 0,
   total REAL NOT NULL, modifiers TEXT NOT NULL DEFAULT '[]',
-  product_point_client_id INTEGER, points REAL NOT NULL DEFAULT 0, is_shipping INTEGER NOT NULL DEFAULT 0
+  product_point_client_id INTEGER, points REAL NOT NULL DEFAULT 0, is_shipping INTEGER NOT NULL DEFAULT 0,
+  -- what placing the order took from the shelf and from the customer's points, given back on rejection
+  stock_taken REAL NOT NULL DEFAULT 0, points_taken REAL NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS order_lines_order ON order_lines(order_id);
 CREATE INDEX IF NOT EXISTS order_lines_product ON order_lines(product_id);

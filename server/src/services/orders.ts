@@ -15,11 +15,11 @@ import {
   getTaxesListPercent,
   lineUnits,
 } from '../../../src/cart/pricing';
-import { getDeliveryTotal } from '../../../src/cart/zones';
+import { getAddressDelivery, getDeliveryTotal, hasUsablePosition } from '../../../src/cart/zones';
 import type { Discount, Modifier } from '../../../src/backend/records';
 import { isoDate, isoDateTime } from '../lib/dates';
 import { listProductRows, productPhoto, toProducts, CURRENCY, type ProductOut } from './catalogue';
-import { orderDiscount, type DiscountOut } from './discounts';
+import { generalDiscount, orderDiscount, type DiscountOut } from './discounts';
 import { companyRecord } from './company';
 import { settingFlag, settingNumber, getSetting } from './settings';
 
@@ -107,6 +107,19 @@ export const PAY_SINPE = 7;
 
 export const GIFT_PREFIX = 'Regalía - ';
 
+/**
+ * The least a line may hold of a product sold in parts, by unit: a hundredth of a kilogram, litre
+ * or metre (and of each side of an area), one gram, one centimetre. Whole units step by 1.
+ */
+const SMALLEST_STEP: Record<string, number> = { KG: 0.01, L: 0.01, M: 0.01, M2: 0.01, G: 1, CM: 1 };
+const DEFAULT_STEP = 0.01;
+const EPSILON = 1e-9;
+
+export function smallestStep(unitAbbreviation: string, fragmented: boolean): number {
+  if (!fragmented) return 1;
+  return SMALLEST_STEP[unitAbbreviation.trim().toUpperCase()] ?? DEFAULT_STEP;
+}
+
 /** The modifier choices the customer made, laid over the store's own modifiers (by id and option position). */
 function chosenModifiers(own: Modifier[], sent: unknown): Modifier[] {
   const sentList = Array.isArray(sent) ? (sent as { id?: unknown; options?: unknown }[]) : [];
@@ -169,7 +182,9 @@ export function priceOrder(
   const offered = methodOffered(db, req);
   if (offered) return { ok: false, reason: offered };
 
-  let discount: DiscountOut | null = null;
+  // A code the customer applied replaces the general discount; without one the store prices with
+  // the general discount in effect, whether or not the order names it.
+  let discount: DiscountOut | null = generalDiscount(db, date);
   if (req.discount_id != null && req.discount_id !== 0) {
     discount = orderDiscount(db, req.discount_id, date);
     if (!discount) return { ok: false, reason: `discount ${req.discount_id} is not in effect` };
@@ -205,6 +220,15 @@ export function priceOrder(
       return { ok: false, reason: `line ${index + 1}: width and height must be above 0` };
     if (!byArea && !product.is_fragmented && !Number.isInteger(sent.quantity))
       return { ok: false, reason: `line ${index + 1}: ${product.name} is sold whole` };
+    const step = smallestStep(
+      product.unit_type_abbreviation,
+      product.is_fragmented === 1 || byArea,
+    );
+    if ((byArea ? [sent.quantity, width, height] : [sent.quantity]).some((v) => v + EPSILON < step))
+      return {
+        ok: false,
+        reason: `line ${index + 1}: ${product.name} is sold in steps of at least ${step}`,
+      };
 
     let source: CartProduct = {
       ...product,
@@ -349,7 +373,11 @@ function setLineDiscount(item: CartItem, d: DiscountOut | null): void {
   }
 }
 
-/** The delivery charge, by the chosen provider or by the zone of the address. */
+/**
+ * The delivery charge, by the chosen provider or by the zone of the address, with the checkout's
+ * own figures (the same zone functions), so an order the checkout lets through is one the store
+ * takes. Zones switched off for the company leave one minimum purchase for every courier order.
+ */
 function shippingFor(
   db: DB,
   req: OrderRequest,
@@ -357,6 +385,12 @@ function shippingFor(
   goodsTotal: number,
 ): { amount: number; provider: number } | { reason: string } {
   if (req.delivered_method !== DELIVERY_COURIER) return { amount: 0, provider: 0 };
+  const company = companyRecord(db, (p) => p);
+  const zonesOn = Number(company.delivery_zone_enabled) !== 0;
+  if (!zonesOn && goodsTotal + EPSILON < Number(company.min_purchase_limit_amount))
+    return {
+      reason: `courier delivery needs a purchase of at least ${company.min_purchase_limit_amount}`,
+    };
   const free =
     settingFlag(db, 'free_delivery_enabled') === 1 &&
     goodsTotal >= settingNumber(db, 'free_amount');
@@ -370,12 +404,14 @@ function shippingFor(
       };
     return { amount: provider.amount, provider: provider.id };
   }
-  const company = companyRecord(db, (p) => p);
-  const charge = getDeliveryTotal(
-    company,
-    address ? [{ ...address, is_defauld: 1 }] : [],
-    goodsTotal,
-  );
+  const chosen = address ? [{ ...address, is_defauld: 1 }] : [];
+  if (zonesOn) {
+    if (!hasUsablePosition(address))
+      return { reason: 'the delivery address has no position to find its zone' };
+    if (getAddressDelivery(company, address, goodsTotal) === null)
+      return { reason: 'the delivery address is outside every delivery zone' };
+  }
+  const charge = getDeliveryTotal(company, chosen, goodsTotal);
   if (charge === false)
     return { reason: 'the order does not reach the minimum amount of its delivery zone' };
   const amount = charge == null ? 0 : Number(charge);
@@ -476,18 +512,30 @@ export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): S
   const orderId = Number(info.lastInsertRowid);
   const addLine = db.prepare(
     `INSERT INTO order_lines (order_id, position, product_id, name, photo_url, quantity, width, height, price, real_price,
-      tax, discount_id, discount, discount_percent, total, modifiers, product_point_client_id, points, is_shipping)
+      tax, discount_id, discount, discount_percent, total, modifiers, product_point_client_id, points, is_shipping,
+      stock_taken, points_taken)
      VALUES (@order_id, @position, @product_id, @name, @photo_url, @quantity, @width, @height, @price, @real_price,
-      @tax, @discount_id, @discount, @discount_percent, @total, @modifiers, @product_point_client_id, @points, @is_shipping)`,
+      @tax, @discount_id, @discount, @discount_percent, @total, @modifiers, @product_point_client_id, @points, @is_shipping,
+      @stock_taken, @points_taken)`,
   );
+  const stockOf = db.prepare('SELECT stock FROM products WHERE id = ?').pluck();
   const sold = db.prepare(
-    'UPDATE products SET units_sold = units_sold + ?, stock = MAX(stock - ?, 0) WHERE id = ?',
+    'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
   );
-  const useClaim = db.prepare(
-    'UPDATE customer_points SET reserved = MAX(reserved - ?, 0) WHERE id = ?',
-  );
+  const reservedOf = db.prepare('SELECT reserved FROM customer_points WHERE id = ?').pluck();
+  const useClaim = db.prepare('UPDATE customer_points SET reserved = reserved - ? WHERE id = ?');
   priced.lines.forEach((line, i) => {
     const it = line.item;
+    // The shelf never goes below 0; what it gave is what a rejection puts back.
+    const units = lineUnits(it);
+    const stockTaken = Math.min(units, Math.max(Number(stockOf.get(line.productId) ?? 0), 0));
+    sold.run(units, stockTaken, line.productId);
+    let pointsTaken = 0;
+    if (line.pointsClaimId != null) {
+      const reserved = Number(reservedOf.get(line.pointsClaimId) ?? 0);
+      pointsTaken = Math.min(Number(it.quantity) * line.promoPoints, Math.max(reserved, 0));
+      useClaim.run(pointsTaken, line.pointsClaimId);
+    }
     addLine.run({
       order_id: orderId,
       position: i,
@@ -508,11 +556,9 @@ export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): S
       product_point_client_id: line.pointsClaimId,
       points: line.promoPoints,
       is_shipping: 0,
+      stock_taken: stockTaken,
+      points_taken: pointsTaken,
     });
-    const units = lineUnits(it);
-    sold.run(units, units, line.productId);
-    if (line.pointsClaimId != null)
-      useClaim.run(it.quantity * line.promoPoints, line.pointsClaimId);
   });
   if (priced.shipping > 0) {
     addLine.run({
@@ -535,6 +581,8 @@ export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): S
       product_point_client_id: null,
       points: 0,
       is_shipping: 1,
+      stock_taken: 0,
+      points_taken: 0,
     });
   }
   db.prepare(

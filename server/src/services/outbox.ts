@@ -3,6 +3,26 @@ import { isoDateTime } from '../lib/dates';
 
 export type OutboxKind = 'email' | 'push' | 'notification' | 'contact';
 
+// C0 and C1 controls, DEL, the Unicode line breaks and the bidirectional overrides.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/** A header line (recipient, subject) as a mail may carry it: one line, no control characters. */
+export function headerText(text: string): string {
+  return text.replace(CONTROLS, ' ').replace(/ {2,}/g, ' ').trim();
+}
+
+/** Shows control characters as escapes (\x1b, \u2028), so printing a text cannot drive a terminal. */
+export function escapeControls(text: string, keepNewlines = false): string {
+  return text.replace(CONTROLS, (c) => {
+    if (keepNewlines && c === '\n') return c;
+    const code = c.charCodeAt(0);
+    return code <= 0xff
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
 /** What the store would send out is written here; nothing leaves the machine. */
 export function queue(
   db: DB,
@@ -15,7 +35,7 @@ export function queue(
     .prepare(
       'INSERT INTO outbox (kind, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(kind, recipient, subject, body, isoDateTime());
+    .run(kind, headerText(recipient), headerText(subject), body, isoDateTime());
   return Number(info.lastInsertRowid);
 }
 

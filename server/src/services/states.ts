@@ -31,8 +31,8 @@ export const STATE_FILTERS: Record<string, number[] | null> = {
 };
 
 /**
- * Sets an order's state with its side effects: a rejected order gives its units back to the shelf,
- * an invoiced one is marked paid, a delivered one earns the customer the points of its promotions.
+ * Sets an order's state with its side effects: a rejected order gives back what placing it took
+ * (units to the shelf, points to the customer), an invoiced one is marked paid, a delivered one earns the customer the points of its promotions.
  * The caller runs it inside a transaction.
  */
 export function applyState(
@@ -47,20 +47,7 @@ export function applyState(
   db.prepare(
     'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, ?, ?)',
   ).run(orderId, state, userId, when);
-  if (state === REJECTED) {
-    const lines = db
-      .prepare(
-        'SELECT product_id, quantity, width, height FROM order_lines WHERE order_id = ? AND is_shipping = 0',
-      )
-      .all(orderId) as { product_id: number; quantity: number; width: number; height: number }[];
-    const giveBack = db.prepare(
-      'UPDATE products SET units_sold = MAX(units_sold - ?, 0), stock = stock + ? WHERE id = ?',
-    );
-    for (const l of lines) {
-      const units = l.quantity * l.width * l.height;
-      giveBack.run(units, units, l.product_id);
-    }
-  }
+  if (state === REJECTED) giveBack(db, orderId, when);
   if (state === BILLED)
     db.prepare('UPDATE orders SET invoiced_at = ?, is_paid = 1 WHERE id = ?').run(when, orderId);
   if (state === DELIVERED) creditPoints(db, orderId, at);
@@ -96,5 +83,38 @@ function creditPoints(db: DB, orderId: number, at: Date): void {
     if (!(e.points > 0)) continue;
     upsert.run({ customer: order.customer_id, promotion: e.promotion_id, points: e.points });
     ledger.run(order.customer_id, e.promotion_id, e.points, orderId, isoDateTime(at));
+  }
+}
+
+/** Puts back exactly what the order took when it was placed, no more. */
+function giveBack(db: DB, orderId: number, when: string): void {
+  const lines = db
+    .prepare(
+      `SELECT product_id, quantity, width, height, stock_taken, product_point_client_id, points_taken
+       FROM order_lines WHERE order_id = ? AND is_shipping = 0`,
+    )
+    .all(orderId) as {
+    product_id: number;
+    quantity: number;
+    width: number;
+    height: number;
+    stock_taken: number;
+    product_point_client_id: number | null;
+    points_taken: number;
+  }[];
+  const shelf = db.prepare(
+    'UPDATE products SET units_sold = MAX(units_sold - ?, 0), stock = stock + ? WHERE id = ?',
+  );
+  const points = db.prepare('UPDATE customer_points SET points = points + ? WHERE id = ?');
+  const ledger = db.prepare(
+    `INSERT INTO points_ledger (customer_points_id, delta, reason, order_id, created_at)
+     VALUES (?, ?, 'order rejected', ?, ?)`,
+  );
+  for (const l of lines) {
+    shelf.run(l.quantity * l.width * l.height, l.stock_taken, l.product_id);
+    if (l.product_point_client_id != null && l.points_taken > 0) {
+      points.run(l.points_taken, l.product_point_client_id);
+      ledger.run(l.product_point_client_id, l.points_taken, orderId, when);
+    }
   }
 }
