@@ -1,0 +1,391 @@
+/**
+ * What the store holds an order to: the discount in effect, the smallest step of a product, the
+ * delivery zones or the single minimum; and what a rejection gives back.
+ */
+import {
+  startServer,
+  customerId,
+  productId,
+  signInAs,
+  snapshot,
+  TODAY,
+  type Answer,
+  type TestServer,
+} from './helpers';
+import { orderBody, type OrderChoices } from './orderBody';
+import { setSetting } from '../src/services/settings';
+import { queue } from '../src/services/outbox';
+import { outboxListing } from '../src/storeCommands';
+
+let s: TestServer;
+let maria: { id: number; name: string; email: string };
+let asMaria: Record<string, string>;
+let asStaff: Record<string, string>;
+let staff: number;
+let home: number;
+let beach: number;
+let nowhere: number;
+
+beforeAll(async () => {
+  s = await startServer();
+  maria = {
+    id: customerId(s.db, 'maria@surtiva.cr'),
+    name: 'María Fernanda Rojas',
+    email: 'maria@surtiva.cr',
+  };
+  staff = customerId(s.db, 'tienda@surtiva.cr');
+  asMaria = await signInAs(s.app, 'customer');
+  asStaff = await signInAs(s.app, 'staff');
+  const addressOf = (title: string) =>
+    s.db
+      .prepare('SELECT id FROM addresses WHERE customer_id = ? AND title_address = ?')
+      .pluck()
+      .get(maria.id, title) as number;
+  home = addressOf('Casa');
+  beach = addressOf('Playa');
+  // An address saved before positions were asked for.
+  nowhere = Number(
+    s.db
+      .prepare(
+        `INSERT INTO addresses (customer_id, title_address, name, phone, city, state, postal_code, address)
+         VALUES (?, 'Sin mapa', 'María', '506 8811 2233', 'San Pedro', 'San José', '', 'Frente al parque')`,
+      )
+      .run(maria.id).lastInsertRowid,
+  );
+});
+afterAll(() => s.close());
+
+const p = (name: string) => productId(s.db, name);
+const pickUp = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}): OrderChoices => ({
+  customer: maria,
+  lines,
+  delivered_method: 2,
+  payment_method: 6,
+  ...over,
+});
+const courier = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}): OrderChoices => ({
+  customer: maria,
+  lines,
+  delivered_method: 1,
+  payment_method: 5,
+  address_id: home,
+  provider: { id: 1, amount: 1500 },
+  ...over,
+});
+const place = (body: unknown) => s.post('addOrder', body, asMaria);
+/** The store's reason for a refused order, from its answer header. */
+async function refusal(body: unknown): Promise<{ body: string; reason: string }> {
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/ecommerce/addOrder',
+    headers: { 'content-type': 'application/json', ...asMaria },
+    payload: JSON.stringify(body),
+  });
+  return {
+    body: res.body,
+    reason: decodeURIComponent(String(res.headers['x-refused-because'] ?? '')),
+  };
+}
+
+/** Everything a refused order could have touched: rows, the shelf and the points. */
+function storeState() {
+  const one = (sql: string) => s.db.prepare(sql).get();
+  return {
+    rows: snapshot(s.db),
+    shelf: one('SELECT SUM(stock) AS stock, SUM(units_sold) AS sold FROM products'),
+    points: one('SELECT SUM(points) AS points, SUM(reserved) AS reserved FROM customer_points'),
+  };
+}
+
+const general = () => s.db.prepare("SELECT id FROM discounts WHERE kind = 'general'").pluck().get();
+
+/** Store settings a case switches, put back afterwards. */
+function withStore(change: {
+  generalOn?: boolean;
+  zones?: boolean;
+  zonesOff?: boolean;
+}): () => void {
+  if (change.generalOn)
+    s.db.prepare("UPDATE discounts SET active = 1 WHERE kind = 'general'").run();
+  if (change.zones) setSetting(s.db, 'shipping_mode', 'zones');
+  if (change.zonesOff) s.db.prepare('UPDATE company SET delivery_zone_enabled = 0').run();
+  return () => {
+    s.db.prepare("UPDATE discounts SET active = 0 WHERE kind = 'general'").run();
+    setSetting(s.db, 'shipping_mode', 'providers');
+    s.db.prepare('UPDATE company SET delivery_zone_enabled = 1').run();
+  };
+}
+
+const generalDiscount = async () =>
+  (await s.post('getCompany', { date: TODAY })).body.general_discount;
+
+type Store = Parameters<typeof withStore>[0];
+type Build = () => Promise<Record<string, unknown>>;
+type Case = [string, Store, Build];
+
+describe('orders the store refuses', () => {
+  const refused: [string, Store, Build, RegExp][] = [
+    [
+      'an order that leaves out the general discount in effect',
+      { generalOn: true },
+      () => orderBody(s, pickUp([{ id: p('Pan cuadrado blanco'), quantity: 2 }])),
+      /differs/,
+    ],
+    [
+      'an order naming the general discount with the total before it',
+      { generalOn: true },
+      async () => ({
+        ...(await orderBody(s, pickUp([{ id: p('Pan cuadrado blanco'), quantity: 2 }]))),
+        discount_id: general(),
+      }),
+      /differs/,
+    ],
+    [
+      'a ten-millionth of a kilogram',
+      {},
+      () => orderBody(s, pickUp([{ id: p('Banano'), quantity: 1e-7 }])),
+      /steps/,
+    ],
+    [
+      'less than a hundredth of a kilogram',
+      {},
+      () => orderBody(s, pickUp([{ id: p('Queso Turrialba'), quantity: 0.009 }])),
+      /steps/,
+    ],
+    [
+      'an area a millimetre wide',
+      {},
+      () =>
+        orderBody(
+          s,
+          pickUp([
+            { id: p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 0.001, height: 3 },
+          ]),
+        ),
+      /steps/,
+    ],
+    [
+      'courier delivery by zone to an address outside every zone',
+      { zones: true },
+      () =>
+        orderBody(
+          s,
+          courier([{ id: p('Tequila reposado 750 ml'), quantity: 1 }], {
+            address_id: beach,
+            provider: null,
+            shipping: 0,
+          }),
+        ),
+      /outside every delivery zone/,
+    ],
+    [
+      'courier delivery by zone to an address without a position',
+      { zones: true },
+      () =>
+        orderBody(
+          s,
+          courier([{ id: p('Tequila reposado 750 ml'), quantity: 1 }], {
+            address_id: nowhere,
+            provider: null,
+            shipping: 0,
+          }),
+        ),
+      /no position/,
+    ],
+    [
+      'courier delivery below the single minimum with zones switched off',
+      { zonesOff: true },
+      () => orderBody(s, courier([{ id: p('Sal marina 1 kg'), quantity: 2 }])),
+      /at least 5000/,
+    ],
+    [
+      'courier delivery by zone below the single minimum with zones switched off',
+      { zones: true, zonesOff: true },
+      () =>
+        orderBody(
+          s,
+          courier([{ id: p('Sal marina 1 kg'), quantity: 2 }], { provider: null, shipping: 0 }),
+        ),
+      /at least 5000/,
+    ],
+  ];
+
+  it.each(refused)('refuses %s with 0 and changes nothing', async (_what, change, build, why) => {
+    const restore = withStore(change);
+    try {
+      const body = await build();
+      const before = storeState();
+      const res = await refusal(body);
+      expect(res.body).toBe('0');
+      expect(res.reason).toMatch(why);
+      expect(storeState()).toEqual(before);
+    } finally {
+      restore();
+    }
+  });
+
+  const accepted: Case[] = [
+    [
+      'an order priced with the general discount in effect',
+      { generalOn: true },
+      async () =>
+        orderBody(
+          s,
+          pickUp([{ id: p('Pan cuadrado blanco'), quantity: 2 }], {
+            discount: await generalDiscount(),
+          }),
+        ),
+    ],
+    [
+      'a hundredth of a kilogram',
+      {},
+      () => orderBody(s, pickUp([{ id: p('Queso Turrialba'), quantity: 0.01 }])),
+    ],
+    [
+      'courier delivery by zone inside a zone',
+      { zones: true },
+      () =>
+        orderBody(
+          s,
+          courier([{ id: p('Tequila reposado 750 ml'), quantity: 1 }], {
+            provider: null,
+            shipping: 1000,
+          }),
+        ),
+    ],
+    [
+      'courier delivery at the single minimum with zones switched off, even outside every zone',
+      { zones: true, zonesOff: true },
+      () =>
+        orderBody(
+          s,
+          courier([{ id: p('Pan cuadrado blanco'), quantity: 4 }], {
+            address_id: beach,
+            provider: null,
+            shipping: 0,
+          }),
+        ),
+    ],
+  ];
+
+  it.each(accepted)('takes %s', async (_what, change, build) => {
+    const restore = withStore(change);
+    try {
+      const res = await place(await build());
+      expect(res.body.order_number).toBeGreaterThan(0);
+    } finally {
+      restore();
+    }
+  });
+
+  it('stores the general discount on an order that named it', async () => {
+    const restore = withStore({ generalOn: true });
+    try {
+      const d = await generalDiscount();
+      const res = await place(
+        await orderBody(s, pickUp([{ id: p('Leche entera'), quantity: 2 }], { discount: d })),
+      );
+      const o = s.db.prepare('SELECT * FROM orders WHERE id = ?').get(res.body.order_id) as Answer;
+      expect(o).toMatchObject({ discount_id: d.id, is_general_discount: 1, discount_percent: 5 });
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('rejecting an order', () => {
+  const reject = (orderId: number) =>
+    s.post(
+      'changeOrderState',
+      { order_id: orderId, state_id: 3, user_id: staff, customer_id: maria.id },
+      asStaff,
+    );
+  const shelf = (id: number) =>
+    s.db.prepare('SELECT stock, units_sold FROM products WHERE id = ?').get(id) as {
+      stock: number;
+      units_sold: number;
+    };
+
+  it.each([
+    ['above the stock', 5000, 0],
+    ['within the stock', 50, 43],
+  ])('gives back exactly what an order %s took', async (_what, quantity, left) => {
+    const beer = p('Cerveza artesanal IPA 355 ml');
+    s.db.prepare('UPDATE products SET stock = 93 WHERE id = ?').run(beer);
+    const before = shelf(beer);
+    const res = await place(await orderBody(s, pickUp([{ id: beer, quantity }])));
+    expect(res.body.order_number).toBeGreaterThan(0);
+    expect(shelf(beer)).toEqual({ stock: left, units_sold: before.units_sold + quantity });
+    expect((await reject(res.body.order_id)).body).toBe(true);
+    expect(shelf(beer)).toEqual(before);
+    // A second rejection is no move at all: nothing is given twice.
+    expect((await reject(res.body.order_id)).body).toBe(false);
+    expect(shelf(beer)).toEqual(before);
+  });
+
+  it('gives back the points a gift line took', async () => {
+    const coffee = p('Café en grano de altura 340 g');
+    const promotion = s.db
+      .prepare("SELECT id FROM points_promotions WHERE promo_name = 'Club del café'")
+      .pluck()
+      .get() as number;
+    s.db
+      .prepare(
+        `INSERT INTO customer_points (customer_id, promotion_id, points, earned) VALUES (?, ?, 300, 300)
+         ON CONFLICT(customer_id, promotion_id) DO UPDATE SET points = 300, reserved = 0`,
+      )
+      .run(maria.id, promotion);
+    const record = () =>
+      s.db
+        .prepare(
+          'SELECT id, points, reserved FROM customer_points WHERE customer_id = ? AND promotion_id = ?',
+        )
+        .get(maria.id, promotion) as { id: number; points: number; reserved: number };
+    const claim = record().id;
+    const claimed = await s.post('deletePoints', { points_id: claim, points: 100 }, asMaria);
+    expect(claimed.body.state).toBe(1);
+    const body = await orderBody(s, pickUp([{ id: coffee, quantity: 1 }]));
+    const gift = {
+      ...(body.products as Answer[])[0],
+      price: 0,
+      real_price: 0,
+      product_point_client_id: claim,
+      category_discount: null,
+      product_discount: null,
+    };
+    const res = await place({ ...body, products: [gift], total: 0 });
+    expect(res.body.order_number).toBeGreaterThan(0);
+    expect(record()).toMatchObject({ points: 200, reserved: 0 });
+    expect((await reject(res.body.order_id)).body).toBe(true);
+    expect(record()).toMatchObject({ points: 300, reserved: 0 });
+    expect(
+      s.db
+        .prepare('SELECT delta, reason FROM points_ledger WHERE order_id = ?')
+        .all(res.body.order_id),
+    ).toEqual([{ delta: 100, reason: 'order rejected' }]);
+  });
+});
+
+describe('control characters in what the store sends', () => {
+  it('keeps them out of subjects and recipients, and escapes them in the outbox listing', async () => {
+    const res = await s.post('sendContactUsEmail', {
+      name: 'Ana\r\nBcc: todos@example.com\u001b[2J',
+      email: 'ana@example.com',
+      message: 'Hola\u001b]0;pwned\u0007 tienda\u2028fin',
+    });
+    expect(res.body).toBe(1);
+    const row = s.db
+      .prepare('SELECT recipient, subject, body FROM outbox ORDER BY id DESC LIMIT 1')
+      .get() as Answer;
+    expect(row.subject).toBe('Mensaje de Ana Bcc: todos@example.com [2J');
+    queue(s.db, 'email', 'x@example.com\nBcc: y@example.com', 'Pedido\u0085listo', 'ok');
+    expect(
+      s.db.prepare('SELECT recipient, subject FROM outbox ORDER BY id DESC LIMIT 1').get(),
+    ).toEqual({ recipient: 'x@example.com Bcc: y@example.com', subject: 'Pedido listo' });
+
+    const listing = outboxListing(s.db, 2);
+    // eslint-disable-next-line no-control-regex -- no raw control character may reach the terminal
+    expect(listing.replace(/\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
+    expect(listing).toContain('Hola\\x1b]0;pwned\\x07 tienda\\u2028fin');
+  });
+});
