@@ -12,6 +12,7 @@ import orderRoutes from './routes/orders';
 import pointsRoutes from './routes/points';
 import messageRoutes from './routes/messages';
 import { DEFAULT_SESSION_DAYS } from './auth/sessions';
+import { ACCESS, accessOf, refuseAs, whyRefused } from './auth/access';
 
 export interface AppOptions {
   db: DB;
@@ -149,6 +150,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.setErrorHandler(
     (error: Error & { statusCode?: number; validation?: unknown }, req, reply) => {
       const status = error.statusCode ?? 500;
+      // Endpoints the app reads for truth refuse in their own falsy form, never an error object.
+      if (status >= 400 && status < 500 && accessOf(req)?.refused !== undefined)
+        return refuseAs(req, reply, status, error.message);
       if (error.validation) return refuse(reply, 400, error.message);
       if (status >= 400 && status < 500) return refuse(reply, status, error.message);
       req.log.error({ err: error }, 'request failed');
@@ -184,6 +188,21 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addHook('preHandler', async (req, reply) => {
     const found = nonFinite(req.body, 'body');
     if (found) return refuse(reply, 400, `${found} must be a finite number`);
+  });
+
+  // Every endpoint says who may call it; one that does not is a mistake to catch at start.
+  app.addHook('onRoute', (route) => {
+    const methods = ([] as string[]).concat(route.method);
+    if (!route.url.startsWith('/ecommerce/') || !methods.includes('POST')) return;
+    const name = route.url.slice('/ecommerce/'.length);
+    if (!ACCESS[name]) throw new Error(`endpoint ${name} has no entry in the access table`);
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const access = accessOf(req);
+    if (!access) return;
+    const why = whyRefused(req, ctx.db, access);
+    if (why) return refuseAs(req, reply, 401, why);
   });
 
   app.setNotFoundHandler((req, reply) =>

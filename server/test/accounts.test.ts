@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startServer, snapshot, type TestServer } from './helpers';
+import { startServer, customerId, reason, sessionOf, snapshot, type TestServer } from './helpers';
+import { ACCESS } from '../src/auth/access';
 import { DEMO_LOGINS } from '../src/db/logins';
 import { TINY_PNG } from './orderBody';
 
 let s: TestServer;
+let M: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
+  M = sessionOf(s.db, customerId(s.db, 'maria@surtiva.cr'));
 });
 afterAll(() => s.close());
 
@@ -95,8 +98,8 @@ describe('sign-up', () => {
   ])('refuses a malformed body %#', async (bad) => {
     const before = snapshot(s.db);
     const res = await s.post('signUp', bad);
-    expect(res.status).toBe(400);
-    expect(typeof res.body.message).toBe('string');
+    expect(res).toEqual({ status: 400, body: { user: 0, permissions: [] } });
+    expect(reason(res)).toEqual(expect.any(String));
     expect(snapshot(s.db)).toEqual(before);
   });
 });
@@ -110,16 +113,20 @@ describe('profile', () => {
 
   it('saves a picked photo as a file and answers its address', async () => {
     const m = maria();
-    const res = await s.post('updateCustomer', {
-      id: m.id,
-      photo_url: TINY_PNG,
-      old_photo: { uri: '' },
-      new_photo: '{"uri":"file:///tmp/a.png"}',
-      name: 'María F. Rojas',
-      email: 'maria@surtiva.cr',
-      identification: '1-1234-0567',
-      phone: '50688112233',
-    });
+    const res = await s.post(
+      'updateCustomer',
+      {
+        id: m.id,
+        photo_url: TINY_PNG,
+        old_photo: { uri: '' },
+        new_photo: '{"uri":"file:///tmp/a.png"}',
+        name: 'María F. Rojas',
+        email: 'maria@surtiva.cr',
+        identification: '1-1234-0567',
+        phone: '50688112233',
+      },
+      M,
+    );
     expect(res.body.state).toBe(1);
     expect(res.body.photo_url).toMatch(
       /^http:\/\/shop\.test\/uploads\/profiles\/[a-f0-9]{32}\.png$/,
@@ -135,16 +142,20 @@ describe('profile', () => {
 
   it('keeps the photo when none was picked', async () => {
     const m = maria();
-    const res = await s.post('updateCustomer', {
-      id: m.id,
-      photo_url: { uri: 'http://x/y.png' },
-      old_photo: '',
-      new_photo: '',
-      name: 'María Fernanda Rojas',
-      email: 'maria@surtiva.cr',
-      identification: '',
-      phone: '50688112233',
-    });
+    const res = await s.post(
+      'updateCustomer',
+      {
+        id: m.id,
+        photo_url: { uri: 'http://x/y.png' },
+        old_photo: '',
+        new_photo: '',
+        name: 'María Fernanda Rojas',
+        email: 'maria@surtiva.cr',
+        identification: '',
+        phone: '50688112233',
+      },
+      M,
+    );
     expect(res.body).toEqual({ state: 1, photo_url: '' });
     expect(maria().photo_url).toBe(m.photo_url);
   });
@@ -158,17 +169,21 @@ describe('profile', () => {
     ],
   ])('refuses %s with state 0', async (_what, change) => {
     const m = maria();
-    const res = await s.post('updateCustomer', {
-      id: m.id,
-      photo_url: { uri: '' },
-      old_photo: '',
-      new_photo: '',
-      name: 'Nombre',
-      email: 'maria@surtiva.cr',
-      identification: '',
-      phone: '1',
-      ...change,
-    });
+    const res = await s.post(
+      'updateCustomer',
+      {
+        id: m.id,
+        photo_url: { uri: '' },
+        old_photo: '',
+        new_photo: '',
+        name: 'Nombre',
+        email: 'maria@surtiva.cr',
+        identification: '',
+        phone: '1',
+        ...change,
+      },
+      M,
+    );
     expect(res.body.state).toBe(0);
     expect(maria()).toEqual(m);
   });
@@ -219,15 +234,21 @@ describe('bad input to the account endpoints', () => {
     ['recoverPassword', {}],
     ['updateCustomer', { id: "1' OR '1'='1", name: 'a', email: 'a@b.cr' }],
     ['getCustomer', { customer_id: -1 }],
-  ])('%s refuses %j', async (path, bad) => {
+  ])('%s refuses %j in its own form', async (path, bad) => {
     const before = snapshot(s.db);
-    const res = await s.post(path, bad);
+    const res = await s.post(path, bad, M);
     expect(res.status).toBe(400);
-    expect(typeof res.body.message).toBe('string');
+    expect(res.body).toEqual(
+      ACCESS[path].refused ?? expect.objectContaining({ message: reason(res) }),
+    );
+    expect(reason(res)).not.toBe('');
     expect(snapshot(s.db)).toEqual(before);
   });
 
-  it('answers an unknown customer with 404', async () => {
-    expect((await s.post('getCustomer', { customer_id: 9999 })).status).toBe(404);
+  it('answers the signed-in customer’s own record only', async () => {
+    const maria = customerId(s.db, 'maria@surtiva.cr');
+    const own = await s.post('getCustomer', { customer_id: maria }, M);
+    expect(own.body).toMatchObject({ id: maria, email: 'maria@surtiva.cr' });
+    expect((await s.post('getCustomer', { customer_id: 9999 }, M)).status).toBe(401);
   });
 });

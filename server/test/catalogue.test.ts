@@ -2,6 +2,7 @@ import {
   startServer,
   customerId,
   productId,
+  sessionOf,
   snapshot,
   TODAY,
   type Answer,
@@ -10,9 +11,11 @@ import {
 
 let s: TestServer;
 let maria: number;
+let M: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
   maria = customerId(s.db, 'maria@surtiva.cr');
+  M = sessionOf(s.db, maria);
 });
 afterAll(() => s.close());
 
@@ -46,6 +49,7 @@ describe('catalogue pages', () => {
     const res = await s.post(
       'getProductCategory',
       pageBody({ category_id: '1', page: '0', items: '5', customer_id: String(maria) }),
+      M,
     );
     expect(res.status).toBe(200);
     expect(res.body).toHaveLength(5);
@@ -168,11 +172,15 @@ describe('catalogue pages', () => {
 
   it('recommends other products of the same category', async () => {
     const id = productId(s.db, 'Queso Turrialba');
-    const res = await s.post('getRecommendations', {
-      category_id: 3,
-      product_id: id,
-      customer_id: maria,
-    });
+    const res = await s.post(
+      'getRecommendations',
+      {
+        category_id: 3,
+        product_id: id,
+        customer_id: maria,
+      },
+      M,
+    );
     expect(res.status).toBe(200);
     expect(res.body.length).toBeGreaterThan(0);
     expect(res.body.every((p: Answer) => p.category_id === 3 && p.id !== id)).toBe(true);
@@ -188,30 +196,42 @@ describe('catalogue pages', () => {
 describe('favourites', () => {
   it('toggles a favourite and shows it as the caller’s', async () => {
     const id = productId(s.db, 'Papa');
-    const on = await s.post('saveProductFavorite', { customer_id: maria, product_id: id });
+    const on = await s.post('saveProductFavorite', { customer_id: maria, product_id: id }, M);
     expect(on.body).toBe(1);
-    const mine = await s.post('getFavoriteProducts', {
-      customer_id: maria,
-      search: '',
-      page: 0,
-      items: 30,
-      date: TODAY,
-    });
+    const mine = await s.post(
+      'getFavoriteProducts',
+      {
+        customer_id: maria,
+        search: '',
+        page: 0,
+        items: 30,
+        date: TODAY,
+      },
+      M,
+    );
     expect(mine.body[0]).toMatchObject({ id, is_favorite: 1 });
     const someoneElse = await s.post('getProduct', { product_id: id, customer_id: 0, date: TODAY });
     expect(someoneElse.body.is_favorite).toBe(0);
-    const off = await s.post('saveProductFavorite', {
-      customer_id: String(maria),
-      product_id: String(id),
-    });
+    const off = await s.post(
+      'saveProductFavorite',
+      {
+        customer_id: String(maria),
+        product_id: String(id),
+      },
+      M,
+    );
     expect(off.body).toBe(0);
-    const after = await s.post('getFavoriteProducts', {
-      customer_id: maria,
-      search: 'papa',
-      page: 0,
-      items: 30,
-      date: TODAY,
-    });
+    const after = await s.post(
+      'getFavoriteProducts',
+      {
+        customer_id: maria,
+        search: 'papa',
+        page: 0,
+        items: 30,
+        date: TODAY,
+      },
+      M,
+    );
     expect(after.body.map((p: Answer) => p.id)).not.toContain(id);
   });
 });
@@ -241,7 +261,7 @@ describe('bad input to the catalogue', () => {
     '%s refuses %j with a 4xx JSON message and changes nothing',
     async (path, body) => {
       const before = snapshot(s.db);
-      const res = await s.post(path, body);
+      const res = await s.post(path, body, M);
       expect(res.status).toBeGreaterThanOrEqual(400);
       expect(res.status).toBeLessThan(500);
       expect(typeof res.body.message).toBe('string');
@@ -250,11 +270,11 @@ describe('bad input to the catalogue', () => {
   );
 
   it('refuses a favourite for an unknown customer or product', async () => {
-    expect((await s.post('saveProductFavorite', { customer_id: 0, product_id: 1 })).status).toBe(
-      404,
+    expect((await s.post('saveProductFavorite', { customer_id: 0, product_id: 1 }, M)).status).toBe(
+      401,
     );
     expect(
-      (await s.post('saveProductFavorite', { customer_id: maria, product_id: 424242 })).status,
+      (await s.post('saveProductFavorite', { customer_id: maria, product_id: 424242 }, M)).status,
     ).toBe(404);
   });
 });

@@ -1,20 +1,31 @@
-import { startServer, customerId, snapshot, TODAY, type Answer, type TestServer } from './helpers';
+import {
+  startServer,
+  customerId,
+  sessionOf,
+  snapshot,
+  TODAY,
+  type Answer,
+  type TestServer,
+} from './helpers';
 
 let s: TestServer;
 let maria: number;
 let laura: number;
+let M: Record<string, string>;
+let L: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
   maria = customerId(s.db, 'maria@surtiva.cr');
-  laura = (
-    await s.post('signUp', {
-      id: 0,
-      name: 'Laura',
-      email: 'laura@correo.example',
-      phone: '1',
-      password: 'secreta1',
-    })
-  ).body.user.id;
+  M = sessionOf(s.db, maria);
+  const signUp = await s.post('signUp', {
+    id: 0,
+    name: 'Laura',
+    email: 'laura@correo.example',
+    phone: '1',
+    password: 'secreta1',
+  });
+  laura = signUp.body.user.id;
+  L = { authorization: `Bearer ${signUp.body.token}` };
 });
 afterAll(() => s.close());
 
@@ -36,7 +47,7 @@ const newAddress = (over: Record<string, unknown> = {}) => ({
 
 describe('payment data', () => {
   it('gives the customer’s addresses and every delivery and payment setting', async () => {
-    const res = await s.post('getPaymentData', { customer_id: maria });
+    const res = await s.post('getPaymentData', { customer_id: maria }, M);
     expect(res.status).toBe(200);
     const b = res.body;
     expect(b.address.length).toBe(4);
@@ -71,13 +82,14 @@ describe('payment data', () => {
 
 describe('addresses', () => {
   it('adds an address, numbers as texts, and makes it the only default', async () => {
-    const first = await s.post('addAddress', newAddress());
+    const first = await s.post('addAddress', newAddress(), L);
     expect(first.body.state).toBe(true);
     const second = await s.post(
       'addAddress',
       newAddress({ title: 'Trabajo', latitude: 9.93, longitude: -84.05 }),
+      L,
     );
-    const list = (await s.post('getPaymentData', { customer_id: laura })).body.address;
+    const list = (await s.post('getPaymentData', { customer_id: laura }, L)).body.address;
     expect(list.map((a: Answer) => [a.title_address, a.is_defauld])).toEqual([
       ['Casa', 0],
       ['Trabajo', 1],
@@ -91,36 +103,40 @@ describe('addresses', () => {
   });
 
   it('deletes only the caller’s own addresses', async () => {
-    const mine = (await s.post('getPaymentData', { customer_id: laura })).body.address;
+    const mine = (await s.post('getPaymentData', { customer_id: laura }, L)).body.address;
     const before = snapshot(s.db);
-    const theirs = await s.post('deleteAddress', { address_id: mine[0].id, customer_id: maria });
+    const theirs = await s.post('deleteAddress', { address_id: mine[0].id, customer_id: maria }, M);
     expect(theirs.status).toBe(404);
     expect(theirs.body.state).toBe(false);
     expect(snapshot(s.db)).toEqual(before);
-    const ok = await s.post('deleteAddress', {
-      address_id: String(mine[0].id),
-      customer_id: laura,
-    });
+    const ok = await s.post(
+      'deleteAddress',
+      {
+        address_id: String(mine[0].id),
+        customer_id: laura,
+      },
+      L,
+    );
     expect(ok.body.state).toBe(true);
     expect(ok.body.address.map((a: Answer) => a.id)).toEqual([mine[1].id]);
   });
 
   it('does not let a customer change someone else’s address', async () => {
-    const hers = (await s.post('getPaymentData', { customer_id: maria })).body.address[0];
-    const res = await s.post('addAddress', newAddress({ id: hers.id }));
+    const hers = (await s.post('getPaymentData', { customer_id: maria }, M)).body.address[0];
+    const res = await s.post('addAddress', newAddress({ id: hers.id }), L);
     expect(res).toEqual({ status: 404, body: false });
-    const after = (await s.post('getPaymentData', { customer_id: maria })).body.address[0];
+    const after = (await s.post('getPaymentData', { customer_id: maria }, M)).body.address[0];
     expect(after).toEqual(hers);
   });
 
   // The app reads the answer only for truth: a refusal of a well-formed request is false.
   it.each([
     ['a blank title', { title: '   ' }, 400],
-    ['an unknown customer', { customer_id: 99999 }, 404],
-    ['customer 0', { customer_id: 0 }, 404],
+    ['an unknown customer', { customer_id: 99999 }, 401],
+    ['customer 0', { customer_id: 0 }, 401],
   ])('answers false to an address with %s', async (_what, change, status) => {
     const before = snapshot(s.db);
-    const res = await s.post('addAddress', newAddress(change));
+    const res = await s.post('addAddress', newAddress(change), L);
     expect(res).toEqual({ status, body: false });
     expect(snapshot(s.db)).toEqual(before);
   });
@@ -132,10 +148,9 @@ describe('addresses', () => {
     ['a default flag of 2', { isDefault: 2 }],
   ])('refuses an address with %s', async (_what, change) => {
     const before = snapshot(s.db);
-    const res = await s.post('addAddress', newAddress(change));
-    expect(res.status).toBeGreaterThanOrEqual(400);
-    expect(res.status).toBeLessThan(500);
-    expect(res.body.message).toEqual(expect.any(String));
+    const res = await s.post('addAddress', newAddress(change), L);
+    // Malformed too: the app reads only for truth, so the refusal is false, not an error object.
+    expect(res).toEqual({ status: 400, body: false });
     expect(snapshot(s.db)).toEqual(before);
   });
 });

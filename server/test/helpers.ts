@@ -5,11 +5,25 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { openStore } from '../src/db/store';
 import type { DB } from '../src/db/schema';
+import { openSession } from '../src/auth/sessions';
 import { DEMO_LOGINS, type DemoLogin } from '../src/db/logins';
 
 /** A parsed answer as tests read it: whatever JSON came back. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Answer = any;
+
+export interface Reply {
+  status: number;
+  body: Answer;
+  headers: Record<string, string | string[] | number | undefined>;
+}
+
+/** Why a request was refused: the error message, or the reason beside a falsy answer. */
+export function reason(res: Reply): string {
+  const message = (res.body as { message?: unknown } | null)?.message;
+  if (typeof message === 'string') return message;
+  return decodeURIComponent(String(res.headers['x-refused-because'] ?? ''));
+}
 
 export interface TestServer {
   app: FastifyInstance;
@@ -19,17 +33,9 @@ export interface TestServer {
    * POSTs a JSON body (or none) to an endpoint and gives the status and parsed answer; `headers`
    * (e.g. from `signIn`) go along.
    */
-  post: (
-    path: string,
-    body?: unknown,
-    headers?: Record<string, string>,
-  ) => Promise<{ status: number; body: Answer }>;
+  post: (path: string, body?: unknown, headers?: Record<string, string>) => Promise<Reply>;
   /** POSTs a raw text body with the JSON content type. */
-  postRaw: (
-    path: string,
-    payload: string,
-    headers?: Record<string, string>,
-  ) => Promise<{ status: number; body: Answer }>;
+  postRaw: (path: string, payload: string, headers?: Record<string, string>) => Promise<Reply>;
   close: () => Promise<void>;
 }
 
@@ -61,7 +67,10 @@ export async function startServer(options: { webDir?: string | null } = {}): Pro
     } catch {
       // not JSON; the test sees the text
     }
-    return { status: res.statusCode, body: parsed as Answer };
+    const reply = { status: res.statusCode, body: parsed as Answer } as Reply;
+    // Out of sight of toEqual, so tests can compare { status, body } as before.
+    Object.defineProperty(reply, 'headers', { value: res.headers, enumerable: false });
+    return reply;
   };
   return {
     app,
@@ -93,6 +102,11 @@ export async function signIn(
   const token = (JSON.parse(res.body) as { token?: string }).token;
   if (!token) throw new Error(`could not sign in as ${email} (${res.statusCode})`);
   return { authorization: `Bearer ${token}` };
+}
+
+/** Headers of a fresh session of any customer, for tests that are not about signing in. */
+export function sessionOf(db: DB, customer: number): Record<string, string> {
+  return { authorization: `Bearer ${openSession(db, customer)}` };
 }
 
 /** Signs in as one of the seeded demo logins: 'customer', 'staff' or 'demo'. */

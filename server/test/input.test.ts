@@ -1,9 +1,20 @@
-import { startServer, snapshot, type TestServer } from './helpers';
+import { startServer, reason, sessionOf, snapshot, type Reply, type TestServer } from './helpers';
+import { ACCESS } from '../src/auth/access';
 
 let s: TestServer;
+let C: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
+  C = sessionOf(s.db, 1);
 });
+
+/** An endpoint the app reads for truth refuses with its own falsy answer; others with a message. */
+const expectRefusal = (path: string, res: Reply) => {
+  const own = ACCESS[path]?.refused;
+  if (own === undefined)
+    expect(res.body).toEqual(expect.objectContaining({ message: expect.any(String) }));
+  else expect(res.body).toEqual(own);
+};
 afterAll(() => s.close());
 
 /** Every endpoint that takes a body, with one member it cannot do without. */
@@ -57,7 +68,7 @@ describe.each(ENDPOINTS)('%s', (path, member) => {
     const before = snapshot(s.db);
     const res = await s.postRaw(path, raw);
     expect(res.status).toBe(400);
-    expect(res.body).toEqual(expect.objectContaining({ message: expect.any(String) }));
+    expectRefusal(path, res);
     expect(snapshot(s.db)).toEqual(before);
   });
 
@@ -66,7 +77,8 @@ describe.each(ENDPOINTS)('%s', (path, member) => {
       const before = snapshot(s.db);
       const res = await s.post(path, { other: 1 });
       expect(res.status).toBe(400);
-      expect(res.body.message).toMatch(/must have required property/);
+      expectRefusal(path, res);
+      expect(reason(res)).toMatch(/must have required property/);
       expect(snapshot(s.db)).toEqual(before);
     });
   }
@@ -99,7 +111,7 @@ describe('values of the wrong type', () => {
     const before = snapshot(s.db);
     const res = await s.post(path, bad);
     expect(res.status).toBe(400);
-    expect(res.body.message).toContain(where);
+    expect(reason(res)).toContain(where);
     expect(snapshot(s.db)).toEqual(before);
   });
 
@@ -117,7 +129,7 @@ describe('values of the wrong type', () => {
     const before = snapshot(s.db);
     const res = await s.post(path, bad);
     expect(res.status).toBe(400);
-    expect(res.body.message).toContain(where);
+    expect(reason(res)).toContain(where);
     expect(snapshot(s.db)).toEqual(before);
   });
 
@@ -127,20 +139,24 @@ describe('values of the wrong type', () => {
   });
 
   it('takes true for a 0/1 flag', async () => {
-    const res = await s.post('addAddress', {
-      customer_id: 1,
-      id: 0,
-      title: 'Casa',
-      name: 'Ana',
-      phone: '88887777',
-      city: 'San José',
-      state: 'San José',
-      postalCode: '',
-      location: 'Del parque 100 m norte',
-      isDefault: true,
-      latitude: '9.93',
-      longitude: '-84.08',
-    });
+    const res = await s.post(
+      'addAddress',
+      {
+        customer_id: 1,
+        id: 0,
+        title: 'Casa',
+        name: 'Ana',
+        phone: '88887777',
+        city: 'San José',
+        state: 'San José',
+        postalCode: '',
+        location: 'Del parque 100 m norte',
+        isDefault: true,
+        latitude: '9.93',
+        longitude: '-84.08',
+      },
+      C,
+    );
     expect(res.body).toMatchObject({ state: true, address: { is_defauld: 1 } });
   });
 });

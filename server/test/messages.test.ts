@@ -1,10 +1,16 @@
-import { startServer, customerId, snapshot, type TestServer } from './helpers';
+import { startServer, customerId, sessionOf, snapshot, type TestServer } from './helpers';
 
 let s: TestServer;
 let maria: number;
+let M: Record<string, string>;
+let staffId: number;
+let T: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
   maria = customerId(s.db, 'maria@surtiva.cr');
+  M = sessionOf(s.db, maria);
+  staffId = customerId(s.db, 'tienda@surtiva.cr');
+  T = sessionOf(s.db, staffId);
 });
 afterAll(() => s.close());
 
@@ -15,11 +21,15 @@ const outbox = () =>
 
 describe('ratings and contact', () => {
   it('keeps a rating', async () => {
-    const res = await s.post('addReviewUs', {
-      rate_value: '4.5',
-      rate_observation: '¡Muy buen servicio!',
-      customer_id: maria,
-    });
+    const res = await s.post(
+      'addReviewUs',
+      {
+        rate_value: '4.5',
+        rate_observation: '¡Muy buen servicio!',
+        customer_id: maria,
+      },
+      M,
+    );
     expect(res.body.state).toBe(1);
     expect(s.db.prepare('SELECT rate_value, rate_observation FROM reviews').get()).toEqual({
       rate_value: 4.5,
@@ -43,18 +53,18 @@ describe('ratings and contact', () => {
   });
 
   it.each([
-    [{ rate_value: 6, rate_observation: '', customer_id: 1 }, 400],
-    [{ rate_value: 'five', customer_id: 1 }, 400],
-  ])('refuses the rating %j', async (bad, status) => {
+    [{ rate_value: 6, rate_observation: '', customer_id: 0 }, 400],
+    [{ rate_value: 'five', customer_id: 0 }, 400],
+  ])('refuses the rating %j with false', async (bad, status) => {
     const before = snapshot(s.db);
-    expect((await s.post('addReviewUs', bad)).status).toBe(status);
+    expect(await s.post('addReviewUs', bad)).toEqual({ status, body: false });
     expect(snapshot(s.db)).toEqual(before);
   });
 
-  it('answers 0, which the app reads as a refusal, for a customer who does not exist', async () => {
+  it('answers false, which the app reads as a refusal, for a customer not signed in', async () => {
     const before = snapshot(s.db);
-    const res = await s.post('addReviewUs', { rate_value: 3, customer_id: 99999 });
-    expect(res).toEqual({ status: 404, body: 0 });
+    const res = await s.post('addReviewUs', { rate_value: 3, customer_id: 99999 }, M);
+    expect(res).toEqual({ status: 401, body: false });
     expect(snapshot(s.db)).toEqual(before);
   });
 
@@ -104,18 +114,26 @@ describe('push messages', () => {
         })
       ).body.state,
     ).toBe(1);
-    await s.post('addNotificationPush', {
-      platform_id: '1',
-      app_id: '13',
-      customer_id: maria,
-      token_notification: 'device-a',
-    });
-    await s.post('addNotificationPush', {
-      platform_id: 2,
-      app_id: 13,
-      customer_id: maria,
-      token_notification: 'device-b',
-    });
+    await s.post(
+      'addNotificationPush',
+      {
+        platform_id: '1',
+        app_id: '13',
+        customer_id: maria,
+        token_notification: 'device-a',
+      },
+      M,
+    );
+    await s.post(
+      'addNotificationPush',
+      {
+        platform_id: 2,
+        app_id: 13,
+        customer_id: maria,
+        token_notification: 'device-b',
+      },
+      M,
+    );
     expect(
       s.db.prepare('SELECT token, customer_id, platform_id FROM push_tokens ORDER BY token').all(),
     ).toEqual([
@@ -125,11 +143,15 @@ describe('push messages', () => {
   });
 
   it('sends a message to every device of a customer through the outbox', async () => {
-    const res = await s.post('sentNotificationById', {
-      title: 'Hola',
-      body: 'Su pedido está listo',
-      to: String(maria),
-    });
+    const res = await s.post(
+      'sentNotificationById',
+      {
+        title: 'Hola',
+        body: 'Su pedido está listo',
+        to: String(maria),
+      },
+      T,
+    );
     expect(res.body).toEqual({ state: 1, sent: 2 });
     expect(
       outbox()
@@ -140,18 +162,22 @@ describe('push messages', () => {
   });
 
   it('tells the customer’s devices when staff change an order', async () => {
-    const staff = customerId(s.db, 'tienda@surtiva.cr');
+    const staff = staffId;
     const o = s.db
       .prepare('SELECT id, order_number FROM orders WHERE customer_id = ? AND state_id = 1')
       .get(maria) as { id: number; order_number: number };
     expect(
       (
-        await s.post('changeOrderState', {
-          order_id: o.id,
-          state_id: 2,
-          user_id: staff,
-          customer_id: maria,
-        })
+        await s.post(
+          'changeOrderState',
+          {
+            order_id: o.id,
+            state_id: 2,
+            user_id: staff,
+            customer_id: maria,
+          },
+          T,
+        )
       ).body,
     ).toBe(true);
     expect(outbox()[0]).toMatchObject({ kind: 'push', subject: `Pedido #${o.order_number}` });
@@ -160,14 +186,14 @@ describe('push messages', () => {
   it.each([
     [
       'addNotificationPush',
-      { platform_id: 3, app_id: 13, customer_id: 1, token_notification: 't' },
+      { platform_id: 3, app_id: 13, customer_id: 0, token_notification: 't' },
     ],
-    ['addNotificationPush', { platform_id: 1, app_id: 13, customer_id: 1, token_notification: '' }],
+    ['addNotificationPush', { platform_id: 1, app_id: 13, customer_id: 0, token_notification: '' }],
     ['sentNotificationById', { title: 'x', body: 'y' }],
     ['sendContactUsEmail', { name: 'x', email: 'x@y.cr' }],
   ])('%s refuses %j', async (path, bad) => {
     const before = snapshot(s.db);
-    expect((await s.post(path, bad)).status).toBe(400);
+    expect((await s.post(path, bad, T)).status).toBe(400);
     expect(snapshot(s.db)).toEqual(before);
   });
 });

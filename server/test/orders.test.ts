@@ -2,6 +2,7 @@ import {
   startServer,
   customerId,
   productId,
+  sessionOf,
   snapshot,
   TODAY,
   type Answer,
@@ -14,6 +15,8 @@ let s: TestServer;
 let maria: { id: number; name: string; email: string };
 let staff: number;
 let home: number;
+let M: Record<string, string>;
+let T: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
   maria = {
@@ -22,6 +25,8 @@ beforeAll(async () => {
     email: 'maria@surtiva.cr',
   };
   staff = customerId(s.db, 'tienda@surtiva.cr');
+  M = sessionOf(s.db, maria.id);
+  T = sessionOf(s.db, staff);
   home = s.db
     .prepare("SELECT id FROM addresses WHERE customer_id = ? AND title_address = 'Casa'")
     .pluck()
@@ -63,7 +68,7 @@ describe('placing an order', () => {
         { id: p('Queso Turrialba'), quantity: 0.5 },
       ]),
     );
-    const res = await s.post('addOrder', body);
+    const res = await s.post('addOrder', body, M);
     expect(res.status).toBe(200);
     expect(res.body).toEqual({ order_number: expect.any(Number), order_id: expect.any(Number) });
     const o = stored(res.body.order_id);
@@ -87,7 +92,7 @@ describe('placing an order', () => {
       s,
       courier([{ id: p('Leche entera'), quantity: 3 }], { payment_method: 4 }),
     );
-    const res = await s.post('addOrder', body);
+    const res = await s.post('addOrder', body, M);
     const ls = lines(res.body.order_id);
     expect(ls[ls.length - 1]).toMatchObject({
       name: 'Envío',
@@ -108,7 +113,7 @@ describe('placing an order', () => {
       s,
       courier([{ id: p('Tequila reposado 750 ml'), quantity: 3 }], { provider: null, shipping: 0 }),
     );
-    const res = await s.post('addOrder', body);
+    const res = await s.post('addOrder', body, M);
     expect(res.body.order_number).toBeGreaterThan(0);
     expect(lines(res.body.order_id).some((l) => l.name === 'Envío')).toBe(false);
   });
@@ -123,7 +128,7 @@ describe('placing an order', () => {
           shipping: 1000,
         }),
       );
-      const res = await s.post('addOrder', body);
+      const res = await s.post('addOrder', body, M);
       expect(res.body.order_number).toBeGreaterThan(0);
       expect(stored(res.body.order_id).shipping).toBe(1000);
       const before = snapshot(s.db);
@@ -131,7 +136,7 @@ describe('placing an order', () => {
         s,
         courier([{ id: p('Sal marina 1 kg'), quantity: 1 }], { provider: null, shipping: 1000 }),
       );
-      expect((await s.post('addOrder', small)).body).toBe(0);
+      expect((await s.post('addOrder', small, M)).body).toBe(0);
       expect(snapshot(s.db)).toEqual(before);
     } finally {
       setSetting(s.db, 'shipping_mode', 'providers');
@@ -150,7 +155,7 @@ describe('placing an order', () => {
         { discount: code },
       ),
     );
-    const res = await s.post('addOrder', body);
+    const res = await s.post('addOrder', body, M);
     expect(stored(res.body.order_id)).toMatchObject({
       discount_id: code.id,
       is_general_discount: 0,
@@ -166,7 +171,7 @@ describe('placing an order', () => {
         s,
         pickUp([{ id: p('Pan cuadrado blanco'), quantity: 2 }], { discount: general }),
       );
-      const ok = await s.post('addOrder', g);
+      const ok = await s.post('addOrder', g, M);
       expect(stored(ok.body.order_id)).toMatchObject({
         is_general_discount: 1,
         discount_percent: 5,
@@ -187,7 +192,7 @@ describe('placing an order', () => {
         { id: p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 2.5, height: 4 },
       ]),
     );
-    const res = await s.post('addOrder', body);
+    const res = await s.post('addOrder', body, M);
     expect(res.body.order_number).toBeGreaterThan(0);
     expect(lines(res.body.order_id).map((l) => [l.name, l.quantity, l.width, l.height])).toEqual([
       ['Combo Gallo Pinto', 2, 1, 1],
@@ -197,7 +202,7 @@ describe('placing an order', () => {
       s,
       pickUp([{ id: p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 0, height: 4 }]),
     );
-    expect((await s.post('addOrder', noMeasure)).body).toBe(0);
+    expect((await s.post('addOrder', noMeasure, M)).body).toBe(0);
   });
 
   it.each([
@@ -220,7 +225,7 @@ describe('placing an order', () => {
           { discount },
         ),
       );
-      const res = await s.post('addOrder', body);
+      const res = await s.post('addOrder', body, M);
       expect(res.body.order_number).toBeGreaterThan(0);
       const o = stored(res.body.order_id);
       const ls = lines(res.body.order_id);
@@ -246,7 +251,7 @@ describe('placing an order', () => {
         photo_url: TINY_PNG,
       }),
     );
-    const res = await s.post('addOrder', body);
+    const res = await s.post('addOrder', body, M);
     const o = stored(res.body.order_id);
     expect(o.receipt_photo_url).toMatch(/^\/uploads\/receipts\/[a-f0-9]{32}\.png$/);
     expect(o).toMatchObject({ sinpe_payment_id: 1, reference_phone_number: '88887777' });
@@ -256,11 +261,11 @@ describe('placing an order', () => {
   it('accepts a total within 0.01 of its own and refuses one further off', async () => {
     const body = await orderBody(s, pickUp([{ id: p('Papa'), quantity: 2 }]));
     expect(
-      (await s.post('addOrder', { ...body, total: (body.total as number) + 0.009 })).body
+      (await s.post('addOrder', { ...body, total: (body.total as number) + 0.009 }, M)).body
         .order_number,
     ).toBeGreaterThan(0);
     const before = snapshot(s.db);
-    const res = await s.post('addOrder', { ...body, total: (body.total as number) - 0.5 });
+    const res = await s.post('addOrder', { ...body, total: (body.total as number) - 0.5 }, M);
     expect(res.body).toBe(0);
     expect(
       decodeURIComponent(
@@ -270,7 +275,7 @@ describe('placing an order', () => {
               await s.app.inject({
                 method: 'POST',
                 url: '/ecommerce/addOrder',
-                headers: { 'content-type': 'application/json' },
+                headers: { 'content-type': 'application/json', ...M },
                 payload: JSON.stringify({ ...body, total: 1 }),
               })
             ).headers['x-refused-because'],
@@ -284,12 +289,11 @@ describe('placing an order', () => {
     const body = await orderBody(s, pickUp([{ id: p('Ron añejo 7 años 750 ml'), quantity: 1 }]));
     const products = (body.products as Answer[]).map((l) => ({ ...l, price: 1, real_price: 1 }));
     const before = snapshot(s.db);
-    expect((await s.post('addOrder', { ...body, products, total: 1 })).body).toBe(0);
+    expect((await s.post('addOrder', { ...body, products, total: 1 }, M)).body).toBe(0);
     expect(snapshot(s.db)).toEqual(before);
   });
 
   const refusals: [string, (b: Answer) => Answer][] = [
-    ['an unknown customer', (b) => ({ ...b, customer_id: 99999 })],
     ['no lines', (b) => ({ ...b, products: [] })],
     ['an unknown product', (b) => ({ ...b, products: [{ ...b.products[0], id: 424242 }] })],
     ['a quantity of 0', (b) => ({ ...b, products: [{ ...b.products[0], quantity: 0 }] })],
@@ -339,9 +343,22 @@ describe('placing an order', () => {
       pickUp([{ id: p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
     );
     const before = snapshot(s.db);
-    const res = await s.post('addOrder', change(body));
+    const res = await s.post('addOrder', change(body), M);
     expect(res.status).toBe(200);
     expect(res.body).toBe(0);
+    expect(snapshot(s.db)).toEqual(before);
+  });
+
+  it('refuses an order for a customer other than the signed-in one with 401 and 0', async () => {
+    const body = await orderBody(
+      s,
+      pickUp([{ id: p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
+    );
+    const before = snapshot(s.db);
+    expect(await s.post('addOrder', { ...body, customer_id: 99999 }, M)).toEqual({
+      status: 401,
+      body: 0,
+    });
     expect(snapshot(s.db)).toEqual(before);
   });
 
@@ -355,23 +372,22 @@ describe('placing an order', () => {
     ['a line without id', (b) => ({ ...b, products: [{ quantity: 1 }] })],
     ['an unknown delivery method', (b) => ({ ...b, delivered_method: 9 })],
   ];
-  it.each(malformed)('answers %s with 400 and stores nothing', async (_what, change) => {
+  it.each(malformed)('answers %s with 400 and 0, and stores nothing', async (_what, change) => {
     const body = await orderBody(
       s,
       pickUp([{ id: p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
     );
     const before = snapshot(s.db);
-    const res = await s.post('addOrder', change(body));
-    expect(res.status).toBe(400);
-    expect(res.body.message).toEqual(expect.any(String));
+    const res = await s.post('addOrder', change(body), M);
+    expect(res).toEqual({ status: 400, body: 0 });
     expect(snapshot(s.db)).toEqual(before);
   });
 
   it('answers a body that is not JSON with 400, and one over the size limit with 413', async () => {
     const before = snapshot(s.db);
-    expect((await s.postRaw('addOrder', '{"customer_id": 1,')).status).toBe(400);
+    expect((await s.postRaw('addOrder', '{"customer_id": 1,', M)).status).toBe(400);
     expect(
-      (await s.postRaw('addOrder', `{"photo_url":"${'A'.repeat(9 * 1024 * 1024)}"}`)).status,
+      (await s.postRaw('addOrder', `{"photo_url":"${'A'.repeat(9 * 1024 * 1024)}"}`, M)).status,
     ).toBe(413);
     expect(snapshot(s.db)).toEqual(before);
   });
@@ -379,7 +395,9 @@ describe('placing an order', () => {
   it('gives 50 simultaneous orders 50 distinct numbers and loses none', async () => {
     const body = await orderBody(s, pickUp([{ id: p('Agua pura 1,5 L'), quantity: 1 }]));
     const before = s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
-    const answers = await Promise.all(Array.from({ length: 50 }, () => s.post('addOrder', body)));
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => s.post('addOrder', body, M)),
+    );
     const numbers = answers.map((a) => a.body.order_number);
     expect(new Set(numbers).size).toBe(50);
     expect(numbers.every((n) => n > 0)).toBe(true);
@@ -388,9 +406,9 @@ describe('placing an order', () => {
 
   it('tells the store and e-mails the customer through the outbox', async () => {
     const body = await orderBody(s, pickUp([{ id: p('Papa'), quantity: 1 }]));
-    const { order_number, order_id } = (await s.post('addOrder', body)).body;
-    expect((await s.post('sendNotification', { order_number })).status).toBe(200);
-    expect((await s.post('sendEmail', { order_id })).status).toBe(200);
+    const { order_number, order_id } = (await s.post('addOrder', body, M)).body;
+    expect((await s.post('sendNotification', { order_number }, M)).status).toBe(200);
+    expect((await s.post('sendEmail', { order_id }, M)).status).toBe(200);
     const out = s.db
       .prepare('SELECT kind, recipient, subject FROM outbox ORDER BY id DESC LIMIT 5')
       .all() as Answer[];
@@ -404,23 +422,27 @@ describe('placing an order', () => {
         }),
       ]),
     );
-    expect((await s.post('sendEmail', { order_id: 999999 })).status).toBe(404);
-    expect((await s.post('sendNotification', { order_number: 'x' })).status).toBe(400);
+    expect((await s.post('sendEmail', { order_id: 999999 }, M)).status).toBe(404);
+    expect((await s.post('sendNotification', { order_number: 'x' }, M)).status).toBe(400);
   });
 });
 
 describe('order lists', () => {
   const history = (over: Record<string, unknown> = {}) =>
-    s.post('getOrderHistory', {
-      state: 'all',
-      search: '',
-      start_date: '',
-      end_date: '',
-      customer_id: maria.id,
-      page: 0,
-      items: 30,
-      ...over,
-    });
+    s.post(
+      'getOrderHistory',
+      {
+        state: 'all',
+        search: '',
+        start_date: '',
+        end_date: '',
+        customer_id: maria.id,
+        page: 0,
+        items: 30,
+        ...over,
+      },
+      M,
+    );
 
   it('lists the customer’s own orders, newest first, with the fields the screens read', async () => {
     const res = await history();
@@ -466,16 +488,20 @@ describe('order lists', () => {
         (o: Answer) => o.order_number,
       ),
     ).toEqual([target.order_number]);
-    const staffView = await s.post('getTracking', {
-      state: 'all',
-      search: 'maria fernanda',
-      start_date: '',
-      end_date: '',
-      currency_id: 0,
-      customer_id: 0,
-      page: 0,
-      items: 200,
-    });
+    const staffView = await s.post(
+      'getTracking',
+      {
+        state: 'all',
+        search: 'maria fernanda',
+        start_date: '',
+        end_date: '',
+        currency_id: 0,
+        customer_id: 0,
+        page: 0,
+        items: 200,
+      },
+      T,
+    );
     expect(staffView.body.length).toBe(all.length);
     const page1 = (await history({ items: 2, page: 1 })).body;
     expect(page1.map((o: Answer) => o.order_id)).toEqual(
@@ -488,21 +514,25 @@ describe('order lists', () => {
   });
 
   it('gives the store every customer’s orders', async () => {
-    const res = await s.post('getTracking', {
-      state: 'all',
-      search: '',
-      start_date: '',
-      end_date: '',
-      currency_id: 0,
-      customer_id: 0,
-      page: 0,
-      items: 200,
-    });
+    const res = await s.post(
+      'getTracking',
+      {
+        state: 'all',
+        search: '',
+        start_date: '',
+        end_date: '',
+        currency_id: 0,
+        customer_id: 0,
+        page: 0,
+        items: 200,
+      },
+      T,
+    );
     expect(new Set(res.body.map((o: Answer) => o.customer_id)).size).toBeGreaterThan(3);
   });
 
   it('counts the customer’s orders by state', async () => {
-    const res = await s.post('get_count_state_order', { customer_id: maria.id });
+    const res = await s.post('get_count_state_order', { customer_id: maria.id }, M);
     expect(res.body.data.map((d: Answer) => d.id)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(res.body.data.every((d: Answer) => d.count > 0)).toBe(true);
   });
@@ -525,7 +555,11 @@ describe('order states', () => {
       .prepare('SELECT id, customer_id FROM orders WHERE state_id = ? ORDER BY id LIMIT 1')
       .get(state) as { id: number; customer_id: number };
   const change = (o: { id: number; customer_id: number }, state_id: number, user_id = staff) =>
-    s.post('changeOrderState', { order_id: o.id, state_id, user_id, customer_id: o.customer_id });
+    s.post(
+      'changeOrderState',
+      { order_id: o.id, state_id, user_id, customer_id: o.customer_id },
+      T,
+    );
 
   it.each([
     [1, 2],
@@ -558,12 +592,16 @@ describe('order states', () => {
     const o = orderIn(1);
     expect(
       (
-        await s.post('changeOrderState', {
-          order_id: o.id,
-          state_id: 2,
-          user_id: staff,
-          customer_id: o.customer_id + 1,
-        })
+        await s.post(
+          'changeOrderState',
+          {
+            order_id: o.id,
+            state_id: 2,
+            user_id: staff,
+            customer_id: o.customer_id + 1,
+          },
+          T,
+        )
       ).body,
     ).toBe(false);
     expect(stored(o.id).state_id).toBe(1);
@@ -579,13 +617,13 @@ describe('order states', () => {
       s,
       pickUp([{ id: p('Café en grano de altura 340 g'), quantity: 2 }]),
     );
-    const { order_id } = (await s.post('addOrder', body)).body;
+    const { order_id } = (await s.post('addOrder', body, M)).body;
     const before = total();
     expect((await change({ id: order_id, customer_id: maria.id }, 2)).body).toBe(true);
     s.db
       .prepare('UPDATE orders SET state_id = 4, invoiced_at = ? WHERE id = ?')
       .run('2026-01-01 00:00:00', order_id);
-    expect((await s.post('get_order_is_paid', { invoice_id: order_id })).body).toEqual({
+    expect((await s.post('get_order_is_paid', { invoice_id: order_id }, T)).body).toEqual({
       is_paid: 1,
     });
     expect((await change({ id: order_id, customer_id: maria.id }, 5)).body).toBe(true);
@@ -593,24 +631,28 @@ describe('order states', () => {
   });
 
   it('answers whether an order is invoiced', async () => {
-    expect((await s.post('get_order_is_paid', { invoice_id: orderIn(1).id })).body).toEqual({
+    expect((await s.post('get_order_is_paid', { invoice_id: orderIn(1).id }, T)).body).toEqual({
       is_paid: 0,
     });
-    expect((await s.post('get_order_is_paid', { invoice_id: 999999 })).status).toBe(404);
-    expect((await s.post('get_order_is_paid', {})).status).toBe(400);
+    expect((await s.post('get_order_is_paid', { invoice_id: 999999 }, T)).status).toBe(404);
+    expect((await s.post('get_order_is_paid', {}, T)).status).toBe(400);
   });
 
   it('refuses malformed state changes', async () => {
     expect(
       (
-        await s.post('changeOrderState', {
-          order_id: 1,
-          state_id: 7,
-          user_id: staff,
-          customer_id: 1,
-        })
+        await s.post(
+          'changeOrderState',
+          {
+            order_id: 1,
+            state_id: 7,
+            user_id: staff,
+            customer_id: 1,
+          },
+          T,
+        )
       ).status,
     ).toBe(400);
-    expect((await s.post('changeOrderState', { order_id: 1, state_id: 2 })).status).toBe(400);
+    expect((await s.post('changeOrderState', { order_id: 1, state_id: 2 }, T)).status).toBe(400);
   });
 });

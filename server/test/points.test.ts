@@ -1,16 +1,27 @@
-import { startServer, customerId, snapshot, type Answer, type TestServer } from './helpers';
+import {
+  startServer,
+  customerId,
+  sessionOf,
+  snapshot,
+  type Answer,
+  type TestServer,
+} from './helpers';
 import { orderBody } from './orderBody';
 
 let s: TestServer;
 let maria: number;
+let M: Record<string, string>;
+let T: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
   maria = customerId(s.db, 'maria@surtiva.cr');
+  M = sessionOf(s.db, maria);
+  T = sessionOf(s.db, customerId(s.db, 'tienda@surtiva.cr'));
 });
 afterAll(() => s.close());
 
 const points = (customer_id: number, over: Record<string, unknown> = {}) =>
-  s.post('getPoints', { customer_id, search: '', page: 0, items: 10, ...over });
+  s.post('getPoints', { customer_id, search: '', page: 0, items: 10, ...over }, M);
 
 describe('points promotions', () => {
   it('lists the running promotions with the customer’s progress from delivered orders', async () => {
@@ -47,12 +58,14 @@ describe('points promotions', () => {
     const sum = rows.reduce((acc, r) => acc + r.customer_points, 0);
     expect(res.body.total_points).toBe(sum);
     expect(res.body.total_general_points).toBeGreaterThanOrEqual(sum);
-    expect(await s.post('get_customer_points_by_company', { customer_id: maria })).toMatchObject({
-      body: {
-        total_points: res.body.total_points,
-        total_general_points: res.body.total_general_points,
+    expect(await s.post('get_customer_points_by_company', { customer_id: maria }, M)).toMatchObject(
+      {
+        body: {
+          total_points: res.body.total_points,
+          total_general_points: res.body.total_general_points,
+        },
       },
-    });
+    );
   });
 
   it('pages and searches the promotions', async () => {
@@ -81,31 +94,44 @@ describe('claiming and giving back', () => {
     const c = await coffee();
     const held = c.customer_points;
     const before = snapshot(s.db);
-    const tooMuch = await s.post('deletePoints', {
-      points_id: c.product_point_client_id,
-      points: held + 1,
-    });
+    const tooMuch = await s.post(
+      'deletePoints',
+      {
+        points_id: c.product_point_client_id,
+        points: held + 1,
+      },
+      M,
+    );
     expect(tooMuch.body.state).toBe(0);
     expect(snapshot(s.db)).toEqual(before);
-    const ok = await s.post('deletePoints', {
-      points_id: String(c.product_point_client_id),
-      points: String(held),
-    });
+    const ok = await s.post(
+      'deletePoints',
+      {
+        points_id: String(c.product_point_client_id),
+        points: String(held),
+      },
+      M,
+    );
     expect(ok.body).toMatchObject({ state: 1, points: 0 });
     expect((await coffee()).customer_points).toBe(0);
   });
 
   it('gives points back only as far as they were taken', async () => {
     const c = await coffee();
-    const res = await s.post('addPoints', {
-      points_id: c.product_point_client_id,
-      points: 1000000,
-    });
+    const res = await s.post(
+      'addPoints',
+      {
+        points_id: c.product_point_client_id,
+        points: 1000000,
+      },
+      M,
+    );
     expect(res.body.state).toBe(1);
     const after = await coffee();
     expect(after.customer_points).toBeLessThan(1000);
     expect(
-      (await s.post('addPoints', { points_id: c.product_point_client_id, points: 5 })).body.state,
+      (await s.post('addPoints', { points_id: c.product_point_client_id, points: 5 }, M)).body
+        .state,
     ).toBe(0);
   });
 
@@ -126,25 +152,34 @@ describe('claiming and giving back', () => {
           delivered_method: 2,
           payment_method: 6,
         }),
+        M,
       )
     ).body;
-    await s.post('changeOrderState', {
-      order_id: bought.order_id,
-      state_id: 2,
-      user_id: staff,
-      customer_id: maria,
-    });
+    await s.post(
+      'changeOrderState',
+      {
+        order_id: bought.order_id,
+        state_id: 2,
+        user_id: staff,
+        customer_id: maria,
+      },
+      T,
+    );
     s.db.prepare('UPDATE orders SET state_id = 4 WHERE id = ?').run(bought.order_id);
-    await s.post('changeOrderState', {
-      order_id: bought.order_id,
-      state_id: 5,
-      user_id: staff,
-      customer_id: maria,
-    });
+    await s.post(
+      'changeOrderState',
+      {
+        order_id: bought.order_id,
+        state_id: 5,
+        user_id: staff,
+        customer_id: maria,
+      },
+      T,
+    );
     const c = await coffee();
     expect(c.customer_points).toBeGreaterThanOrEqual(100);
     expect(
-      (await s.post('deletePoints', { points_id: c.product_point_client_id, points: 100 })).body
+      (await s.post('deletePoints', { points_id: c.product_point_client_id, points: 100 }, M)).body
         .state,
     ).toBe(1);
     const gift = { ...c, name: `Regalía - ${c.name}`, price: 0, points: 100 };
@@ -167,14 +202,18 @@ describe('claiming and giving back', () => {
         product_discount: null,
       },
     ];
-    const res = await s.post('addOrder', {
-      ...body,
-      products,
-      subtotal: 0,
-      discount: 0,
-      total_tax: 0,
-      total: 0,
-    });
+    const res = await s.post(
+      'addOrder',
+      {
+        ...body,
+        products,
+        subtotal: 0,
+        discount: 0,
+        total_tax: 0,
+        total: 0,
+      },
+      M,
+    );
     expect(res.body.order_number).toBeGreaterThan(0);
     const line = s.db
       .prepare('SELECT name, total, product_point_client_id FROM order_lines WHERE order_id = ?')
@@ -187,14 +226,18 @@ describe('claiming and giving back', () => {
     // The claim is used up: the same gift cannot be ordered again.
     expect(
       (
-        await s.post('addOrder', {
-          ...body,
-          products,
-          subtotal: 0,
-          discount: 0,
-          total_tax: 0,
-          total: 0,
-        })
+        await s.post(
+          'addOrder',
+          {
+            ...body,
+            products,
+            subtotal: 0,
+            discount: 0,
+            total_tax: 0,
+            total: 0,
+          },
+          M,
+        )
       ).body,
     ).toBe(0);
   });
@@ -208,13 +251,13 @@ describe('claiming and giving back', () => {
     ['get_customer_points_by_company', {}],
   ])('%s refuses %j', async (path, bad) => {
     const before = snapshot(s.db);
-    const res = await s.post(path, bad);
+    const res = await s.post(path, bad, M);
     expect(res.status).toBe(400);
     expect(snapshot(s.db)).toEqual(before);
   });
 
   it('answers an unknown points record with 404', async () => {
-    expect((await s.post('deletePoints', { points_id: 99999, points: 1 })).status).toBe(404);
-    expect((await s.post('addPoints', { points_id: 99999, points: 1 })).status).toBe(404);
+    expect((await s.post('deletePoints', { points_id: 99999, points: 1 }, M)).status).toBe(404);
+    expect((await s.post('addPoints', { points_id: 99999, points: 1 }, M)).status).toBe(404);
   });
 });

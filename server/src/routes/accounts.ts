@@ -15,7 +15,8 @@ import {
   userRecord,
 } from '../services/customers';
 import { queue } from '../services/outbox';
-import { openSession } from '../auth/sessions';
+import { bearerToken, openSession, revokeSession } from '../auth/sessions';
+import { refuseAs } from '../auth/access';
 
 const email = text(254);
 const password = text(200);
@@ -43,6 +44,14 @@ export default async function accountRoutes(app: FastifyInstance) {
       };
     },
   );
+
+  // Sign-out: the token it travels with stops working.
+  app.post('/logOut', { schema: { body: body({}) } }, async (req, reply) => {
+    const token = bearerToken(req.headers.authorization);
+    if (!token || !revokeSession(db, token))
+      return refuseAs(req, reply, 401, 'no live session to sign out of');
+    return { state: 1 };
+  });
 
   app.post<{ Body: { id?: number; name: string; email: string; phone: string; password: string } }>(
     '/signUp',

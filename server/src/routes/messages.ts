@@ -23,7 +23,7 @@ export default async function messageRoutes(app: FastifyInstance) {
       const b = req.body;
       // Rating works signed out too (customer 0); the app reads the answer only for truth.
       if (b.customer_id !== 0 && !customerById(db, b.customer_id))
-        return refuseFalsy(reply, 404, 0, `customer ${b.customer_id} does not exist`);
+        return refuseFalsy(reply, 404, false, `customer ${b.customer_id} does not exist`);
       db.prepare(
         'INSERT INTO reviews (customer_id, rate_value, rate_observation, created_at) VALUES (?, ?, ?, ?)',
       ).run(b.customer_id, b.rate_value, (b.rate_observation ?? '').trim(), isoDateTime());

@@ -20,6 +20,7 @@ import { insertOrder, priceOrder, type OrderRequest } from '../services/orders';
 import { listOrders, orderById } from '../services/orderRecords';
 import { STATE_FILTERS, applyState, staffMayMove } from '../services/states';
 import { isStaff } from '../services/customers';
+import { caller } from '../auth/access';
 import { pushToCustomer, queue } from '../services/outbox';
 import { formatMoney, orderMail } from '../services/mails';
 
@@ -185,18 +186,19 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/get_count_state_order',
     { schema: { body: body({ customer_id: id }) } },
     async (req) => {
-      const counts = new Map(
-        (
-          db
-            .prepare(
-              'SELECT state_id, COUNT(*) AS n FROM orders WHERE customer_id = ? GROUP BY state_id',
-            )
-            .all(req.body.customer_id) as {
-            state_id: number;
-            n: number;
-          }[]
-        ).map((r) => [r.state_id, r.n]),
-      );
+      // Staff see the store's counts (their pending badge counts every customer's orders).
+      const user = caller(req, db);
+      const storeWide = user !== undefined && user === req.body.customer_id && isStaff(db, user);
+      const rows = (
+        storeWide
+          ? db.prepare('SELECT state_id, COUNT(*) AS n FROM orders GROUP BY state_id').all()
+          : db
+              .prepare(
+                'SELECT state_id, COUNT(*) AS n FROM orders WHERE customer_id = ? GROUP BY state_id',
+              )
+              .all(req.body.customer_id)
+      ) as { state_id: number; n: number }[];
+      const counts = new Map(rows.map((r) => [r.state_id, r.n]));
       return { data: [1, 2, 3, 4, 5, 6].map((s) => ({ id: s, count: counts.get(s) ?? 0 })) };
     },
   );

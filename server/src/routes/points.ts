@@ -1,7 +1,8 @@
 /** Loyalty points: promotions with the customer's progress, claiming and giving back. */
 import type { FastifyInstance } from 'fastify';
 import { body, id, items, page, search } from '../lib/schemas';
-import { refuse, urlFor } from '../context';
+import { urlFor } from '../context';
+import { refuseAs } from '../auth/access';
 import { isoDate, isoDateTime } from '../lib/dates';
 import { likePattern } from '../lib/text';
 import { listProductRows, toProducts } from '../services/catalogue';
@@ -155,11 +156,13 @@ export default async function pointsRoutes(app: FastifyInstance) {
       { schema: { body: body({ points_id: id, points }) } },
       async (req, reply) => {
         const { points_id, points: amount } = req.body;
-        return db.transaction(() => {
+        // The transaction gives back a plain value; the reply is sent outside it.
+        const answer = db.transaction(() => {
           const r = record(points_id);
-          if (!r) return refuse(reply, 404, `points record ${points_id} does not exist`);
-          return move(r, amount);
+          return r ? { moved: move(r, amount) } : null;
         })();
+        if (!answer) return refuseAs(req, reply, 404, `points record ${points_id} does not exist`);
+        return answer.moved;
       },
     );
 
