@@ -15,3 +15,49 @@ jest.mock('expo-secure-store', () => {
     __reset: () => items.clear(),
   };
 });
+// No camera or gallery under Jest: `pickImage` answers null unless a test scripts a picture.
+jest.mock('@/platform/imagePicker', () => ({
+  ...jest.requireActual('@/platform/imagePicker'),
+  pickImage: jest.fn(async () => null),
+}));
+// The map: a plain view with its markers as children; tests fire `press` on it, `dragEnd` on a marker.
+jest.mock('@/platform/MapView', () => {
+  const React = require('react');
+  const { View, Text } = require('react-native');
+  function MapView(props: Record<string, unknown> & { markers?: Array<Record<string, unknown>> }) {
+    const { markers = [], children, testID, ...rest } = props;
+    return React.createElement(
+      View,
+      { ...rest, testID: testID ?? 'map' },
+      markers.map((m: Record<string, unknown>) =>
+        React.createElement(
+          View,
+          { key: m.key, testID: `map-marker-${m.key}`, coordinate: m.coordinate, onDragEnd: m.onDragEnd },
+          m.title ? React.createElement(Text, null, m.title) : null,
+        ),
+      ),
+      children,
+    );
+  }
+  return { MapView };
+});
+// The position: granted, services on, a point in San José; tests change the answers per case.
+jest.mock('@/platform/location', () => ({
+  locationFlow: 'direct',
+  hasLocationPermission: jest.fn(async () => true),
+  requestLocationPermission: jest.fn(async () => true),
+  locationServicesOn: jest.fn(async () => true),
+  readPosition: jest.fn(async () => ({ latitude: 9.9333, longitude: -84.0833 })),
+  openAppSettings: jest.fn(async () => undefined),
+  openLocationSettings: jest.fn(async () => undefined),
+}));
+// The date picker as a plain view; tests fire its `onValueChange` with the picked date.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = require('react-native');
+  const picker = (props: Record<string, unknown>) => require('react').createElement(View, props);
+  return {
+    __esModule: true,
+    default: picker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});

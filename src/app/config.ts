@@ -12,6 +12,9 @@ export interface AppConfigValues {
   payPalInfoUrl: string;
   /** A request with no answer after this long fails. */
   requestTimeoutMs: number;
+  /** Map tiles for the web map ({z}/{x}/{y} template); empty draws a plain background. */
+  mapTilesUrl: string;
+  mapTilesAttribution: string;
 }
 
 type Extra = Partial<Record<keyof AppConfigValues, unknown>>;
@@ -26,6 +29,8 @@ const env: Extra = {
   demoAccountEmail: process.env.EXPO_PUBLIC_DEMO_ACCOUNT_EMAIL,
   payPalInfoUrl: process.env.EXPO_PUBLIC_PAYPAL_INFO_URL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
+  mapTilesAttribution: process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION,
 };
 
 function pick(key: keyof AppConfigValues): unknown {
@@ -91,4 +96,6 @@ export const AppConfig: AppConfigValues = {
   demoAccountEmail: textSetting('demoAccountEmail', 'demo@surtiva.cr'),
   payPalInfoUrl: textSetting('payPalInfoUrl', 'https://www.paypal.com/cr/webapps/mpp/paypal-popup'),
   requestTimeoutMs: intSetting('requestTimeoutMs', 30000),
+  mapTilesUrl: textSetting('mapTilesUrl', ''),
+  mapTilesAttribution: textSetting('mapTilesAttribution', ''),
 };
