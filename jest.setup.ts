@@ -61,8 +61,3 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
   };
 });
-// No camera or gallery under Jest: `pickImage` answers null unless a test scripts a picture.
-jest.mock('@/platform/imagePicker', () => ({
-  ...jest.requireActual('@/platform/imagePicker'),
-  pickImage: jest.fn(async () => null),
-}));
