@@ -1,0 +1,55 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DatePicker } from './DatePicker';
+import { dateToYmd, ymdToDate, ymdToDisplay } from './dateText';
+
+describe('date texts', () => {
+  it.each([
+    ['2026-03-05', '05-03-2026'],
+    ['', ''],
+    ['5/3/2026', ''],
+  ])('%p shows as %p', (ymd, shown) => {
+    expect(ymdToDisplay(ymd)).toBe(shown);
+  });
+
+  it('stores a picked date with two-digit month and day', () => {
+    expect(dateToYmd(new Date(2026, 2, 5))).toBe('2026-03-05');
+  });
+
+  it.each(['2026-02-31', '2026-13-01', 'x'])('%p is not a date', (ymd) => {
+    expect(ymdToDate(ymd)).toBeNull();
+  });
+});
+
+describe('DatePicker', () => {
+  function setup() {
+    const onChange = jest.fn();
+    render(
+      <DatePicker value="2026-12-01" onChange={onChange} label="Fecha inicio" testID="start" />,
+    );
+    fireEvent.press(screen.getByLabelText('Fecha inicio'));
+    fireEvent(screen.getByTestId('start-picker'), 'valueChange', {}, new Date(2026, 2, 5));
+    return onChange;
+  }
+
+  it('shows the date day first', () => {
+    render(<DatePicker value="2026-12-01" onChange={jest.fn()} label="Fecha" />);
+    expect(screen.getByText('01-12-2026')).toBeOnTheScreen();
+  });
+
+  it('hands over the date only once it is confirmed', () => {
+    const onChange = setup();
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(onChange).toHaveBeenCalledWith('2026-03-05');
+    expect(screen.queryByTestId('start-picker')).toBeNull();
+  });
+
+  it('keeps the date on "Cancelar"', () => {
+    const onChange = setup();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancelar' })[1]);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('start-picker')).toBeNull();
+  });
+});

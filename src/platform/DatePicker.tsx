@@ -1,0 +1,123 @@
+/**
+ * A date field: shows the date as DD-MM-YYYY and, on a tap, the system's date picker with
+ * "Confirmar" and "Cancelar". Only a confirmed date reaches `onChange`, as YYYY-MM-DD.
+ */
+import React, { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
+import { AppConfig } from '@/app/config';
+import { columnOf, t } from '@/app/texts';
+import { Palette } from '@/app/theme';
+
+import { CalendarGlyph } from './CalendarGlyph';
+import { dateToYmd, ymdToDate, ymdToDisplay } from './dateText';
+
+export interface DatePickerProps {
+  /** YYYY-MM-DD, or "" for none yet (the picker then starts on today). */
+  value: string;
+  onChange: (ymd: string) => void;
+  /** Names the field for screen readers and tests. */
+  label: string;
+  testID?: string;
+}
+
+const CONFIRM = { en: 'Confirm', es: 'Confirmar', zh: '确认' } as const;
+export const confirmText = (): string => CONFIRM[columnOf(AppConfig.language)];
+
+export function DatePicker({ value, onChange, label, testID }: DatePickerProps) {
+  const [draft, setDraft] = useState<Date | null>(null);
+  const current = ymdToDate(value) ?? new Date();
+
+  const openPicker = () => {
+    if (Platform.OS === 'android') {
+      DateTimePickerAndroid.open({
+        value: current,
+        mode: 'date',
+        positiveButton: { label: confirmText() },
+        negativeButton: { label: t('cancel') },
+        onValueChange: (_e, date) => onChange(dateToYmd(date)),
+      });
+      return;
+    }
+    setDraft(current);
+  };
+
+  const confirm = () => {
+    if (draft) onChange(dateToYmd(draft));
+    setDraft(null);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={openPicker}
+        style={styles.field}
+        testID={testID}
+      >
+        <Text style={styles.text}>{ymdToDisplay(value) || 'DD-MM-YYYY'}</Text>
+        <CalendarGlyph color={Palette.lightHl} />
+      </Pressable>
+      {draft ? (
+        <Modal transparent animationType="fade" onRequestClose={() => setDraft(null)}>
+          <Pressable
+            style={styles.backdrop}
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+            onPress={() => setDraft(null)}
+          />
+          <View style={styles.sheet}>
+            <DateTimePicker
+              value={draft}
+              mode="date"
+              display="spinner"
+              onValueChange={(_e, date) => setDraft(date)}
+              testID={testID ? `${testID}-picker` : undefined}
+            />
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('cancel')}
+                onPress={() => setDraft(null)}
+                style={styles.button}
+              >
+                <Text style={styles.cancel}>{t('cancel')}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={confirmText()}
+                onPress={confirm}
+                style={styles.button}
+              >
+                <Text style={styles.confirm}>{confirmText()}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: Palette.divider,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  text: { fontSize: 16, color: '#000000' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { backgroundColor: '#ffffff', paddingBottom: 24, paddingTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  button: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  cancel: { fontSize: 16, color: Palette.lightHl },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: Palette.primary },
+});
