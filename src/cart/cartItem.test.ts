@@ -132,7 +132,7 @@ describe('building a line', () => {
       observation: '',
       frag: 0,
       modifiers,
-      modifiers_price: 0,
+      modifiers_price: 100,
       selected_taxes: [{ percent: 13 }],
       item_type: 1,
       symbol: '₡',
@@ -150,8 +150,36 @@ describe('building a line', () => {
       product_discount: { id: 4, percent: 5 },
     });
     expect(item.price).toBeCloseTo(100, 9);
-    expect(item.total).toBeCloseTo(200, 9);
+    // 2 × (100 tax-free + 100 of the chosen option)
+    expect(item.total).toBeCloseTo(400, 9);
     expect('product_point_client_id' in item).toBe(false);
+  });
+
+  it.each<[string, CartProduct['modifiers'], number]>([
+    ['no modifiers', [], 0],
+    ['no modifier list at all', null, 0],
+    [
+      'the applied options of every modifier, prices as texts',
+      [
+        {
+          id: 1,
+          name: 'Extras',
+          options: [
+            { name: 'Queso', price: 10, apply: 1 },
+            { name: 'Tocino', price: 50, apply: 0 },
+          ],
+        },
+        { id: 2, name: 'Salsa', options: [{ name: 'Picante', price: '5', apply: '1' }] },
+      ],
+      15,
+    ],
+    [
+      'nothing chosen',
+      [{ id: 1, name: 'Extras', options: [{ name: 'Queso', price: 10, apply: 0 }] }],
+      0,
+    ],
+  ])('modifiers_price: %s', (_name, modifiers, expected) => {
+    expect(buildCartItem(product({ modifiers }), 1, 1, 1, null, 0).modifiers_price).toBe(expected);
   });
 
   it.each<[string, Partial<CartProduct>, number]>([

@@ -15,7 +15,7 @@ import {
   type Num,
   type TaxEntry,
 } from '../backend/records';
-import { removeTaxes } from './pricing';
+import { getModifiersPrice, removeTaxes } from './pricing';
 
 /**
  * What a cart line is made from: a catalogue product, a combo, or a claimed points row. All of
@@ -59,7 +59,7 @@ export interface CartItem {
   quantity: number;
   width: number;
   height: number;
-  /** Fixed when the line is made: quantity × width × height × price. */
+  /** Fixed when the line is made: quantity × width × height × (price + modifiers_price). */
   total: number;
   discount_id: Num | null;
   discount: number;
@@ -68,7 +68,7 @@ export interface CartItem {
   observation: string;
   frag: Flag;
   modifiers: Modifier[];
-  /** Always 0; the totals still add it. */
+  /** Before-tax price of the options chosen when the line was made; taxed with a taxed line. */
   modifiers_price: number;
   selected_taxes: TaxEntry[];
   item_type: Num;
@@ -129,6 +129,8 @@ export function buildCartItem(
   linesBefore: number,
 ): CartItem {
   const price = netPrice(product);
+  const modifiers = product.modifiers ?? [];
+  const modifiersPrice = getModifiersPrice(modifiers);
   const q = toDecimal(quantity);
   const isGeneral = generalDiscount != null && toInt(generalDiscount.type_id) === 1;
   const item: CartItem = {
@@ -142,15 +144,15 @@ export function buildCartItem(
     quantity: q,
     width,
     height,
-    total: q * (toDecimal(width) * toDecimal(height) * price),
+    total: q * (toDecimal(width) * toDecimal(height) * (price + modifiersPrice)),
     discount_id: null,
     discount: 0,
     discount_percent: 0,
     apply_iva: product.apply_iva,
     observation: '',
     frag: product.is_fragmented,
-    modifiers: product.modifiers ?? [],
-    modifiers_price: 0,
+    modifiers,
+    modifiers_price: modifiersPrice,
     selected_taxes: product.tax_list ?? [],
     item_type: product.item_type,
     symbol: product.symbol,

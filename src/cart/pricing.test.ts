@@ -4,6 +4,10 @@ import {
   getDiscountPrice,
   getLineDiscount,
   getLinePercent,
+  getLineReduction,
+  getLineTotal,
+  getLineUnitPrice,
+  getModifiersPrice,
   getSubTotal,
   getTaxesListPercent,
   getTotal,
@@ -164,15 +168,15 @@ describe('line percent and line discount', () => {
 
   it.each<[string, Partial<PricedLine>, Discount | null, number]>([
     ['own category discount', both, null, 40],
-    ['a product code naming the line twice counts twice', {}, byProduct(10, 7, 7), 40],
-    ['a category code naming the category three times', {}, byCategory(10, 3, '3', 3), 60],
+    ['a product code naming the line twice counts it once', {}, byProduct(10, 7, 7), 20],
+    ['a category code naming the category three times', {}, byCategory(10, 3, '3', 3), 20],
     [
       'a category code not naming the category drops the own discounts',
       both,
       byCategory(10, 99),
       0,
     ],
-    ['modifiers are left out of the discount', { modifiers_price: 50 }, general(10), 20],
+    ['the options are discounted with the line', { modifiers_price: 50 }, general(10), 30],
   ])('%s', (_name, over, discount, amount) => {
     expect(getLineDiscount(line({ price: 100, ...over }), discount)).toBeCloseTo(amount, 9);
   });
@@ -195,14 +199,29 @@ describe('cart totals', () => {
     expect(got.total).toBeCloseTo(226, 9);
   });
 
-  it('adds the modifiers to subtotal, tax and total', () => {
-    // 10 of modifiers on a 100 line with 13 % tax, 10 % general: taxable 2 × 99.
+  it('prices the options in every total, taxed with the line', () => {
+    // 10 of options on a 100 line with 13 % tax, 10 % general: taxable 2 × 99.
     const cart = [line({ price: 100, real_price: 113, modifiers_price: 10 })];
     const got = totals(cart, general(10));
     expect(got.subtotal).toBeCloseTo(220, 9);
-    expect(got.discount).toBeCloseTo(20, 9);
+    expect(got.discount).toBeCloseTo(22, 9);
     expect(got.tax).toBeCloseTo(0.13 * 2 * 99, 9);
-    expect(got.total).toBeCloseTo(2 * (123 - 12.3), 9);
+    expect(got.total).toBeCloseTo(2 * 124.3 * 0.9, 9);
+  });
+
+  it('113 with a 10 option, quantity 2: 248.60 as the cart and the detail show it', () => {
+    const cart = [line({ modifiers_price: 10 })];
+    expect(totals(cart, null).subtotal).toBeCloseTo(220, 9);
+    expect(totals(cart, null).tax).toBeCloseTo(28.6, 9);
+    expect(getTotal(cart, null)).toBeCloseTo(248.6, 9);
+    expect(getLineUnitPrice(cart[0], null)).toBeCloseTo(124.3, 9);
+    expect(getLineTotal(cart[0], null)).toBeCloseTo(248.6, 9);
+  });
+
+  it('options on an untaxed line are not taxed', () => {
+    const plain = line({ apply_iva: 0, price: 113, modifiers_price: 10 });
+    expect(getTotal([plain], null)).toBeCloseTo(246, 9);
+    expect(getTotalTax([plain], null)).toBe(0);
   });
 
   it('compounds the taxes of a line in list order', () => {
@@ -279,5 +298,107 @@ describe('area lines are billed for their area', () => {
 
   it('an unreadable measure spreads NaN', () => {
     expect(getTotal([area({ width: 'x' })], null)).toBeNaN();
+  });
+});
+
+describe("the one reading of a line's discount", () => {
+  const own = {
+    category_discount: { id: 1, percent: 20 },
+    product_discount: { id: 2, percent: 5 },
+  };
+
+  it.each<[string, Partial<PricedLine>, Discount | null, ReturnType<typeof getLineReduction>]>([
+    ['nothing applies', {}, null, null],
+    ['the category discount', own, null, { source: 'category', percent: 20 }],
+    [
+      'the product discount',
+      { product_discount: own.product_discount },
+      null,
+      { source: 'product', percent: 5 },
+    ],
+    ['a general discount over the own ones', own, general(10), { source: 'discount', percent: 10 }],
+    [
+      'a category discount naming the line',
+      own,
+      byCategory(15, 3),
+      { source: 'discount', percent: 15 },
+    ],
+    ['a category discount naming other categories: none at all', own, byCategory(15, 4), null],
+    [
+      'a product discount naming the line',
+      {},
+      byProduct(15, 7),
+      { source: 'discount', percent: 15 },
+    ],
+    ['a product discount naming other products', {}, byProduct(15, 8), null],
+    ['an unknown type', own, { type_id: 9, percent: 15, products_id: [7] }, null],
+  ])('%s', (_name, over, discount, expected) => {
+    expect(getLineReduction(line(over), discount)).toEqual(expected);
+  });
+
+  it('reads a catalogue product as well as a cart line', () => {
+    const product = { id: '7', category_id: '3', category_discount: null, product_discount: null };
+    expect(getLinePercent(product, byCategory(25, 3))).toBe(25);
+    expect(getLinePercent(product, byCategory(25, 5))).toBe(0);
+  });
+});
+
+describe('getModifiersPrice', () => {
+  it('sums the applied options of every modifier', () => {
+    const modifiers = [
+      {
+        id: 1,
+        name: 'A',
+        options: [
+          { name: 'x', price: 10, apply: 1 },
+          { name: 'y', price: 4, apply: 0 },
+        ],
+      },
+      { id: 2, name: 'B', options: [{ name: 'z', price: '2.5', apply: '1' }] },
+    ];
+    expect(getModifiersPrice(modifiers)).toBe(12.5);
+    expect(getModifiersPrice(null)).toBe(0);
+  });
+});
+
+describe('subtotal − discount + tax = total, whatever the cart', () => {
+  const carts: Record<string, PricedLine[]> = {
+    'one taxed line': [line()],
+    'taxed line with options': [line({ modifiers_price: 10 })],
+    'compounded taxes with options': [
+      line({ price: 100, real_price: 115.5, selected_taxes: taxes(10, 5), modifiers_price: 7 }),
+    ],
+    'untaxed line that carries a tax list': [
+      line({ apply_iva: 0, price: 50, real_price: 50, modifiers_price: 5 }),
+    ],
+    'area line with options': [
+      line({ quantity: 3, width: 2.5, height: 2, price: 10, real_price: 11.3, modifiers_price: 1 }),
+    ],
+    'a gift at 0 with taxes': [line({ price: 0, real_price: 0 })],
+    'several lines, own discounts': [
+      line({ category_discount: { id: 1, percent: 20 } }),
+      line({ id: 8, category_id: 4, product_discount: { id: 2, percent: 5 }, modifiers_price: 3 }),
+      line({ id: 9, category_id: 5, apply_iva: 0, price: 20, real_price: 20, quantity: '1.5' }),
+    ],
+  };
+  const discounts: Record<string, Discount | null> = {
+    none: null,
+    'general 10 %': general(10),
+    'category naming the line twice': byCategory(15, 3, 3),
+    'products naming a line twice and another once': byProduct(12.5, 7, 7, 8),
+    'unknown type': { id: 5, type_id: 7, percent: 30, products_id: [7] },
+  };
+  const cases = Object.entries(carts).flatMap(([cartName, cart]) =>
+    Object.entries(discounts).map(
+      ([discountName, discount]) => [cartName, discountName, cart, discount] as const,
+    ),
+  );
+
+  it.each(cases)('%s, discount %s', (_c, _d, cart, discount) => {
+    const got = totals(cart, discount);
+    expect(got.subtotal - got.discount + got.tax).toBeCloseTo(got.total, 9);
+    let lines = 0;
+    for (const l of cart) lines += getLineTotal(l, discount);
+    expect(lines).toBeCloseTo(got.total, 9);
   });
 });

@@ -7,11 +7,13 @@
  * Plain TypeScript only (no React / React Native): the backend stand-in imports this file too.
  */
 import {
+  isFlagOn,
   toDecimal,
   toInt,
   type Discount,
   type DiscountRef,
   type Flag,
+  type Modifier,
   type Num,
   type TaxEntry,
 } from '../backend/records';
@@ -83,57 +85,59 @@ export function getTaxesListPercent(value: unknown, taxes: TaxList): number {
 // ---------------------------------------------------------------------------------------------
 // Discounts of a line
 
-/** How often a type 2 / type 3 discount names this line (a list may name an id twice). */
-function matchCount(line: PricedLine, discount: Discount, type: number): number {
-  const own = toInt(type === 2 ? line.category_id : line.id);
-  let n = 0;
-  for (const listed of discount.products_id ?? []) if (toInt(listed) === own) n += 1;
-  return n;
+/** What the discount of a line is read from: any catalogue product or cart line carries these. */
+export type DiscountedLine = Pick<
+  PricedLine,
+  'id' | 'category_id' | 'category_discount' | 'product_discount'
+>;
+
+/** Where a line's discount comes from: the discount in effect, or the line's own ones. */
+export type ReductionSource = 'discount' | 'category' | 'product';
+
+export interface LineReduction {
+  source: ReductionSource;
+  percent: number;
 }
 
-/** The line's own discount: the category discount wins over the product discount. */
-function ownPercent(line: PricedLine): number {
-  if (line.category_discount != null) return toDecimal(line.category_discount.percent);
-  if (line.product_discount != null) return toDecimal(line.product_discount.percent);
-  return 0;
+/** Whether a type 2 / type 3 discount names this line (by category or by product id). */
+function isListed(line: DiscountedLine, discount: Discount, type: number): boolean {
+  const own = toInt(type === 2 ? line.category_id : line.id);
+  return (discount.products_id ?? []).some((listed) => toInt(listed) === own);
 }
 
 /**
- * The discount percentage that applies to one line. A general discount or a discount code replaces
- * the line's own category / product discount; it never adds to it.
+ * The one discount a line gets, or null when none applies. This is the reading every price of
+ * the shop uses, from the catalogue cards to the order: a general discount or a discount code
+ * replaces the line's own category / product discount (never adds to it), and one of type 2 or 3
+ * reduces only the categories or products it lists. Without one, the category discount wins over
+ * the product discount.
  */
-export function getLinePercent(line: PricedLine, discount: Discount | null | undefined): number {
-  if (discount == null) return ownPercent(line);
+export function getLineReduction(
+  line: DiscountedLine,
+  discount: Discount | null | undefined,
+): LineReduction | null {
+  if (discount == null) {
+    if (line.category_discount != null)
+      return { source: 'category', percent: toDecimal(line.category_discount.percent) };
+    if (line.product_discount != null)
+      return { source: 'product', percent: toDecimal(line.product_discount.percent) };
+    return null;
+  }
   const type = toInt(discount.type_id);
-  if (type === 1) return toDecimal(discount.percent);
-  if (type === 2 || type === 3)
-    return matchCount(line, discount, type) > 0 ? toDecimal(discount.percent) : 0;
-  return 0;
+  const applies = type === 1 || ((type === 2 || type === 3) && isListed(line, discount, type));
+  return applies ? { source: 'discount', percent: toDecimal(discount.percent) } : null;
 }
 
-/** The amount a line is discounted by, from its tax-free price without modifiers. */
-export function getLineDiscount(line: PricedLine, discount: Discount | null | undefined): number {
-  const base = lineUnits(line) * toDecimal(line.price);
-  if (discount == null) return (base * ownPercent(line)) / 100;
-  const type = toInt(discount.type_id);
-  if (type === 1) return (base * toDecimal(discount.percent)) / 100;
-  if (type === 2 || type === 3) {
-    const times = matchCount(line, discount, type);
-    let amount = 0;
-    for (let i = 0; i < times; i += 1) amount += (base * toDecimal(discount.percent)) / 100;
-    return amount;
-  }
-  return 0;
+/** The discount percentage that applies to one line (0 when none does). */
+export function getLinePercent(
+  line: DiscountedLine,
+  discount: Discount | null | undefined,
+): number {
+  return getLineReduction(line, discount)?.percent ?? 0;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Cart totals
-
-function sum(cart: Cart, of: (line: PricedLine) => number): number {
-  let total = 0;
-  for (const line of cart ?? []) total += of(line);
-  return total;
-}
+// One line
 
 /**
  * How many units of price a line holds: quantity × width × height, so that an area line is
@@ -144,9 +148,65 @@ export function lineUnits(line: Pick<PricedLine, 'quantity' | 'width' | 'height'
   return toDecimal(line.quantity) * measure(line.width) * measure(line.height);
 }
 
-/** Unit price without taxes plus modifiers. */
+/** The before-tax price of the chosen options: every applied option of every modifier. */
+export function getModifiersPrice(modifiers: readonly Modifier[] | null | undefined): number {
+  let sum = 0;
+  for (const modifier of modifiers ?? [])
+    for (const option of modifier.options ?? [])
+      if (isFlagOn(option.apply)) sum += toDecimal(option.price);
+  return sum;
+}
+
+const isTaxed = (line: Pick<PricedLine, 'apply_iva'>) => toInt(line.apply_iva) === 1;
+
+/** Unit price without taxes plus the options. */
 function netUnit(line: PricedLine): number {
   return toDecimal(line.price) + toDecimal(line.modifiers_price);
+}
+
+/**
+ * The unit price as shown, options included, before any discount. Option prices are before-tax
+ * amounts, taxed together with a taxed line; the shown price already holds the line's taxes.
+ */
+export function getLineShownUnit(line: PricedLine): number {
+  const options = toDecimal(line.modifiers_price);
+  return (
+    toDecimal(line.real_price) + (isTaxed(line) ? addTaxes(options, line.selected_taxes) : options)
+  );
+}
+
+/** What the customer pays for one unit of the line: options and its discount included. */
+export function getLineUnitPrice(line: PricedLine, discount: Discount | null | undefined): number {
+  return getDiscountPrice(getLineShownUnit(line), getLinePercent(line, discount));
+}
+
+/** What the line costs: its units at the unit price the customer pays. */
+export function getLineTotal(line: PricedLine, discount: Discount | null | undefined): number {
+  return lineUnits(line) * getLineUnitPrice(line, discount);
+}
+
+/**
+ * The amount a line is discounted by, from its tax-free price with its options. A list that
+ * names the line twice still discounts it once, as the total does.
+ */
+export function getLineDiscount(line: PricedLine, discount: Discount | null | undefined): number {
+  return (lineUnits(line) * netUnit(line) * getLinePercent(line, discount)) / 100;
+}
+
+/** The taxes of a taxed line, on its discounted tax-free amount; 0 for an untaxed line. */
+export function getLineTax(line: PricedLine, discount: Discount | null | undefined): number {
+  if (!isTaxed(line)) return 0;
+  const taxable = lineUnits(line) * getDiscountPrice(netUnit(line), getLinePercent(line, discount));
+  return getTaxesListPercent(taxable, line.selected_taxes);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cart totals: subtotal − discount + tax = total for every cart.
+
+function sum(cart: Cart, of: (line: PricedLine) => number): number {
+  let total = 0;
+  for (const line of cart ?? []) total += of(line);
+  return total;
 }
 
 export function getSubTotal(cart: Cart): number {
@@ -158,18 +218,10 @@ export function getTotalDiscount(cart: Cart, discount: Discount | null | undefin
 }
 
 export function getTotalTax(cart: Cart, discount: Discount | null | undefined): number {
-  return sum(cart, (line) => {
-    if (toInt(line.apply_iva) !== 1) return 0;
-    const taxable =
-      lineUnits(line) * getDiscountPrice(netUnit(line), getLinePercent(line, discount));
-    return getTaxesListPercent(taxable, line.selected_taxes);
-  });
+  return sum(cart, (line) => getLineTax(line, discount));
 }
 
 /** From the shown price, which already holds a taxed product's taxes. */
 export function getTotal(cart: Cart, discount: Discount | null | undefined): number {
-  return sum(cart, (line) => {
-    const unit = toDecimal(line.real_price) + toDecimal(line.modifiers_price);
-    return lineUnits(line) * getDiscountPrice(unit, getLinePercent(line, discount));
-  });
+  return sum(cart, (line) => getLineTotal(line, discount));
 }
