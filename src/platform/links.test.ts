@@ -76,11 +76,11 @@ describe('opening links', () => {
   });
 
   it.each([
-    ['installed', async () => true, 'opened'],
-    ['not installed', async () => false, 'missing'],
+    ['installed', async (): Promise<boolean> => true, 'opened'],
+    ['not installed', async (): Promise<boolean> => false, 'missing'],
     [
       'a failing question',
-      async () => {
+      async (): Promise<boolean> => {
         throw new Error('no');
       },
       'missing',
