@@ -1,0 +1,117 @@
+import React, { useContext, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { t } from '@/app/texts';
+import { Palette } from '@/app/theme';
+
+/** How long a sheet or dialog takes to slide or fade out before its modal goes away. */
+export const MODAL_EXIT_MS = 600;
+const ENTER_MS = 350;
+
+/**
+ * Keeps a modal mounted while its content animates out: `mounted` follows `visible` at once when
+ * it opens and `exitMs` later when it closes; `shown` follows `visible` at once.
+ */
+export function useModalPresence(visible: boolean, exitMs: number = MODAL_EXIT_MS) {
+  const [mounted, setMounted] = useState(visible);
+  useEffect(() => {
+    if (visible) {
+      setMounted(true);
+      return undefined;
+    }
+    const timer = setTimeout(() => setMounted(false), exitMs);
+    return () => clearTimeout(timer);
+  }, [visible, exitMs]);
+  return { mounted: mounted || visible, shown: visible };
+}
+
+/** The bottom inset of the device (home indicator), 0 outside a safe-area provider. */
+export function useBottomInset(): number {
+  return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+}
+
+export interface BottomSheetProps {
+  /** Whether the sheet is open. */
+  visible: boolean;
+  /** Back key, Escape on the web and a tap on the backdrop call it; omit to make the sheet stay. */
+  onClose?: () => void;
+  /** Extra style of the white panel (padding, height). */
+  style?: StyleProp<ViewStyle>;
+  /** testID of the white panel. */
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+/** A white panel that slides up from the bottom edge over a dimmed backdrop. */
+export function BottomSheet({ visible, onClose, style, testID, children }: BottomSheetProps) {
+  const { mounted, shown } = useModalPresence(visible);
+  const bottom = useBottomInset();
+  return (
+    <Modal
+      transparent
+      visible={mounted}
+      animationType="none"
+      onRequestClose={() => {
+        if (shown) onClose?.();
+      }}
+      statusBarTranslucent
+    >
+      <View style={styles.root}>
+        {shown ? (
+          <Animated.View
+            entering={FadeIn.duration(ENTER_MS)}
+            exiting={FadeOut.duration(MODAL_EXIT_MS)}
+            style={styles.backdrop}
+          >
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => onClose?.()}
+              accessibilityRole="button"
+              accessibilityLabel={t('cancel')}
+              testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
+            />
+          </Animated.View>
+        ) : null}
+        {shown ? (
+          <Animated.View
+            entering={SlideInDown.duration(ENTER_MS)}
+            exiting={SlideOutDown.duration(MODAL_EXIT_MS)}
+            style={[styles.panel, { paddingBottom: 16 + bottom }, style]}
+            testID={testID}
+            accessibilityViewIsModal
+          >
+            {children}
+          </Animated.View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+export const modalStyles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: modalStyles.backdrop,
+  panel: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    maxHeight: '92%',
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+});
