@@ -12,6 +12,10 @@ import orderRoutes from './routes/orders';
 import pointsRoutes from './routes/points';
 import messageRoutes from './routes/messages';
 import { DEFAULT_SESSION_DAYS } from './auth/sessions';
+import rateLimit from '@fastify/rate-limit';
+import helmet from '@fastify/helmet';
+import { HELMET } from './auth/headers';
+import { DEFAULT_LIMITS, type AttemptLimits } from './auth/limits';
 import { ACCESS, accessOf, refuseAs, whyRefused } from './auth/access';
 
 export interface AppOptions {
@@ -22,6 +26,8 @@ export interface AppOptions {
   uploadsDir: string;
   publicUrl?: string;
   sessionDays?: number;
+  /** Attempts allowed at log-in, sign-up and recovery; null turns the limits off. */
+  attemptLimits?: AttemptLimits | null;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -62,31 +68,29 @@ type BodySchema = {
 
 /**
  * The validator turns numeric texts into numbers, as the app sends both; it would also turn
- * true into 1, which is a value of the wrong type everywhere but in a 0/1 flag.
+ * true into 1, which is a value of the wrong type everywhere but in a 0/1 flag, and null into
+ * "" or 0, which would erase what a member holds (a phone number) where null has no place.
  */
-function misplacedBoolean(
+function misplacedValue(
   schema: BodySchema | undefined,
   value: unknown,
   path: string,
 ): string | null {
-  if (!schema || value == null) return null;
+  if (!schema || value === undefined) return null;
   const types = ([] as string[]).concat(schema.type ?? []);
+  if (value === null) return types.length === 0 || types.includes('null') ? null : path;
   if (typeof value === 'boolean') {
     const flag = types.includes('integer') && schema.maximum === 1;
     return types.includes('boolean') || flag ? null : path;
   }
   if (Array.isArray(value)) {
     for (const [i, v] of value.entries()) {
-      const found = misplacedBoolean(schema.items, v, `${path}/${i}`);
+      const found = misplacedValue(schema.items, v, `${path}/${i}`);
       if (found) return found;
     }
   } else if (typeof value === 'object' && schema.properties) {
     for (const [key, sub] of Object.entries(schema.properties)) {
-      const found = misplacedBoolean(
-        sub,
-        (value as Record<string, unknown>)[key],
-        `${path}/${key}`,
-      );
+      const found = misplacedValue(sub, (value as Record<string, unknown>)[key], `${path}/${key}`);
       if (found) return found;
     }
   }
@@ -110,9 +114,42 @@ function nonFinite(value: unknown, path: string): string | null {
   return null;
 }
 
+/** http://host:port of the listening socket; a wildcard address is reached on this machine. */
+function listeningOrigin(app: FastifyInstance): string {
+  const a = app.server.address();
+  if (!a || typeof a !== 'object') return 'http://127.0.0.1';
+  const host =
+    a.address === '0.0.0.0' || a.address === '::'
+      ? '127.0.0.1'
+      : a.family === 'IPv6'
+        ? `[${a.address}]`
+        : a.address;
+  return `http://${host}:${a.port}`;
+}
+
+/**
+ * Request lines in the log carry the path only: a query may hold a secret (the token of a
+ * password-reset link), and nothing a customer sends belongs in a log.
+ */
+function withoutQueries(logger: AppOptions['logger']): AppOptions['logger'] {
+  if (!logger) return false;
+  const base = typeof logger === 'object' ? logger : {};
+  return {
+    ...base,
+    serializers: {
+      ...(base as { serializers?: Record<string, unknown> }).serializers,
+      req: (req: { method: string; url: string; ip?: string }) => ({
+        method: req.method,
+        url: String(req.url).split('?')[0],
+        remoteAddress: req.ip,
+      }),
+    },
+  } as AppOptions['logger'];
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: withoutQueries(options.logger),
     bodyLimit: BODY_LIMIT,
     ajv: {
       customOptions: {
@@ -132,6 +169,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     uploadsDir: options.uploadsDir,
     publicUrl: options.publicUrl,
     sessionDays: options.sessionDays ?? DEFAULT_SESSION_DAYS,
+    linkBase: () => options.publicUrl ?? listeningOrigin(app),
+    attemptLimits: options.attemptLimits === undefined ? DEFAULT_LIMITS : options.attemptLimits,
   };
   app.decorate('ctx', ctx);
 
@@ -180,14 +219,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.addHook('preValidation', async (req, reply) => {
     const schema = req.routeOptions.schema?.body as BodySchema | undefined;
-    const found = misplacedBoolean(schema, req.body, 'body');
-    if (found) return refuse(reply, 400, `${found} must not be true or false`);
+    const found = misplacedValue(schema, req.body, 'body');
+    if (found) return refuseAs(req, reply, 400, `${found} must not be true, false or null`);
   });
 
   // The validator reads the text "Infinity" as a number and lets it past its own limits.
   app.addHook('preHandler', async (req, reply) => {
     const found = nonFinite(req.body, 'body');
-    if (found) return refuse(reply, 400, `${found} must be a finite number`);
+    if (found) return refuseAs(req, reply, 400, `${found} must be a finite number`);
   });
 
   // Every endpoint says who may call it; one that does not is a mistake to catch at start.
@@ -209,6 +248,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     refuse(reply, 404, `no endpoint ${req.method} ${req.url.split('?')[0]}`),
   );
 
+  app.register(helmet, HELMET);
+  // Only the routes that ask for it are limited (log-in, sign-up, recovery).
+  app.register(rateLimit, { global: false });
   app.register(
     async (api) => {
       await api.register(catalogueRoutes);

@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db/schema';
 import type { UrlFor } from './services/catalogue';
+import type { AttemptLimits } from './auth/limits';
 
 export interface AppContext {
   db: DB;
@@ -9,6 +10,9 @@ export interface AppContext {
   uploadsDir: string;
   /** Fixed public address, when the server sits behind another name; else taken from the request. */
   publicUrl?: string;
+  /** The origin mailed links start with: the public address, else where the server listens. */
+  linkBase: () => string;
+  attemptLimits: AttemptLimits | null;
   /** How long a log-in stays valid. */
   sessionDays: number;
 }

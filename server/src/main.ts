@@ -15,6 +15,8 @@ async function main() {
     webDir: hasWeb ? settings.webDir : null,
     uploadsDir: settings.uploadsDir,
     publicUrl: settings.publicUrl,
+    sessionDays: settings.sessionDays,
+    attemptLimits: settings.attemptLimits ? undefined : null,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
 

@@ -3,6 +3,7 @@
  * endpoint says here which members those are, and the check holds them to the session token's user.
  * An endpoint missing from the table makes the server refuse to start.
  */
+import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from '../db/schema';
 import { isStaff } from '../services/customers';
@@ -117,8 +118,7 @@ export function refuseAs(
     if (typeof refused === 'string') reply.type('application/json; charset=utf-8');
     return reply.send(typeof refused === 'string' ? JSON.stringify(refused) : refused);
   }
-  const error = statusCode === 401 ? 'Unauthorized' : statusCode === 403 ? 'Forbidden' : 'Error';
-  return reply.send({ statusCode, error, message: reason });
+  return reply.send({ statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message: reason });
 }
 
 type Body = Record<string, unknown> | undefined;

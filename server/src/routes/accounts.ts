@@ -11,12 +11,14 @@ import {
   customerByEmail,
   customerById,
   isUsableEmail,
+  normalizeEmail,
   permissionsOf,
   userRecord,
 } from '../services/customers';
 import { queue } from '../services/outbox';
 import { bearerToken, openSession, revokeSession } from '../auth/sessions';
 import { refuseAs } from '../auth/access';
+import { attemptLimit } from '../auth/limits';
 
 const email = text(254);
 const password = text(200);
@@ -27,11 +29,14 @@ function tokenHash(token: string): string {
 }
 
 export default async function accountRoutes(app: FastifyInstance) {
-  const { db, uploadsDir } = app.ctx;
+  const { db, uploadsDir, attemptLimits: limits } = app.ctx;
 
   app.post<{ Body: { email: string; password: string } }>(
     '/logIn',
-    { schema: { body: body({ email, password }) } },
+    {
+      schema: { body: body({ email, password }) },
+      preHandler: attemptLimit(app, limits?.logIn ?? null),
+    },
     async (req) => {
       const c = customerByEmail(db, req.body.email);
       // Check a hash even for an unknown address, so the answer takes as long either way.
@@ -55,11 +60,14 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { id?: number; name: string; email: string; phone: string; password: string } }>(
     '/signUp',
-    { schema: { body: body({ name: text(120), email, phone: text(40), password }, { id }) } },
+    {
+      schema: { body: body({ name: text(120), email, phone: text(40), password }, { id }) },
+      preHandler: attemptLimit(app, limits?.signUp ?? null),
+    },
     async (req) => {
       const b = req.body;
       const name = b.name.trim();
-      const address = b.email.trim();
+      const address = normalizeEmail(b.email);
       if (name === '' || !isUsableEmail(address) || b.password.trim().length < 6)
         return { user: 0, permissions: [] };
       if (customerByEmail(db, address)) return { user: -1, permissions: [] };
@@ -125,7 +133,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       const b = req.body;
       const c = customerById(db, b.id);
       const name = b.name.trim();
-      const address = b.email.trim();
+      const address = normalizeEmail(b.email);
       const refused = { state: 0, photo_url: '' };
       if (!c || name === '' || !isUsableEmail(address)) return refused;
       const other = customerByEmail(db, address);
@@ -160,14 +168,18 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { email: string } }>(
     '/recoverPassword',
-    { schema: { body: body({ email }) } },
+    {
+      schema: { body: body({ email }) },
+      preHandler: attemptLimit(app, limits?.recoverPassword ?? null),
+    },
     async (req, reply) => {
       // "1" as a JSON text when a mail went out, as the app expects.
       reply.type('application/json; charset=utf-8');
       const c = customerByEmail(db, req.body.email);
       if (!c) return JSON.stringify('0');
       const token = randomBytes(24).toString('base64url');
-      const link = `${urlFor(req)('/online_orders/reset_password')}?token=${token}`;
+      // Never from the request's Host: anyone could have a customer mailed a link to their site.
+      const link = `${app.ctx.linkBase()}/online_orders/reset_password?token=${token}`;
       db.transaction(() => {
         db.prepare('DELETE FROM password_resets WHERE customer_id = ? OR expires_at < ?').run(
           c.id,
@@ -254,12 +266,20 @@ ${
           .code(400)
           .send(resetPage('La contraseña debe tener al menos 6 caracteres.', token));
       const hash = await hashPasswordAsync(pass);
-      db.transaction(() => {
+      // Checked and used up in one step: the same link sent ten times at once resets once.
+      const done = db.transaction(() => {
+        const used = db
+          .prepare(
+            'UPDATE password_resets SET used = 1 WHERE token_hash = ? AND used = 0 AND expires_at >= ?',
+          )
+          .run(tokenHash(token), Date.now());
+        if (used.changes !== 1) return false;
         db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer);
-        db.prepare('UPDATE password_resets SET used = 1 WHERE token_hash = ?').run(
-          tokenHash(token),
-        );
+        // A new password signs out every device that knew the old one.
+        db.prepare('UPDATE sessions SET revoked = 1 WHERE customer_id = ?').run(customer);
+        return true;
       })();
+      if (!done) return invalidLink(reply);
       return resetPage(
         'Listo: su contraseña fue cambiada. Ya puede iniciar sesión en la aplicación.',
         '',

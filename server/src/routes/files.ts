@@ -1,4 +1,5 @@
 /** Pictures, uploaded photos, the terms page and the web app itself. */
+import { FRAMED_PAGE } from '../auth/headers';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
@@ -83,8 +84,11 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
 
   app.get('/health', async () => ({ status: 'ok' }));
 
-  app.get('/online_orders/view_terms_and_Conditions', async (_req, reply) =>
-    reply.header('content-type', 'text/html; charset=utf-8').send(termsPage(db)),
+  app.get(
+    '/online_orders/view_terms_and_Conditions',
+    { helmet: FRAMED_PAGE },
+    async (_req, reply) =>
+      reply.header('content-type', 'text/html; charset=utf-8').send(termsPage(db)),
   );
 
   app.get<{ Params: { file: string } }>('/pictures/products/:file', async (req, reply) => {

@@ -15,9 +15,18 @@ export function customerById(db: DB, id: number): CustomerRow | undefined {
   return db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
 }
 
+/**
+ * The one form an e-mail is compared and stored in: trimmed, NFC and lower case, so addresses
+ * that differ only in Unicode form or case are one account.
+ */
+export function normalizeEmail(email: string): string {
+  return email.normalize('NFC').trim().toLowerCase();
+}
+
 export function customerByEmail(db: DB, email: string): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE').get(email.trim()) as
-    CustomerRow | undefined;
+  return db
+    .prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE')
+    .get(normalizeEmail(email)) as CustomerRow | undefined;
 }
 
 /** The user record the app stores: never the password hash. */
