@@ -10,9 +10,8 @@ import {
   getTotalPercents,
   getTotalTax,
   getSubTotal,
-  getLinePercent,
-  getDiscountPrice,
-  getTaxesListPercent,
+  getLineTax,
+  getLineTotal,
   lineUnits,
 } from '../../../src/cart/pricing';
 import { getAddressDelivery, getDeliveryTotal, hasUsablePosition } from '../../../src/cart/zones';
@@ -295,18 +294,10 @@ export function priceOrder(
   const discountAmount = getTotalDiscount(items, discount as Discount | null);
   const tax = getTotalTax(items, discount as Discount | null);
   const goodsTotal = getTotal(items, discount as Discount | null);
-  // Line figures bill what the totals bill: quantity × width × height units of the price.
+  // Line figures bill what the totals bill, options included, with the same line functions.
   for (const line of lines) {
-    const percent = getLinePercent(line.item, discount as Discount | null);
-    const units = lineUnits(line.item);
-    const unitNet = Number(line.item.price) + Number(line.item.modifiers_price);
-    line.lineTotal =
-      units *
-      getDiscountPrice(Number(line.item.real_price) + Number(line.item.modifiers_price), percent);
-    line.lineTax =
-      Number(line.item.apply_iva) === 1
-        ? getTaxesListPercent(units * getDiscountPrice(unitNet, percent), line.item.selected_taxes)
-        : 0;
+    line.lineTotal = getLineTotal(line.item, discount as Discount | null);
+    line.lineTax = getLineTax(line.item, discount as Discount | null);
     setLineDiscount(line.item, discount);
   }
 
