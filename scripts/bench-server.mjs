@@ -23,7 +23,7 @@ function freePort() {
   });
 }
 
-function send(agent, port, { method, path, body }) {
+function send(agent, port, { method, path, body, headers = {} }) {
   return new Promise((resolve) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = request(
@@ -40,6 +40,7 @@ function send(agent, port, { method, path, body }) {
                 'content-type': 'application/json',
                 accept: 'application/json',
                 'content-length': Buffer.byteLength(payload),
+                ...headers,
               },
       },
       (res) => {
@@ -126,6 +127,31 @@ try {
   console.log(
     `Store backend stand-in, ${CONNECTIONS} connections, ${SECONDS} s per scenario, Node ${process.version}\n`,
   );
+  // The catalogue as a signed-in customer sees it, with favourite flags: that needs a session.
+  const login = await new Promise((resolve, reject) => {
+    const payload = JSON.stringify({ email: 'maria@surtiva.cr', password: 'Cliente#2026' });
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/ecommerce/logIn',
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+  const customer = login.user.id;
+  const headers = { authorization: `Bearer ${login.token}` };
   const results = [];
   results.push(
     await run(port, 'trivial route (GET /health)', () => ({ method: 'GET', path: '/health' })),
@@ -134,14 +160,23 @@ try {
     await run(port, 'catalogue page (30 products)', (i) => ({
       method: 'POST',
       path: '/ecommerce/getProductCategory',
-      body: { category_id: 0, search: '', page: i % 5, items: 30, customer_id: 1, date: today },
+      body: {
+        category_id: 0,
+        search: '',
+        page: i % 5,
+        items: 30,
+        customer_id: customer,
+        date: today,
+      },
+      headers,
     })),
   );
   results.push(
     await run(port, 'product search', (i) => ({
       method: 'POST',
       path: '/ecommerce/getProductsSearch',
-      body: { search: searches[i % searches.length], customer_id: 1, date: today },
+      body: { search: searches[i % searches.length], customer_id: customer, date: today },
+      headers,
     })),
   );
   const pad = (s, n) => String(s).padEnd(n);
