@@ -559,6 +559,13 @@ const ROWS = [
   ['total', 'Total', 'Total', '总计'],
   ['tryAgain', 'Try again', 'Intente nuevamente', '请重试'],
   ['orderHistory', 'Order History', 'Historial de Pedidos', '历史订单'],
+
+  // Added by the app: accessible names and failure messages.
+  ['clear', 'Clear', 'Borrar', '清除'],
+  ['back', 'Back', 'Atrás', '返回'],
+  ['banner', 'Banner', 'Anuncio', '横幅'],
+  ['searchFailed', 'The search could not be done', 'No se pudo hacer la búsqueda', '无法完成搜索'],
+  ['loadFailed', 'The store could not be loaded', 'No se pudo cargar la tienda', '无法加载商店'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */

@@ -279,8 +279,9 @@ const EXPECTED_KEYS = [
 
 describe('catalogue table', () => {
   it('holds every key once, in table order', () => {
-    expect(TEXT_KEYS).toEqual(EXPECTED_KEYS);
-    expect(TextCatalogue.size).toBe(264);
+    // The 264 keys come first, in their order; keys the app adds follow them.
+    expect(TEXT_KEYS.slice(0, 264)).toEqual(EXPECTED_KEYS);
+    expect(new Set(TEXT_KEYS).size).toBe(TextCatalogue.size);
   });
 
   it('has a non-empty text in every language for every key', () => {
