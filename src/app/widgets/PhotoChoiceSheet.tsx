@@ -1,0 +1,222 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { AppConfig } from '@/app/config';
+import { columnOf, t } from '@/app/texts';
+import { Palette } from '@/app/theme';
+import { BottomSheet } from '@/app/widgets/BottomSheet';
+import type { IconProps } from '@/app/widgets/icons';
+import { showNotice } from '@/app/widgets/notice';
+import {
+  pickImage,
+  PickImageError,
+  type ImageSource,
+  type PickedImage,
+} from '@/platform/imagePicker';
+
+// The picker's own texts: the choice sheet's title and choices, and why no picture came back.
+const SHEET_TEXTS = {
+  title: { en: 'Select a photo', es: 'Seleccione una foto', zh: '选择一张照片' },
+  camera: { en: 'Camera', es: 'Cámara', zh: '相机' },
+  gallery: { en: 'Gallery', es: 'Galería', zh: '相册' },
+  permission: {
+    en: 'Allow the camera in the system settings to take a photo',
+    es: 'Permita el uso de la cámara en los ajustes del sistema para tomar una foto',
+    zh: '请在系统设置中允许使用相机以拍照',
+  },
+  failed: {
+    en: 'The photo could not be read, try another one',
+    es: 'No se pudo leer la foto, intente con otra',
+    zh: '无法读取该照片，请换一张',
+  },
+} as const;
+
+export function photoSheetText(key: keyof typeof SHEET_TEXTS): string {
+  return SHEET_TEXTS[key][columnOf(AppConfig.language)];
+}
+
+export interface PhotoChoiceSheetProps {
+  visible: boolean;
+  /** Cancel, the backdrop, Escape / back key, and every choice close the sheet through this. */
+  onClose: () => void;
+  /** The picture, already scaled to fit 500 × 500. */
+  onPicked: (photo: PickedImage) => void;
+  testID?: string;
+}
+
+/** Camera or gallery, then the picture back to the caller; refusals end in a notice. */
+export function PhotoChoiceSheet({
+  visible,
+  onClose,
+  onPicked,
+  testID = 'photo-choice-sheet',
+}: PhotoChoiceSheetProps) {
+  const mounted = useRef(true);
+  const latestOnPicked = useRef(onPicked);
+  useEffect(() => {
+    latestOnPicked.current = onPicked;
+  }, [onPicked]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = (source: ImageSource) => {
+    // Called inside the tap: browsers open their file chooser only during a user gesture.
+    const picking = pickImage(source);
+    onClose();
+    picking.then(
+      (photo) => {
+        if (photo && mounted.current) latestOnPicked.current(photo);
+      },
+      (e: unknown) => {
+        if (!mounted.current) return;
+        const denied = e instanceof PickImageError && e.reason === 'permission';
+        showNotice(photoSheetText(denied ? 'permission' : 'failed'), 'error', { long: denied });
+      },
+    );
+  };
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {photoSheetText('title')}
+      </Text>
+      <View style={styles.choices}>
+        <Choice
+          label={photoSheetText('camera')}
+          icon={<CameraIcon size={30} color={Palette.primary} />}
+          onPress={() => choose('camera')}
+          testID={`${testID}-camera`}
+        />
+        <Choice
+          label={photoSheetText('gallery')}
+          icon={<GalleryIcon size={30} color={Palette.green_shopping} />}
+          onPress={() => choose('gallery')}
+          testID={`${testID}-gallery`}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('cancel')}
+        onPress={onClose}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        testID={`${testID}-cancel`}
+      >
+        <Text style={styles.cancelText}>{t('cancel')}</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+function Choice({
+  label,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: React.ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <View style={styles.choiceDisc}>{icon}</View>
+      <Text style={styles.choiceText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function CameraIcon({ size = 24, color = '#000' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M4 7.5h3l1.6-2.3a1 1 0 0 1 .8-.4h5.2a1 1 0 0 1 .8.4L17 7.5h3a1.5 1.5 0 0 1 1.5 1.5v9A1.5 1.5 0 0 1 20 19.5H4A1.5 1.5 0 0 1 2.5 18V9A1.5 1.5 0 0 1 4 7.5z"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={13.2} r={3.6} stroke={color} strokeWidth={1.8} fill="none" />
+    </Svg>
+  );
+}
+
+export function GalleryIcon({ size = 24, color = '#000' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect
+        x={2.8}
+        y={4.5}
+        width={18.4}
+        height={15}
+        rx={2}
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+      />
+      <Circle cx={8.5} cy={9.5} r={1.7} fill={color} />
+      <Path
+        d="M3.5 17.5l5-5 3.5 3.5 3-3 5.5 5"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: Palette.black_bold,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  choices: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
+  choice: {
+    flex: 1,
+    maxWidth: 200,
+    minHeight: 96,
+    marginHorizontal: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Palette.whiteBone,
+    backgroundColor: Palette.viewBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  choiceDisc: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  choiceText: { fontSize: 15, fontWeight: '600', color: Palette.black_bold },
+  cancel: {
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: Palette.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { fontSize: 16, fontWeight: '600', color: Palette.gray_bold },
+  pressed: { opacity: 0.7 },
+});
