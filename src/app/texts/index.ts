@@ -7,7 +7,7 @@ export { TextCatalogue, TEXT_KEYS, textFor, columnOf } from './catalogue';
 export type { TextKey, Texts, Language } from './catalogue';
 export { fillTemplate, TEMPLATE_MARKERS } from './template';
 export type { TemplateKey } from './template';
-export { unitTypeFor } from './units';
+export { unitTypeFor, perUnitSuffix } from './units';
 
 // The build language is chosen once; the app never switches it while running.
 const buildLanguage = AppConfig.language;

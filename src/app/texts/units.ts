@@ -35,3 +35,23 @@ export function unitTypeFor(
   const [singular, plural] = words[language];
   return toDecimal(quantity) === 1 ? singular : plural;
 }
+
+// Units of goods sold by measure, as written after their price ("₡ 621.00 / kg").
+const PRICE_UNITS: Readonly<Record<string, string>> = {
+  KG: 'kg',
+  G: 'g',
+  L: 'L',
+  M: 'm',
+  CM: 'cm',
+  M2: 'm²',
+};
+
+/**
+ * What follows a price of goods not sold by the unit (" / kg", " / m²"), so that a price per gram
+ * never reads as the price of a pack; empty for goods counted in units, boxes or cartons.
+ */
+export function perUnitSuffix(abbreviation: unknown): string {
+  if (typeof abbreviation !== 'string') return '';
+  const unit = PRICE_UNITS[abbreviation.trim().toUpperCase()];
+  return unit ? ` / ${unit}` : '';
+}

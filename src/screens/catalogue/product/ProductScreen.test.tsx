@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { getProduct, getRecomendation, saveProductFavorite } from '@/backend/client';
 import type { Discount, Modifier, Product } from '@/backend/records';
+import { getTotal } from '@/cart/pricing';
 import { ProductScreen } from './ProductScreen';
 import { sceneProps, settle } from '../shared/testScene';
 
@@ -128,7 +129,15 @@ describe('prices and totals', () => {
     expect(text('product-total')).toBe('CRC 113.00');
     fireEvent.press(screen.getByTestId('modifier-0-option-0'));
     expect(text('product-total')).toBe('CRC 124.30');
-    expect(text('product-unit-price')).toBe('CRC 113.00');
+    // The bar's unit price is what one unit costs, the chosen option included.
+    expect(text('product-unit-price')).toBe('CRC 124.30');
+  });
+
+  it('an untaxed product prices its options without "+ IVA"', async () => {
+    await openProduct(product({ apply_iva: 0, modifiers: [modifier(1, [10])] }));
+    expect(screen.getByText('Opción 1.0\nCRC 10.00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('modifier-0-option-0'));
+    expect(text('product-total')).toBe('CRC 123.00');
   });
 
   it('options of two modifiers all add up; a modifier id listed twice flips in both', async () => {
@@ -182,13 +191,51 @@ describe('prices and totals', () => {
     expect(text('product-total')).toBe('CRC 90.00');
   });
 
-  it('with only a category discount the bar shows the regular unit price and the discounted total', async () => {
+  it('with only a category discount the bar shows the discounted unit price beside the total', async () => {
     await openProduct(
       product({ price: 100, tax_list: [], category_discount: { id: 4, percent: 50 } }),
     );
     expect(within(screen.getByTestId('product-price')).getByText('₡ 50.00')).toBeTruthy();
-    expect(text('product-unit-price')).toBe('CRC 100.00');
+    expect(text('product-unit-price')).toBe('CRC 50.00');
     expect(text('product-total')).toBe('CRC 50.00');
+  });
+
+  it.each<[string, Discount, string, string | null]>([
+    [
+      'listing its category',
+      { id: 2, type_id: 2, percent: 20, products_id: [3] },
+      'CRC 80.00',
+      '₡ 100.00',
+    ],
+    [
+      'listing other categories',
+      { id: 2, type_id: 2, percent: 20, products_id: [9] },
+      'CRC 100.00',
+      null,
+    ],
+  ])(
+    'a category discount %s prices the detail as the checkout bills it',
+    async (_n, discount, shown, struck) => {
+      await openProduct(
+        product({ price: 100, tax_list: [], category_discount: { id: 4, percent: 50 } }),
+        discount,
+      );
+      const top = within(screen.getByTestId('product-price'));
+      expect(top.getByText(shown)).toBeTruthy();
+      if (struck) expect(top.getByText(struck)).toBeTruthy();
+      else expect(top.queryByText('₡ 100.00')).toBeNull();
+      expect(text('product-unit-price')).toBe(shown);
+      expect(text('product-total')).toBe(shown);
+    },
+  );
+
+  it('goods sold by measure show their unit with the price, not with the total', async () => {
+    await openProduct(
+      product({ price: 621, tax_list: [], apply_iva: 0, unit_type_abbreviation: 'Kg' }),
+    );
+    expect(within(screen.getByTestId('product-price')).getByText('CRC 621.00 / kg')).toBeTruthy();
+    expect(text('product-unit-price')).toBe('CRC 621.00 / kg');
+    expect(text('product-total')).toBe('CRC 621.00');
   });
 });
 
@@ -224,6 +271,18 @@ describe('favourite and cart', () => {
     expect(cart).toHaveLength(1);
     expect(cart[0].quantity).toBe(2);
     expect(cart[0].modifiers[0].options.map((o: { apply: number }) => o.apply)).toEqual([1, 0]);
+  });
+
+  it('the line it adds is billed what the bar shows: 2 × 113 with a 10 option is 248.60', async () => {
+    await openProduct(product({ modifiers: [modifier(1, [10, 20])] }));
+    fireEvent.press(screen.getByTestId('modifier-0-option-0'));
+    fireEvent.press(screen.getByTestId('product-quantity-plus'));
+    expect(text('product-total')).toBe('CRC 248.60');
+    fireEvent.press(screen.getByTestId('product-add'));
+    await settle(500);
+    const cart = await storedCart();
+    expect(cart[0].modifiers_price).toBe(10);
+    expect(getTotal(cart, null)).toBeCloseTo(248.6, 9);
   });
 
   it('a quantity of 0 is refused and the fields stay', async () => {

@@ -10,7 +10,14 @@ import {
   View,
 } from 'react-native';
 import { getProduct, saveProductFavorite } from '@/backend/client';
-import { toDecimal, toInt, type Discount, type Modifier, type Product } from '@/backend/records';
+import {
+  isFlagOn,
+  toDecimal,
+  toInt,
+  type Discount,
+  type Modifier,
+  type Product,
+} from '@/backend/records';
 import { addShoppingCart, currencyFormat, getQuantity } from '@/cart';
 import { type SceneProps } from '@/app/navigation';
 import { getUnitType, t } from '@/app/texts';
@@ -35,6 +42,7 @@ import { RecommendedStrip } from '../shared/RecommendedStrip';
 import { RoundBackButton } from '../shared/RoundBackButton';
 import { LoadFailedView } from '../shared/LoadFailedView';
 import { readGeneralDiscount } from '../shared/generalDiscount';
+import { formatUnitPrice } from '../shared/PriceLines';
 
 function isProduct(answer: unknown): answer is Product {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && 'id' in answer;
@@ -178,9 +186,13 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
                 style={styles.struck}
               >{`${price.regular.sign} ${currencyFormat(price.regular.amount)}`}</Text>
             ) : null}
-            <Text
-              style={styles.price}
-            >{`${price.shown.sign} ${currencyFormat(price.shown.amount)}`}</Text>
+            <Text style={styles.price}>
+              {formatUnitPrice(
+                price.shown.sign,
+                price.shown.amount,
+                product.unit_type_abbreviation,
+              )}
+            </Text>
           </View>
           <StarRating rating={toDecimal(product.review_product ?? 0)} size={18} />
           <Text style={styles.stock} testID="product-stock">
@@ -228,7 +240,8 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
                   <View style={styles.options}>
                     {(modifier.options ?? []).map((option, position) => {
                       const checked = toInt(option.apply) === 1;
-                      const label = `${option.name}\n${signFor(product, 'modifierOption')} ${currencyFormat(option.price)} + IVA`;
+                      // Options are taxed only with a taxed product.
+                      const label = `${option.name}\n${signFor(product, 'modifierOption')} ${currencyFormat(option.price)}${isFlagOn(product.apply_iva) ? ' + IVA' : ''}`;
                       return (
                         <Pressable
                           key={position}
@@ -267,7 +280,11 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
       </ScrollView>
 
       <BottomBar
-        unitPrice={`${currency} ${currencyFormat(bottomUnitPrice(product, general_discount))}`}
+        unitPrice={formatUnitPrice(
+          currency,
+          bottomUnitPrice(product, general_discount),
+          product.unit_type_abbreviation,
+        )}
         total={`${currency} ${currencyFormat(total)}`}
         loading={loading}
         onAdd={addToShoppingCart}

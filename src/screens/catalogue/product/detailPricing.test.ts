@@ -111,13 +111,28 @@ describe('total of the bottom bar', () => {
     ['product discount alone', product({ product_discount: productOff }), null, 1, 1, 1, 8],
     [
       'discount applies to the price with options',
-      product({ price: 113, tax_list: [{ percent: 13 }], modifiers: [modifier(1, [10], [0])] }),
+      product({
+        price: 113,
+        apply_iva: 1,
+        tax_list: [{ percent: 13 }],
+        modifiers: [modifier(1, [10], [0])],
+      }),
       general,
       1,
       1,
       1,
       124.3 * 0.9,
     ],
+    [
+      'options of an untaxed product are not taxed',
+      product({ price: 113, tax_list: [{ percent: 13 }], modifiers: [modifier(1, [10], [0])] }),
+      null,
+      2,
+      1,
+      1,
+      246,
+    ],
+    ['a measure typed on a product not sold by area is not used', product(), null, 2, 3, 3, 20],
   ])('%s', (_label, p, discount, quantity, width, height, expected) => {
     expect(getTotal(p, discount, quantity, width, height)).toBeCloseTo(expected, 9);
   });
@@ -145,7 +160,7 @@ describe('discount precedence in the prices shown', () => {
       null,
       { sign: '₡', amount: 10 },
       { sign: '₡', amount: 5 },
-      10,
+      5,
     ],
     [
       'product only',
@@ -153,20 +168,52 @@ describe('discount precedence in the prices shown', () => {
       null,
       { sign: '₡', amount: 10 },
       { sign: '₡', amount: 8 },
+      8,
+    ],
+    [
+      'a category discount listing other categories: no reduction at all',
+      product({ category_discount: categoryOff }),
+      { id: 4, type_id: 2, percent: 15, products_id: [9] },
+      null,
+      { sign: 'CRC', amount: 10 },
       10,
+    ],
+    [
+      'a category discount listing the category',
+      product({ category_discount: categoryOff }),
+      { id: 4, type_id: 2, percent: 15, products_id: [9, 3] },
+      { sign: '₡', amount: 10 },
+      { sign: 'CRC', amount: 8.5 },
+      8.5,
     ],
   ])('%s', (_label, p, discount, regular, shown, bottom) => {
     expect(topPrice(p, discount)).toEqual({ regular, shown });
-    expect(bottomUnitPrice(p, discount)).toBe(bottom);
+    expect(bottomUnitPrice(p, discount)).toBeCloseTo(bottom, 9);
   });
 
-  it('a general discount of any type counts as the reduction', () => {
-    expect(
-      catalogueReduction(product({ category_discount: categoryOff }), { type_id: 3, percent: 5 }),
-    ).toEqual({
-      source: 'general',
-      percent: 5,
+  it.each<[string, Discount, ReturnType<typeof catalogueReduction>]>([
+    [
+      'listing the product',
+      { type_id: 3, percent: 5, products_id: [7] },
+      { source: 'general', percent: 5 },
+    ],
+    ['listing other products', { type_id: 3, percent: 5, products_id: [8] }, null],
+    ['without a list', { type_id: 3, percent: 5 }, null],
+  ])('a product discount %s', (_label, discount, expected) => {
+    expect(catalogueReduction(product({ category_discount: categoryOff }), discount)).toEqual(
+      expected,
+    );
+  });
+
+  it('the bottom bar times the quantity is the total, options and discount included', () => {
+    const p = product({
+      price: 113,
+      apply_iva: 1,
+      tax_list: [{ percent: 13 }],
+      category_discount: categoryOff,
+      modifiers: [modifier(1, [10, 4], [0, 1])],
     });
+    expect(bottomUnitPrice(p, null) * 3).toBeCloseTo(getTotal(p, null, 3, 1, 1), 9);
   });
 
   it('falls back to the symbol when the product has no currency', () => {

@@ -2,10 +2,11 @@
  * Amounts of the product detail screen: the price at the top, the unit price and total of the
  * bottom bar, the modifier choices, and which currency sign goes before each amount.
  */
-import { addTaxes, getDiscountPrice, removeTaxes } from '@/cart/pricing';
+import { getDiscountPrice, getLineShownUnit, getLineTotal, getLineUnitPrice } from '@/cart/pricing';
+import { buildCartItem, type CartItem } from '@/cart/cartItem';
 import { toDecimal, toInt, type Discount, type Modifier, type Product } from '@/backend/records';
 import { stepperNumber, type StepperValue } from '@/app/widgets/stepperRules';
-import { catalogueReduction, getMeasure } from '../shared/productCardRules';
+import { catalogueReduction, isAreaProduct } from '../shared/productCardRules';
 
 /** Which field of the product writes the sign before each kind of amount. */
 export const CURRENCY_FIELD = {
@@ -59,17 +60,31 @@ export function topPrice(
   };
 }
 
-/** Unit price with the chosen options: their before-tax prices are taxed together with the product. */
+/**
+ * The cart line this screen would add: the detail prices it with the cart's own line functions,
+ * so the bottom bar, the cart line and the order give the same figures.
+ */
+export function detailLine(
+  product: Product,
+  generalDiscount: Discount | null | undefined,
+  quantity: StepperValue,
+  width: StepperValue,
+  height: StepperValue,
+): CartItem {
+  const area = isAreaProduct(product);
+  return buildCartItem(
+    product,
+    stepperNumber(quantity),
+    area ? stepperNumber(width) : 1,
+    area ? stepperNumber(height) : 1,
+    generalDiscount,
+    0,
+  );
+}
+
+/** Unit price with the chosen options, before any discount; options are taxed with a taxed product. */
 export function unitPrice(product: Product): number {
-  const modifiers = product.modifiers ?? [];
-  if (modifiers.length === 0) return toDecimal(product.price);
-  let u = removeTaxes(product.price, product.tax_list);
-  for (const modifier of modifiers) {
-    for (const option of modifier.options ?? []) {
-      if (toInt(option.apply) === 1) u += toDecimal(option.price);
-    }
-  }
-  return addTaxes(u, product.tax_list);
+  return getLineShownUnit(detailLine(product, null, 1, 1, 1));
 }
 
 /** Total of the bottom bar: quantity × measure × discounted unit price; a measure of 0 gives 0. */
@@ -80,21 +95,18 @@ export function getTotal(
   width: StepperValue,
   height: StepperValue,
 ): number {
-  const reduction = catalogueReduction(product, generalDiscount);
-  const u = reduction
-    ? getDiscountPrice(unitPrice(product), reduction.percent)
-    : unitPrice(product);
-  return stepperNumber(quantity) * (getMeasure(width, height) * u);
+  return getLineTotal(
+    detailLine(product, generalDiscount, quantity, width, height),
+    generalDiscount,
+  );
 }
 
-/** Unit price of the bottom bar: only the general discount counts here. */
+/** Unit price of the bottom bar: what one unit costs, options and discount included. */
 export function bottomUnitPrice(
   product: Product,
   generalDiscount: Discount | null | undefined,
 ): number {
-  return generalDiscount
-    ? getDiscountPrice(product.price, generalDiscount.percent)
-    : toDecimal(product.price);
+  return getLineUnitPrice(detailLine(product, generalDiscount, 1, 1, 1), generalDiscount);
 }
 
 /** Flips the option at `position` in every modifier with that id (the same id may appear twice). */

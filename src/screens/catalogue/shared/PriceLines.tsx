@@ -2,16 +2,26 @@ import React from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { currencyFormat } from '@/cart';
 import type { Discount, Product } from '@/backend/records';
+import { perUnitSuffix } from '@/app/texts';
 import { isDarkTheme } from '@/app/theme';
-import { cataloguePrice } from './productCardRules';
+import { cataloguePrice, type PricedProduct } from './productCardRules';
 
 /** An amount as the catalogue writes it: the product's sign, a blank, two decimals. */
 export function formatAmount(symbol: string | null | undefined, amount: unknown): string {
   return `${symbol ?? ''} ${currencyFormat(amount)}`;
 }
 
+/** A price of one unit of sale, with the unit of goods sold by measure ("₡ 621.00 / kg"). */
+export function formatUnitPrice(
+  symbol: string | null | undefined,
+  amount: unknown,
+  unit: string | null | undefined,
+): string {
+  return `${formatAmount(symbol, amount)}${perUnitSuffix(unit)}`;
+}
+
 export interface PriceLinesProps {
-  product: Pick<Product, 'price' | 'symbol' | 'category_discount' | 'product_discount'>;
+  product: PricedProduct & Partial<Pick<Product, 'symbol' | 'unit_type_abbreviation'>>;
   generalDiscount?: Discount | null;
   /** Style of the price to pay. */
   priceStyle?: StyleProp<TextStyle>;
@@ -20,7 +30,10 @@ export interface PriceLinesProps {
   testID?: string;
 }
 
-/** A product's price by the catalogue rule: the regular price struck through above a reduced one. */
+/**
+ * A product's price by the catalogue rule: the regular price struck through above the price to
+ * pay, which carries the unit of goods sold by measure.
+ */
 export function PriceLines({
   product,
   generalDiscount,
@@ -37,7 +50,7 @@ export function PriceLines({
         </Text>
       ) : null}
       <Text style={[styles.price, priceStyle]} numberOfLines={1} testID={`${testID}-shown`}>
-        {formatAmount(product.symbol, price)}
+        {formatUnitPrice(product.symbol, price, product.unit_type_abbreviation)}
       </Text>
     </View>
   );

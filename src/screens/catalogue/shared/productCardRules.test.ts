@@ -9,8 +9,16 @@ import {
 } from './productCardRules';
 
 const ref = (percent: number | string): DiscountRef => ({ id: 1, percent });
-const general = (percent: number, type_id = 1): Discount => ({ id: 9, type_id, percent });
+const general = (percent: number, type_id = 1, products_id: number[] = []): Discount => ({
+  id: 9,
+  type_id,
+  percent,
+  products_id,
+});
+/** Product 7 of category 3. */
 const product = (price: number | string, category?: DiscountRef, own?: DiscountRef) => ({
+  id: 7,
+  category_id: 3,
   price,
   category_discount: category ?? null,
   product_discount: own ?? null,
@@ -26,10 +34,28 @@ describe('catalogue price rule', () => {
       { regular: 100, price: 90, reduced: true },
     ],
     [
-      'general of any type',
-      product(100),
-      general(25, 3),
+      'a category discount listing the product’s category',
+      product(100, ref(50)),
+      general(25, 2, [5, 3]),
       { regular: 100, price: 75, reduced: true },
+    ],
+    [
+      'a category discount listing other categories: the regular price, own discounts dropped',
+      product(100, ref(50), ref(10)),
+      general(25, 2, [5]),
+      { regular: 100, price: 100, reduced: false },
+    ],
+    [
+      'a product discount listing the product',
+      product(100),
+      general(25, 3, [7]),
+      { regular: 100, price: 75, reduced: true },
+    ],
+    [
+      'a product discount listing others',
+      product(100),
+      general(25, 3, [3]),
+      { regular: 100, price: 100, reduced: false },
     ],
     [
       'category wins over product',
@@ -95,6 +121,10 @@ describe('area products and the sheet', () => {
 
   it('uses the category discount when there is no general one', () => {
     expect(sheetTotal(product(10, ref(50), ref(10)), null, 3, 1, 1)).toBe(15);
+  });
+
+  it('a general discount of other categories leaves the sheet at the regular price', () => {
+    expect(sheetTotal(product(10, ref(50)), general(20, 2, [4]), 3, 1, 1)).toBe(30);
   });
 });
 

@@ -1,12 +1,15 @@
 /*
  * The catalogue price rule, the measure of an area product and the add-to-cart sheet's total.
- * Shared by the product card, the home strips and inserts.
+ * Shared by the product card, the home strips and inserts, the recommendations and the detail.
  */
-import { getDiscountPrice } from '@/cart/pricing';
+import { getDiscountPrice, getLineReduction } from '@/cart/pricing';
 import { isFlagOn, toDecimal, type Discount, type Product } from '@/backend/records';
 import { stepperNumber, type StepperValue } from '@/app/widgets/stepperRules';
 
-type PricedProduct = Pick<Product, 'price' | 'category_discount' | 'product_discount'>;
+export type PricedProduct = Pick<
+  Product,
+  'id' | 'category_id' | 'price' | 'category_discount' | 'product_discount'
+>;
 
 /** Sold by the square metre: the trimmed unit is exactly "M2". */
 export function isAreaProduct(product: Pick<Product, 'unit_type_abbreviation'>): boolean {
@@ -15,22 +18,24 @@ export function isAreaProduct(product: Pick<Product, 'unit_type_abbreviation'>):
 
 export type ReductionSource = 'general' | 'category' | 'product';
 
-/** The one discount that applies to a catalogue price: general, else category, else product. */
+/**
+ * The one discount that applies to a catalogue price, read as the checkout and the order read it:
+ * the general discount when it covers this product (all products, or the listed categories or
+ * products), else none of the product's own; without a general discount, category, else product.
+ */
 export function catalogueReduction(
-  product: Pick<Product, 'category_discount' | 'product_discount'>,
+  product: Omit<PricedProduct, 'price'>,
   generalDiscount: Discount | null | undefined,
 ): { source: ReductionSource; percent: number } | null {
-  if (generalDiscount) return { source: 'general', percent: toDecimal(generalDiscount.percent) };
-  if (product.category_discount)
-    return { source: 'category', percent: toDecimal(product.category_discount.percent) };
-  if (product.product_discount)
-    return { source: 'product', percent: toDecimal(product.product_discount.percent) };
-  return null;
+  const reduction = getLineReduction(product, generalDiscount);
+  if (!reduction) return null;
+  const source = reduction.source === 'discount' ? 'general' : reduction.source;
+  return { source, percent: reduction.percent };
 }
 
 /** The percentage of that one discount, or null when none applies. */
 export function catalogueDiscountPercent(
-  product: Pick<Product, 'category_discount' | 'product_discount'>,
+  product: Omit<PricedProduct, 'price'>,
   generalDiscount: Discount | null | undefined,
 ): number | null {
   return catalogueReduction(product, generalDiscount)?.percent ?? null;
