@@ -566,6 +566,38 @@ const ROWS = [
   ['banner', 'Banner', 'Anuncio', '横幅'],
   ['searchFailed', 'The search could not be done', 'No se pudo hacer la búsqueda', '无法完成搜索'],
   ['loadFailed', 'The store could not be loaded', 'No se pudo cargar la tienda', '无法加载商店'],
+  // Checkout and address editor: location dialogs, the map and the summary panel.
+  [
+    'locationServicesOff',
+    'You must turn on your device location',
+    'Debe encender la ubicación de su dispositivo',
+    '请打开设备定位',
+  ],
+  ['turnOn', 'Turn on', 'Encender', '打开'],
+  ['permissionDisabled', 'Permission disabled', 'Permiso deshailitado', '权限已禁用'],
+  [
+    'enablePermissionManually',
+    'You must enable the permission manually',
+    'Debe de habilitar el permiso manualmente',
+    '您必须手动启用权限',
+  ],
+  [
+    'wantEnablePermission',
+    'Do you want to enable the permission?',
+    '¿Desea habilitar el permiso?',
+    '您要启用权限吗？',
+  ],
+  ['configure', 'Settings', 'Configurar', '设置'],
+  [
+    'placeMarker',
+    'Tap the map to mark where the address is',
+    'Toque el mapa para marcar dónde está la dirección',
+    '点击地图标出地址位置',
+  ],
+  ['myLocation', 'My location', 'Mi ubicación', '我的位置'],
+  ['map', 'Map', 'Mapa', '地图'],
+  ['orderSummary', 'Order summary', 'Resumen del pedido', '订单摘要'],
+  ['close', 'Close', 'Cerrar', '关闭'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */
