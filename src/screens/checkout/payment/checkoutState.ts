@@ -106,6 +106,8 @@ export interface CheckoutState {
   disocunt_code_validate: boolean;
 
   process_order_loading: boolean;
+  /** An approved PayPal payment: kept for the whole checkout so it is never charged twice. */
+  paypal_payment: { paymentId: string; amount: number } | null;
 }
 
 const OFF: MethodOption = { is_active: 0 };
@@ -154,6 +156,7 @@ export const initialCheckoutState: CheckoutState = {
   discount_code_success: false,
   disocunt_code_validate: false,
   process_order_loading: false,
+  paypal_payment: null,
 };
 
 /** What the checkout reads from the store when it opens. */
@@ -291,6 +294,11 @@ export function checkoutReducer(state: CheckoutState, action: CheckoutAction): C
         delivery_method: action.open ? action.method : null,
         delivery_type: null,
         sendingLoading: false,
+        // Paying at the store is offered only with pick-up.
+        payment_method:
+          state.payment_method === 6 && !(action.open && action.method === PICK_UP)
+            ? null
+            : state.payment_method,
       };
     case 'setProvider':
       return { ...state, delivery_type: action.index };
@@ -305,7 +313,13 @@ export function checkoutReducer(state: CheckoutState, action: CheckoutAction): C
       return {
         ...state,
         address: withAddEntry(action.addresses),
-        ...(action.clearDelivery ? { delivery_method: null, delivery_type: null } : {}),
+        ...(action.clearDelivery
+          ? {
+              delivery_method: null,
+              delivery_type: null,
+              payment_method: state.payment_method === 6 ? null : state.payment_method,
+            }
+          : {}),
       };
     case 'askRemoveAddress':
       return {
