@@ -61,3 +61,40 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
   };
 });
+// Push services as an in-memory fake: tests fire listeners with `__emit(kind, payload)` and reset with `__reset()`.
+jest.mock('expo-notifications', () => {
+  const listeners: Record<string, Set<(payload: unknown) => void>> = {};
+  const add = (kind: string) =>
+    jest.fn((listener: (payload: unknown) => void) => {
+      (listeners[kind] ??= new Set()).add(listener);
+      return { remove: () => listeners[kind]?.delete(listener) };
+    });
+  const state = { lastResponse: null as unknown };
+  return {
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-push-token' })),
+    unregisterForNotificationsAsync: jest.fn(async () => undefined),
+    addPushTokenListener: add('token'),
+    addNotificationReceivedListener: add('received'),
+    addNotificationResponseReceivedListener: add('response'),
+    getLastNotificationResponseAsync: jest.fn(async () => state.lastResponse),
+    clearLastNotificationResponseAsync: jest.fn(async () => void (state.lastResponse = null)),
+    setNotificationHandler: jest.fn(),
+    scheduleNotificationAsync: jest.fn(async () => 'local-id'),
+    dismissAllNotificationsAsync: jest.fn(async () => undefined),
+    cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+    dismissNotificationAsync: jest.fn(async () => undefined),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+    registerTaskAsync: jest.fn(async () => undefined),
+    __emit: (kind: string, payload: unknown) => listeners[kind]?.forEach((l) => l(payload)),
+    __setLastResponse: (response: unknown) => void (state.lastResponse = response),
+    __reset: () => {
+      for (const kind of Object.keys(listeners)) listeners[kind].clear();
+      state.lastResponse = null;
+    },
+  };
+});
+// Background tasks need the native task manager.
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn(), isTaskDefined: jest.fn(() => false) }));

@@ -1,20 +1,104 @@
-/** Background push messages are only logged; the store's notifications need no work in the app then. */
-export function handleBackgroundMessage(message: unknown): Promise<void> {
-  console.log('[index] Message handled in the background!', message);
+/**
+ * Registers the phone's push token with the store: at start-up, on every token refresh, after every
+ * sign-in (so the backend links it to the customer) and after a sign-out (so it no longer does).
+ * Neither tokens nor message bodies are ever written to the log. The web has no token and sends
+ * nothing.
+ */
+import { addFirebaseNotificationToken } from '@/backend/client';
+import { getToken as getAndroidToken } from '@/platform/firebaseToken';
+import {
+  pushPlatformId,
+  showPushAlert,
+  type PushNotice,
+  type PushPlatformId,
+} from '@/platform/push';
+import { getFcmToken, setFcmToken } from '@/store/localStore';
+import { fcmService } from './fcmService';
+import { localNotificationService } from './localNotificationService';
+
+/** Background push messages need no work in the app; the message itself is not logged. */
+export function handleBackgroundMessage(_message: unknown): Promise<void> {
+  console.log('[index] Message handled in the background!');
   return Promise.resolve();
 }
 
 let started = false;
 
-/** Token registration with the backend; the push services attach here. */
-export function startPushRegistration(): void {
-  started = true;
+function send(platform: PushPlatformId, token: string): void {
+  // The answer is not read; a failed registration waits for the next start, refresh or sign-in.
+  addFirebaseNotificationToken(platform, token).catch(() => undefined);
 }
 
+function registerAndKeep(platform: PushPlatformId) {
+  return (token: string) => {
+    send(platform, token);
+    setFcmToken(token).catch(() => undefined);
+  };
+}
+
+/** A store message while the app is in front shows as a local notification with sound. */
+export function onForegroundNotice(notice: PushNotice): void {
+  localNotificationService.showNotification(0, notice.title, notice.body, notice.data ?? {}, {
+    soundName: 'default',
+    playSound: true,
+  });
+}
+
+/** A tapped notification (not its arrival) raises the alert with its text. */
+export function onOpenedNotice(notice: PushNotice): void {
+  showPushAlert(`Open Notification: ${notice.body ?? ''}`);
+}
+
+/** Runs when the root view has mounted. */
+export function startPushRegistration(): void {
+  const platform = pushPlatformId();
+  if (platform === null || started) return;
+  started = true;
+  if (platform === 1) {
+    getAndroidToken(registerAndKeep(1));
+    fcmService.createNotificationListeners(registerAndKeep(1), onForegroundNotice, onOpenedNotice);
+  } else {
+    void fcmService.register(registerAndKeep(2), onForegroundNotice, onOpenedNotice);
+    localNotificationService.configure();
+  }
+}
+
+/** Runs when the root view unmounts. */
 export function stopPushListeners(): void {
+  if (!started) return;
   started = false;
+  fcmService.unRegister();
+  localNotificationService.unregister();
 }
 
 export function isPushStarted(): boolean {
   return started;
+}
+
+/** The stored token, registered again with whoever is signed in now; nothing when none is kept. */
+export async function updateNotificationToken(): Promise<void> {
+  const platform = pushPlatformId();
+  if (platform === null) return;
+  let token: string | null = null;
+  try {
+    token = await getFcmToken();
+  } catch {
+    return;
+  }
+  if (token != null && String(token).trim() !== '') send(platform, String(token));
+}
+
+/** Right after `startSession` stored the user: the backend links the phone to this customer. */
+export function registerPushAfterSignIn(): void {
+  const platform = pushPlatformId();
+  if (platform === 1) getAndroidToken((token) => send(1, token));
+  else if (platform === 2) void updateNotificationToken();
+}
+
+/**
+ * For the sign-out, after `endSession()` has resolved: the stored token goes out again with
+ * `customer_id` 0, so the next person on the phone gets none of this customer's order news.
+ */
+export function reRegisterPushAfterSignOut(): Promise<void> {
+  return updateNotificationToken();
 }

@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert, Platform } from 'react-native';
+import * as Notifications from 'expo-notifications';
+import { buildLocalNotification } from './localNotificationService';
+import {
+  handleBackgroundMessage,
+  registerPushAfterSignIn,
+  reRegisterPushAfterSignOut,
+  startPushRegistration,
+  stopPushListeners,
+} from './pushRegistration';
+
+jest.mock('@/app/config', () => ({
+  AppConfig: { backendBaseUrl: 'https://tienda.test', requestTimeoutMs: 30000, language: 2 },
+}));
+
+const fake = Notifications as unknown as {
+  __emit: (kind: string, payload: unknown) => void;
+  __setLastResponse: (r: unknown) => void;
+  __reset: () => void;
+  getDevicePushTokenAsync: jest.Mock;
+  scheduleNotificationAsync: jest.Mock;
+};
+const fetchMock = jest.fn();
+const TOKEN = 'device-push-token';
+
+function pushBodies() {
+  return fetchMock.mock.calls
+    .filter(([url]) => String(url).endsWith('/ecommerce/addNotificationPush'))
+    .map(([, init]) => JSON.parse(init.body));
+}
+async function flush() {
+  for (let i = 0; i < 10; i += 1) await new Promise((r) => setImmediate(r));
+}
+function notification(body: string, data: Record<string, unknown> = {}) {
+  return { request: { identifier: 'n1', content: { title: 'Pedido', body, data } } };
+}
+const signIn = (id: number) => AsyncStorage.setItem('user', JSON.stringify({ id, name: 'Ana' }));
+
+beforeAll(() => {
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fake.__reset();
+  jest.clearAllMocks();
+  fetchMock.mockImplementation(async () => ({ status: 200, text: async () => '1' }));
+  fake.getDevicePushTokenAsync.mockResolvedValue({ type: 'ios', data: TOKEN });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  stopPushListeners();
+  jest.restoreAllMocks();
+});
+
+describe.each([
+  ['android', 1],
+  ['ios', 2],
+] as const)('on %s', (os, platform_id) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  it('registers the token at start-up with customer 0 and keeps it', async () => {
+    startPushRegistration();
+    await flush();
+    expect(pushBodies()).toEqual([
+      { platform_id, app_id: 13, customer_id: 0, token_notification: TOKEN },
+    ]);
+    expect(await AsyncStorage.getItem('fcmToken')).toBe(TOKEN);
+  });
+
+  it('registers it again with the customer after sign-in, and with 0 after sign-out', async () => {
+    await AsyncStorage.setItem('fcmToken', TOKEN);
+    await signIn(42);
+    registerPushAfterSignIn();
+    await flush();
+    await AsyncStorage.setItem('user', '');
+    await reRegisterPushAfterSignOut();
+    await flush();
+    expect(pushBodies().map((b) => [b.platform_id, b.customer_id, b.token_notification])).toEqual([
+      [platform_id, 42, TOKEN],
+      [platform_id, 0, TOKEN],
+    ]);
+  });
+
+  it('shows an in-front message as a local notification with sound, and alerts only on a tap', async () => {
+    startPushRegistration();
+    await flush();
+    fake.__emit('received', notification('Su pedido va en camino'));
+    await flush();
+    expect(fake.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        content: expect.objectContaining({
+          title: 'Pedido',
+          body: 'Su pedido va en camino',
+          sound: 'default',
+        }),
+        trigger: null,
+      }),
+    );
+    expect(Alert.alert).not.toHaveBeenCalled();
+    fake.__emit('response', {
+      actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
+      notification: notification('Su pedido va en camino'),
+    });
+    expect(Alert.alert).toHaveBeenCalledWith('', 'Open Notification: Su pedido va en camino');
+  });
+
+  it('raises the alert once for the notification whose tap started the app', async () => {
+    fake.__setLastResponse({
+      actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
+      notification: notification('Aprobado'),
+    });
+    startPushRegistration();
+    await flush();
+    stopPushListeners();
+    startPushRegistration();
+    await flush();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the push service has no token', async () => {
+    fake.getDevicePushTokenAsync.mockRejectedValue(new Error('no play services'));
+    startPushRegistration();
+    registerPushAfterSignIn();
+    await flush();
+    expect(pushBodies()).toEqual([]);
+  });
+});
+
+it('on iOS a blank stored token is not registered after sign-in', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  await AsyncStorage.setItem('fcmToken', '   ');
+  await signIn(42);
+  registerPushAfterSignIn();
+  await reRegisterPushAfterSignOut();
+  await flush();
+  expect(pushBodies()).toEqual([]);
+});
+
+describe('on the web', () => {
+  it('registers nothing at start-up, after sign-in or after sign-out', async () => {
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
+      jest.doMock('@/platform/firebaseToken', () =>
+        jest.requireActual('@/platform/firebaseToken.web'),
+      );
+      const web = jest.requireActual('./pushRegistration') as typeof import('./pushRegistration');
+      web.startPushRegistration();
+      web.registerPushAfterSignIn();
+      void web.reRegisterPushAfterSignOut();
+    });
+    await AsyncStorage.setItem('fcmToken', TOKEN);
+    await flush();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fake.getDevicePushTokenAsync).not.toHaveBeenCalled();
+  });
+});
+
+it('never writes the token or a message body to the log', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  const lines: unknown[][] = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+    jest.spyOn(console, level).mockImplementation((...args) => void lines.push(args));
+  startPushRegistration();
+  await flush();
+  fake.__emit('received', notification('secreto del cuerpo'));
+  fake.__emit('token', { type: 'ios', data: 'refreshed-token' });
+  await handleBackgroundMessage({ notification: { body: 'secreto del cuerpo' } });
+  await flush();
+  const logged = JSON.stringify(lines);
+  expect(logged).toContain('[index] Message handled in the background!');
+  for (const secret of [TOKEN, 'refreshed-token', 'secreto del cuerpo'])
+    expect(logged).not.toContain(secret);
+});
+
+it('fills a local notification with the defaults the options do not override', () => {
+  expect(buildLocalNotification(0, 'T', 'M', { a: 1 }, { playSound: true })).toEqual({
+    id: 0,
+    autoCancel: true,
+    largeIcon: 'ic_launcher',
+    smallIcon: 'ic_notification',
+    bigText: 'M',
+    subText: 'T',
+    vibrate: true,
+    vibration: 300,
+    priority: 'high',
+    importance: 'high',
+    data: { a: 1 },
+    alertAction: 'view',
+    category: '',
+    userInfo: { id: 0, item: { a: 1 } },
+    title: 'T',
+    message: 'M',
+    playSound: true,
+    soundName: 'default',
+    userInteraction: false,
+  });
+});
