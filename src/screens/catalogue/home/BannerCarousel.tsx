@@ -15,7 +15,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { isDarkTheme, Palette } from '@/app/theme';
 import { getBannerHeader } from '@/backend/client';
 import type { Banner } from '@/backend/records';
-import { asProductList } from './homeRules';
+import { listAnswer } from './homeRules';
 import { nextSlide, overlayColor, overlayText, slideAt } from './homeSectionsRules';
 import { followRedirect } from './sectionRedirect';
 
@@ -40,7 +40,7 @@ export function BannerCarousel() {
     let alive = true;
     getBannerHeader()
       .then((answer) => {
-        if (alive) setBanners(asProductList<Banner>(answer));
+        if (alive) setBanners(listAnswer<Banner>(answer));
       })
       .catch(() => undefined);
     return () => {

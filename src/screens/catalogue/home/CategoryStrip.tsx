@@ -9,7 +9,7 @@ import { isDarkTheme, Palette, useDeviceForm } from '@/app/theme';
 import { getCategories } from '@/backend/client';
 import type { Category } from '@/backend/records';
 import { ArrowRightIcon } from '../shared/homeIcons';
-import { asProductList } from './homeRules';
+import { listAnswer } from './homeRules';
 import { categoryTileDiameter, sectionTitleColors } from './homeSectionsRules';
 
 // Stands in while a picture loads.
@@ -62,7 +62,7 @@ export function CategoryStrip() {
     let alive = true;
     getCategories()
       .then((answer) => {
-        if (alive) setCategories(asProductList<Category>(answer));
+        if (alive) setCategories(listAnswer<Category>(answer));
       })
       .catch(() => undefined);
     return () => {

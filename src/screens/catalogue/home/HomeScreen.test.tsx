@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
 import * as Backend from '@/backend/client';
 import type { Product } from '@/backend/records';
+import { showNotice } from '@/app/widgets/notice';
 import { HomeScreen } from './HomeScreen';
 import { makeProduct, makeProducts } from '../shared/homeFixtures';
 
@@ -275,7 +276,12 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-see-more')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('home-search'), 'abc');
     await settle();
+    expect(screen.getByTestId('home-failure')).toBeTruthy();
     await act(async () => answerPage1(makeProducts(30, 31)));
+    expect(screen.queryByText('Producto 31')).toBeNull();
+    // Back to the catalogue: its button is ready, not left spinning by the dropped page.
+    script();
+    await type('');
     expect(screen.getByTestId('home-see-more')).toBeEnabled();
     expect(screen.queryByText('Producto 31')).toBeNull();
   });
@@ -312,6 +318,102 @@ describe('HomeScreen', () => {
     await settle();
     expect(screen.getByTestId('home-failure')).toBeTruthy();
     fail = false;
+    fireEvent.press(screen.getByTestId('home-retry'));
+    await settle();
+    expect(screen.getAllByText(/^Producto /)).toHaveLength(3);
+  });
+
+  it.each([
+    ['an error object', () => ({ error: 'Server Error' }), 'No se pudo cargar la tienda'],
+    [
+      'a refused answer',
+      () => {
+        throw new Backend.BackendError('refused', '500', 'getProductCategory', 500, {});
+      },
+      'No se pudo cargar la tienda',
+    ],
+    [
+      'no answer',
+      () => {
+        throw new Backend.BackendError('network', 'offline', 'getProductCategory');
+      },
+      'Revisa tu conexión a internet',
+    ],
+  ])('a first page answered with %s is a failure, not an empty store', async (_c, fail, text) => {
+    let failing = true;
+    script({
+      getProductCategory: () => (failing ? fail() : makeProducts(3)),
+    });
+    renderHome();
+    await settle();
+    expect(within(screen.getByTestId('home-failure')).getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('home-list')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Intente nuevamente' }));
+    await settle();
+    expect(screen.getAllByText(/^Producto /)).toHaveLength(3);
+  });
+
+  it('a further page answered with an error object keeps "Ver más" for the same page', async () => {
+    let failing = true;
+    script({
+      getProductCategory: (_c: never, _s: never, page: number) =>
+        page === 0 ? makeProducts(30) : failing ? { error: 'Server Error' } : makeProducts(2, 31),
+    });
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('home-see-more'));
+    await settle();
+    expect(showNotice).toHaveBeenCalledWith('No se pudo cargar la tienda', 'error');
+    expect(screen.getAllByText(/^Producto /)).toHaveLength(30);
+    failing = false;
+    fireEvent.press(screen.getByTestId('home-see-more'));
+    await settle();
+    expect(pages()).toEqual([0, 1, 1]);
+    expect(screen.getByText('Producto 31')).toBeTruthy();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers with an error object', () => Promise.resolve({ error: 'Server Error' })],
+  ])('a search over a shown list that %s says so and leaves no old list', async (_c, fail) => {
+    renderHome();
+    await settle();
+    await type('a');
+    expect(screen.getByText('Resultado a')).toBeTruthy();
+    api.getProductSearch.mockImplementation(fail);
+    await type('ab');
+    await type('abc');
+    expect(showNotice).toHaveBeenCalledWith('No se pudo hacer la búsqueda', 'error');
+    expect(screen.queryByText('Resultado a')).toBeNull();
+    expect(
+      within(screen.getByTestId('home-failure')).getByText('No se pudo hacer la búsqueda'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('home-searching')).toBeNull();
+    expect(screen.getByTestId('home-search').props.value).toBe('abc');
+    script();
+    fireEvent.press(screen.getByTestId('home-retry'));
+    await settle();
+    expect(screen.getByText('Resultado abc')).toBeTruthy();
+    expect(searches()).toEqual(['a', 'abc', 'abc']);
+  });
+
+  it('a failed reload over a shown list gives a notice and the retry', async () => {
+    let failing = false;
+    script({
+      getProductCategory: () => {
+        if (failing) throw new Error('offline');
+        return makeProducts(3);
+      },
+    });
+    renderHome();
+    await settle();
+    await type('a');
+    failing = true;
+    await type('');
+    expect(showNotice).toHaveBeenCalledWith('Revisa tu conexión a internet', 'error');
+    expect(screen.getByTestId('home-failure')).toBeTruthy();
+    failing = false;
     fireEvent.press(screen.getByTestId('home-retry'));
     await settle();
     expect(screen.getAllByText(/^Producto /)).toHaveLength(3);

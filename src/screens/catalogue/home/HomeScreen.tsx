@@ -22,10 +22,10 @@ import { CategoryStrip } from './CategoryStrip';
 import { HomeHeader } from './HomeHeader';
 import {
   PAGE_SIZE,
-  asProductList,
   catalogueColumns,
   hasMorePages,
   insertIndexes,
+  listAnswer,
   mergePage,
   searchAction,
   showsHomeSections,
@@ -37,8 +37,15 @@ import { StoreWidget } from './StoreWidget';
 import { TabBar } from './TabBar';
 import { useLater } from '../shared/useLater';
 
-/** A failed step the customer can run again. */
-type Failure = 'company' | 'products' | 'search' | null;
+/** A failed step the customer can run again, with what went wrong in words. */
+type Failure = { step: 'company' | 'products' | 'search'; message: string } | null;
+
+/** No answer reads as a connection problem; an answer that is not what was asked for does not. */
+function failureText(error: unknown): string {
+  return Backend.isNoAnswer(error) && !(error instanceof TypeError)
+    ? t('checkInternetConnection')
+    : t('loadFailed');
+}
 
 /** The store's home: sections, the whole catalogue 30 at a time, search, and the tab bar. */
 export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
@@ -62,6 +69,9 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
 
   // Number of the last catalogue page asked for.
   const page = useRef(0);
+  // Whether a list is on screen, for the notice that a reload over it failed.
+  const listShown = useRef(false);
+  listShown.current = products !== null;
   const searchRef = useRef('');
   const alive = useRef(true);
   useEffect(
@@ -89,24 +99,26 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
       .then((answer) => {
         if (!alive.current) return;
         if (ticket !== listRequest.current) return overtaken();
-        const list = asProductList<Product>(answer);
+        const list = listAnswer<Product>(answer);
         setProducts((current) => mergePage(current, pageNo, list));
         setPagination(hasMorePages(list, PAGE_SIZE));
         setPaginationLoading(false);
         setProductsLoading(false);
         setFailure(null);
       })
-      .catch(() => {
+      .catch((error: unknown) => {
         if (!alive.current) return;
         if (ticket !== listRequest.current) return overtaken();
         setPaginationLoading(false);
         setProductsLoading(false);
+        const message = failureText(error);
         if (pageNo === 0) {
-          setFailure('products');
+          if (listShown.current) showNotice(message, 'error');
+          setFailure({ step: 'products', message });
         } else {
-          // The same page is asked for again on the next press.
+          // "Ver más" stays and asks for the same page again on the next press.
           page.current = pageNo - 1;
-          showNotice(t('checkInternetConnection'), 'error');
+          showNotice(message, 'error');
         }
       });
   }, []);
@@ -116,19 +128,23 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
     Backend.getProductSearch(searchRef.current)
       .then((answer) => {
         if (!alive.current || ticket !== listRequest.current) return;
-        setProducts(asProductList<Product>(answer));
+        setProducts(listAnswer<Product>(answer));
         setSearching(false);
         setPagination(false);
         setPaginationLoading(false);
         setProductsLoading(false);
         setFailure(null);
       })
-      .catch(() => {
+      .catch((error: unknown) => {
         if (!alive.current || ticket !== listRequest.current) return;
         setSearching(false);
         setProductsLoading(false);
-        if (underLoadingView) setFailure('search');
-        else showNotice(t('checkInternetConnection'), 'error');
+        setPagination(false);
+        setPaginationLoading(false);
+        // The list shown belongs to an older text: it gives way to the retry, never stays under
+        // the changed search field as if it were the answer.
+        setFailure({ step: 'search', message: t('searchFailed') });
+        if (!underLoadingView) showNotice(t('searchFailed'), 'error');
       });
   }, []);
 
@@ -136,18 +152,17 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
     Backend.getWidget()
       .then((answer) => {
         if (!alive.current || !answer || typeof answer !== 'object') return;
-        setSections(
-          asProductList<StoreSection>(answer.sections).filter((s) => s?.slug === 'widget'),
-        );
-        setWidgets(asProductList<WidgetRecord>(answer.widgets));
-        setVideos(asProductList(answer.videos));
+        const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+        setSections(listOf<StoreSection>(answer.sections).filter((s) => s?.slug === 'widget'));
+        setWidgets(listOf<WidgetRecord>(answer.widgets));
+        setVideos(listOf(answer.videos));
       })
       .catch(() => undefined);
   }, []);
 
   const loadNewProducts = useCallback(() => {
     Backend.getNewProducts()
-      .then((answer) => alive.current && setNewProducts(asProductList<Product>(answer)))
+      .then((answer) => alive.current && setNewProducts(listAnswer<Product>(answer)))
       .catch(() => undefined);
   }, []);
 
@@ -163,7 +178,9 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
         loadNewProducts();
         getUserData();
       })
-      .catch(() => alive.current && setFailure('company'));
+      .catch((error: unknown) => {
+        if (alive.current) setFailure({ step: 'company', message: failureText(error) });
+      });
   }, [getProducts, getUserData, loadNewProducts, loadSections]);
 
   const setSearch = useCallback(
@@ -172,7 +189,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
       setSearchText(text);
       // A new list request under the loading view replaces a failed one; a failed company load
       // still waits for its own retry.
-      const listFailureCleared = (f: Failure): Failure => (f === 'company' ? f : null);
+      const listFailureCleared = (f: Failure): Failure => (f?.step === 'company' ? f : null);
       switch (searchAction(text)) {
         case 'reload':
           page.current = 0;
@@ -205,12 +222,12 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
   }, [getProducts, later]);
 
   const retry = useCallback(() => {
-    if (failure === 'company') getGeneralDiscount();
-    else if (failure === 'products') {
+    if (failure?.step === 'company') getGeneralDiscount();
+    else if (failure?.step === 'products') {
       setFailure(null);
       setProductsLoading(true);
       getProducts(page.current);
-    } else if (failure === 'search') {
+    } else if (failure?.step === 'search') {
       setFailure(null);
       setProductsLoading(true);
       setSearching(true);
@@ -315,7 +332,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
 
   let body: React.ReactNode;
   if (products === null) {
-    body = failure !== null ? <FailureView onRetry={retry} /> : <LoadingView />;
+    body = failure !== null ? <FailureView failure={failure} onRetry={retry} /> : <LoadingView />;
   } else {
     // Once a list has shown, the header stays over a failure: the search can still be changed.
     body = (
@@ -323,7 +340,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
         {failure !== null ? (
           <View style={styles.fill}>
             <View style={{ height: HEADER_BAND + 10 }} />
-            <FailureView onRetry={retry} />
+            <FailureView failure={failure} onRetry={retry} />
           </View>
         ) : products_loading ? (
           <View style={styles.fill}>
@@ -363,10 +380,12 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-function FailureView({ onRetry }: { onRetry: () => void }) {
+function FailureView({ failure, onRetry }: { failure: NonNullable<Failure>; onRetry: () => void }) {
   return (
     <View style={[styles.fill, styles.failure]} testID="home-failure">
-      <Text style={styles.failureText}>{t('checkInternetConnection')}</Text>
+      <Text style={styles.failureText} accessibilityRole="alert">
+        {failure.message}
+      </Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"

@@ -133,11 +133,15 @@ describe('CategoryStrip', () => {
     expect(open).toHaveBeenCalledWith('category', { categories });
   });
 
-  it('draws nothing when the request fails', async () => {
-    api.getCategories.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['an error object', () => Promise.resolve({ error: 'Server Error' })],
+  ])('draws nothing, not even its title, on %s', async (_case, answer) => {
+    api.getCategories.mockImplementation(answer);
     render(<CategoryStrip />);
     await settle();
     expect(screen.queryByTestId('category-strip')).toBeNull();
+    expect(screen.queryByText('Categorías')).toBeNull();
   });
 });
 

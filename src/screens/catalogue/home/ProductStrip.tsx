@@ -9,7 +9,7 @@ import { getBestSelling, getPopularProduct } from '@/backend/client';
 import type { Discount, Product } from '@/backend/records';
 import { readGeneralDiscount } from '../shared/generalDiscount';
 import { SectionTitle } from './CategoryStrip';
-import { asProductList } from './homeRules';
+import { listAnswer } from './homeRules';
 import { stripTileWidth } from './homeSectionsRules';
 import { PriceLines } from '../shared/PriceLines';
 
@@ -39,7 +39,7 @@ export function ProductStrip({ variant }: { variant: StripVariant }) {
       if (!alive) return;
       setGeneralDiscount(discount);
       const answer = await VARIANTS[variant].request('', 0, STRIP_ITEMS);
-      if (alive) setProducts(asProductList<Product>(answer));
+      if (alive) setProducts(listAnswer<Product>(answer));
     })().catch(() => undefined);
     return () => {
       alive = false;

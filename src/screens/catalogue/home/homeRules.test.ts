@@ -1,5 +1,5 @@
 import {
-  asProductList,
+  listAnswer,
   catalogueColumns,
   hasMorePages,
   insertIndexes,
@@ -66,10 +66,16 @@ describe('paging', () => {
     expect(hasMorePages([])).toBe(false);
   });
 
-  it('reads anything but a list as no products', () => {
-    expect(asProductList({ error: 1 })).toEqual([]);
-    expect(asProductList(null)).toEqual([]);
-    expect(asProductList([1])).toEqual([1]);
+  it.each([[{ error: 1 }], [{ message: 'Server Error' }], [null], ['']])(
+    'reads %p as a failure, not as an empty catalogue',
+    (answer) => {
+      expect(() => listAnswer(answer)).toThrow();
+    },
+  );
+
+  it('hands a list over as it came, an empty one too', () => {
+    expect(listAnswer([1])).toEqual([1]);
+    expect(listAnswer([])).toEqual([]);
   });
 });
 

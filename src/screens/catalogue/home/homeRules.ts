@@ -38,9 +38,13 @@ export function hasMorePages(answer: readonly unknown[], items = PAGE_SIZE): boo
   return answer.length >= items;
 }
 
-/** A list answer, or an empty list for anything else the backend may send. */
-export function asProductList<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : [];
+/**
+ * A list answer as it came. Anything else (an error object, nothing at all) is a failure, never an
+ * empty catalogue, so the screen offers to try again instead of saying the store has no products.
+ */
+export function listAnswer<T>(answer: unknown): T[] {
+  if (!Array.isArray(answer)) throw new TypeError('the answer is not a list');
+  return answer as T[];
 }
 
 /**
