@@ -598,6 +598,8 @@ const ROWS = [
   ['map', 'Map', 'Mapa', '地图'],
   ['orderSummary', 'Order summary', 'Resumen del pedido', '订单摘要'],
   ['close', 'Close', 'Cerrar', '关闭'],
+  // Account screens: the eye control's name.
+  ['showPassword', 'Show password', 'Mostrar contraseña', '显示密码'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */

@@ -98,7 +98,7 @@ export function LabeledInput({
         {secure ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('password')}
+            accessibilityLabel={t('showPassword')}
             accessibilityState={{ checked: !hidden }}
             onPress={() => setHidden((h) => !h)}
             style={styles.eye}
