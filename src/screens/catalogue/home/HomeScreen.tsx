@@ -135,7 +135,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
         setProductsLoading(false);
         setFailure(null);
       })
-      .catch((error: unknown) => {
+      .catch(() => {
         if (!alive.current || ticket !== listRequest.current) return;
         setSearching(false);
         setProductsLoading(false);
