@@ -14,9 +14,11 @@ import messageRoutes from './routes/messages';
 import { DEFAULT_SESSION_DAYS } from './auth/sessions';
 import rateLimit from '@fastify/rate-limit';
 import helmet from '@fastify/helmet';
+import swagger from '@fastify/swagger';
+import { ANSWERS, ERROR } from './lib/answers';
 import { HELMET } from './auth/headers';
 import { DEFAULT_LIMITS, type AttemptLimits } from './auth/limits';
-import { ACCESS, accessOf, refuseAs, whyRefused } from './auth/access';
+import { ACCESS, accessOf, needsToken, refuseAs, whyRefused } from './auth/access';
 
 export interface AppOptions {
   db: DB;
@@ -229,12 +231,40 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (found) return refuseAs(req, reply, 400, `${found} must be a finite number`);
   });
 
-  // Every endpoint says who may call it; one that does not is a mistake to catch at start.
+  // Answers are written as they are: the response schemas document the protocol, not filter it.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+
+  // Every endpoint says who may call it and what it answers; one that does not is a mistake to
+  // catch at start. Both go into the published protocol.
   app.addHook('onRoute', (route) => {
     const methods = ([] as string[]).concat(route.method);
     if (!route.url.startsWith('/ecommerce/') || !methods.includes('POST')) return;
     const name = route.url.slice('/ecommerce/'.length);
-    if (!ACCESS[name]) throw new Error(`endpoint ${name} has no entry in the access table`);
+    const access = ACCESS[name];
+    const answer = ANSWERS[name];
+    if (!access) throw new Error(`endpoint ${name} has no entry in the access table`);
+    if (!answer) throw new Error(`endpoint ${name} has no answer schema`);
+    const schema = { ...(route.schema ?? {}) } as Record<string, unknown>;
+    if (!schema.body) {
+      // Posted without a body at all; an empty object is the same.
+      schema.body = { type: 'object', maxProperties: 0, description: 'no body is sent' };
+      route.preValidation = [
+        async (req) => {
+          req.body ??= {};
+        },
+        ...([] as NonNullable<typeof route.preValidation>[]).concat(route.preValidation ?? []),
+      ] as typeof route.preValidation;
+    }
+    const refused = access.refused;
+    schema.response = {
+      200: answer,
+      '4xx':
+        refused === undefined
+          ? ERROR
+          : { description: "the endpoint's own answer for not done", enum: [refused] },
+    };
+    if (needsToken(access)) schema.security = [{ session: [] }];
+    route.schema = schema;
   });
 
   app.addHook('preHandler', async (req, reply) => {
@@ -249,6 +279,34 @@ export function buildApp(options: AppOptions): FastifyInstance {
   );
 
   app.register(helmet, HELMET);
+  app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: {
+        title: 'Surtiva store backend',
+        version: '1',
+        description:
+          "Every endpoint is a POST of a JSON body under /ecommerce/. Requests that name a customer or a staff user carry that user's session token from logIn or signUp.",
+      },
+      components: {
+        securitySchemes: {
+          session: {
+            type: 'http',
+            scheme: 'bearer',
+            description: 'the token answered by logIn or signUp; revoked by logOut',
+          },
+        },
+      },
+    },
+    // The protocol is the API; pictures, pages and the web app are not part of it.
+    transform: ({ schema, url }) => ({
+      schema: (url.startsWith('/ecommerce/')
+        ? schema
+        : { ...(schema ?? {}), hide: true }) as typeof schema,
+      url,
+    }),
+  });
+  app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   // Only the routes that ask for it are limited (log-in, sign-up, recovery).
   app.register(rateLimit, { global: false });
   app.register(

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
+import { buildApp, type AppOptions } from '../src/app';
 import { openStore } from '../src/db/store';
 import type { DB } from '../src/db/schema';
 import { openSession } from '../src/auth/sessions';
@@ -40,10 +40,17 @@ export interface TestServer {
 }
 
 /** A server on a fresh database made from the seed, in its own temporary folder. */
-export async function startServer(options: { webDir?: string | null } = {}): Promise<TestServer> {
+export async function startServer(
+  options: Pick<AppOptions, 'webDir' | 'publicUrl' | 'logger' | 'attemptLimits'> = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'surtiva-test-'));
   const db = openStore(join(dir, 'store.db'));
-  const app = buildApp({ db, webDir: options.webDir ?? null, uploadsDir: join(dir, 'uploads') });
+  const app = buildApp({
+    ...options,
+    db,
+    webDir: options.webDir ?? null,
+    uploadsDir: join(dir, 'uploads'),
+  });
   await app.ready();
   const send = async (
     path: string,
