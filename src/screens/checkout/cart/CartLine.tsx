@@ -2,13 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Discount } from '@/backend/records';
 import { currencyFormat, type CartItem } from '@/cart';
-import { t } from '@/app/texts';
+import { perUnitSuffix, t } from '@/app/texts';
 import { isDarkTheme, Palette } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { Stepper } from '@/app/widgets/Stepper';
 import { TrashIcon } from './cartIcons';
 import { isGiftItem } from './cartEdits';
-import { isAreaLine, lineShownPrice, lineTotal } from './linePrice';
+import { chosenOptions, isAreaLine, lineTotal, lineUnitPrice } from './linePrice';
 
 export interface CartLineProps {
   line: CartItem;
@@ -22,9 +22,15 @@ export interface CartLineProps {
 const money = (symbol: unknown, amount: number) =>
   `${symbol ?? ''} ${currencyFormat(amount)}`.trim();
 
+/**
+ * The price of one unit as the line is billed, its options and discount included; goods sold by
+ * measure write their unit after it ("/ kg"), goods counted in units name it in brackets.
+ */
 function priceRow(line: CartItem, general_discount: Discount | null): string {
+  const price = `${t('price')}: ${money(line.symbol, lineUnitPrice(line, general_discount))}`;
+  const perUnit = perUnitSuffix(line.unit_type_abbreviation);
+  if (perUnit !== '') return `${price}${perUnit}`;
   const unit = (line.unit_type_abbreviation ?? '').trim().toLowerCase();
-  const price = `${t('price')}: ${money(line.symbol, lineShownPrice(line, general_discount))}`;
   return unit === '' ? price : `${price} (${unit})`;
 }
 
@@ -66,6 +72,11 @@ export function CartLine({
             <Text style={styles.removeText}>{t('remove')}</Text>
           </Pressable>
         </View>
+        {chosenOptions(line).map((row, i) => (
+          <Text key={i} style={styles.options} numberOfLines={2} testID={`${testID}-options-${i}`}>
+            {row}
+          </Text>
+        ))}
         <Text style={styles.info} testID={`${testID}-price`}>
           {priceRow(line, general_discount)}
         </Text>
@@ -110,6 +121,7 @@ const styles = StyleSheet.create({
   },
   removeText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: Palette.danger },
   pressed: { opacity: 0.6 },
+  options: { marginTop: 2, fontSize: 13, fontStyle: 'italic', color: Palette.text },
   info: { marginTop: 4, fontSize: 13, color: isDarkTheme ? Palette.whiteGray : Palette.gray_bold },
   total: { fontWeight: 'bold', color: Palette.text },
   stepper: { marginTop: 10 },

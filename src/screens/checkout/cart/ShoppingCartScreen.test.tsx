@@ -191,19 +191,66 @@ describe('opening', () => {
 });
 
 describe('prices', () => {
-  it('a stored general discount replaces the lines’ own discounts, whatever its type', async () => {
+  it('a stored general discount replaces the lines’ own discounts', async () => {
     await store({
       shoppingCart: [
         line({ real_price: 100, quantity: 2, category_discount: { id: 1, percent: 50 } }),
         line({ real_price: 100, quantity: 1, product_discount: { id: 2, percent: 30 } }),
       ],
-      general_discount: { id: 9, type_id: 3, percent: 10, products_id: [] },
+      general_discount: { id: 9, type_id: 1, percent: 10, products_id: [] },
     });
     await openCart();
     expect(row(0).getByTestId('cart-line-0-price').props.children).toContain('90.00');
     expect(row(0).getByTestId('cart-line-0-total').props.children).toContain('180.00');
     expect(row(1).getByTestId('cart-line-1-total').props.children).toContain('90.00');
     expect(screen.getByTestId('cart-total').props.children).toBe('270.00');
+  });
+
+  it('a stored product discount reduces only the products it lists, as the checkout does', async () => {
+    const listed = line({ real_price: 100, quantity: 2 });
+    await store({
+      shoppingCart: [listed, line({ real_price: 100, product_discount: { id: 2, percent: 30 } })],
+      general_discount: { id: 9, type_id: 3, percent: 10, products_id: [listed.id] },
+    });
+    await openCart();
+    expect(row(0).getByTestId('cart-line-0-total').props.children).toContain('180.00');
+    expect(row(1).getByTestId('cart-line-1-total').props.children).toContain('100.00');
+    expect(screen.getByTestId('cart-total').props.children).toBe('280.00');
+  });
+
+  it('a line lists its chosen options and is priced with them', async () => {
+    const options = [
+      { name: 'Queso', price: 10, apply: 1 },
+      { name: 'Tocino', price: 50, apply: 0 },
+    ];
+    await store({
+      shoppingCart: [
+        line({
+          name: 'Pizza',
+          real_price: 113,
+          price: 100,
+          apply_iva: 1,
+          selected_taxes: [{ percent: 13 }],
+          quantity: 2,
+          modifiers: [{ id: 1, name: 'Extras', options }],
+          modifiers_price: 10,
+        }),
+      ],
+    });
+    await openCart();
+    expect(row(0).getByTestId('cart-line-0-options-0').props.children).toBe('Extras: Queso');
+    expect(row(0).getByTestId('cart-line-0-price').props.children).toBe(
+      `${t('price')}: ₡ 124.30 (und)`,
+    );
+    expect(row(0).getByTestId('cart-line-0-total').props.children).toBe(`${t('total')}: ₡ 248.60`);
+  });
+
+  it('goods sold by measure write their unit after the price', async () => {
+    await store({ shoppingCart: [line({ real_price: 621, unit_type_abbreviation: 'Kg' })] });
+    await openCart();
+    expect(row(0).getByTestId('cart-line-0-price').props.children).toBe(
+      `${t('price')}: ₡ 621.00 / kg`,
+    );
   });
 
   it('an area line shows its measures and multiplies by them', async () => {

@@ -1,91 +1,66 @@
 /*
- * Prices of the cart screen's lines. A stored general discount applies to every line whatever its
- * type, in place of the line's own category or product discount; chosen modifier options are
- * priced before taxes and the taxes put back on top.
+ * Prices of the cart screen's lines, from the same line functions the checkout and the order use:
+ * the discount in effect reduces the lines it covers (every line, or the listed categories or
+ * products), otherwise a line's own category or product discount; chosen options are priced
+ * before taxes and taxed with a taxed line.
  */
-import { addTaxes, getDiscountPrice, removeTaxes } from '@/cart/pricing';
 import {
-  isFlagOn,
-  toDecimal,
-  type Discount,
-  type DiscountRef,
-  type Modifier,
-  type Num,
-  type TaxEntry,
-} from '@/backend/records';
+  getLinePercent,
+  getLineTotal,
+  getLineUnitPrice,
+  getTotal,
+  type PricedLine,
+} from '@/cart/pricing';
+import { isFlagOn, type Discount, type Modifier } from '@/backend/records';
 import { quantityOf } from './cartEdits';
 
-/** The fields of a cart line its prices are made of. */
-export interface PricedCartLine {
-  real_price: Num;
-  quantity?: unknown;
-  width?: unknown;
-  height?: unknown;
-  modifiers?: Modifier[] | null;
-  selected_taxes?: TaxEntry[] | null;
-  category_discount?: DiscountRef | null;
-  product_discount?: DiscountRef | null;
-}
+/** A line as stored; a quantity emptied by hand counts as 0 on this screen. */
+export type PricedCartLine = Omit<PricedLine, 'quantity'> & { quantity?: unknown };
 
-/** The percentage taken off this line: general discount, else category, else product discount. */
+const billed = (line: PricedCartLine): PricedLine => ({ ...line, quantity: quantityOf(line) });
+
+/** The percentage taken off this line, as the checkout takes it. */
 export function lineDiscountPercent(
   line: PricedCartLine,
   general_discount: Discount | null | undefined,
 ): number {
-  if (general_discount != null) return toDecimal(general_discount.percent);
-  if (line.category_discount != null) return toDecimal(line.category_discount.percent);
-  if (line.product_discount != null) return toDecimal(line.product_discount.percent);
-  return 0;
+  return getLinePercent(line, general_discount);
 }
 
-/** Shown price with the chosen modifier options, before any discount. */
-export function lineBasePrice(line: PricedCartLine): number {
-  const modifiers = line.modifiers ?? [];
-  if (modifiers.length === 0) return toDecimal(line.real_price);
-  let price = removeTaxes(line.real_price, line.selected_taxes);
-  for (const modifier of modifiers)
-    for (const option of modifier.options ?? [])
-      if (isFlagOn(option.apply)) price += toDecimal(option.price);
-  return addTaxes(price, line.selected_taxes);
-}
-
+/** What one unit of the line costs: chosen options and discount included. */
 export function lineUnitPrice(
   line: PricedCartLine,
   general_discount: Discount | null | undefined,
 ): number {
-  return getDiscountPrice(lineBasePrice(line), lineDiscountPercent(line, general_discount));
+  return getLineUnitPrice(billed(line), general_discount);
 }
-
-/** A missing measure counts as 1, as the checkout bills it. */
-const measureOf = (value: unknown) => (value == null ? 1 : toDecimal(value));
 
 /** Quantity × area × unit price; lines not sold by area carry a width and height of 1. */
 export function lineTotal(
   line: PricedCartLine,
   general_discount: Discount | null | undefined,
 ): number {
-  return (
-    quantityOf(line) *
-    (measureOf(line.width) * measureOf(line.height)) *
-    lineUnitPrice(line, general_discount)
-  );
+  return getLineTotal(billed(line), general_discount);
 }
 
+/** The cart's total: the goods total the checkout shows and the order bills. */
 export function cartTotal(
   lines: readonly PricedCartLine[],
   general_discount: Discount | null | undefined,
 ): number {
-  let total = 0;
-  for (const line of lines) total += lineTotal(line, general_discount);
-  return total;
+  return getTotal(lines.map(billed), general_discount);
 }
 
-/** The price row of a line: the shown price with the discount, without modifier options. */
-export function lineShownPrice(
-  line: PricedCartLine,
-  general_discount: Discount | null | undefined,
-): number {
-  return getDiscountPrice(line.real_price, lineDiscountPercent(line, general_discount));
+/** The options chosen on a line, by modifier: "Extras: Queso, Tocino". */
+export function chosenOptions(line: { modifiers?: Modifier[] | null }): string[] {
+  const rows: string[] = [];
+  for (const modifier of line.modifiers ?? []) {
+    const names = (modifier.options ?? [])
+      .filter((option) => isFlagOn(option.apply))
+      .map((option) => (option.name ?? '').trim());
+    if (names.length > 0) rows.push(`${(modifier.name ?? '').trim()}: ${names.join(', ')}`);
+  }
+  return rows;
 }
 
 /** Lines sold by area show their measures. */
