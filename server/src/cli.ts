@@ -42,7 +42,7 @@ function main(args: string[]) {
         break;
       case 'invoice': {
         if (!arg || !/^\d{1,12}$/.test(arg))
-          fail('invoice needs an order number, for example: npm run store -- invoice 1002');
+          fail('invoice needs an order number, for example: npm run store -- invoice 1064');
         invoiceOrder(db, Number(arg));
         console.log(`Order ${arg} is invoiced (state 4).`);
         break;

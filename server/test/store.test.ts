@@ -25,7 +25,7 @@ describe('the seeded store', () => {
     ).toBeGreaterThanOrEqual(4);
     const units = s.db.prepare('SELECT DISTINCT unit_abbr FROM products').pluck().all();
     expect(units).toEqual(
-      expect.arrayContaining(['Unid', 'Kg', 'm', 'M2', 'L', 'g', 'Caja', 'Cartón', 'cm']),
+      expect.arrayContaining(['Unid', 'Kg', 'm', 'M2', 'L', 'Caja', 'Cartón', 'cm']),
     );
     expect(
       s.db

@@ -1,7 +1,7 @@
 /** Fills an empty database with the demo store. */
 import type { DB } from './schema';
 import { SCHEMA_VERSION } from './schema';
-import { CATEGORIES, COMBOS, COUNTRIES, TAXES, TAX_SETS, UNITS } from './seedData';
+import { CATEGORIES, COMBOS, COUNTRIES, TAXES, TAX_SETS, UNITS, pictureFor } from './seedData';
 import { DEMO_LOGINS } from './logins';
 import { hashPassword } from '../lib/passwords';
 import { searchKey } from '../lib/text';
@@ -188,15 +188,13 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         const created =
           isNew >= 0 ? addDays(now, -1 - isNew) : addDays(now, -(20 + ((productCount * 37) % 300)));
         const stock =
-          unit === 'g'
-            ? 5000 + Math.round(rand() * 15000)
-            : unit === 'm' || unit === 'cm'
-              ? 300 + Math.round(rand() * 900)
-              : unit === 'm2'
-                ? 120 + Math.round(rand() * 400)
-                : u.fragmented
-                  ? Math.round((15 + rand() * 100) * 10) / 10
-                  : 12 + Math.round(rand() * 180);
+          unit === 'm' || unit === 'cm'
+            ? 300 + Math.round(rand() * 900)
+            : unit === 'm2'
+              ? 120 + Math.round(rand() * 400)
+              : u.fragmented
+                ? Math.round((15 + rand() * 100) * 10) / 10
+                : 12 + Math.round(rand() * 180);
         const id = ins('products', {
           name,
           search_name: searchKey(name),
@@ -211,8 +209,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
           is_fragmented: u.fragmented ? 1 : 0,
           item_type: 1,
           review: Math.round((3.1 + rand() * 1.9) * 10) / 10,
-          color: cat.color,
-          icon: cat.icon,
+          ...pictureFor(name, cat),
           created_at: isoDateTime(created),
         });
         productIds.set(name, id);
@@ -255,7 +252,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         combo_detail: combo.detail,
         review: 4.6,
         color: combo.color,
-        icon: 'basket',
+        icon: `basket+${combo.picture}`,
         created_at: isoDateTime(addDays(now, -15)),
       });
       ins('product_taxes', { product_id: id, tax_id: 1, position: 0 });
@@ -710,14 +707,25 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     void p3;
     void p4;
 
-    // Orders: María has one in every state, the other customers fill the staff's list.
+    // Orders: María has one in every state and a long history (more than a page of it), the
+    // other customers fill the staff's list with fresh orders to approve and older ones done.
+    // Every order is dated before the moment of the reset and numbered in date order.
     const line = (name: string, quantity: number, width = 1, height = 1) => ({
       id: pid(name),
       quantity,
       width,
       height,
     });
-    const place = (
+    interface Planned {
+      customerId: number;
+      addressId: number | null;
+      created: Date;
+      lines: ReturnType<typeof line>[];
+      state: number;
+      extra: Partial<OrderRequest>;
+    }
+    const planned: Planned[] = [];
+    const plan = (
       customerId: number,
       addressId: number | null,
       daysAgo: number,
@@ -725,32 +733,20 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       state: number,
       extra: Partial<OrderRequest> = {},
     ) => {
-      const req: OrderRequest = {
-        customer_id: customerId,
-        customer_name: '',
-        customer_email: '',
-        total: 0,
-        delivered_method: addressId ? 1 : 2,
-        express_service_type_id: addressId ? 1 : 0,
-        payment_method: addressId ? 5 : 6,
-        address_id: addressId,
-        discount_id: null,
-        products: lines,
-        ...extra,
-      };
-      const priced = priceOrder(db, req, isoDate(addDays(now, -daysAgo)), { checkTotal: false });
-      if (!priced.ok) throw new Error(`seed order refused: ${priced.reason}`);
       const created = addDays(now, -daysAgo);
       created.setHours(
         8 + Math.floor(rand() * 11),
         Math.floor(rand() * 60),
         Math.floor(rand() * 60),
+        0,
       );
-      const stored = insertOrder(db, priced.order, { request: req, createdAt: created });
-      for (const s of statePath(state)) applyState(db, stored.order_id, s, staff, created);
-      return stored;
+      // Today's orders came in before the reset, however early it runs.
+      if (created.getTime() > now.getTime())
+        created.setTime(now.getTime() - (10 + Math.floor(rand() * 110)) * 60000);
+      planned.push({ customerId, addressId, created, lines, state, extra });
     };
-    place(
+
+    plan(
       maria,
       home,
       1,
@@ -762,7 +758,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       ],
       1,
     );
-    place(
+    plan(
       maria,
       null,
       2,
@@ -773,7 +769,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       ],
       2,
     );
-    place(
+    plan(
       maria,
       office,
       5,
@@ -785,10 +781,10 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       3,
       { payment_method: 4, reference_number: '84512277' },
     );
-    place(
+    plan(
       maria,
       home,
-      6,
+      3,
       [line('Pañales etapa 3 (paquete de 40)', 2), line('Toallitas húmedas (80 u)', 3)],
       4,
       {
@@ -798,26 +794,27 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         reference_number: '202612170001',
       },
     );
-    place(
+    plan(
       maria,
       mother,
-      8,
+      3,
       [line('Cerámica de piso 45 × 45 beige', 1, 3, 4), line('Pintura acrílica blanca 1 galón', 2)],
       6,
       { express_service_type_id: 3 },
     );
-    place(
+    // Five bags of coffee delivered: enough points for the coffee club's reward.
+    plan(
       maria,
       home,
       12,
       [
         line('Alimento para perro adulto 4 kg', 2),
-        line('Café en grano de altura 340 g', 3),
+        line('Café en grano de altura 340 g', 5),
         line('Chocolate oscuro 70% 100 g', 4),
       ],
       5,
     );
-    place(
+    plan(
       maria,
       home,
       20,
@@ -829,13 +826,73 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       ],
       5,
     );
-    place(
+    plan(
       maria,
       null,
       40,
       [line('Vino tinto Cabernet Sauvignon 750 ml', 2), line('Queso mozzarella rallado 200 g', 1)],
       5,
     );
+
+    // A year of María's weekly shopping before that.
+    const baskets: [string, number][][] = [
+      [
+        ['Arroz 99% grano entero 2 kg', 1],
+        ['Frijoles negros 900 g', 2],
+        ['Huevos medianos (cartón de 30)', 1],
+        ['Tomate', 1.2],
+      ],
+      [
+        ['Leche entera', 3],
+        ['Pan integral de molde', 1],
+        ['Mantequilla con sal 250 g', 1],
+        ['Banano', 1.4],
+      ],
+      [
+        ['Pechuga de pollo', 1.5],
+        ['Papa', 2],
+        ['Zanahoria', 1],
+        ['Lechuga americana', 1],
+      ],
+      [
+        ['Papel higiénico (12 rollos)', 1],
+        ['Lavaplatos en crema 900 g', 1],
+        ['Esponjas de cocina (3 u)', 2],
+      ],
+      [
+        ['Café molido tueste oscuro 500 g', 1],
+        ['Queso Turrialba', 0.5],
+        ['Tortillas de maíz (paquete de 10)', 2],
+      ],
+      [
+        ['Alimento para gato 1,5 kg', 1],
+        ['Arena para gato 4 kg', 1],
+        ['Agua pura 1,5 L', 6],
+      ],
+      [
+        ['Pizza familiar de jamón y queso', 1],
+        ['Refresco de cola 2,5 L', 2],
+        ['Helado de vainilla', 1],
+      ],
+      [
+        ['Bistec de res', 1.2],
+        ['Cebolla blanca', 0.8],
+        ['Chile dulce', 3],
+        ['Aceite de girasol 1,5 L', 1],
+      ],
+    ];
+    for (let week = 0; week < 28; week += 1) {
+      const basket = baskets[(week * 3) % baskets.length];
+      const pickUp = week % 3 === 1;
+      plan(
+        maria,
+        pickUp ? null : week % 5 === 0 ? office : home,
+        45 + week * 12 + Math.floor(rand() * 4),
+        basket.map(([name, q]) => line(name, q)),
+        week % 9 === 4 ? 3 : 5,
+        pickUp ? {} : { payment_method: week % 2 === 0 ? 5 : 7, sinpe_payment_id: 1 },
+      );
+    }
 
     const names = [...productIds.keys()].filter(
       (n) =>
@@ -853,15 +910,26 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
           unit && UNITS[unit].fragmented
             ? Math.round((0.5 + rand() * 2) * 10) / 10
             : 1 + Math.floor(rand() * 3);
-        return line(name, unit === 'g' ? 250 : q);
+        return line(name, q);
       });
       const unique = lines.filter((l, k) => lines.findIndex((o) => o.id === l.id) === k);
-      const state = [1, 1, 2, 4, 6, 5, 5, 5, 3][i % 9];
+      // Fresh orders wait for the staff; older ones went their way.
+      const daysAgo = i < 5 ? Math.floor(i / 3) : Math.floor(i * 0.9);
+      const state =
+        i < 5
+          ? 1
+          : i < 7
+            ? 2
+            : daysAgo <= 3
+              ? [2, 4][i % 2]
+              : daysAgo <= 6
+                ? [6, 4, 5][i % 3]
+                : [5, 5, 5, 3][i % 4];
       const pickUp = i % 4 === 0;
-      place(
+      plan(
         others[who],
         pickUp ? null : otherAddresses[who],
-        Math.floor(i * 0.9),
+        daysAgo,
         unique,
         state,
         pickUp
@@ -874,6 +942,27 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
               reference_phone_number: '87654321',
             },
       );
+    }
+
+    planned.sort((a, b) => a.created.getTime() - b.created.getTime());
+    for (const o of planned) {
+      const req: OrderRequest = {
+        customer_id: o.customerId,
+        customer_name: '',
+        customer_email: '',
+        total: 0,
+        delivered_method: o.addressId ? 1 : 2,
+        express_service_type_id: o.addressId ? 1 : 0,
+        payment_method: o.addressId ? 5 : 6,
+        address_id: o.addressId,
+        discount_id: null,
+        products: o.lines,
+        ...o.extra,
+      };
+      const priced = priceOrder(db, req, isoDate(o.created), { checkTotal: false });
+      if (!priced.ok) throw new Error(`seed order refused: ${priced.reason}`);
+      const stored = insertOrder(db, priced.order, { request: req, createdAt: o.created });
+      for (const st of statePath(o.state)) applyState(db, stored.order_id, st, staff, o.created);
     }
   })();
 }
@@ -899,7 +988,6 @@ function statePath(state: number): number[] {
 function describe(name: string, category: string, unit: string): string {
   const how: Record<string, string> = {
     kg: 'Se vende por kilogramo; pesamos su pedido al prepararlo.',
-    g: 'Se vende por gramo desde nuestra estación a granel.',
     m: 'Se vende por metro lineal, cortado a la medida.',
     cm: 'Se vende por centímetro, cortado a la medida.',
     m2: 'Se vende por metro cuadrado: indique el ancho y el largo del área.',

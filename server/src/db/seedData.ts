@@ -78,8 +78,8 @@ export const CATEGORIES: SeedCategory[] = [
       ['Lechuga americana', 890, 'u', 'basica', 1],
       ['Yuca', 650, 'kg', 'exento', 1],
       ['Culantro castilla', 300, 'u', 'basica', 2],
-      ['Jengibre fresco', 3.5, 'g', 'basica', 2],
-      ['Cúrcuma en polvo a granel', 6, 'g', 'basica', 2],
+      ['Jengibre fresco', 3500, 'kg', 'basica', 2],
+      ['Cúrcuma en polvo a granel', 6900, 'kg', 'basica', 2],
     ],
   },
   {
@@ -183,7 +183,7 @@ export const CATEGORIES: SeedCategory[] = [
             'Pastel húmedo de tres leches para 12 porciones, hecho en nuestra panadería cada mañana.',
         },
       ],
-      ['Galletas de avena a granel', 4.9, 'g', 'iva', 1],
+      ['Galletas de avena a granel', 4900, 'kg', 'iva', 1],
       ['Cajetas de leche (caja de 12)', 3600, 'caja', 'iva', 1],
     ],
   },
@@ -280,7 +280,7 @@ export const CATEGORIES: SeedCategory[] = [
       ['Maní salado 200 g', 1450, 'u', 'iva', -1],
       ['Chocolate oscuro 70% 100 g', 2190, 'u', 'iva', -1],
       ['Galletas de chocolate 432 g', 1890, 'u', 'iva', -1],
-      ['Gomitas surtidas a granel', 6.5, 'g', 'iva', -1],
+      ['Gomitas surtidas a granel', 6500, 'kg', 'iva', -1],
       ['Palomitas para microondas (caja de 3)', 1750, 'caja', 'iva', -1],
       ['Tapa de dulce 1 kg', 1250, 'u', 'basica', -1],
       ['Cajeta de leche en barra', 650, 'u', 'iva', -1],
@@ -452,6 +452,8 @@ export const COMBOS: {
   price: number;
   detail: string;
   color: string;
+  /** What stands in the combo's basket on its picture. */
+  picture: Icon;
   items: [string, number][];
 }[] = [
   {
@@ -459,6 +461,7 @@ export const COMBOS: {
     price: 9900,
     detail: 'Todo para el desayuno tico de la semana: arroz, frijoles, huevos, natilla y salsa.',
     color: '#f9a825',
+    picture: 'beans',
     items: [
       ['Arroz 99% grano entero 2 kg', 1],
       ['Frijoles negros 900 g', 2],
@@ -469,9 +472,10 @@ export const COMBOS: {
   },
   {
     name: 'Combo Parrillada',
-    price: 29900,
+    price: 22900,
     detail: 'Para la parrilla del domingo: res, cerdo, chorizo y cerveza fría.',
     color: '#c62828',
+    picture: 'sausage',
     items: [
       ['Bistec de res', 1],
       ['Chuleta de cerdo', 1],
@@ -484,6 +488,7 @@ export const COMBOS: {
     price: 11500,
     detail: '',
     color: '#0288d1',
+    picture: 'detergent',
     items: [
       ['Detergente en polvo 2 kg', 1],
       ['Suavizante de ropa 3 L', 1],
@@ -497,6 +502,7 @@ export const COMBOS: {
     price: 8500,
     detail: 'Pan, café, leche y natilla para empezar bien el día.',
     color: '#8d6e63',
+    picture: 'coffee',
     items: [
       ['Pan cuadrado blanco', 1],
       ['Café molido tueste oscuro 500 g', 1],
@@ -510,6 +516,7 @@ export const COMBOS: {
     price: 10500,
     detail: 'Pizza familiar, refresco grande y helado para el postre.',
     color: '#ef6c00',
+    picture: 'pizza',
     items: [
       ['Pizza familiar de jamón y queso', 1],
       ['Refresco de cola 2,5 L', 1],
@@ -552,3 +559,161 @@ export const COUNTRIES: [number, string][] = [
   [74, 'Uruguay'],
   [76, 'Venezuela'],
 ];
+
+/**
+ * What each product's picture shows, by its name: the first rule that matches wins, with the
+ * colour its drawing takes (the category's when none is given). Every product has a rule.
+ */
+export const PICTURES: [RegExp, Icon, string?][] = [
+  // Produce.
+  [/^Banano/, 'banana', '#f9a825'],
+  [/^Manzana/, 'apple', '#e53935'],
+  [/^Piña/, 'pineapple', '#f9a825'],
+  [/^Papaya/, 'papaya', '#ff9800'],
+  [/^Mango/, 'mango', '#ffb300'],
+  [/^Aguacate/, 'avocado', '#558b2f'],
+  [/^Tomate/, 'tomato', '#e53935'],
+  [/^Cebolla/, 'onion', '#a1887f'],
+  [/^Papa$/, 'potato', '#a1887f'],
+  [/^Zanahoria/, 'carrot', '#fb8c00'],
+  [/^Chile dulce/, 'pepper', '#e53935'],
+  [/^Lechuga/, 'lettuce'],
+  [/^Yuca/, 'cassava', '#6d4c41'],
+  [/^Culantro/, 'herb'],
+  [/^Jengibre/, 'root', '#bf8f5a'],
+  [/^Cúrcuma/, 'spice', '#ffa000'],
+  // Meat and fish.
+  [/^Costilla/, 'ribs'],
+  [/^Carne molida/, 'mince'],
+  [/^(Bistec|Lomito|Chuleta|Posta)/, 'meat'],
+  [/^Chorizo/, 'sausage'],
+  [/^(Pechuga|Muslos)/, 'drumstick', '#ef6c00'],
+  [/^Pollo/, 'poultry', '#ef6c00'],
+  [/^Filete de tilapia/, 'fish', '#78909c'],
+  [/^Camarón/, 'shrimp', '#ff7043'],
+  // Dairy and eggs.
+  [/^Bebida de almendras/, 'milk', '#a1887f'],
+  [/^Leche/, 'milk'],
+  [/^Queso/, 'cheese', '#fbc02d'],
+  [/^Mantequilla/, 'butter', '#1e88e5'],
+  [/^Yogur de fresa/, 'tub', '#ec407a'],
+  [/^(Natilla|Yogur)/, 'tub'],
+  [/^Crema dulce/, 'milk', '#90caf9'],
+  [/^Huevos/, 'eggcarton', '#8d6e63'],
+  // Bakery.
+  [/^Pan /, 'bread'],
+  [/^Baguette/, 'baguette'],
+  [/^Bollos/, 'buns'],
+  [/^Tortillas/, 'tortilla', '#f9a825'],
+  [/^Queque/, 'loafcake', '#ff9800'],
+  [/^Empanadas/, 'empanada'],
+  [/^Pastel/, 'cake', '#ec407a'],
+  [/^Galletas de avena/, 'oatcookie'],
+  [/^Cajetas/, 'box', '#8d6e63'],
+  // Pantry.
+  [/^Arroz|^Azúcar|^Harina|^Masa de maíz/, 'sack'],
+  [/^Frijoles (negros|rojos)/, 'beans', '#3e2723'],
+  [/^Lentejas/, 'beans', '#8d6e63'],
+  [/^Aceite de oliva/, 'oil', '#827717'],
+  [/^Aceite/, 'oil', '#fbc02d'],
+  [/^Salsa/, 'sauce', '#795548'],
+  [/^Sal marina/, 'shaker', '#1e88e5'],
+  [/^Atún/, 'tuna', '#1565c0'],
+  [/^Maíz dulce en lata|^Frijoles molidos en lata/, 'can'],
+  [/^Espagueti/, 'pasta', '#1565c0'],
+  // Drinks.
+  [/^Refresco de cola/, 'soda', '#4e342e'],
+  [/^Refresco de naranja/, 'soda', '#fb8c00'],
+  [/^Bebida energética/, 'tallcan', '#1565c0'],
+  [/^Jugo de naranja/, 'juice', '#fb8c00'],
+  [/^Néctar de mango/, 'juice', '#ffb300'],
+  [/^Jugo de manzana/, 'juicebox', '#c62828'],
+  [/^Café molido/, 'coffee', '#5d4037'],
+  [/^Café en grano/, 'coffee', '#3e2723'],
+  [/^Té verde/, 'tea', '#558b2f'],
+  [/^Agua de pipa/, 'coconut', '#7cb342'],
+  [/^Agua/, 'water', '#0288d1'],
+  // Beer, wine and spirits.
+  [/^Cerveza artesanal/, 'mug', '#f9a825'],
+  [/^Cerveza .*cartón/, 'sixpack', '#f9a825'],
+  [/^Cerveza/, 'beer', '#8d5a1f'],
+  [/^Vino tinto/, 'winebottle', '#4a148c'],
+  [/^Vino blanco/, 'winebottle', '#9e9d24'],
+  [/^Vino espumoso/, 'winebottle', '#33691e'],
+  [/^Guaro/, 'liquor', '#64b5f6'],
+  [/^Ron/, 'liquor', '#bf360c'],
+  [/^Tequila/, 'liquor', '#f57f17'],
+  // Snacks.
+  [/^Papas tostadas/, 'chips', '#fbc02d'],
+  [/^Plátano tostado/, 'chips', '#43a047'],
+  [/^Maní/, 'peanuts', '#bf8f5a'],
+  [/^Chocolate/, 'chocolate', '#6d4c41'],
+  [/^Galletas de chocolate/, 'cookie', '#6d4c41'],
+  [/^Gomitas/, 'gummy', '#e53935'],
+  [/^Palomitas/, 'popcorn', '#e53935'],
+  [/^Tapa de dulce/, 'sugarloaf', '#8d5524'],
+  [/^Cajeta de leche/, 'bar', '#a1887f'],
+  [/^Turrón/, 'bar', '#d7a86e'],
+  // Cleaning.
+  [/^(Cloro|Suavizante|Detergente líquido)/, 'jug'],
+  [/^Lavaplatos/, 'tub', '#43a047'],
+  [/^Desinfectante/, 'spray', '#7e57c2'],
+  [/^(Papel higiénico|Toallas de cocina)/, 'paper', '#4fc3f7'],
+  [/^Bolsas para basura/, 'trashbag', '#455a64'],
+  [/^Esponjas/, 'sponge', '#fbc02d'],
+  [/^Detergente en polvo/, 'detergent'],
+  [/^Jabón/, 'soap'],
+  // Personal care.
+  [/^Pasta dental/, 'tube', '#1e88e5'],
+  [/^Protector solar/, 'tube', '#ff9800'],
+  [/^Cepillo dental/, 'toothbrush', '#26a69a'],
+  [/^Desodorante/, 'stick'],
+  [/^Toallas sanitarias/, 'softpack', '#ab47bc'],
+  [/^Hilo dental/, 'floss', '#26a69a'],
+  [/^Champú para bebé/, 'shampoo', '#f48fb1'],
+  [/^(Champú|Acondicionador)/, 'shampoo'],
+  // Pets.
+  [/^Alimento húmedo/, 'box', '#ff7043'],
+  [/^Alimento para gato/, 'petfood', '#ff7043'],
+  [/^Alimento para perro/, 'petfood'],
+  [/^Arena para gato/, 'sack', '#8d6e63'],
+  [/^Premios dentales/, 'bone'],
+  [/^Collar/, 'collar', '#e53935'],
+  // Hardware and garden.
+  [/^Cable/, 'cable', '#c62828'],
+  [/^Tubo PVC/, 'pipe'],
+  [/^Extensión/, 'plug'],
+  [/^Bombillo/, 'bulb', '#f9a825'],
+  [/^Tornillos/, 'screw'],
+  [/^Cerámica/, 'tile', '#bcaaa4'],
+  [/^Porcelanato/, 'tile', '#78909c'],
+  [/^Vinil/, 'roll', '#26a69a'],
+  [/^Listón/, 'ribbon', '#d81b60'],
+  [/^Pintura/, 'paint', '#90a4ae'],
+  [/^Zacate/, 'turf', '#43a047'],
+  [/^Manguera/, 'hose', '#43a047'],
+  [/^Cuerda/, 'rope', '#a1887f'],
+  // Baby.
+  [/^Pañales/, 'diaper'],
+  [/^Toallitas/, 'softpack', '#4fc3f7'],
+  [/^Fórmula/, 'babybottle'],
+  [/^Compota/, 'jar', '#e53935'],
+  [/^Cereal infantil/, 'cereal', '#ffb74d'],
+  // Frozen.
+  [/^Pizza/, 'pizza', '#ef6c00'],
+  [/^Helado/, 'icecream', '#8d6e63'],
+  [/^Papas a la francesa/, 'fries', '#fbc02d'],
+  [/^Vegetales mixtos/, 'veggies'],
+  [/^Tamales/, 'tamal', '#558b2f'],
+  [/^Nuggets/, 'nuggets', '#ef6c00'],
+  [/^Mora/, 'berries', '#6a1b9a'],
+  [/^Hielo/, 'ice'],
+];
+
+/** The picture and its colour for a product; the category's pictogram only when no rule names it. */
+export function pictureFor(name: string, category: SeedCategory): { icon: Icon; color: string } {
+  const rule = PICTURES.find(([pattern]) => pattern.test(name));
+  return rule
+    ? { icon: rule[1], color: rule[2] ?? category.color }
+    : { icon: category.icon, color: category.color };
+}
