@@ -23,6 +23,7 @@ import {
   getTotal,
   getTotalDiscount,
   getTotalTax,
+  getChosenAddress,
   type CartItem,
 } from '@/cart';
 
@@ -65,17 +66,18 @@ export interface OrderSource {
 export type OrderBuild =
   { ok: true; order: OrderInput; addressText: string } | { ok: false; message: string };
 
-/** The first address marked chosen, never the add-address entry. */
-export function firstChosenAddress(addresses: readonly Address[]): Address | null {
-  return (
-    addresses.find((a) => toInt(a.is_defauld) === 1 && toInt(a.id) !== 0 && a.id !== '') ?? null
-  );
+/**
+ * The chosen address: the last one marked, as the checkout prices and checks it, so the address
+ * sent is the one whose delivery was charged. Never the add-address entry.
+ */
+export function chosenOrderAddress(addresses: readonly Address[]): Address | null {
+  return getChosenAddress(addresses.filter((a) => toInt(a.id) !== 0));
 }
 
 /** "state, city, address" of the chosen address for a courier order; empty otherwise. */
 export function addressText(source: Pick<OrderSource, 'address' | 'delivery_method'>): string {
   if (source.delivery_method !== DELIVERY_COURIER) return '';
-  const a = firstChosenAddress(source.address);
+  const a = chosenOrderAddress(source.address);
   if (!a) return '';
   return `${a.state ?? ''}, ${a.city ?? ''}, ${a.address ?? ''}`;
 }
@@ -144,7 +146,7 @@ export function buildOrder(source: OrderSource): OrderBuild {
   const d = source.general_discount;
   const method = source.payment_method;
   const T = getTotal(cart, d);
-  const chosen = firstChosenAddress(source.address);
+  const chosen = chosenOrderAddress(source.address);
   const sinpe = method === PAY_SINPE;
   const withReceipt = method === PAY_TRANSFER || method === PAY_SINPE;
   const selectedSinpe = sinpe
