@@ -1,4 +1,5 @@
 import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getRecomendation } from '@/backend/client';
@@ -32,7 +33,8 @@ beforeEach(() => {
   jest.mocked(open).mockClear();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await AsyncStorage.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -60,15 +62,46 @@ describe('RecommendedStrip', () => {
     expect(screen.queryByText('Para ti')).toBeNull();
   });
 
-  it('asks for the product and category, shows regular prices, and opens a tile', async () => {
+  it('asks for the product and category, shows the prices paid, and opens a tile', async () => {
     render(<RecommendedStrip product_id={7} category_id={3} />);
     await settle();
     expect(getRecomendation).toHaveBeenCalledWith(3, 7);
     expect(screen.getByTestId('recommended-bar')).toBeTruthy();
+    // Each suggestion's category discount of 50 %: the regular price struck through above.
     expect(screen.getAllByText('₡ 1,500.00')).toHaveLength(3);
+    expect(screen.getAllByText('₡ 750.00')).toHaveLength(3);
     expect(screen.getByText('Sugerido 2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('recommended-tile-2'));
     expect(open).toHaveBeenCalledWith('product', { product_id: 2 });
+  });
+
+  it.each<[string, object, string, string | null]>([
+    ['a general discount', { id: 9, type_id: 1, percent: 10 }, '₡ 1,350.00', '₡ 1,500.00'],
+    [
+      'a category discount of another category: the regular price alone',
+      { id: 9, type_id: 2, percent: 10, products_id: [8] },
+      '₡ 1,500.00',
+      null,
+    ],
+  ])('prices with the stored discount: %s', async (_name, discount, shown, struck) => {
+    await AsyncStorage.setItem('general_discount', JSON.stringify(discount));
+    jest.mocked(getRecomendation).mockResolvedValueOnce([suggestion(1, { category_id: 3 })]);
+    render(<RecommendedStrip />);
+    await settle();
+    expect(screen.getByTestId('recommended-price-1-shown').props.children).toBe(shown);
+    const regular = screen.queryByTestId('recommended-price-1-regular');
+    expect(regular?.props.children ?? null).toBe(struck);
+  });
+
+  it('goods sold by measure show their unit', async () => {
+    jest
+      .mocked(getRecomendation)
+      .mockResolvedValueOnce([
+        suggestion(1, { price: 621, category_discount: null, unit_type_abbreviation: 'Kg' }),
+      ]);
+    render(<RecommendedStrip />);
+    await settle();
+    expect(screen.getByText('₡ 621.00 / kg')).toBeTruthy();
   });
 
   it('banded strips of one run share their colour', async () => {

@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getRecomendation } from '@/backend/client';
-import { toDecimal, type Num, type Product } from '@/backend/records';
-import { currencyFormat } from '@/cart';
+import { toDecimal, type Discount, type Num, type Product } from '@/backend/records';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { useDeviceForm } from '@/app/theme';
@@ -10,6 +9,8 @@ import { ProductImage } from '@/app/widgets/ProductImage';
 import { StarRating } from '@/app/widgets/StarRating';
 import { bandColor } from './bandColor';
 import { ArrowRightIcon } from './catalogueIcons';
+import { readGeneralDiscount } from './generalDiscount';
+import { PriceLines } from './PriceLines';
 import { tileColumns, useRedrawOnResize } from './layout';
 
 export interface RecommendedStripProps {
@@ -31,15 +32,21 @@ export function RecommendedStrip({
   title,
 }: RecommendedStripProps) {
   const [products, setProducts] = useState<Product[]>([]);
+  const [generalDiscount, setGeneralDiscount] = useState<Discount | null>(null);
   const [gridWidth, setGridWidth] = useState(1);
   const form = useDeviceForm();
   const hidden = useRedrawOnResize();
 
   useEffect(() => {
     let alive = true;
+    // The tiles show the price the customer pays, so they wait for the stored discount too.
+    const discount = readGeneralDiscount();
     getRecomendation(category_id, product_id).then(
-      (answer: unknown) => {
-        if (alive && Array.isArray(answer)) setProducts(answer as Product[]);
+      async (answer: unknown) => {
+        const stored = await discount;
+        if (!alive || !Array.isArray(answer)) return;
+        setGeneralDiscount(stored);
+        setProducts(answer as Product[]);
       },
       () => undefined, // no suggestions, no message
     );
@@ -82,6 +89,7 @@ export function RecommendedStrip({
               <RecommendedTile
                 key={`${String(product.id)}-${index}`}
                 product={product}
+                generalDiscount={generalDiscount}
                 width={tileWidth}
               />
             ))}
@@ -90,7 +98,15 @@ export function RecommendedStrip({
   );
 }
 
-function RecommendedTile({ product, width }: { product: Product; width: number }) {
+function RecommendedTile({
+  product,
+  generalDiscount,
+  width,
+}: {
+  product: Product;
+  generalDiscount: Discount | null;
+  width: number;
+}) {
   const picture = Math.max(0, width - 11);
   const name = (product.name ?? '').trim();
   return (
@@ -110,9 +126,12 @@ function RecommendedTile({ product, width }: { product: Product; width: number }
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-          <Text
-            style={styles.price}
-          >{`${product.symbol ?? ''} ${currencyFormat(product.price)}`}</Text>
+          <PriceLines
+            product={product}
+            generalDiscount={generalDiscount}
+            priceStyle={styles.price}
+            testID={`recommended-price-${String(product.id)}`}
+          />
           <StarRating rating={toDecimal(product.review_product ?? 0)} size={13} />
         </View>
       </Pressable>
@@ -154,5 +173,5 @@ const styles = StyleSheet.create({
   picture: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   tileText: { alignSelf: 'stretch', paddingHorizontal: 8, paddingTop: 6, paddingBottom: 10 },
   name: { fontWeight: 'bold', fontSize: 14, color: '#000000', minHeight: 36 },
-  price: { fontSize: 15, color: '#000000', marginVertical: 4 },
+  price: { fontSize: 15, fontWeight: 'normal', color: '#000000', marginBottom: 4 },
 });
