@@ -9,7 +9,11 @@ import { ComboScreen, comboTotal } from './ComboScreen';
 import { CombosScreen } from './CombosScreen';
 import { sceneProps, settle } from '../shared/testScene';
 
-jest.mock('@/backend/client', () => ({ getCombos: jest.fn(), getRecomendation: jest.fn() }));
+jest.mock('@/backend/client', () => ({
+  ...jest.requireActual('@/backend/client'),
+  getCombos: jest.fn(),
+  getRecomendation: jest.fn(),
+}));
 jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
@@ -132,6 +136,25 @@ describe('combos list', () => {
     fireEvent.press(screen.getByText('Intente nuevamente'));
     await settle();
     expect(screen.getByText('Combo 3')).toBeTruthy();
+  });
+
+  it('a failed search over the list says so and shows the retry, not the old combos', async () => {
+    jest
+      .mocked(getCombos)
+      .mockResolvedValueOnce({ combos: [combo(1)], combo_label: 'Combos' })
+      .mockRejectedValueOnce(new Error('offline'));
+    render(<CombosScreen />);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('screen-header-search'), 'x');
+    await settle();
+    expect(showNotice).toHaveBeenCalledWith('No se pudo hacer la búsqueda', 'error');
+    expect(screen.queryByText('Combo 1')).toBeNull();
+    expect(screen.getByTestId('screen-header-search').props.value).toBe('x');
+    jest.mocked(getCombos).mockResolvedValueOnce({ combos: [combo(2)], combo_label: 'Combos' });
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getByText('Combo 2')).toBeTruthy();
+    expect(jest.mocked(getCombos).mock.calls.map((c) => c[0])).toEqual(['', 'x', 'x']);
   });
 });
 

@@ -67,12 +67,10 @@ export function CombosScreen() {
         searching={state.searching}
         onSearching={onSearching}
       />
-      {combos === null ? (
-        state.failed ? (
-          <LoadFailedView onRetry={load} />
-        ) : (
-          <LoadingView />
-        )
+      {state.failed ? (
+        <LoadFailedView onRetry={load} message={state.failureMessage} />
+      ) : combos === null || state.reloading ? (
+        <LoadingView />
       ) : (
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           {hidden ? null : (

@@ -1,6 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { showNotice } from '@/app/widgets/notice';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as client from '@/backend/client';
 import type { Product } from '@/backend/records';
@@ -9,6 +10,7 @@ import type { ListScene } from './productLists';
 import { PHONE_METRICS, settle } from '../shared/testScene';
 
 jest.mock('@/backend/client', () => ({
+  ...jest.requireActual('@/backend/client'),
   getProductCategory: jest.fn(),
   getProductSubCategory: jest.fn(),
   getBestSelling: jest.fn(),
@@ -17,6 +19,7 @@ jest.mock('@/backend/client', () => ({
   getRecomendation: jest.fn(),
   saveProductFavorite: jest.fn(),
 }));
+jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
   open: jest.fn(),
@@ -111,7 +114,7 @@ describe('discount and paging', () => {
     renderList('bestSelling', undefined);
     expect(api.getBestSelling).not.toHaveBeenCalled();
     await settle();
-    expect(screen.getByText('₡ 9.00')).toBeTruthy();
+    expect(within(screen.getByTestId('product-card-1')).getByText('₡ 9.00')).toBeTruthy();
   });
 
   it('exactly 30, then an empty page: see-more goes and the recommendations come', async () => {
@@ -202,15 +205,47 @@ describe('failures end their spinners', () => {
     expect(screen.getByText('Producto 32')).toBeTruthy();
   });
 
-  it('a failed search stops the header spinner and keeps the list', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers with an error object', () => Promise.resolve({ error: 'Server Error' })],
+  ])(
+    'a search over a shown list that %s: a notice, the retry, no old list under the new text',
+    async (_case, fail) => {
+      api.getBestSelling.mockResolvedValueOnce(products(2)).mockImplementationOnce(fail as never);
+      renderList('bestSelling', undefined);
+      await settle();
+      fireEvent.changeText(screen.getByTestId('screen-header-search'), 'abc');
+      await settle();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByText('Producto 2')).toBeNull();
+      expect(showNotice).toHaveBeenCalledWith('No se pudo hacer la búsqueda', 'error');
+      expect(screen.getByTestId('screen-header-search').props.value).toBe('abc');
+      api.getBestSelling.mockResolvedValueOnce([product(7, { name: 'Arroz' })]);
+      fireEvent.press(screen.getByRole('button', { name: 'Intente nuevamente' }));
+      await settle();
+      expect(screen.getByText('Arroz')).toBeTruthy();
+      expect(api.getBestSelling.mock.calls.map((c) => c[0])).toEqual(['', 'abc', 'abc']);
+    },
+  );
+
+  it('a failed reload over a shown list: the notice and the retry, which reloads it', async () => {
     api.getBestSelling
       .mockResolvedValueOnce(products(2))
-      .mockRejectedValueOnce(new Error('offline'));
+      .mockResolvedValueOnce([product(7, { name: 'Arroz' })])
+      .mockRejectedValueOnce(new client.BackendError('refused', '500', 'getBestSelling', 500));
     renderList('bestSelling', undefined);
     await settle();
-    fireEvent.changeText(screen.getByTestId('screen-header-search'), 'abc');
+    fireEvent.changeText(screen.getByTestId('screen-header-search'), 'a');
     await settle();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent(screen.getByTestId('screen-header-search'), 'changeText', '');
+    await settle();
+    expect(showNotice).toHaveBeenCalledWith('No se pudo cargar la tienda', 'error');
+    expect(screen.queryByText('Arroz')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    api.getBestSelling.mockResolvedValueOnce(products(2));
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await settle();
     expect(screen.getByText('Producto 2')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { Discount, Product } from '@/backend/records';
 import { back, type RootParamList, type SceneProps } from '@/app/navigation';
 import { SharedStyles } from '@/app/theme';
+import { LoadingView } from '@/app/widgets/LoadingView';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { readGeneralDiscount } from '../shared/generalDiscount';
 import { LoadFailedView } from '../shared/LoadFailedView';
@@ -58,8 +59,10 @@ export function ProductListScreen<S extends ListScene>({
         searching={state.searching}
         onSearching={onSearching}
       />
-      {state.items === null && state.failed ? (
-        <LoadFailedView onRetry={load} />
+      {state.failed ? (
+        <LoadFailedView onRetry={load} message={state.failureMessage} />
+      ) : state.reloading ? (
+        <LoadingView />
       ) : (
         <ProductGrid
           products={state.items}

@@ -3,13 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/app/texts';
 import { Palette, SharedStyles } from '@/app/theme';
 
-/** Shown instead of a screen's content when its first request failed. */
-export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+/** Shown instead of a screen's content when its list could not be loaded. */
+export function LoadFailedView({ onRetry, message }: { onRetry: () => void; message?: string }) {
   return (
     <View style={[SharedStyles.background, styles.center]} testID="load-failed">
-      <Text style={styles.message}>{t('checkInternetConnection')}</Text>
+      <Text style={styles.message} accessibilityRole="alert">
+        {message || t('checkInternetConnection')}
+      </Text>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t('tryAgain')}
         onPress={onRetry}
         style={styles.button}
         testID="load-retry"
@@ -26,6 +29,8 @@ const styles = StyleSheet.create({
   button: {
     paddingHorizontal: 22,
     paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 22,
     backgroundColor: Palette.button,
   },

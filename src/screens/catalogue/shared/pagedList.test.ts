@@ -123,13 +123,21 @@ describe('failures', () => {
     },
   );
 
-  it('a failed search stops the spinner and keeps the list', () => {
+  it('a failed search over a shown list stops the spinner and asks for the retry', () => {
     const s = run([
       { type: 'reload' },
       { type: 'answer', generation: 1, page: 0, list: page(3), pageSize: 30 },
       { type: 'search', text: 'a' },
-      { type: 'failure', generation: 2, page: 0 },
+      { type: 'failure', generation: 2, page: 0, message: 'x' },
     ]);
-    expect(s).toMatchObject({ searching: false, failed: false, items: [0, 1, 2] });
+    expect(s).toMatchObject({ searching: false, failed: true, failureMessage: 'x' });
+    // The retry waits under the loading view, then its answer replaces the list.
+    const retried = run([{ type: 'reload' }], s);
+    expect(retried).toMatchObject({ failed: false, reloading: true, search: 'a' });
+    const answered = run(
+      [{ type: 'answer', generation: 3, page: 0, list: page(1, 7), pageSize: 30 }],
+      retried,
+    );
+    expect(answered).toMatchObject({ failed: false, reloading: false, items: [7] });
   });
 });

@@ -16,8 +16,15 @@ export interface PagedListState<T> {
   /** The last page came back full, so another may follow. */
   pagination: boolean;
   paginationLoading: boolean;
-  /** The first page could not be loaded. */
+  /**
+   * Page 0 could not be loaded: the first one, or a search or reload over a shown list. The list
+   * shown then belongs to another text, so the screen offers the retry in its place.
+   */
   failed: boolean;
+  /** What went wrong, in words, while `failed`. */
+  failureMessage: string;
+  /** The retry's page 0 is on its way: the loading view stands in for the list. */
+  reloading: boolean;
   /**
    * Bumped by every request for page 0. Answers of an older generation are dropped, so a slow
    * answer for an earlier search text cannot replace the list of the current one.
@@ -30,7 +37,7 @@ export type PagedListAction<T> =
   | { type: 'reload' }
   | { type: 'nextPage' }
   | { type: 'answer'; generation: number; page: number; list: T[]; pageSize: number }
-  | { type: 'failure'; generation: number; page: number };
+  | { type: 'failure'; generation: number; page: number; message?: string };
 
 export function initialPagedList<T>(): PagedListState<T> {
   return {
@@ -41,6 +48,8 @@ export function initialPagedList<T>(): PagedListState<T> {
     pagination: false,
     paginationLoading: false,
     failed: false,
+    failureMessage: '',
+    reloading: false,
     generation: 0,
   };
 }
@@ -73,7 +82,14 @@ export function pagedListReducer<T>(
       };
     }
     case 'reload':
-      return { ...state, page: 0, failed: false, generation: state.generation + 1 };
+      return {
+        ...state,
+        page: 0,
+        failed: false,
+        failureMessage: '',
+        reloading: state.items !== null,
+        generation: state.generation + 1,
+      };
     case 'nextPage':
       return { ...state, page: state.page + 1, paginationLoading: true };
     case 'answer': {
@@ -87,6 +103,8 @@ export function pagedListReducer<T>(
         paginationLoading: false,
         searching: false,
         failed: false,
+        failureMessage: '',
+        reloading: false,
       };
     }
     case 'failure': {
@@ -95,7 +113,13 @@ export function pagedListReducer<T>(
         // Let "see more" ask for the same page again.
         return { ...state, page: Math.max(0, state.page - 1), paginationLoading: false };
       }
-      return { ...state, searching: false, failed: state.items === null };
+      return {
+        ...state,
+        searching: false,
+        reloading: false,
+        failed: true,
+        failureMessage: action.message ?? '',
+      };
     }
     default:
       return state;

@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isNoAnswer } from '@/backend/client';
+import { t } from '@/app/texts';
+import { showNotice } from '@/app/widgets/notice';
 import {
   PAGE_SIZE,
   PagedListAction,
@@ -61,9 +64,19 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
     } catch (e) {
       answer = Promise.reject(e);
     }
+    const shown = ref.current.items !== null;
     answer.then(
       (list) => apply({ type: 'answer', generation, page, list, pageSize: PAGE_SIZE }),
-      () => apply({ type: 'failure', generation, page }),
+      (error: unknown) => {
+        if (!alive.current || generation !== ref.current.generation) {
+          apply({ type: 'failure', generation, page });
+          return;
+        }
+        const message = page === 0 && search !== '' ? t('searchFailed') : failureMessage(error);
+        apply({ type: 'failure', generation, page, message });
+        // Over a shown list the failure also says so at once; a first page has only its retry.
+        if (shown) showNotice(message, 'error');
+      },
     );
   }, [apply]);
 
@@ -97,8 +110,15 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
   return { state, load, onSearching, pagination };
 }
 
+/** No answer reads as a connection problem; an answer that is not what was asked for does not. */
+export function failureMessage(error: unknown): string {
+  return isNoAnswer(error) && !(error instanceof TypeError)
+    ? t('checkInternetConnection')
+    : t('loadFailed');
+}
+
 /** Backend answers are handed over whatever they are; anything but a list counts as a failure here. */
 export function asList<T>(answer: unknown): T[] {
-  if (!Array.isArray(answer)) throw new Error('not a list');
+  if (!Array.isArray(answer)) throw new TypeError('not a list');
   return answer as T[];
 }
