@@ -1,4 +1,260 @@
-import type { ProcessContext } from './checkoutState';
+import { t } from '@/app/texts';
+import { addOrder, BackendError, isNoAnswer, sendEmail, sendNotification } from '@/backend/client';
+import type { AddOrderAnswer, Num } from '@/backend/records';
+import { toInt } from '@/backend/records';
+import { payPalOffered, payPalPayment, type PayPalFailure } from '@/platform/payPal';
+import { removeShoppingCart, saveDemoOrder } from '@/store/localStore';
+
+import { deliveryBlock, getShipping, goodsTotal, realAddresses } from './checkoutRules';
+import { PICK_UP, type CheckoutState, type ProcessContext } from './checkoutState';
+import {
+  buildOrder,
+  demoOrderRecord,
+  PAY_AT_STORE,
+  PAY_ON_DELIVERY,
+  PAY_PAYPAL,
+  PAY_SINPE,
+  PAY_TRANSFER,
+  quantityMessage,
+  unorderableLines,
+  type OrderSource,
+} from './orderBody';
+import { paymentText } from './paymentTexts';
+
+export const SUCCESS_DELAY_MS = 350;
+export const FAILURE_DIALOG_DELAY_MS = 650;
+export const PAYPAL_SUBMIT_DELAY_MS = 1;
+
+// A checkout whose order (or PayPal payment) is under way takes no second "Procesar".
+const busy = new WeakSet<object>();
+
+function orderSource(ctx: ProcessContext, paymentMethod: number, reference?: string): OrderSource {
+  const s = ctx.state;
+  const shipping = getShipping(s);
+  return {
+    user: s.user ?? ctx.user!,
+    account: ctx.user,
+    company: s.company ?? ctx.company,
+    shoppingCart: s.shoppingCart,
+    general_discount: s.general_discount,
+    delivery_method: s.delivery_method,
+    payment_method: paymentMethod,
+    address: realAddresses(s),
+    shipping: { amount: shipping.amount, express_service_type_id: shipping.providerId },
+    sinpeAccounts: s.enable_sinpe_payment.data,
+    sinpePhone: s.sinpePhone,
+    reference: reference ?? s.reference,
+    photo_url: s.photo_url,
+  };
+}
+
+function failureMessage(e: unknown, paidByPayPal: boolean): string {
+  if (paidByPayPal) return paymentText('payPalTaken');
+  if (e instanceof BackendError && e.kind === 'timeout') {
+    return paymentText('orderTimedOut').replace('[PLACE]', t('orderHistory'));
+  }
+  if (isNoAnswer(e) && !(e instanceof BackendError && e.kind === 'format')) {
+    return t('checkInternetConnection');
+  }
+  return t('tryAgain');
+}
+
+function answerNumbers(answer: AddOrderAnswer): { orderNumber: Num; orderId: Num } {
+  if (typeof answer === 'number') return { orderNumber: answer, orderId: answer };
+  return { orderNumber: answer.order_number, orderId: answer.order_id ?? answer.order_number };
+}
+
+/** Sends the order with the given payment method; the requirements have passed. */
+export async function submitOrder(
+  ctx: ProcessContext,
+  paymentMethod: number,
+  reference?: string,
+): Promise<void> {
+  const s = ctx.state;
+  const built = buildOrder(orderSource(ctx, paymentMethod, reference));
+  if (!built.ok) {
+    busy.delete(ctx.dispatch);
+    ctx.showError(t('requestErrorTitle'), built.message);
+    return;
+  }
+  // Taken now: the held cart is emptied on success, before the success screen reads it.
+  const countItem = s.shoppingCart.length;
+  busy.add(ctx.dispatch);
+  ctx.dispatch({ type: 'set', patch: { process_order_loading: true } });
+  ctx.showProgress(true);
+  let answer: AddOrderAnswer;
+  try {
+    answer = await addOrder(built.order);
+  } catch (e) {
+    busy.delete(ctx.dispatch);
+    ctx.showProgress(false);
+    ctx.dispatch({ type: 'set', patch: { process_order_loading: false } });
+    const message = failureMessage(e, paymentMethod === PAY_PAYPAL);
+    setTimeout(() => {
+      if (ctx.isActive()) ctx.showError(t('requestErrorTitle'), message);
+    }, FAILURE_DIALOG_DELAY_MS);
+    return;
+  }
+  const { orderNumber, orderId } = answerNumbers(answer);
+  await removeShoppingCart().catch(() => undefined);
+  setTimeout(() => {
+    ctx.goToSuccess({
+      count_item: countItem,
+      address: built.addressText,
+      delivery_method: s.delivery_method,
+      order_number: orderNumber,
+    });
+  }, SUCCESS_DELAY_MS);
+  ctx.dispatch({ type: 'cartEmptied' });
+  // The store is told and the customer mailed in the background; neither holds the customer up.
+  sendNotification(orderNumber).catch(() => undefined);
+  sendEmail(orderId).catch(() => undefined);
+}
+
+/** The demo account's order stays on the phone, numbered by its place in the stored list. */
+async function demoOrder(ctx: ProcessContext): Promise<void> {
+  const s = ctx.state;
+  if (s.shoppingCart.length === 0) {
+    ctx.showError(t('requestErrorTitle'), t('yourCartIsEmpty'));
+    return;
+  }
+  const refused = unorderableLines(s.shoppingCart);
+  if (refused.length > 0) {
+    ctx.showError(t('requestErrorTitle'), quantityMessage(refused));
+    return;
+  }
+  const countItem = s.shoppingCart.length;
+  busy.add(ctx.dispatch);
+  let orders: unknown[];
+  try {
+    orders = await saveDemoOrder(demoOrderRecord(orderSource(ctx, PAY_AT_STORE)));
+  } catch {
+    busy.delete(ctx.dispatch);
+    ctx.showError(t('requestErrorTitle'), t('tryAgain'));
+    return;
+  }
+  ctx.dispatch({ type: 'cartEmptied' });
+  setTimeout(() => {
+    ctx.goToSuccess({
+      count_item: countItem,
+      address: '',
+      delivery_method: s.delivery_method,
+      order_number: orders.length,
+    });
+  }, SUCCESS_DELAY_MS);
+}
+
+const PAYPAL_CANCELLED = '1';
+const PAYPAL_AUTH_FAILED = '2';
+
+/** The same amounts within a hundredth of the currency. */
+const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
+
+async function payWithPayPal(ctx: ProcessContext): Promise<void> {
+  // Offered only on Android with the module (or the test sheet in development): elsewhere nothing.
+  if (!payPalOffered()) return;
+  const s = ctx.state;
+  const clientId = s.paypal.data?.client_id;
+  if (!clientId) {
+    ctx.showError(t('paypalError'));
+    return;
+  }
+  // The customer pays what the order bills: the goods and the delivery.
+  const amount = goodsTotal(s) + getShipping(s).amount;
+  const approved = s.paypal_payment;
+  if (approved) {
+    if (!sameAmount(approved.amount, amount)) {
+      ctx.showError(t('paypalError'), paymentText('payPalAmountChanged'));
+      return;
+    }
+    await submitOrder(ctx, PAY_PAYPAL, approved.paymentId);
+    return;
+  }
+  busy.add(ctx.dispatch);
+  let result;
+  try {
+    result = await payPalPayment({
+      amount,
+      description: t('purchaseOrder'),
+      clientId,
+      storeName: (s.company ?? ctx.company)?.name ?? '',
+    });
+  } catch (e) {
+    busy.delete(ctx.dispatch);
+    const code = String((e as PayPalFailure | null)?.code ?? '');
+    if (!ctx.isActive()) return;
+    if (code === PAYPAL_CANCELLED) ctx.showError(t('transactionCanceled'));
+    else if (code === PAYPAL_AUTH_FAILED) ctx.showError(t('logInError'));
+    else ctx.showError(t('paypalError'));
+    return;
+  }
+  const paymentId = result?.paymentId;
+  if (result?.state !== 'approved' || !paymentId) {
+    busy.delete(ctx.dispatch);
+    if (ctx.isActive()) ctx.showError(t('paypalError'));
+    return;
+  }
+  // Held before anything else can fail, so a later "Procesar" sends it instead of charging again.
+  ctx.dispatch({
+    type: 'set',
+    patch: { paypal_payment: { paymentId, amount }, reference: paymentId },
+  });
+  setTimeout(() => {
+    void submitOrder(ctx, PAY_PAYPAL, paymentId);
+  }, PAYPAL_SUBMIT_DELAY_MS);
+}
+
+/** Marks the empty fields a method needs; true when none is missing. */
+function referencesPresent(ctx: ProcessContext, s: CheckoutState, phoneToo: boolean): boolean {
+  const referenceError = s.reference.trim() === '';
+  const sinpePhoneError = phoneToo && s.sinpePhone.trim() === '';
+  if (!referenceError && !sinpePhoneError) return true;
+  ctx.dispatch({
+    type: 'set',
+    patch: phoneToo ? { referenceError, sinpePhoneError } : { referenceError },
+  });
+  ctx.showError(t('referenceError'));
+  return false;
+}
 
 /** "Procesar": the payment method's requirements, then the order. */
-export async function onProcess(_ctx: ProcessContext): Promise<void> {}
+export async function onProcess(ctx: ProcessContext): Promise<void> {
+  const s = ctx.state;
+  if (s.process_order_loading || busy.has(ctx.dispatch) || !(s.user ?? ctx.user)) return;
+  if (s.isDemo) {
+    await demoOrder(ctx);
+    return;
+  }
+  // The delivery may have stopped passing since step 1 opened (a code changes the total).
+  const block = deliveryBlock(s);
+  if (block) {
+    ctx.showError(t(block));
+    return;
+  }
+  switch (s.payment_method) {
+    case PAY_PAYPAL:
+      await payWithPayPal(ctx);
+      return;
+    case 2:
+    case 3:
+      return;
+    case PAY_TRANSFER:
+      if (referencesPresent(ctx, s, false)) await submitOrder(ctx, PAY_TRANSFER);
+      return;
+    case PAY_ON_DELIVERY:
+      await submitOrder(ctx, PAY_ON_DELIVERY);
+      return;
+    case PAY_AT_STORE:
+      if (s.delivery_method !== PICK_UP) break;
+      await submitOrder(ctx, PAY_AT_STORE);
+      return;
+    case PAY_SINPE:
+      if (s.enable_sinpe_payment.data.length === 0 || toInt(s.enable_sinpe_payment.is_active) !== 1)
+        break;
+      if (referencesPresent(ctx, s, true)) await submitOrder(ctx, PAY_SINPE);
+      return;
+    default:
+      break;
+  }
+  ctx.showError(t('paymentMethodError'));
+}

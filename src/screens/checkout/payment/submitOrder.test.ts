@@ -1,0 +1,403 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { addOrder, BackendError, sendEmail, sendNotification } from '@/backend/client';
+import type { Address, Company, User } from '@/backend/records';
+import { buildCartItem, type CartItem, type CartProduct } from '@/cart';
+import { payPalPayment } from '@/platform/payPal';
+import { getOrders } from '@/store/localStore';
+import {
+  checkoutReducer,
+  initialCheckoutState,
+  type CheckoutAction,
+  type CheckoutState,
+  type ProcessContext,
+} from './checkoutState';
+import { onProcess } from './submitOrder';
+
+jest.mock('@/backend/client', () => ({
+  ...jest.requireActual('@/backend/client'),
+  addOrder: jest.fn(),
+  sendNotification: jest.fn(),
+  sendEmail: jest.fn(),
+}));
+jest.mock('@/platform/payPal', () => ({
+  payPalOffered: jest.fn(() => true),
+  payPalPayment: jest.fn(),
+}));
+
+const mockAddOrder = addOrder as jest.Mock;
+const mockPay = payPalPayment as jest.Mock;
+
+const coffee = {
+  id: 31,
+  name: 'Café molido',
+  price: 3390,
+  photo_url: '',
+  company_id: 1,
+  category_id: 5,
+  apply_iva: 1,
+  tax_list: [{ percent: 13 }],
+  is_fragmented: 0,
+  modifiers: null,
+  item_type: 1,
+  symbol: '₡',
+  unit_type_abbreviation: 'UND',
+  category_discount: null,
+  product_discount: null,
+} as unknown as CartProduct;
+const cart: CartItem[] = [
+  buildCartItem(coffee, 2, 1, 1, null, 0),
+  buildCartItem({ ...coffee, id: 32, name: 'Café en grano' }, 1, 1, 1, null, 1),
+];
+// 3 × 3390
+const GOODS = 10170;
+
+const user = { id: 77, name: 'María Solís', email: 'maria@surtiva.cr' } as User;
+const company = {
+  name: 'Surtiva',
+  local_currency: '₡',
+  local_currency_id: 1,
+  currency_exchange: 520,
+  delivery_zone_enabled: 1,
+} as unknown as Company;
+const home = {
+  id: 7,
+  state: 'San José',
+  city: 'Escazú',
+  address: 'Del parque 200 m norte',
+  is_defauld: 1,
+} as Address;
+
+function base(fields: Partial<CheckoutState> = {}): CheckoutState {
+  return {
+    ...initialCheckoutState,
+    loading: false,
+    position: 1,
+    company,
+    user,
+    shoppingCart: cart,
+    address: [home, { id: 0 }],
+    enable_express: {
+      is_active: 1,
+      data: [{ id: 2, name: 'Moto', amount: 1500 }],
+      free_delivery_enabled: 0,
+      free_amount: 0,
+    },
+    local_delivery_enabled: { is_active: 1 },
+    paypal: { is_active: 1, data: { client_id: 'client-abc' } },
+    enable_sinpe_payment: {
+      is_active: 1,
+      data: [{ id: 12, account_name: 'Surtiva', phone_number: '8888-2222', is_selected: 1 }],
+    },
+    delivery_method: 2,
+    payment_method: 6,
+    ...fields,
+  };
+}
+
+function checkout(fields: Partial<CheckoutState> = {}) {
+  let state = base(fields);
+  const errors: [string, string | undefined][] = [];
+  const progress: boolean[] = [];
+  const successes: unknown[] = [];
+  const dispatch = (action: CheckoutAction) => {
+    state = checkoutReducer(state, action);
+  };
+  const ctx = (): ProcessContext => ({
+    state,
+    dispatch,
+    paymentData: null,
+    company,
+    user,
+    cart: state.shoppingCart,
+    generalDiscount: null,
+    showProgress: (v) => progress.push(v),
+    showError: (title, message) => errors.push([title, message]),
+    goToSuccess: (p) => successes.push(p),
+    isActive: () => true,
+  });
+  return {
+    get state() {
+      return state;
+    },
+    errors,
+    progress,
+    successes,
+    press: async () => {
+      await onProcess(ctx());
+      await Promise.resolve();
+    },
+  };
+}
+
+async function run(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  (sendNotification as jest.Mock).mockResolvedValue('');
+  (sendEmail as jest.Mock).mockResolvedValue('');
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('shoppingCart', JSON.stringify(cart));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a placed order', () => {
+  it.each([
+    ['a bare number', 57, 57],
+    ['an object', { order_number: 57, order_id: 912 }, 912],
+  ])(
+    '%s: success screen with the order number; the mail asks for order %p',
+    async (_n, answer, mailId) => {
+      mockAddOrder.mockResolvedValueOnce(answer);
+      const c = checkout();
+      await c.press();
+      expect(c.progress).toEqual([true]);
+      expect(c.state.shoppingCart).toEqual([]);
+      expect(await AsyncStorage.getItem('shoppingCart')).toBeNull();
+      expect(sendNotification).toHaveBeenCalledWith(57);
+      expect(sendEmail).toHaveBeenCalledWith(mailId);
+      await run(349);
+      expect(c.successes).toEqual([]);
+      await run(1);
+      // The count is the lines ordered, taken before the held cart was emptied.
+      expect(c.successes).toEqual([
+        { count_item: 2, address: '', delivery_method: 2, order_number: 57 },
+      ]);
+    },
+  );
+
+  it('does not wait for the notification and the e-mail', async () => {
+    (sendNotification as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    (sendEmail as jest.Mock).mockRejectedValue(new BackendError('network', 'x', 'sendEmail'));
+    mockAddOrder.mockResolvedValueOnce(58);
+    const c = checkout();
+    await c.press();
+    await run(350);
+    expect(c.successes).toHaveLength(1);
+  });
+
+  it('a courier order sends the provider charge in its total and shows the address text', async () => {
+    mockAddOrder.mockResolvedValueOnce(60);
+    const c = checkout({ delivery_method: 1, delivery_type: 0, payment_method: 5 });
+    await c.press();
+    const sent = mockAddOrder.mock.calls[0][0];
+    expect(sent).toMatchObject({
+      delivered_method: 1,
+      express_service_type_id: 2,
+      shipping: 1500,
+      address_id: 7,
+      is_paid: 0,
+    });
+    expect(sent.total).toBeCloseTo(GOODS + 1500, 6);
+    await run(350);
+    expect(c.successes[0]).toMatchObject({
+      address: 'San José, Escazú, Del parque 200 m norte',
+      delivery_method: 1,
+    });
+  });
+
+  it('a second press while the order is on its way sends nothing more', async () => {
+    mockAddOrder.mockReturnValue(new Promise(() => undefined));
+    const c = checkout();
+    void c.press();
+    await c.press();
+    expect(mockAddOrder).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a failed order', () => {
+  it.each([
+    ['refused', new BackendError('refused', '0', 'addOrder', 200, 0), 'Intente nuevamente'],
+    [
+      'without connection',
+      new BackendError('network', 'offline', 'addOrder'),
+      'Revisa tu conexión a internet',
+    ],
+    [
+      'timed out',
+      new BackendError('timeout', 'late', 'addOrder'),
+      expect.stringContaining('pudo haberse registrado: revise el Historial de Pedidos'),
+    ],
+  ])(
+    '%s: the dialog after 650 ms, everything kept, "Procesar" works again',
+    async (_n, error, message) => {
+      mockAddOrder.mockRejectedValueOnce(error);
+      const c = checkout({ payment_method: 4, reference: 'TRF-1', photo_url: '"QUJD"' });
+      await c.press();
+      expect(c.progress).toEqual([true, false]);
+      expect(c.state.process_order_loading).toBe(false);
+      await run(649);
+      expect(c.errors).toEqual([]);
+      await run(1);
+      expect(c.errors).toEqual([['¡Error al procesar el pedido!', message]]);
+      expect(c.state).toMatchObject({
+        shoppingCart: cart,
+        payment_method: 4,
+        reference: 'TRF-1',
+        photo_url: '"QUJD"',
+      });
+      expect(JSON.parse((await AsyncStorage.getItem('shoppingCart')) ?? '[]')).toHaveLength(2);
+      mockAddOrder.mockResolvedValueOnce(61);
+      await c.press();
+      expect(mockAddOrder).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
+describe('requirements before the order goes', () => {
+  it.each<[string, Partial<CheckoutState>, string, Partial<CheckoutState>]>([
+    ['no method', { payment_method: null }, 'Debe de seleccionar un método de pago', {}],
+    [
+      'a transfer without reference (blanks)',
+      { payment_method: 4, reference: '   ' },
+      'Debe de digitar el número de referencia del depósito',
+      { referenceError: true },
+    ],
+    [
+      'SINPE with a reference but no phone',
+      { payment_method: 7, reference: 'SP-1' },
+      'Debe de digitar el número de referencia del depósito',
+      { referenceError: false, sinpePhoneError: true },
+    ],
+    [
+      'SINPE with neither',
+      { payment_method: 7 },
+      'Debe de digitar el número de referencia del depósito',
+      { referenceError: true, sinpePhoneError: true },
+    ],
+    [
+      'SINPE without accounts',
+      {
+        payment_method: 7,
+        reference: 'a',
+        sinpePhone: 'b',
+        enable_sinpe_payment: { is_active: 1, data: [] },
+      },
+      'Debe de seleccionar un método de pago',
+      {},
+    ],
+    [
+      'pay at the store with courier delivery',
+      { payment_method: 6, delivery_method: 1, delivery_type: 0 },
+      'Debe de seleccionar un método de pago',
+      {},
+    ],
+    [
+      'courier without an address',
+      { delivery_method: 1, delivery_type: 0, payment_method: 5, address: [{ id: 0 }] },
+      'Debes de seleccionar una dirección',
+      {},
+    ],
+  ])('%s: one dialog, nothing sent', async (_n, fields, title, marks) => {
+    const c = checkout(fields);
+    await c.press();
+    expect(c.errors).toEqual([[title, undefined]]);
+    expect(c.state).toMatchObject(marks);
+    expect(mockAddOrder).not.toHaveBeenCalled();
+  });
+
+  it('refuses a line without a quantity before sending, naming it', async () => {
+    const c = checkout({ shoppingCart: [cart[0], { ...cart[1], quantity: 0 }] });
+    await c.press();
+    expect(c.errors).toEqual([
+      ['¡Error al procesar el pedido!', 'Seleccionar una cantidad correcta: Café en grano'],
+    ]);
+    expect(mockAddOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('PayPal', () => {
+  const paypal = { payment_method: 1 as const, delivery_method: 1 as const, delivery_type: 0 };
+
+  it('approved: charges the total with delivery and sends the payment id as the reference', async () => {
+    mockPay.mockResolvedValueOnce({ state: 'approved', paymentId: 'PAY-1' });
+    mockAddOrder.mockResolvedValueOnce(70);
+    const c = checkout(paypal);
+    await c.press();
+    expect(mockPay.mock.calls[0][0]).toMatchObject({
+      description: 'Orden de compra',
+      clientId: 'client-abc',
+      storeName: 'Surtiva',
+    });
+    expect(mockPay.mock.calls[0][0].amount).toBeCloseTo(GOODS + 1500, 6);
+    await run(1);
+    const sent = mockAddOrder.mock.calls[0][0];
+    expect(sent).toMatchObject({ payment_method: 1, reference_number: 'PAY-1', is_paid: 1 });
+    expect(sent.total).toBeCloseTo(GOODS + 1500, 6);
+  });
+
+  it.each([
+    ['cancelled', () => Promise.reject({ code: '1' }), 'Transacción cancelada'],
+    ['refused sign-in', () => Promise.reject({ code: '2' }), 'Authentication Error!'],
+    ['failed otherwise', () => Promise.reject({ code: '9' }), 'Error de PayPal'],
+    [
+      'not approved',
+      () => Promise.resolve({ state: 'created', paymentId: 'PAY-2' }),
+      'Error de PayPal',
+    ],
+  ])('%s: the dialog, no order', async (_n, outcome, title) => {
+    mockPay.mockImplementationOnce(outcome);
+    const c = checkout(paypal);
+    await c.press();
+    await run(5);
+    expect(c.errors).toEqual([[title, undefined]]);
+    expect(mockAddOrder).not.toHaveBeenCalled();
+    expect(c.state.paypal_payment).toBeNull();
+  });
+
+  it('without a client id: the PayPal error and no payment', async () => {
+    const c = checkout({ ...paypal, paypal: { is_active: 1, data: null } });
+    await c.press();
+    expect(c.errors).toEqual([['Error de PayPal', undefined]]);
+    expect(mockPay).not.toHaveBeenCalled();
+  });
+
+  it('approved then refused: the dialog says the payment was taken; "Procesar" resends without charging again', async () => {
+    mockPay.mockResolvedValueOnce({ state: 'approved', paymentId: 'PAY-3' });
+    mockAddOrder.mockRejectedValueOnce(new BackendError('refused', '0', 'addOrder', 200, 0));
+    const c = checkout(paypal);
+    await c.press();
+    await run(1);
+    await run(650);
+    expect(c.errors).toEqual([
+      ['¡Error al procesar el pedido!', expect.stringContaining('no se le cobrará otra vez')],
+    ]);
+    mockAddOrder.mockResolvedValueOnce(71);
+    await c.press();
+    expect(mockPay).toHaveBeenCalledTimes(1);
+    expect(mockAddOrder).toHaveBeenCalledTimes(2);
+    expect(mockAddOrder.mock.calls[1][0]).toMatchObject({
+      payment_method: 1,
+      reference_number: 'PAY-3',
+    });
+    await run(350);
+    expect(c.successes).toHaveLength(1);
+  });
+});
+
+describe('the demo account', () => {
+  it('keeps its orders on the phone, numbered 1 and 2, and sends nothing', async () => {
+    const demo = { ...user, email: 'Demo@Surtiva.cr' };
+    for (const expected of [1, 2]) {
+      const c = checkout({ user: demo, isDemo: true, delivery_method: 2, payment_method: 6 });
+      await c.press();
+      await run(350);
+      expect(c.successes).toEqual([
+        { count_item: 2, address: '', delivery_method: 2, order_number: expected },
+      ]);
+      expect(c.state.shoppingCart).toEqual([]);
+    }
+    expect(mockAddOrder).not.toHaveBeenCalled();
+    const stored = await getOrders();
+    expect(stored).toHaveLength(2);
+    expect(stored[0]).toMatchObject({
+      shipping: 0,
+      currency: '₡',
+      customer_email: 'Demo@Surtiva.cr',
+    });
+    expect(Number(stored[0].total)).toBeCloseTo(GOODS, 6);
+    expect(await AsyncStorage.getItem('shoppingCart')).toBeNull();
+  });
+});
