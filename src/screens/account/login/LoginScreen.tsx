@@ -1,3 +1,313 @@
-import { makePlaceholder } from '@/app/navigation/PlaceholderScreen';
+import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  back,
+  backThenRefresh,
+  open,
+  replace,
+  useRefresh,
+  type SceneProps,
+} from '@/app/navigation';
+import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
+import { t } from '@/app/texts';
+import { Palette, useDeviceForm } from '@/app/theme';
+import { AddPersonIcon, EnvelopeIcon, KeyIcon, LabeledInput } from '@/app/widgets/LabeledInput';
+import { LoadingView } from '@/app/widgets/LoadingView';
+import { showNotice } from '@/app/widgets/notice';
+import { ScreenHeader } from '@/app/widgets/ScreenHeader';
+import { LogIn, isNoAnswer, recoveryPassword } from '@/backend/client';
+import type { Company } from '@/backend/records';
+import { getCompany } from '@/store/localStore';
+import { startSession } from '@/store/session';
+import {
+  AccountPanel,
+  BRAND,
+  CompanyBlock,
+  GradientButton,
+  OrDivider,
+  OutlinedButton,
+  TextButton,
+  useSceneGuard,
+} from './accountParts';
+import { NoAccountDialog } from './NoAccountDialog';
+import { RecoverySheet } from './RecoverySheet';
+import { ARRIVAL_MS, SWAP_MS, emailCheck, loginRefusals } from './loginRules';
 
-export const LoginScreen = makePlaceholder('Iniciar sesión');
+interface LoginState {
+  company: Company | null;
+  companyRead: boolean;
+  email: string;
+  emailError: boolean;
+  emailSuccess: boolean;
+  password: string;
+  passwordError: boolean;
+  emailRecovery: string;
+  emailRecoveryError: boolean;
+  /** The recovery address's check mark. */
+  emailRecoverySecure: boolean;
+  loading: boolean;
+  /** The recovery sheet is open. */
+  change_password: boolean;
+  /** The no-account dialog is open. */
+  recovery_password: boolean;
+}
+
+const START: LoginState = {
+  company: null,
+  companyRead: false,
+  email: '',
+  emailError: false,
+  emailSuccess: false,
+  password: '',
+  passwordError: false,
+  emailRecovery: '',
+  emailRecoveryError: false,
+  emailRecoverySecure: false,
+  loading: false,
+  change_password: false,
+  recovery_password: false,
+};
+
+const merge = (state: LoginState, change: Partial<LoginState>): LoginState => ({
+  ...state,
+  ...change,
+});
+
+function recoveryFields(text: string): Partial<LoginState> {
+  const { valid, error } = emailCheck(text);
+  return { emailRecovery: text, emailRecoverySecure: valid, emailRecoveryError: error };
+}
+
+function noAnswerNotice() {
+  showNotice(t('checkInternetConnection'), 'error', { position: 'top' });
+}
+
+export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
+  const [state, set] = useReducer(merge, START);
+  const current = useRef(state);
+  current.current = state;
+  const { onTop, later, alive } = useSceneGuard(navigation);
+  const { isTablet, isLandscape } = useDeviceForm();
+  const payment = route.params?.payment;
+
+  useEffect(() => {
+    getCompany()
+      .catch(() => null)
+      .then((company) => {
+        if (alive()) set({ company, companyRead: true });
+      });
+  }, [alive]);
+
+  // Sheet and dialog changes keep `loading` while they run and clear it 1 ms after.
+  const settleLoading = useCallback(() => later(() => set({ loading: false }), 1), [later]);
+
+  const openRecoverySheet = useCallback(() => {
+    set({
+      loading: true,
+      recovery_password: false,
+      ...recoveryFields(''),
+      emailRecoveryError: false,
+    });
+    later(() => {
+      set({ change_password: true });
+      settleLoading();
+    }, SWAP_MS);
+  }, [later, settleLoading]);
+
+  const openNoAccountDialog = useCallback(() => {
+    set({ loading: true });
+    later(() => {
+      set({ recovery_password: true });
+      settleLoading();
+    }, SWAP_MS);
+  }, [later, settleLoading]);
+
+  const closeRecoverySheet = useCallback(() => {
+    set({ change_password: false });
+    settleLoading();
+  }, [settleLoading]);
+
+  const closeNoAccountDialog = useCallback(() => {
+    set({ recovery_password: false });
+    settleLoading();
+  }, [settleLoading]);
+
+  useRefresh(route.params, (params) => {
+    if (params.userRecovery !== 1) return;
+    const email = typeof params.email === 'string' ? params.email : '';
+    later(() => {
+      openRecoverySheet();
+      set(recoveryFields(email));
+    }, ARRIVAL_MS);
+  });
+
+  const logIn = async () => {
+    const { email, password, loading } = current.current;
+    if (loading) return;
+    const { emailError, passwordError } = loginRefusals(email, password);
+    if (emailError || passwordError) {
+      set({
+        ...(emailError ? { emailError: true, emailSuccess: false } : null),
+        ...(passwordError ? { passwordError: true } : null),
+      });
+      return;
+    }
+    set({ loading: true });
+    try {
+      // Phone keyboards add a trailing blank to addresses; the password goes as typed.
+      const answer = await LogIn(email.trim(), password);
+      if (!onTop()) return;
+      await startSession(answer);
+      registerPushAfterSignIn();
+      if (!onTop()) return;
+      if (payment === 1) open('payment');
+      else backThenRefresh({ refresh: 1 });
+    } catch (e) {
+      if (!onTop()) return;
+      if (isNoAnswer(e)) noAnswerNotice();
+      else showNotice(t('logInError'), 'error', { position: 'top' });
+    } finally {
+      if (alive()) set({ loading: false });
+    }
+  };
+
+  const recover = async () => {
+    const { emailRecovery } = current.current;
+    set({ loading: true });
+    if (!emailCheck(emailRecovery).valid) {
+      set({ emailRecoveryError: true, emailRecoverySecure: false, loading: false });
+      return;
+    }
+    try {
+      await recoveryPassword(emailRecovery.trim());
+      if (onTop()) replace('checkYourEmail');
+      else if (alive()) set({ loading: false });
+    } catch (e) {
+      if (!alive()) return;
+      if (!onTop()) {
+        set({ loading: false });
+      } else if (isNoAnswer(e)) {
+        // The sheet stays open with the address, so the customer can try again.
+        set({ loading: false });
+        noAnswerNotice();
+      } else {
+        set({ change_password: false, loading: false });
+        openNoAccountDialog();
+      }
+    }
+  };
+
+  // The dialog's sign-up link opens the sign-up over this screen, like the form's button: a
+  // replaced login would make the sign-up's double step back pop the screen that opened it.
+  const signUpFromDialog = () => {
+    closeNoAccountDialog();
+    open('signUp', { from: 0, customer: null, payment });
+  };
+
+  if (!state.companyRead) return <LoadingView />;
+  const wide = isTablet || isLandscape;
+  const companyName = (state.company?.name ?? '').trim();
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <ScreenHeader title={t('logIn')} dark={false} pressBackButton={back} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <CompanyBlock company={state.company} />
+          <AccountPanel wide={wide}>
+            <LabeledInput
+              label={t('email')}
+              icon={<EnvelopeIcon />}
+              value={state.email}
+              onChangeText={(text) => {
+                const { valid, error } = emailCheck(text);
+                set({ email: text, emailSuccess: valid, emailError: error });
+              }}
+              valid={state.emailSuccess}
+              error={state.emailError ? t('wrongEmail') : null}
+              testID="login-email"
+              inputProps={{
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+                autoCorrect: false,
+                autoComplete: 'email',
+                returnKeyType: 'next',
+              }}
+            />
+            <LabeledInput
+              label={t('password')}
+              icon={<KeyIcon />}
+              value={state.password}
+              onChangeText={(text) => set({ password: text, passwordError: false })}
+              error={state.passwordError ? t('wrongPassword') : null}
+              secure
+              testID="login-password"
+              inputProps={{
+                autoCapitalize: 'none',
+                autoCorrect: false,
+                autoComplete: 'current-password',
+                returnKeyType: 'go',
+                onSubmitEditing: () => void logIn(),
+              }}
+            />
+            <GradientButton
+              label={t('logIn')}
+              onPress={() => void logIn()}
+              loading={state.loading}
+              testID="login-submit"
+            />
+            <View style={styles.forgot}>
+              <TextButton
+                label={t('forgotPassword')}
+                onPress={openRecoverySheet}
+                disabled={state.loading}
+                testID="login-forgot"
+              />
+            </View>
+            <OrDivider label={t('or')} />
+            <Text style={styles.question}>{t('dontHaveAnAccount')}</Text>
+            <OutlinedButton
+              label={t('signUp')}
+              onPress={() => open('signUp', { from: 0, customer: null, payment })}
+              icon={<AddPersonIcon color={BRAND} />}
+              testID="login-sign-up"
+            />
+          </AccountPanel>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <RecoverySheet
+        visible={state.change_password}
+        companyName={companyName}
+        value={state.emailRecovery}
+        valid={state.emailRecoverySecure}
+        error={state.emailRecoveryError}
+        loading={state.loading}
+        onChangeText={(text) => set(recoveryFields(text))}
+        onClose={closeRecoverySheet}
+        onSubmit={() => void recover()}
+      />
+      <NoAccountDialog
+        visible={state.recovery_password}
+        loading={state.loading}
+        onClose={closeNoAccountDialog}
+        onEditEmail={openRecoverySheet}
+        onSignUp={signUpFromDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  forgot: { marginTop: 8 },
+  question: { textAlign: 'center', color: Palette.gray_bold, fontSize: 15, marginTop: 8 },
+});

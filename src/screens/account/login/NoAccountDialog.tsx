@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { t } from '@/app/texts';
+import { Palette } from '@/app/theme';
+import { CenteredDialog } from '@/app/widgets/CenteredDialog';
+import { PersonIcon } from '@/app/widgets/LabeledInput';
+import { BRAND, CloseButton, GradientButton, TextButton } from './accountParts';
+
+export interface NoAccountDialogProps {
+  visible: boolean;
+  loading: boolean;
+  onClose: () => void;
+  onEditEmail: () => void;
+  onSignUp: () => void;
+}
+
+/** "OOPS": no customer has the address the recovery was asked for. */
+export function NoAccountDialog({
+  visible,
+  loading,
+  onClose,
+  onEditEmail,
+  onSignUp,
+}: NoAccountDialogProps) {
+  return (
+    <CenteredDialog visible={visible} onClose={onClose} testID="no-account-dialog">
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('opps').toUpperCase()}
+        </Text>
+        <CloseButton label={t('close')} onPress={onClose} testID="no-account-close" />
+      </View>
+      <Text style={styles.text}>{t('errorRecoveryPassword')}</Text>
+      <GradientButton
+        label={t('editEmail').toUpperCase()}
+        onPress={onEditEmail}
+        disabled={loading}
+        testID="no-account-edit"
+      />
+      <View style={styles.link}>
+        <TextButton
+          label={t('signUp').toUpperCase()}
+          onPress={onSignUp}
+          disabled={loading}
+          icon={<PersonIcon color={BRAND} />}
+          testID="no-account-sign-up"
+        />
+      </View>
+    </CenteredDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 24, fontWeight: 'bold', color: Palette.black_bold },
+  text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Palette.gray_bold },
+  link: { marginTop: 8 },
+});
