@@ -1,0 +1,97 @@
+import React from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/app/texts';
+import { Palette, useDeviceForm } from '@/app/theme';
+import { LoadingView } from '@/app/widgets/LoadingView';
+import { SeeMoreButton } from '@/screens/catalogue/shared/SeeMoreButton';
+import { listColumns, useRedrawOnResize } from '@/screens/catalogue/shared/layout';
+
+import { EmptyInvoiceIcon } from './orderIcons';
+import type { LoadFailure } from './orderList';
+import { ot } from './orderTexts';
+
+export interface OrderListBodyProps<T> {
+  orders: T[] | null;
+  /** Waiting for the first page (no list yet). */
+  loading: boolean;
+  failed: LoadFailure | null;
+  pagination: boolean;
+  paginationLoading: boolean;
+  onRetry: () => void;
+  onMore: () => void;
+  renderItem: (item: T, index: number) => React.ReactElement;
+  /** Shown under "No hay pedidos recientes". */
+  emptyExtra?: React.ReactNode;
+}
+
+/** The area of an order list: waiting, failed with a retry, empty, or the cards in 1 or 2 columns. */
+export function OrderListBody<T>(p: OrderListBodyProps<T>) {
+  const form = useDeviceForm();
+  const redraw = useRedrawOnResize();
+  const columns = listColumns(form);
+
+  if (p.failed) return <OrderLoadFailed why={p.failed} onRetry={p.onRetry} />;
+  if (p.loading || redraw) return <LoadingView />;
+  if (!p.orders || p.orders.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.emptyScroll} testID="orders-empty">
+        <View style={styles.empty}>
+          <EmptyInvoiceIcon size={40} />
+          <Text style={styles.emptyText}>{t('noRecentOrders')}</Text>
+        </View>
+        {p.emptyExtra}
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      key={`cols-${columns}`}
+      data={p.orders}
+      numColumns={columns}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item, index }) => p.renderItem(item, index)}
+      contentContainerStyle={styles.list}
+      testID="orders-list"
+      ListFooterComponent={
+        p.pagination ? <SeeMoreButton loading={p.paginationLoading} onPress={p.onMore} /> : null
+      }
+    />
+  );
+}
+
+export function OrderLoadFailed({ why, onRetry }: { why: LoadFailure; onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="orders-load-failed">
+      <Text style={styles.failedText}>
+        {why === 'noAnswer' ? t('checkInternetConnection') : ot('ordersLoadError')}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('tryAgain')}
+        onPress={onRetry}
+        style={styles.retry}
+        testID="orders-retry"
+      >
+        <Text style={styles.retryText}>{t('tryAgain')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 8, paddingBottom: 40 },
+  emptyScroll: { paddingBottom: 40 },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 10 },
+  emptyText: { fontSize: 16, color: Palette.gray_bold },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 16, color: Palette.text, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: Palette.button,
+  },
+  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+});

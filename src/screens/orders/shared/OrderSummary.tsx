@@ -1,0 +1,118 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/app/texts';
+import { Palette } from '@/app/theme';
+import { ProductImage } from '@/app/widgets/ProductImage';
+import { isFlagOn, type Order } from '@/backend/records';
+import { currencyFormat, getQuantity } from '@/cart/helpers';
+
+import { itemLines, money, shippingAmount, unitPrice } from './orderAmounts';
+
+type SummaryOrder = Pick<
+  Order,
+  | 'currency'
+  | 'subtotal'
+  | 'discount'
+  | 'tax'
+  | 'total'
+  | 'products'
+  | 'is_general_discount'
+  | 'discount_name'
+  | 'discount_percent'
+>;
+
+/** The ordered items (without the delivery line) and the order's totals. */
+export function OrderSummary({ order }: { order: SummaryOrder }) {
+  const items = itemLines(order.products);
+  const shipping = shippingAmount(order.products);
+  const c = order.currency;
+  return (
+    <View testID="order-summary">
+      {items.map((item, i) => (
+        <View
+          key={i}
+          style={[styles.item, i > 0 ? styles.divider : null]}
+          testID={`order-item-${i}`}
+        >
+          <ProductImage uri={item.photo_url} style={styles.picture} contentFit="cover" />
+          <View style={styles.itemTexts}>
+            <Text style={styles.itemName} numberOfLines={2}>
+              {String(item.name ?? '').trim()}
+            </Text>
+            <Line label={t('quantity')} value={currencyFormat(item.quantity)} />
+            <Line label={t('price')} value={money(c, unitPrice(item))} />
+            <Line label={t('total')} value={money(c, item.total)} bold />
+          </View>
+        </View>
+      ))}
+      <View style={styles.totals} testID="order-totals">
+        <Line label={t('subtotal')} value={money(c, order.subtotal)} />
+        <Line
+          label={t('discount')}
+          suffix={
+            isFlagOn(order.is_general_discount)
+              ? ` (${order.discount_name ?? ''} ${getQuantity(order.discount_percent)}%)`
+              : undefined
+          }
+          value={money(c, order.discount)}
+        />
+        <Line label={t('tax')} value={money(c, order.tax)} />
+        <Line
+          label={t('shipping')}
+          value={shipping === null ? t('doesNotApply') : money(c, shipping)}
+          valueColour={shipping === null ? Palette.danger : undefined}
+          testID="order-shipping"
+        />
+        <Line label={t('total')} value={money(c, order.total)} bold big testID="order-total" />
+      </View>
+    </View>
+  );
+}
+
+interface LineProps {
+  label: string;
+  value: string;
+  suffix?: string;
+  bold?: boolean;
+  big?: boolean;
+  valueColour?: string;
+  testID?: string;
+}
+
+export function Line({ label, value, suffix, bold, big, valueColour, testID }: LineProps) {
+  const text = [styles.lineText, bold ? styles.bold : null, big ? styles.big : null];
+  return (
+    <View style={styles.line} testID={testID}>
+      <Text style={text}>
+        {label}
+        {suffix ? <Text style={styles.suffix}>{suffix}</Text> : null}
+      </Text>
+      <Text style={[...text, styles.value, valueColour ? { color: valueColour } : null]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', paddingVertical: 12 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.divider },
+  picture: {
+    width: 90,
+    height: 90,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    backgroundColor: Palette.light,
+  },
+  itemTexts: { flex: 1, marginLeft: 12 },
+  itemName: { fontSize: 15, fontWeight: 'bold', color: '#000', marginBottom: 4 },
+  totals: { backgroundColor: '#F2F3F5', borderRadius: 10, padding: 14, marginTop: 12 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
+  lineText: { fontSize: 14, color: '#333' },
+  value: { textAlign: 'right', flexShrink: 1 },
+  bold: { fontWeight: 'bold', color: '#000' },
+  big: { fontSize: 20 },
+  suffix: { color: Palette.green_shopping },
+});
