@@ -2,7 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { addPoints, getRecomendation } from '@/backend/client';
+import { addPoints, BackendError, getRecomendation } from '@/backend/client';
 import { back, open, replace } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { showNotice } from '@/app/widgets/notice';
@@ -11,6 +11,7 @@ import { LocalStore } from '@/store/localStore';
 import { ShoppingCartScreen } from './ShoppingCartScreen';
 
 jest.mock('@/backend/client', () => ({
+  BackendError: jest.requireActual('@/backend/client').BackendError,
   addPoints: jest.fn(),
   getRecomendation: jest.fn(),
 }));
@@ -55,16 +56,23 @@ async function store(values: Record<string, unknown>) {
 }
 const storedCart = async () => JSON.parse((await AsyncStorage.getItem('shoppingCart')) ?? 'null');
 
-/** Lets the store's promises settle, then moves the clock on. */
+/**
+ * Every pending promise settles, however long its chain: a macrotask runs only once the microtask
+ * queue is empty. Only the clock is fake, so nothing here depends on how busy the machine is.
+ */
+const drain = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Lets the store's promises settle, then moves the clock on, then lets them settle again. */
 async function settle(ms = 0) {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    await drain();
     jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    await drain();
   });
 }
+/** The 0 ms start, the 1 ms dialog delay and the writes they lead to. */
 async function flush() {
-  for (let i = 0; i < 4; i += 1) await settle(1);
+  for (let i = 0; i < 3; i += 1) await settle(1);
 }
 
 async function openCart(from: number | undefined = 0) {
@@ -96,7 +104,7 @@ const quantityShown = (index: number) =>
 const dialog = () => screen.queryByTestId('remove-item-dialog');
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   jest.clearAllMocks();
   mockAddPoints.mockResolvedValue({});
   mockRecommendations.mockResolvedValue([]);
@@ -343,9 +351,8 @@ describe('removal', () => {
     fireEvent.press(
       within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
     );
-    await act(async () => {
-      for (let i = 0; i < 10; i += 1) await Promise.resolve();
-    });
+    // The write and the closed dialog land together, before any timer runs.
+    await act(drain);
     expect(screen.getByText(t('noShoppingCart'))).toBeTruthy();
     expect(dialog()).toBeNull();
     expect(await storedCart()).toEqual([]);
@@ -410,8 +417,12 @@ describe('gift items', () => {
     expect(await storedCart()).toEqual([other]);
   });
 
-  it('stays when its points cannot be given back, with a notice', async () => {
-    mockAddPoints.mockRejectedValue(new TypeError('Network request failed'));
+  it.each([
+    ['no answer', new BackendError('network', 'offline', 'addPoints')],
+    ['an error status', new BackendError('refused', '500', 'addPoints', 500, { error: 'x' })],
+    ['an error body', new BackendError('refused', '200', 'addPoints', 200, { state: 0 })],
+  ])('stays when its points cannot be given back (%s), with a notice', async (_c, error) => {
+    mockAddPoints.mockRejectedValue(error);
     await store({ shoppingCart: [gift()] });
     await openCart();
     fireEvent.press(screen.getByTestId('cart-line-0-remove'));
@@ -424,6 +435,32 @@ describe('gift items', () => {
     expect(dialog()).toBeNull();
     expect(screen.getByTestId('cart-line-0')).toBeTruthy();
     expect((await storedCart()).length).toBe(1);
+  });
+
+  it('while its points are on their way, the other lines can still be changed', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    mockAddPoints.mockImplementation(() => new Promise((r) => (answer = r)));
+    await store({ shoppingCart: [line({ quantity: 1 }), gift()] });
+    await openCart();
+    fireEvent.press(screen.getByTestId('cart-line-1-remove'));
+    await flush();
+    fireEvent.press(
+      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
+    );
+    await flush();
+    expect(mockAddPoints).toHaveBeenCalledWith(31, 100);
+    expect(dialog()).toBeTruthy();
+    // The other line's plus is written while the backend has not answered yet.
+    await pressPlus(0);
+    expect((await storedCart())[0].quantity).toBe(2);
+    await act(async () => {
+      answer({ state: 1 });
+      await drain();
+    });
+    await flush();
+    expect(dialog()).toBeNull();
+    expect(await storedCart()).toHaveLength(1);
+    expect((await storedCart())[0].quantity).toBe(2);
   });
 });
 

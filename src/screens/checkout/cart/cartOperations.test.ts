@@ -106,6 +106,36 @@ describe('removeCartLine', () => {
     expect(await stored()).toEqual([gift, { ...rice, quantity: 3 }]);
   });
 
+  it('other cart changes go through while the points are on their way', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const givePoints = jest.fn(() => new Promise((r) => (answer = r)));
+    await LocalStore.setShoppingCart([rice, gift]);
+    const removal = removeCartLine(1, gift, givePoints);
+    // Let the removal read the line and start waiting for the backend.
+    await LocalStore.getShoppingCart();
+    await new Promise((r) => setImmediate(r));
+    expect(givePoints).toHaveBeenCalledWith(9, 100);
+    // A plus and the removal of the line before the gift finish during the wait.
+    await plusQuantity(0, rice);
+    await removeCartLine(0, { ...rice, quantity: 3 }, givePoints);
+    expect(await stored()).toEqual([gift]);
+    answer({ state: 1 });
+    await expect(removal).resolves.toMatchObject({ cart: [], line: gift });
+    expect(await stored()).toEqual([]);
+  });
+
+  it('a gift whose line moved while the points went back is found by its content', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const givePoints = jest.fn(() => new Promise((r) => (answer = r)));
+    await LocalStore.setShoppingCart([rice, gift, tileA]);
+    const removal = removeCartLine(1, gift, givePoints);
+    await new Promise((r) => setImmediate(r));
+    await LocalStore.setShoppingCart([tileA, gift]);
+    answer({ state: 1 });
+    await removal;
+    expect(await stored()).toEqual([tileA]);
+  });
+
   it('does nothing when the line is already gone', async () => {
     const givePoints = jest.fn();
     await LocalStore.setShoppingCart([rice]);

@@ -7,6 +7,7 @@ import type { Num } from '@/backend/records';
 import {
   giftPoints,
   isGiftItem,
+  locateLine,
   minusLine,
   plusLine,
   removeLine,
@@ -69,23 +70,27 @@ export function plusQuantity<L extends EditableLine>(
 
 /**
  * Removes the line shown at `position`. A gift's points are given back first and the line goes only
- * once they are; otherwise it stays and the call rejects with `PointsNotReturnedError`.
+ * once they are; otherwise it stays and the call rejects with `PointsNotReturnedError`. The wait for
+ * the backend happens outside the cart queue, so other cart changes are not held behind it for the
+ * whole time-out; the line is then found again by position and content and removed inside it.
  */
-export function removeCartLine<L extends EditableLine>(
+export async function removeCartLine<L extends EditableLine>(
   position: number,
   chosen: L,
   givePoints: GivePoints,
 ): Promise<CartChange<L>> {
-  return change<L>(async (list) => {
-    const result = removeLine(list, position, chosen);
-    const removed = result.line;
-    if (removed !== null && isGiftItem(removed)) {
-      try {
-        await givePoints(removed.product_point_client_id as Num, giftPoints(removed));
-      } catch (error) {
-        throw new PointsNotReturnedError(error);
-      }
-    }
-    return result;
+  // The line as stored once the changes already queued have run (a read: nothing is written).
+  const { line } = await change<L>((list) => {
+    const found = locateLine(list, position, chosen);
+    return { write: null, line: found < 0 ? null : list[found], index: found };
   });
+  if (line === null) return { cart: null, line: null };
+  if (isGiftItem(line)) {
+    try {
+      await givePoints(line.product_point_client_id as Num, giftPoints(line));
+    } catch (error) {
+      throw new PointsNotReturnedError(error);
+    }
+  }
+  return change<L>((list) => removeLine(list, position, line));
 }
