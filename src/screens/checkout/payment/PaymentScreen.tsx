@@ -1,3 +1,429 @@
-import { makePlaceholder } from '@/app/navigation/PlaceholderScreen';
+/** The checkout wizard: delivery, then payment, with the order's amounts pinned under the steps. */
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-export const PaymentScreen = makePlaceholder('Pago');
+import { back, open, replace, useRefresh, type SceneProps } from '@/app/navigation';
+import { t } from '@/app/texts';
+import { KitColors, Palette, SharedStyles } from '@/app/theme';
+import { ConfirmDialog, ErrorDialog, ProgressDialog } from '@/app/widgets/CenteredDialog';
+import { BackArrowIcon, CartIcon } from '@/app/widgets/icons';
+import { LoadingView } from '@/app/widgets/LoadingView';
+import { showNotice } from '@/app/widgets/notice';
+import { deleteAddress, getPaymentData, isNoAnswer } from '@/backend/client';
+import type { Address, PaymentData } from '@/backend/records';
+import type { CartItem } from '@/cart/cartItem';
+import { LoadFailedView } from '@/screens/catalogue/shared/LoadFailedView';
+import { LocalStore } from '@/store/localStore';
+
+import { deliveryBlock, realAddresses } from './checkoutRules';
+import {
+  checkoutReducer,
+  initialCheckoutState,
+  type CheckoutState,
+  type DeliveryMethod,
+  type ProcessContext,
+} from './checkoutState';
+import { DeliveryStep } from './DeliveryStep';
+import { PaymentStep } from './PaymentStep';
+import { StepIndicator } from './StepIndicator';
+import { onProcess } from './submitOrder';
+import { SummaryPanel } from './SummaryPanel';
+
+/** Empty space under the steps, so the summary panel never covers their last control. */
+export const CONTENT_END_SPACE = 150;
+export const REMOVE_PROGRESS_DELAY_MS = 650;
+
+const sameAddresses = (a: readonly Address[], b: readonly Address[]) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
+  const [state, dispatch] = useReducer(checkoutReducer, initialCheckoutState);
+  const stateRef = useRef<CheckoutState>(state);
+  stateRef.current = state;
+  const paymentData = useRef<PaymentData | null>(null);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [panelHeight, setPanelHeight] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+
+  /** Gone, or covered by another screen: late answers and timers navigate nothing. */
+  const isActive = useCallback(
+    () => alive.current && (navigation?.isFocused?.() ?? true),
+    [navigation],
+  );
+
+  const later = useCallback((run: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      if (alive.current) run();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  const load = useCallback(async () => {
+    try {
+      const [company, shoppingCart, user, general_discount] = await LocalStore.getSeveral([
+        'company',
+        'shoppingCart',
+        'user',
+        'general_discount',
+      ] as const);
+      if (!alive.current) return;
+      dispatch({
+        type: 'storeRead',
+        values: { company, shoppingCart: shoppingCart as CartItem[], user, general_discount },
+      });
+    } catch {
+      // an unreadable store reads as empty; the payment data still decides what is offered
+    }
+    try {
+      const data = await getPaymentData();
+      if (!alive.current) return;
+      paymentData.current = data;
+      dispatch({ type: 'paymentDataLoaded', data });
+      later(() => dispatch({ type: 'set', patch: { loading: false } }), 1);
+    } catch {
+      if (alive.current) dispatch({ type: 'loadFailed' });
+    }
+  }, [later]);
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    void load();
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [load]);
+
+  const retry = () => {
+    dispatch({ type: 'retryLoad' });
+    void load();
+  };
+
+  // The address editor hands back the fresh list; the customer then chooses the method again.
+  useRefresh(route.params, (params) => {
+    if (!Array.isArray(params.address)) return;
+    const fresh = params.address.filter((a) => a && Number(a.id) !== 0);
+    if (sameAddresses(fresh, realAddresses(stateRef.current))) return;
+    dispatch({ type: 'replaceAddresses', addresses: fresh, clearDelivery: true });
+  });
+
+  const showError = useCallback((title: string, message?: string) => {
+    dispatch({ type: 'showError', title, message });
+  }, []);
+
+  const onPressPosition = (target: 0 | 1) => {
+    if (target === 0) {
+      dispatch({ type: 'goTo', position: 0 });
+      return;
+    }
+    const block = deliveryBlock(stateRef.current);
+    if (block) showError(t(block));
+    else {
+      dispatch({ type: 'goTo', position: 1 });
+      scroll.current?.scrollTo({ y: 0, animated: false });
+    }
+  };
+
+  const onSetDeliveryMethod = (openPanel: boolean, method: DeliveryMethod) => {
+    dispatch({ type: 'set', patch: { sendingLoading: true } });
+    dispatch({ type: 'setDeliveryMethod', open: openPanel, method });
+  };
+
+  const onAddAddress = () => open('addAddress', { countries: stateRef.current.countries });
+
+  const onRemoveAddress = (address: Address) => {
+    dispatch({ type: 'askRemoveAddress', address });
+    later(() => dispatch({ type: 'set', patch: { remove_address: true } }), 1);
+  };
+
+  const onCancelRemove = () => {
+    dispatch({ type: 'set', patch: { remove_address: false } });
+    later(() => dispatch({ type: 'cancelRemoveAddress' }), 1);
+  };
+
+  const onConfirmRemove = () => {
+    const held = stateRef.current.address_item;
+    dispatch({ type: 'set', patch: { remove_address: false, client_address: '' } });
+    if (!held) return;
+    later(() => {
+      dispatch({ type: 'set', patch: { remove_address_loading: true } });
+      deleteAddress(held.id).then(
+        (answer) => {
+          if (!alive.current) return;
+          dispatch({ type: 'set', patch: { remove_address_loading: false, address_item: null } });
+          dispatch({ type: 'replaceAddresses', addresses: answer.address, clearDelivery: false });
+          showNotice(t('addressRemovedCorrectly'), 'success');
+        },
+        (e: unknown) => {
+          if (!alive.current) return;
+          dispatch({ type: 'set', patch: { remove_address_loading: false, address_item: null } });
+          showNotice(t(isNoAnswer(e) ? 'checkInternetConnection' : 'deleteAddressFailed'), 'error');
+        },
+      );
+    }, REMOVE_PROGRESS_DELAY_MS);
+  };
+
+  const onPressProcess = () => {
+    const current = stateRef.current;
+    if (current.process_order_loading) return;
+    // A discount applied on this step can take the cart under the zone's minimum.
+    const block = deliveryBlock(current);
+    if (block) {
+      showError(t(block));
+      return;
+    }
+    const ctx: ProcessContext = {
+      state: current,
+      dispatch,
+      paymentData: paymentData.current,
+      company: current.company,
+      user: current.user,
+      cart: current.shoppingCart,
+      generalDiscount: current.general_discount,
+      showProgress: (visible) => {
+        if (alive.current) dispatch({ type: 'set', patch: { process_order_loading: visible } });
+      },
+      showError: (title, message) => {
+        if (alive.current) showError(title, message);
+      },
+      goToSuccess: (params) => {
+        if (isActive()) replace('orderSuccess', params);
+      },
+      isActive,
+    };
+    onProcess(ctx).catch(() => {
+      if (!alive.current) return;
+      dispatch({ type: 'set', patch: { process_order_loading: false } });
+      showError(t('requestErrorTitle'), t('tryAgain'));
+    });
+  };
+
+  const contentEnd = Math.max(CONTENT_END_SPACE, panelHeight + 16);
+
+  return (
+    <View style={SharedStyles.background} testID="payment-screen">
+      <Header loading={state.loading} position={state.position} onPressStep={onPressPosition} />
+      {state.loading ? (
+        <LoadingView />
+      ) : state.loadFailed ? (
+        <LoadFailedView onRetry={retry} />
+      ) : (
+        <>
+          <View style={styles.body}>
+            <ScrollView
+              ref={scroll}
+              contentContainerStyle={{ paddingBottom: contentEnd }}
+              keyboardShouldPersistTaps="handled"
+              testID="checkout-content"
+            >
+              <View style={styles.column}>
+                {state.position === 0 ? (
+                  <DeliveryStep
+                    state={state}
+                    dispatch={dispatch}
+                    onSetDeliveryMethod={onSetDeliveryMethod}
+                    onAddAddress={onAddAddress}
+                    onRemoveAddress={onRemoveAddress}
+                  />
+                ) : (
+                  <PaymentStep
+                    state={state}
+                    dispatch={dispatch}
+                    paymentData={paymentData.current}
+                  />
+                )}
+              </View>
+            </ScrollView>
+            <View
+              style={styles.summary}
+              pointerEvents="box-none"
+              onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
+            >
+              <SummaryPanel state={state} onToggle={() => dispatch({ type: 'toggleSummary' })} />
+            </View>
+          </View>
+          <ButtonBar
+            position={state.position}
+            onNext={() => onPressPosition(1)}
+            onPrevious={() => onPressPosition(0)}
+            onProcess={onPressProcess}
+            busy={state.process_order_loading}
+          />
+        </>
+      )}
+      <ErrorDialog
+        visible={state.error}
+        title={state.error_title}
+        message={state.error_message}
+        onClose={() => dispatch({ type: 'closeError' })}
+      />
+      <ConfirmDialog
+        visible={state.remove_address}
+        title={t('removeItemAddress').replace('[ADDRESS_NAME]', state.client_address)}
+        confirmLabel={t('remove')}
+        cancelLabel={t('cancel')}
+        onConfirm={onConfirmRemove}
+        onCancel={onCancelRemove}
+      />
+      <ProgressDialog
+        visible={state.remove_address_loading}
+        message={t('removingAddress')}
+        detail={t('pleaseWait')}
+      />
+      <ProgressDialog
+        visible={state.process_order_loading}
+        message={t('processOrder')}
+        detail={t('pleaseWait')}
+      />
+    </View>
+  );
+}
+
+function Header({
+  loading,
+  position,
+  onPressStep,
+}: {
+  loading: boolean;
+  position: 0 | 1;
+  onPressStep: (index: 0 | 1) => void;
+}) {
+  const slide = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 800, useNativeDriver: true }).start();
+  }, [slide]);
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 300] });
+  return (
+    <View style={styles.header}>
+      <StatusBar hidden barStyle="dark-content" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
+        onPress={back}
+        style={styles.backButton}
+        testID="checkout-back"
+      >
+        <BackArrowIcon size={25} color={Palette.black_bold} />
+      </Pressable>
+      <View style={styles.headerMiddle}>
+        {loading ? (
+          <Animated.Text
+            style={[styles.headerTitle, { transform: [{ translateX }] }]}
+            numberOfLines={1}
+          >
+            {t('orderConfirmation')}
+          </Animated.Text>
+        ) : (
+          <StepIndicator position={position} onPressStep={onPressStep} />
+        )}
+      </View>
+      <View style={styles.backButton} />
+    </View>
+  );
+}
+
+function ButtonBar({
+  position,
+  onNext,
+  onPrevious,
+  onProcess: onPressProcess,
+  busy,
+}: {
+  position: 0 | 1;
+  onNext: () => void;
+  onPrevious: () => void;
+  onProcess: () => void;
+  busy: boolean;
+}) {
+  return (
+    <View style={styles.buttonBar} testID="checkout-buttons">
+      {position === 0 ? (
+        <>
+          <View />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('next')}
+            onPress={onNext}
+            style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+            testID="checkout-next"
+          >
+            <Text style={styles.buttonText}>{t('next')}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('previous')}
+            onPress={onPrevious}
+            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+            testID="checkout-previous"
+          >
+            <Text style={[styles.buttonText, styles.secondaryText]}>{t('previous')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('process')}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={onPressProcess}
+            style={({ pressed }) => [styles.button, styles.process, pressed && styles.pressed]}
+            testID="checkout-process"
+          >
+            <Text style={styles.buttonText}>{t('process')}</Text>
+            <View style={styles.buttonIcon}>
+              <CartIcon size={20} color={Palette.white} />
+            </View>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 8,
+    minHeight: 64,
+    backgroundColor: Palette.navbar,
+  },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  headerMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  headerTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold },
+  body: { flex: 1 },
+  column: { width: '100%', maxWidth: 860, alignSelf: 'center' },
+  summary: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  buttonBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Palette.navbar,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.divider,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    minWidth: 130,
+    paddingHorizontal: 22,
+    borderRadius: 24,
+  },
+  primary: { backgroundColor: KitColors.primary },
+  secondary: { backgroundColor: Palette.white, borderWidth: 1, borderColor: '#C5CCD3' },
+  process: { backgroundColor: Palette.green_shopping },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: Palette.white },
+  secondaryText: { color: Palette.black_bold },
+  buttonIcon: { marginLeft: 10 },
+});

@@ -1,0 +1,477 @@
+/** Step 0 of the checkout: contact, pick-up or courier, provider and address. */
+import type { Dispatch, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { t } from '@/app/texts';
+import { KitColors, Palette, useDeviceForm } from '@/app/theme';
+import { EnvelopeIcon, LabeledInput, PersonIcon } from '@/app/widgets/LabeledInput';
+import { isFlagOn, toInt, type Address } from '@/backend/records';
+import { currencyFormat, nameInitials } from '@/cart/helpers';
+
+import {
+  AddPinIcon,
+  CarIcon,
+  HouseIcon,
+  PinIcon,
+  RadioMark,
+  TrashIcon,
+  TruckIcon,
+  WhatsAppIcon,
+} from './checkoutIcons';
+import { addressCardAmounts, providers } from './checkoutRules';
+import {
+  COURIER,
+  isAddAddressEntry,
+  PICK_UP,
+  type CheckoutAction,
+  type CheckoutState,
+  type DeliveryMethod,
+} from './checkoutState';
+import { money, ShippingText } from './SummaryPanel';
+
+export interface DeliveryStepProps {
+  state: CheckoutState;
+  dispatch: Dispatch<CheckoutAction>;
+  onSetDeliveryMethod: (open: boolean, method: DeliveryMethod) => void;
+  onAddAddress: () => void;
+  onRemoveAddress: (address: Address) => void;
+}
+
+export function DeliveryStep({
+  state,
+  dispatch,
+  onSetDeliveryMethod,
+  onAddAddress,
+  onRemoveAddress,
+}: DeliveryStepProps) {
+  const { isTablet } = useDeviceForm();
+  const user = state.user;
+  const courierOpen = state.delivery_method === COURIER;
+  const providerList = providers(state);
+  const currency = state.company?.local_currency ?? '';
+
+  return (
+    <View testID="delivery-step">
+      <Banner
+        icon={<Avatar name={user?.name} photo={user?.photo_url} />}
+        title={t('personalInformation')}
+        line={t('completePersolaInformationError')}
+      />
+      <View style={styles.section}>
+        <LabeledInput
+          label={t('fullName')}
+          icon={<PersonIcon />}
+          value={user?.name ?? ''}
+          onChangeText={(value) => dispatch({ type: 'editUser', field: 'name', value })}
+          testID="checkout-name"
+          inputProps={{ autoCapitalize: 'words', autoComplete: 'name' }}
+        />
+        <View style={isTablet ? styles.sideBySide : null}>
+          <LabeledInput
+            label={t('whatsapp')}
+            icon={<WhatsAppIcon />}
+            value={user?.whatsapp_number ?? ''}
+            onChangeText={(value) =>
+              dispatch({ type: 'editUser', field: 'whatsapp_number', value })
+            }
+            testID="checkout-whatsapp"
+            inputProps={{ keyboardType: 'number-pad', autoComplete: 'tel' }}
+            style={isTablet ? styles.half : null}
+          />
+          <LabeledInput
+            label={t('email')}
+            icon={<EnvelopeIcon />}
+            value={user?.email ?? ''}
+            onChangeText={() => undefined}
+            testID="checkout-email"
+            inputProps={{ editable: false, style: styles.readOnly }}
+            style={isTablet ? styles.half : null}
+          />
+        </View>
+      </View>
+
+      <Banner
+        icon={<TruckIcon color={Palette.white} />}
+        title={t('deliveryMethods')}
+        line={t('shippingMethod')}
+      />
+      <View style={styles.section}>
+        {isFlagOn(state.local_delivery_enabled.is_active) ? (
+          <ChoiceCard
+            on={state.delivery_method === PICK_UP}
+            icon={<HouseIcon />}
+            title={t('pickUpAtTheRestaurant')}
+            onPress={() => {
+              if (!state.sendingLoading) onSetDeliveryMethod(true, PICK_UP);
+            }}
+            testID="delivery-pickup"
+          />
+        ) : null}
+        {isFlagOn(state.enable_express.is_active) ? (
+          <View style={[styles.card, courierOpen ? styles.cardOpen : null]}>
+            <ChoiceCard
+              bare
+              on={courierOpen}
+              icon={<TruckIcon />}
+              title={t('deliveryByCourier')}
+              expanded={courierOpen}
+              onPress={() => onSetDeliveryMethod(!courierOpen, COURIER)}
+              testID="delivery-courier"
+            />
+            {courierOpen ? (
+              <View style={styles.courierBody} testID="courier-panel">
+                {providerList.length > 0 ? (
+                  <>
+                    <Banner
+                      small
+                      icon={<CarIcon color={Palette.white} size={18} />}
+                      title={t('chooseProviderShippingMethod')}
+                      line={t('shippingProviderMethod')}
+                    />
+                    {providerList.map((p, index) => (
+                      <View key={String(p.id)}>
+                        {index > 0 ? <View style={styles.divider} /> : null}
+                        <Pressable
+                          accessibilityRole="radio"
+                          accessibilityLabel={p.name}
+                          accessibilityState={{ checked: state.delivery_type === index }}
+                          onPress={() => dispatch({ type: 'setProvider', index })}
+                          style={styles.providerRow}
+                          testID={`provider-${index}`}
+                        >
+                          <RadioMark on={state.delivery_type === index} />
+                          <View style={styles.providerTexts}>
+                            <Text style={styles.providerName}>{p.name}</Text>
+                            <Text style={styles.providerAmount}>{money(currency, p.amount)}</Text>
+                          </View>
+                        </Pressable>
+                      </View>
+                    ))}
+                  </>
+                ) : null}
+                <Banner
+                  small
+                  icon={<AddPinIcon color={Palette.white} size={18} />}
+                  title={t('deliveryAddress')}
+                  line={t('selectAddress')}
+                />
+                <View style={isTablet ? styles.addressGrid : null}>
+                  {state.address.map((a, index) =>
+                    isAddAddressEntry(a) ? (
+                      <Pressable
+                        key="add"
+                        accessibilityRole="button"
+                        accessibilityLabel={t('addAddress')}
+                        onPress={onAddAddress}
+                        style={[styles.addCard, isTablet ? styles.gridCell : null]}
+                        testID="address-add"
+                      >
+                        <AddPinIcon size={26} color={KitColors.primary} />
+                        <Text style={styles.addText}>{t('addAddress')}</Text>
+                      </Pressable>
+                    ) : (
+                      <AddressCard
+                        key={`${String(a.id)}-${index}`}
+                        address={a}
+                        index={index}
+                        state={state}
+                        onChoose={() => dispatch({ type: 'selectAddress', index })}
+                        onRemove={() => onRemoveAddress(a)}
+                        style={isTablet ? styles.gridCell : null}
+                      />
+                    ),
+                  )}
+                </View>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function AddressCard({
+  address,
+  index,
+  state,
+  onChoose,
+  onRemove,
+  style,
+}: {
+  address: Address;
+  index: number;
+  state: CheckoutState;
+  onChoose: () => void;
+  onRemove: () => void;
+  style?: object | null;
+}) {
+  const chosen = toInt(address.is_defauld) === 1;
+  const currency = state.company?.local_currency ?? '';
+  const amounts = addressCardAmounts(state, address);
+  const title = address.title_address ?? '';
+  return (
+    <View
+      style={[styles.addressCard, chosen ? styles.addressChosen : null, style]}
+      testID={`address-${index}`}
+    >
+      <View style={styles.addressHead}>
+        <PinIcon size={20} color={chosen ? KitColors.primary : Palette.gray_bold} />
+        <Text style={styles.addressTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t('remove')} ${title}`}
+          onPress={onRemove}
+          style={styles.removeButton}
+          hitSlop={4}
+          testID={`address-${index}-remove`}
+        >
+          <TrashIcon />
+        </Pressable>
+      </View>
+      <Text style={styles.addressLine} numberOfLines={1}>
+        {`${address.name ?? ''} ${address.last_name ?? ''}, ${address.phone ?? ''}`}
+      </Text>
+      <Text style={styles.addressLine} numberOfLines={1}>
+        {`${address.city ?? ''} ${address.state ?? ''}, ${address.postal_code ?? ''}`}
+      </Text>
+      <Text style={styles.addressLine} numberOfLines={3}>
+        {address.address ?? ''}
+      </Text>
+      <View style={styles.addressFoot}>
+        <Pressable
+          accessibilityRole="radio"
+          accessibilityLabel={`${t('chose')} ${title}`}
+          accessibilityState={{ checked: chosen, disabled: state.selectLoading }}
+          disabled={state.selectLoading}
+          onPress={onChoose}
+          style={styles.chooseButton}
+          testID={`address-${index}-choose`}
+        >
+          <RadioMark on={chosen} />
+          <Text style={styles.chooseText}>{t('chose')}</Text>
+        </Pressable>
+        <View style={styles.amounts}>
+          {amounts.kind === 'singleMinimum' ? (
+            <Text style={styles.amountLine} testID={`address-${index}-minimum`}>
+              {`${t('minimumAmount')}:`}
+              <Text style={styles.bold}>{` ${money(currency, amounts.minimum)}`}</Text>
+            </Text>
+          ) : (
+            <>
+              <Text style={styles.amountLine} testID={`address-${index}-minimum`}>
+                {`${t('minimumAmount')}: ${currency}${currencyFormat(amounts.minimum)}`}
+              </Text>
+              <View style={styles.shippingLine}>
+                <Text style={styles.amountLine}>{`${t('shippingCost')}: `}</Text>
+                <ShippingText
+                  shown={amounts.shipping}
+                  currency={currency}
+                  testID={`address-${index}-shipping`}
+                />
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Avatar({ name, photo }: { name?: string | null; photo?: string | null }) {
+  if (photo && photo.trim() !== '') {
+    return (
+      <Image
+        source={{ uri: photo }}
+        style={styles.avatar}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return (
+    <View style={[styles.avatar, styles.initials]}>
+      <Text style={styles.initialsText}>{nameInitials(name ?? '')}</Text>
+    </View>
+  );
+}
+
+function Banner({
+  icon,
+  title,
+  line,
+  small = false,
+}: {
+  icon: ReactNode;
+  title: string;
+  line: string;
+  small?: boolean;
+}) {
+  return (
+    <View style={[styles.banner, small ? styles.bannerSmall : null]}>
+      <View style={[styles.bannerIcon, small ? styles.bannerIconSmall : null]}>{icon}</View>
+      <View style={styles.bannerTexts}>
+        <Text
+          style={[styles.bannerTitle, small ? styles.bannerTitleSmall : null]}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <Text style={styles.bannerLine}>{line}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ChoiceCard({
+  on,
+  icon,
+  title,
+  onPress,
+  testID,
+  bare = false,
+  expanded,
+}: {
+  on: boolean;
+  icon: ReactNode;
+  title: string;
+  onPress: () => void;
+  testID: string;
+  bare?: boolean;
+  expanded?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: on, expanded }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        bare ? styles.choiceBare : [styles.card, styles.choice, on ? styles.cardOpen : null],
+        pressed ? styles.pressed : null,
+      ]}
+      testID={testID}
+    >
+      <RadioMark on={on} />
+      <View style={styles.choiceIcon}>{icon}</View>
+      <Text style={[styles.choiceTitle, on ? styles.choiceTitleOn : null]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingBottom: 8 },
+  sideBySide: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  readOnly: { color: Palette.gray_bold },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    marginHorizontal: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: Palette.alert_info,
+  },
+  bannerSmall: { marginHorizontal: 0, marginTop: 12, padding: 10, backgroundColor: Palette.viewBg },
+  bannerIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Palette.black_blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  bannerIconSmall: { width: 34, height: 34, borderRadius: 17, backgroundColor: KitColors.primary },
+  bannerTexts: { flex: 1, marginLeft: 12 },
+  bannerTitle: { fontSize: 17, fontWeight: 'bold', color: Palette.black_bold },
+  bannerTitleSmall: { fontSize: 15 },
+  bannerLine: { fontSize: 13, color: Palette.gray_bold, marginTop: 2 },
+  avatar: { width: 44, height: 44, borderRadius: 22 },
+  initials: { backgroundColor: Palette.black_blue, alignItems: 'center', justifyContent: 'center' },
+  initialsText: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+  card: {
+    marginTop: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DADFE4',
+    backgroundColor: Palette.white,
+    overflow: 'hidden',
+  },
+  cardOpen: { borderColor: KitColors.primary },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, minHeight: 56 },
+  choiceBare: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, minHeight: 56 },
+  choiceIcon: { marginLeft: 12 },
+  choiceTitle: { flex: 1, marginLeft: 10, fontSize: 16, color: Palette.black_bold },
+  choiceTitleOn: { fontWeight: 'bold' },
+  pressed: { opacity: 0.75 },
+  courierBody: { paddingHorizontal: 12, paddingBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
+  providerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6 },
+  providerTexts: { marginLeft: 12, flex: 1 },
+  providerName: { fontSize: 15, fontWeight: '600', color: Palette.black_bold },
+  providerAmount: { fontSize: 14, color: Palette.gray_bold, marginTop: 2 },
+  addressGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  gridCell: { width: '49%' },
+  addCard: {
+    marginTop: 12,
+    minHeight: 120,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: KitColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.viewBg,
+  },
+  addText: { marginTop: 6, fontSize: 15, fontWeight: '600', color: KitColors.primary },
+  addressCard: {
+    marginTop: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DADFE4',
+    padding: 12,
+    backgroundColor: Palette.white,
+  },
+  addressChosen: { borderColor: KitColors.primary, backgroundColor: '#F3F8FF' },
+  addressHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  addressTitle: {
+    flex: 1,
+    marginLeft: 8,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: Palette.black_bold,
+  },
+  removeButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Palette.black_bold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addressLine: { fontSize: 14, color: Palette.gray_bold, marginTop: 2 },
+  addressFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.divider,
+  },
+  chooseButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 12 },
+  chooseText: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: Palette.black_bold },
+  amounts: { flex: 1, alignItems: 'flex-end' },
+  amountLine: { fontSize: 13, color: Palette.gray_bold, textAlign: 'right' },
+  shippingLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
+  bold: { fontWeight: 'bold', color: Palette.black_bold },
+});
