@@ -33,6 +33,9 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/** The endpoints the app posts with no body at all. */
+const BODILESS = new Set(['getBannerHeader', 'getCategories', 'getOnlineStoreSection']);
+
 /** Room for a receipt or profile photo as base64 text. */
 export const BODY_LIMIT = 8 * 1024 * 1024;
 
@@ -213,7 +216,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       return reply
         .code(204)
         .header('access-control-allow-methods', 'POST')
-        .header('access-control-allow-headers', 'content-type, accept')
+        .header('access-control-allow-headers', 'content-type, accept, authorization')
         .header('access-control-max-age', '600')
         .send();
     }
@@ -246,6 +249,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (!answer) throw new Error(`endpoint ${name} has no answer schema`);
     const schema = { ...(route.schema ?? {}) } as Record<string, unknown>;
     if (!schema.body) {
+      if (!BODILESS.has(name)) throw new Error(`endpoint ${name} has no body schema`);
       // Posted without a body at all; an empty object is the same.
       schema.body = { type: 'object', maxProperties: 0, description: 'no body is sent' };
       route.preValidation = [

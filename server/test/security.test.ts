@@ -602,6 +602,19 @@ describe('security headers', () => {
     );
   });
 
+  it('lets the app run from the bundler’s local port send its session header', async () => {
+    const pre = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/ecommerce/getCustomer',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type',
+      },
+    });
+    expect(String(pre.headers['access-control-allow-headers'])).toContain('authorization');
+  });
+
   it('lets the app frame the terms page, also from the bundler’s local port', async () => {
     const terms = await s.app.inject({
       method: 'GET',
