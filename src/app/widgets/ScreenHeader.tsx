@@ -85,7 +85,7 @@ export function ScreenHeader({
           {search !== '' ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear"
+              accessibilityLabel={t('clear')}
               onPress={() => onSearching?.('')}
               style={styles.clear}
               testID="screen-header-clear"

@@ -18,6 +18,8 @@ import type { Banner } from '@/backend/records';
 import { listAnswer } from './homeRules';
 import { nextSlide, overlayColor, overlayText, slideAt } from './homeSectionsRules';
 import { followRedirect } from './sectionRedirect';
+import { t } from '@/app/texts';
+import { useScreenFocus } from '../shared/useScreenFocus';
 
 // Stands in while a picture loads.
 const CATEGORY_PICTURE = require('@/img/default/category.svg');
@@ -35,6 +37,9 @@ export function BannerCarousel() {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(1);
   const scroller = useRef<ScrollView>(null);
+  // While another scene covers home the carousel stands still, so its dot still names the banner
+  // shown when the customer comes back.
+  const focused = useScreenFocus();
 
   useEffect(() => {
     let alive = true;
@@ -50,14 +55,22 @@ export function BannerCarousel() {
 
   // Every change of slide, by hand or by itself, restarts the wait for the next one.
   useEffect(() => {
-    if (banners.length < 2 || width <= 1) return;
+    if (banners.length < 2 || width <= 1 || !focused) return;
     const id = setTimeout(() => {
       const next = nextSlide(index, banners.length);
       scroller.current?.scrollTo?.({ x: next * width, animated: true });
       setIndex(next);
     }, AUTO_ADVANCE_MS);
     return () => clearTimeout(id);
-  }, [index, banners.length, width]);
+  }, [index, banners.length, width, focused]);
+
+  // Back on top: the slide shown is the one the dot marks, and the full wait starts again.
+  const shownIndex = useRef(index);
+  shownIndex.current = index;
+  useEffect(() => {
+    if (focused && width > 1)
+      scroller.current?.scrollTo?.({ x: shownIndex.current * width, animated: false });
+  }, [focused, width]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -105,7 +118,7 @@ function Slide({ banner, width, index }: { banner: Banner; width: number; index:
   const t3 = overlayText(banner.text_3);
   const t4 = overlayText(banner.text_4);
   const t5 = overlayText(banner.text_5);
-  const label = [t1, t2, t3, t4, t5].filter(Boolean).join(' ') || `Banner ${index + 1}`;
+  const label = [t1, t2, t3, t4, t5].filter(Boolean).join(' ') || `${t('banner')} ${index + 1}`;
   return (
     <Pressable
       onPress={() => followRedirect(banner)}

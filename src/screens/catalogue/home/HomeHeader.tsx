@@ -59,7 +59,7 @@ export function HomeHeader({ search, searching, user, setSearch }: HomeHeaderPro
           <Pressable
             onPress={() => setSearch('')}
             accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
+            accessibilityLabel={t('clear')}
             hitSlop={8}
             style={styles.clear}
             testID="home-search-clear"

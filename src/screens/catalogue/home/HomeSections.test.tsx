@@ -2,6 +2,7 @@ import React from 'react';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { open } from '@/app/navigation';
 import * as Backend from '@/backend/client';
 import type { Banner, StoreWidget as WidgetRecord } from '@/backend/records';
@@ -112,6 +113,61 @@ describe('BannerCarousel', () => {
       });
       expect(active()).toBe(expected);
     }
+  });
+
+  it('stands still while another scene covers home and goes on in step on return', async () => {
+    const listeners: Record<string, () => void> = {};
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, fn: () => void) => {
+        listeners[event] = fn;
+        return () => delete listeners[event];
+      },
+    };
+    api.getBannerHeader.mockResolvedValue([banner(), banner(), banner()]);
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <BannerCarousel />
+      </NavigationContext.Provider>,
+    );
+    await settle();
+    fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 300 } },
+    });
+    const active = () =>
+      screen
+        .getAllByTestId(/^banner-dot(-active)?$/)
+        .findIndex((d) => d.props.testID === 'banner-dot-active');
+    await act(async () => {
+      jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    });
+    expect(active()).toBe(1);
+    focused = false;
+    act(() => listeners.blur());
+    await act(async () => {
+      jest.advanceTimersByTime(AUTO_ADVANCE_MS * 5);
+    });
+    expect(active()).toBe(1);
+    focused = true;
+    act(() => listeners.focus());
+    await act(async () => {
+      jest.advanceTimersByTime(AUTO_ADVANCE_MS - 1);
+    });
+    expect(active()).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(active()).toBe(2);
+  });
+
+  it('names a banner without texts in the built language', async () => {
+    api.getBannerHeader.mockResolvedValue([
+      banner({ text_1: '', text_2: '', text_3: '', text_4: '', text_5: '' }),
+    ]);
+    render(<BannerCarousel />);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Anuncio 1' })).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { back } from '@/app/navigation';
+import { t } from '@/app/texts';
 import { BackArrowIcon } from '@/app/widgets/icons';
 
 /** Round, translucent back button over a full-width picture. */
@@ -8,7 +9,7 @@ export function RoundBackButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Atrás"
+      accessibilityLabel={t('back')}
       onPress={back}
       style={styles.back}
       hitSlop={8}
