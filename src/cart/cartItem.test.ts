@@ -317,6 +317,36 @@ describe('adding to a cart', () => {
     ).toHaveLength(1);
   });
 
+  describe('options', () => {
+    const modifiers = (...applied: number[][]) =>
+      applied.map((chosen, m) => ({
+        id: m + 1,
+        name: `M${m}`,
+        options: [0, 1, 2].map((i) => ({
+          name: `o${i}`,
+          price: 10,
+          apply: chosen.includes(i) ? 1 : 0,
+        })),
+      }));
+    const withChoices = (...applied: number[][]) => product({ modifiers: modifiers(...applied) });
+
+    it.each<[string, CartProduct, CartProduct, number]>([
+      ['the same options chosen merge', withChoices([0], [2]), withChoices([0], [2]), 1],
+      ['nothing chosen merges with no modifiers', withChoices([], []), product(), 1],
+      ['other options get a line of their own', withChoices([0], []), withChoices([1], []), 2],
+      ['an option more gets a line of its own', withChoices([0], []), withChoices([0], [1]), 2],
+      ['options against none', withChoices([0]), product(), 2],
+    ])('%s', (_name, first, second, lines) => {
+      const cart = add(add([], first, 1), second, 1);
+      expect(cart).toHaveLength(lines);
+      // Each line is billed for the options it carries.
+      for (const l of cart)
+        expect(l.modifiers_price).toBe(
+          l.modifiers.flatMap((m) => m.options).filter((o) => o.apply === 1).length * 10,
+        );
+    });
+  });
+
   it('merges the same gift claim', () => {
     const gift = { product_point_client_id: 55 };
     expect(isSameProductLine(line(gift), product(gift))).toBe(true);

@@ -176,15 +176,33 @@ export function buildCartItem(
   return item;
 }
 
-/** The line of the cart that an add of `product` raises, if it is not a product sold by area. */
+/** Which options are chosen, by modifier id and option position ("3:0,2|5:1"); "" for none. */
+function choiceKey(modifiers: readonly Modifier[] | null | undefined): string {
+  return (modifiers ?? [])
+    .map((modifier) => {
+      const chosen = (modifier.options ?? [])
+        .map((option, i) => (isFlagOn(option.apply) ? i : -1))
+        .filter((i) => i >= 0);
+      return chosen.length > 0 ? `${toInt(modifier.id)}:${chosen.join(',')}` : '';
+    })
+    .filter((key) => key !== '')
+    .join('|');
+}
+
+/**
+ * The line of the cart that an add of `product` raises: the same product with the same options
+ * chosen, if it is not a product sold by area. Other choices get a line of their own, so that each
+ * is billed for the options it carries.
+ */
 export function isSameProductLine(
-  line: Pick<CartItem, 'id' | 'product_point_client_id'>,
+  line: Pick<CartItem, 'id' | 'product_point_client_id' | 'modifiers'>,
   product: CartProduct,
 ): boolean {
   return (
     toInt(line.id) === toInt(product.id) &&
     line.product_point_client_id === product.product_point_client_id &&
-    !isSoldByArea(product)
+    !isSoldByArea(product) &&
+    choiceKey(line.modifiers) === choiceKey(product.modifiers)
   );
 }
 

@@ -253,7 +253,7 @@ describe('favourite and cart', () => {
     expect(screen.getByTestId('product-favorite')).not.toBeSelected();
   });
 
-  it('adds with the choices, is busy for 500 ms, and a second add with other choices merges', async () => {
+  it('adds with the choices, is busy for 500 ms; other choices get a line of their own', async () => {
     await openProduct(product({ modifiers: [modifier(1, [10, 20])] }));
     fireEvent.press(screen.getByTestId('modifier-0-option-0'));
     fireEvent.press(screen.getByTestId('product-add'));
@@ -268,9 +268,16 @@ describe('favourite and cart', () => {
     fireEvent.press(screen.getByTestId('product-add'));
     await settle(500);
     const cart = await storedCart();
-    expect(cart).toHaveLength(1);
-    expect(cart[0].quantity).toBe(2);
+    expect(cart).toHaveLength(2);
+    expect(cart.map((l: { quantity: number }) => l.quantity)).toEqual([1, 1]);
     expect(cart[0].modifiers[0].options.map((o: { apply: number }) => o.apply)).toEqual([1, 0]);
+    expect(cart[1].modifiers[0].options.map((o: { apply: number }) => o.apply)).toEqual([0, 1]);
+    expect(cart.map((l: { modifiers_price: number }) => l.modifiers_price)).toEqual([10, 20]);
+
+    // The same choices again raise their own line.
+    fireEvent.press(screen.getByTestId('product-add'));
+    await settle(500);
+    expect((await storedCart()).map((l: { quantity: number }) => l.quantity)).toEqual([1, 2]);
   });
 
   it('the line it adds is billed what the bar shows: 2 × 113 with a 10 option is 248.60', async () => {
