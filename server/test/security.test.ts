@@ -548,7 +548,11 @@ describe('attempt limits', () => {
     const t0 = Date.now();
     expect((await r.post('getCategories')).status).toBe(200);
     expect(Date.now() - t0).toBeLessThan(200);
-    // Someone else can still sign in.
+    // Someone else can still sign in, as often as they like: only failures count.
+    for (let i = 0; i < 12; i += 1)
+      expect(
+        (await r.post('logIn', { email: 'demo@surtiva.cr', password: 'Demo#2026' })).status,
+      ).toBe(200);
     expect(
       (await r.post('logIn', { email: 'tienda@surtiva.cr', password: 'Personal#2026' })).body.token,
     ).toEqual(expect.any(String));

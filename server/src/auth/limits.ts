@@ -30,12 +30,15 @@ const accountOf = (req: FastifyRequest) => {
   return typeof email === 'string' ? normalizeEmail(email) : '';
 };
 
-/** A pre-handler that refuses, in the endpoint's own form and with 429, once either count is spent. */
-export function attemptLimit(
-  app: FastifyInstance,
-  limit: AttemptLimit | null,
-): preHandlerAsyncHookHandler {
-  if (!limit) return async () => {};
+export interface AttemptCounter {
+  /** Pre-handler that refuses, in the endpoint's own form and with 429, once either count is spent. */
+  check: preHandlerAsyncHookHandler;
+  /** Takes a request back off both counts (a log-in that succeeded was no guess). */
+  refund: (req: FastifyRequest) => Promise<void>;
+}
+
+export function attemptLimit(app: FastifyInstance, limit: AttemptLimit | null): AttemptCounter {
+  if (!limit) return { check: async () => {}, refund: async () => {} };
   const byAddress = app.createRateLimit({
     max: limit.perAddress,
     timeWindow: limit.windowMs,
@@ -46,12 +49,18 @@ export function attemptLimit(
     timeWindow: limit.windowMs,
     keyGenerator: accountOf,
   });
-  return async (req, reply) => {
-    const results = [await byAddress(req)];
-    if (accountOf(req) !== '') results.push(await byAccount(req));
-    const spent = results.find((r) => !r.isAllowed && r.isExceeded);
-    if (!spent || spent.isAllowed) return;
-    reply.header('retry-after', String(spent.ttlInSeconds));
-    return refuseAs(req, reply, 429, 'too many attempts; try again later');
+  return {
+    check: async (req, reply) => {
+      const results = [await byAddress(req)];
+      if (accountOf(req) !== '') results.push(await byAccount(req));
+      const spent = results.find((r) => !r.isAllowed && r.isExceeded);
+      if (!spent || spent.isAllowed) return;
+      reply.header('retry-after', String(spent.ttlInSeconds));
+      return refuseAs(req, reply, 429, 'too many attempts; try again later');
+    },
+    refund: async (req) => {
+      await byAddress(req, { refund: true });
+      if (accountOf(req) !== '') await byAccount(req, { refund: true });
+    },
   };
 }

@@ -31,17 +31,17 @@ function tokenHash(token: string): string {
 export default async function accountRoutes(app: FastifyInstance) {
   const { db, uploadsDir, attemptLimits: limits } = app.ctx;
 
+  // Only failed log-ins count towards the limit: a shared address of many customers still signs in.
+  const logInAttempts = attemptLimit(app, limits?.logIn ?? null);
   app.post<{ Body: { email: string; password: string } }>(
     '/logIn',
-    {
-      schema: { body: body({ email, password }) },
-      preHandler: attemptLimit(app, limits?.logIn ?? null),
-    },
+    { schema: { body: body({ email, password }) }, preHandler: logInAttempts.check },
     async (req) => {
       const c = customerByEmail(db, req.body.email);
       // Check a hash even for an unknown address, so the answer takes as long either way.
       const ok = await verifyPassword(req.body.password, c?.password_hash ?? unusableHash());
       if (!c || !ok) return { permissions: [] };
+      await logInAttempts.refund(req);
       return {
         user: userRecord(c, urlFor(req)),
         permissions: permissionsOf(db, c.id),
@@ -62,7 +62,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/signUp',
     {
       schema: { body: body({ name: text(120), email, phone: text(40), password }, { id }) },
-      preHandler: attemptLimit(app, limits?.signUp ?? null),
+      preHandler: attemptLimit(app, limits?.signUp ?? null).check,
     },
     async (req) => {
       const b = req.body;
@@ -170,7 +170,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/recoverPassword',
     {
       schema: { body: body({ email }) },
-      preHandler: attemptLimit(app, limits?.recoverPassword ?? null),
+      preHandler: attemptLimit(app, limits?.recoverPassword ?? null).check,
     },
     async (req, reply) => {
       // "1" as a JSON text when a mail went out, as the app expects.
