@@ -98,3 +98,8 @@ jest.mock('expo-notifications', () => {
 });
 // Background tasks need the native task manager.
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn(), isTaskDefined: jest.fn(() => false) }));
+// The clipboard: copies succeed unless a test says otherwise.
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: jest.fn(async () => true),
+  getStringAsync: jest.fn(async () => ''),
+}));

@@ -4,6 +4,9 @@ import { View } from 'react-native';
 import type { PaymentData } from '@/backend/records';
 
 import type { CheckoutAction, CheckoutState } from './checkoutState';
+import { DiscountCodeEntry } from './DiscountCodeEntry';
+import { PaymentPanels } from './PaymentPanels';
+import { PayPalTestSheet } from './PayPalTestSheet';
 
 export interface PaymentStepProps {
   state: CheckoutState;
@@ -12,6 +15,12 @@ export interface PaymentStepProps {
 }
 
 /** Step 2 of the checkout: the discount code and the payment methods. */
-export function PaymentStep(_props: PaymentStepProps) {
-  return <View testID="payment-step" />;
+export function PaymentStep({ state, dispatch }: PaymentStepProps) {
+  return (
+    <View testID="payment-step">
+      <DiscountCodeEntry state={state} dispatch={dispatch} />
+      <PaymentPanels state={state} dispatch={dispatch} />
+      <PayPalTestSheet currency={state.company?.local_currency ?? ''} />
+    </View>
+  );
 }

@@ -1,0 +1,49 @@
+/** Which payment methods the checkout offers, in their order, and their panel titles. */
+import { t } from '@/app/texts';
+import { isFlagOn } from '@/backend/records';
+import { PICK_UP, type CheckoutState, type PaymentMethodCode } from './checkoutState';
+import { paymentText } from './paymentTexts';
+
+type MethodState = Pick<
+  CheckoutState,
+  | 'paypal'
+  | 'wire_transfer'
+  | 'payment_against_delivery_enabled'
+  | 'enable_sinpe_payment'
+  | 'delivery_method'
+>;
+
+/** PayPal (where it can run), bank transfer, pay on delivery, SINPE (with accounts), pay at the store (pick-up). */
+export function offeredMethods(state: MethodState, payPalRuns: boolean): PaymentMethodCode[] {
+  const codes: PaymentMethodCode[] = [];
+  if (payPalRuns && isFlagOn(state.paypal.is_active)) codes.push(1);
+  if (isFlagOn(state.wire_transfer.is_active)) codes.push(4);
+  if (isFlagOn(state.payment_against_delivery_enabled.is_active)) codes.push(5);
+  if (isFlagOn(state.enable_sinpe_payment.is_active) && state.enable_sinpe_payment.data.length > 0)
+    codes.push(7);
+  if (state.delivery_method === PICK_UP) codes.push(6);
+  return codes;
+}
+
+/** The bank transfer's title as the store wrote it, or a plain label when it gave none. */
+export function bankTransferTitle(wire: CheckoutState['wire_transfer']): string {
+  const title = (wire as { title?: unknown }).title;
+  return typeof title === 'string' && title.trim() !== ''
+    ? title.trim()
+    : paymentText('bankTransfer');
+}
+
+export function methodTitle(code: PaymentMethodCode, state: MethodState): string {
+  switch (code) {
+    case 1:
+      return 'Paypal';
+    case 4:
+      return bankTransferTitle(state.wire_transfer);
+    case 5:
+      return t('payOnDelivery');
+    case 7:
+      return t('sinpePayment');
+    default:
+      return t('payAtTheRestaurant');
+  }
+}
