@@ -3,7 +3,9 @@
  * endpoint that names a customer or staff user without a check, or without schemas, fails here.
  */
 import { startServer, customerId, sessionOf, TODAY, type Answer, type TestServer } from './helpers';
+import Ajv from 'ajv';
 import { ACCESS, needsToken, type Access } from '../src/auth/access';
+import { ANSWERS } from '../src/lib/answers';
 
 type Schema = Record<string, Answer>;
 
@@ -169,5 +171,38 @@ describe('/openapi.json', () => {
 
   it('leaves pictures, pages and the web app out', () => {
     expect(Object.keys(doc.paths).every((p) => p.startsWith('/ecommerce/'))).toBe(true);
+  });
+});
+
+describe('the answers', () => {
+  const list = { state: 'all', search: '', start_date: '', end_date: '', page: 0, items: 5 };
+  const paged = { search: '', page: 0, items: 5, date: TODAY };
+  const calls: [string, () => unknown, 'M' | 'T' | ''][] = [
+    ['getCompany', () => ({ date: TODAY }), ''],
+    ['getBannerHeader', () => undefined, ''],
+    ['getCategories', () => undefined, ''],
+    ['getOnlineStoreSection', () => undefined, ''],
+    ['getCombos', () => ({ search: '', page: 0, items: 3 }), ''],
+    ['getProductCategory', () => ({ ...paged, category_id: 0, customer_id: maria }), 'M'],
+    ['getProduct', () => ({ product_id: 1, customer_id: maria, date: TODAY }), 'M'],
+    ['getFavoriteProducts', () => ({ ...paged, customer_id: maria }), 'M'],
+    ['getRecommendations', () => ({ category_id: 0, product_id: 1, customer_id: maria }), 'M'],
+    ['getDiscountByCode', () => ({ code: 'BIENVENIDA10', date: TODAY }), ''],
+    ['getCustomer', () => ({ customer_id: maria }), 'M'],
+    ['getPaymentData', () => ({ customer_id: maria }), 'M'],
+    ['getOrderHistory', () => ({ ...list, customer_id: maria }), 'M'],
+    ['getTracking', () => ({ ...list, customer_id: 0, currency_id: 0 }), 'T'],
+    ['get_count_state_order', () => ({ customer_id: maria }), 'M'],
+    ['get_order_is_paid', () => ({ invoice_id: order.id }), 'M'],
+    ['getPoints', () => ({ customer_id: maria, search: '', page: 0, items: 3 }), 'M'],
+    ['get_customer_points_by_company', () => ({ customer_id: maria }), 'M'],
+  ];
+  const ajv = new Ajv({ strict: false, allowUnionTypes: true });
+
+  it.each(calls)('%s answers as the published schema says', async (name, body, who) => {
+    const res = await s.post(name, body(), who === 'M' ? M : who === 'T' ? T : {});
+    expect(res.status).toBe(200);
+    const valid = ajv.validate(ANSWERS[name], res.body);
+    expect({ name, errors: valid ? null : ajv.errors }).toEqual({ name, errors: null });
   });
 });
