@@ -103,3 +103,11 @@ jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
   getStringAsync: jest.fn(async () => ''),
 }));
+// The web view needs its native module; a plain view carrying the page address stands in.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  const WebView = (props: { source?: { uri?: string }; testID?: string }) =>
+    React.createElement(View, { testID: props.testID, accessibilityHint: props.source?.uri });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { t, tFill } from '@/app/texts';
+import { Palette } from '@/app/theme';
+import { BottomSheet } from '@/app/widgets/BottomSheet';
+import { CloseButton, OutlinedButton } from '../login/accountParts';
+
+export interface UsedEmailSheetProps {
+  visible: boolean;
+  email: string;
+  loading: boolean;
+  onClose: () => void;
+  onUseNewEmail: () => void;
+  onRecoverPassword: () => void;
+}
+
+/** The address already has an account: use another one, or recover that account's password. */
+export function UsedEmailSheet(props: UsedEmailSheetProps) {
+  const { visible, email, loading } = props;
+  return (
+    <BottomSheet visible={visible} onClose={props.onClose} testID="used-email-sheet">
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('titleusedEmail')}
+        </Text>
+        <CloseButton
+          label={t('close')}
+          onPress={props.onClose}
+          disabled={loading}
+          testID="used-email-close"
+        />
+      </View>
+      <Text style={styles.text}>{tFill('usedEmail', email)}</Text>
+      <OutlinedButton
+        label={t('useNewEmail')}
+        onPress={props.onUseNewEmail}
+        disabled={loading}
+        testID="used-email-new"
+      />
+      <OutlinedButton
+        label={t('recoverypassword').toUpperCase()}
+        onPress={props.onRecoverPassword}
+        disabled={loading}
+        testID="used-email-recover"
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 21, fontWeight: 'bold', color: Palette.black_bold, flexShrink: 1 },
+  text: { marginTop: 8, marginBottom: 8, fontSize: 15, lineHeight: 21, color: Palette.gray_bold },
+});
