@@ -197,7 +197,7 @@ describe('the answers', () => {
     ['getPoints', () => ({ customer_id: maria, search: '', page: 0, items: 3 }), 'M'],
     ['get_customer_points_by_company', () => ({ customer_id: maria }), 'M'],
   ];
-  const ajv = new Ajv({ strict: false, allowUnionTypes: true });
+  const ajv = new Ajv();
 
   it.each(calls)('%s answers as the published schema says', async (name, body, who) => {
     const res = await s.post(name, body(), who === 'M' ? M : who === 'T' ? T : {});
