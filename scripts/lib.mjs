@@ -1,12 +1,17 @@
 // Shared steps of the start, test and e2e commands: plain Node, no shell tricks.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 export const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/** Seconds since `start`, for the progress lines. */
+export function took(start) {
+  return `${Math.round((Date.now() - start) / 1000)} s`;
+}
 
 export function run(cmd, args, options = {}) {
   const result = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', ...options });
@@ -39,9 +44,39 @@ export function ensureInstalled() {
   const marker = join(ROOT, 'node_modules', '.package-lock.json');
   const lock = join(ROOT, 'package-lock.json');
   if (existsSync(marker) && mtime(marker) >= mtime(lock)) return;
-  console.log('Installing packages…');
-  const status = run('npm', [existsSync(lock) ? 'ci' : 'install']);
+  const first = !existsSync(marker);
+  console.log(
+    first
+      ? 'Installing the packages: the first time takes about two minutes…'
+      : 'The package list changed: installing the packages again…',
+  );
+  const start = Date.now();
+  const status = run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund']);
   if (status !== 0) process.exit(status);
+  console.log(`Packages installed (${took(start)}).`);
+}
+
+/** The language the app is built in, as the page names it: 1 English, 2 Spanish, else Chinese. */
+export function builtLanguageCode(env = process.env) {
+  let setting = env.EXPO_PUBLIC_LANGUAGE;
+  if (setting === undefined || setting === '') {
+    try {
+      setting = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo?.extra?.language;
+    } catch {
+      setting = undefined;
+    }
+  }
+  const n = Number.parseInt(String(setting ?? ''), 10);
+  const language = Number.isFinite(n) ? n : 2;
+  return language === 1 ? 'en' : language === 2 ? 'es' : 'zh';
+}
+
+/** The exported page names the built language, which a build setting may change. */
+function markPageLanguage(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const marked = html.replace(/<html lang="[^"]*"/, `<html lang="${builtLanguageCode()}"`);
+  if (marked !== html) writeFileSync(page, marked);
 }
 
 /** Builds the web export when it is missing or older than the app's sources. */
@@ -52,9 +87,15 @@ export function ensureWebExport({ force = false, outDir = DIST } = {}) {
     mtime(join(ROOT, 'index.ts')),
     mtime(join(ROOT, 'app.json')),
     mtime(join(ROOT, 'package.json')),
+    newestIn(join(ROOT, 'public')),
   );
   if (!force && built > sources) return;
-  console.log('Building the web app…');
+  console.log(
+    built === 0
+      ? 'Building the web app: about a minute the first time, later only after a change…'
+      : 'The app changed: building the web app again…',
+  );
+  const start = Date.now();
   // --clear: Metro's cache can keep EXPO_PUBLIC_ values inlined by an earlier build with other settings.
   const status = run(
     'npx',
@@ -64,6 +105,8 @@ export function ensureWebExport({ force = false, outDir = DIST } = {}) {
     },
   );
   if (status !== 0) process.exit(status);
+  markPageLanguage(outDir);
+  console.log(`Web app built (${took(start)}).`);
 }
 
 const BROWSER_NAMES = [

@@ -4,9 +4,13 @@ import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { DIST, ROOT, ensureInstalled, ensureWebExport } from './lib.mjs';
 
+console.log(
+  'Surtiva: getting the shop ready. A fresh clone takes about three minutes the first time.',
+);
 ensureInstalled();
 const webDir = process.env.SURTIVA_WEB_DIR ? resolve(process.env.SURTIVA_WEB_DIR) : DIST;
 ensureWebExport({ outDir: webDir });
+console.log('Starting the store…');
 
 const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
   cwd: ROOT,
