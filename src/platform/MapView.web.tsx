@@ -1,13 +1,12 @@
 /** Map for the browser: Leaflet. Tiles only when a tiles address is configured. */
-/// <reference types="expo/types" />
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/app/config';
+
+import { addLeafletStyles } from './leafletStyles.web';
 
 import {
   DEFAULT_MAX_ZOOM,
@@ -191,6 +190,7 @@ export function MapView({
   accessibilityLabel,
   children,
 }: MapViewProps) {
+  addLeafletStyles();
   const start = region ??
     initialRegion ?? { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 };
   const tilesUrl = AppConfig.mapTilesUrl;

@@ -233,10 +233,10 @@ function AddressCard({
         </Pressable>
       </View>
       <Text style={styles.addressLine} numberOfLines={1}>
-        {`${address.name ?? ''} ${address.last_name ?? ''}, ${address.phone ?? ''}`}
+        {joinLine(`${address.name ?? ''} ${address.last_name ?? ''}`, address.phone)}
       </Text>
       <Text style={styles.addressLine} numberOfLines={1}>
-        {`${address.city ?? ''} ${address.state ?? ''}, ${address.postal_code ?? ''}`}
+        {joinLine(`${address.city ?? ''} ${address.state ?? ''}`, address.postal_code)}
       </Text>
       <Text style={styles.addressLine} numberOfLines={3}>
         {address.address ?? ''}
@@ -279,6 +279,11 @@ function AddressCard({
       </View>
     </View>
   );
+}
+
+/** "a b, c" without the stray blanks and comma of missing parts. */
+function joinLine(first: string, second: unknown): string {
+  return [first.trim(), String(second ?? '').trim()].filter((p) => p !== '').join(', ');
 }
 
 function Avatar({ name, photo }: { name?: string | null; photo?: string | null }) {

@@ -1,0 +1,178 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Screenshots are looked at by hand, not compared; they stay outside the repository.
+const SHOTS = process.env.CHECKOUT_SHOTS_DIR ?? join(tmpdir(), 'shots-checkout');
+mkdirSync(SHOTS, { recursive: true });
+
+/** Inside the first delivery circle of the seeded store (about 800 m east of it). */
+const NEAR_STORE = { latitude: 9.9345, longitude: -84.0455 };
+
+const VIEWPORTS = [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const;
+
+const onTop = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** "₡ 21,000.00" → 21000 */
+const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+
+const cartLine = (id: number, name: string, price: number, quantity: number) => ({
+  id,
+  photo_url: '',
+  company_id: 1,
+  category_id: 1,
+  name,
+  price,
+  real_price: price,
+  quantity,
+  width: 1,
+  height: 1,
+  total: price * quantity,
+  discount_id: null,
+  discount: 0,
+  discount_percent: 0,
+  apply_iva: 0,
+  observation: '',
+  frag: 0,
+  modifiers: [],
+  modifiers_price: 0,
+  selected_taxes: [],
+  item_type: 1,
+  symbol: '₡',
+  product_external_id: 0,
+  is_external: 0,
+  is_imported_item: 0,
+  imported_item_real_id: 0,
+  count: 1,
+  points: 0,
+  is_combo: 0,
+  products: [],
+  unit_type_abbreviation: 'UND',
+  apply_general_discount: 0,
+  general_discount: 0,
+  category_discount: null,
+  product_discount: null,
+});
+
+/** 8 × ₡2 500 = ₡20 000: above the first zone's minimum (5 000), below free delivery (50 000). */
+const CART = [cartLine(11, 'Arroz blanco 2 kg', 2500, 8)];
+/** ₡3 000: below the first zone's minimum. */
+const SMALL_CART = [cartLine(12, 'Café molido 250 g', 1500, 2)];
+
+interface Signed {
+  user: { id: number; name: string; email: string };
+  permissions: unknown[];
+  token: string;
+}
+
+/** Signs in through the stand-in and stores user, token and cart as the app keeps them. */
+async function signIn(page: Page, email: string, password: string, cart: unknown[]) {
+  const res = await page.request.post('/ecommerce/logIn', { data: { email, password } });
+  expect(res.status()).toBe(200);
+  const signed = (await res.json()) as Signed;
+  await page.addInitScript(
+    ({ s, cartText }) => {
+      if (localStorage.getItem('user')) return;
+      localStorage.setItem('user', JSON.stringify(s.user));
+      localStorage.setItem('permissions', JSON.stringify(s.permissions));
+      localStorage.setItem('sessionToken', s.token);
+      localStorage.setItem('shoppingCart', cartText);
+    },
+    { s: signed, cartText: JSON.stringify(cart) },
+  );
+  return signed;
+}
+
+/** The store prices courier delivery by its zones instead of by shipping provider. */
+async function priceByZones(page: Page) {
+  await page.route('**/ecommerce/getPaymentData', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.deliveryMethods.enable_express.data = [];
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
+async function openCheckout(page: Page) {
+  await page.goto('/');
+  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
+  await onTop(page, 'cart-order-button').click();
+  await expect(onTop(page, 'delivery-step')).toBeVisible();
+  await expect(onTop(page, 'step-indicator')).toBeVisible();
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+for (const [form, viewport] of VIEWPORTS) {
+  test.describe(`checkout (${form})`, () => {
+    test.use({
+      viewport,
+      locale: 'es-CR',
+      geolocation: NEAR_STORE,
+      permissions: ['geolocation'],
+    });
+
+    test('courier by zones: a new address placed on the map prices its delivery', async ({
+      page,
+    }) => {
+      await signIn(page, 'maria@surtiva.cr', 'Cliente#2026', CART);
+      await priceByZones(page);
+      await openCheckout(page);
+      await shot(page, `${form}-01-delivery`);
+
+      await onTop(page, 'delivery-courier').click();
+      await expect(onTop(page, 'courier-panel')).toBeVisible();
+      await shot(page, `${form}-02-courier`);
+      await onTop(page, 'address-add').click();
+
+      // The editor opens on the device position with the marker on it.
+      await expect(onTop(page, 'address-form')).toBeVisible();
+      await expect(page.locator('.surtiva-map-pin').filter({ visible: true })).toHaveCount(1);
+      await onTop(page, 'address-title').fill('Trabajo');
+      await onTop(page, 'address-name').fill('María Fernanda Rojas');
+      await onTop(page, 'address-phone').fill('8811 2233');
+      await onTop(page, 'address-city').fill('San Pedro');
+      await onTop(page, 'address-state').fill('San José');
+      await onTop(page, 'address-location').fill('Mall San Pedro, piso 2');
+      await shot(page, `${form}-03-editor`);
+
+      const saved = page.waitForRequest((r) => r.url().endsWith('/ecommerce/addAddress'));
+      await onTop(page, 'address-save').click();
+      const sent = (await saved).postDataJSON();
+      expect(sent).toMatchObject({ title: 'Trabajo', phone: '506 8811 2233', isDefault: 0 });
+      expect(Number(sent.latitude)).toBeCloseTo(NEAR_STORE.latitude, 4);
+      expect(Number(sent.longitude)).toBeCloseTo(NEAR_STORE.longitude, 4);
+
+      // Back on the checkout with the fresh list: the method is chosen again.
+      await expect(onTop(page, 'delivery-step')).toBeVisible();
+      await expect(onTop(page, 'courier-panel')).toHaveCount(0);
+      await onTop(page, 'delivery-courier').click();
+      const card = onTop(page, 'courier-panel').locator('[data-testid^="address-"]', {
+        hasText: 'Trabajo',
+      });
+      await card
+        .first()
+        .getByRole('radio', { name: /Elegir/ })
+        .click();
+      const testId = await card.first().getAttribute('data-testid');
+      await expect(onTop(page, `${testId}-shipping`)).toHaveText('₡ 1,000.00');
+      await expect(onTop(page, 'summary-shipping')).toHaveText('₡ 1,000.00');
+      await expect(onTop(page, 'summary-total')).toHaveText('₡ 21,000.00');
+      await card.first().scrollIntoViewIfNeeded();
+      await shot(page, `${form}-04-chosen`);
+
+      await onTop(page, 'checkout-next').click();
+      await expect(onTop(page, 'payment-step')).toHaveCount(1);
+      expect(amountOf(await onTop(page, 'summary-total').textContent())).toBe(21000);
+    });
+  });
+}
