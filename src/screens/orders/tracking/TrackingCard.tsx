@@ -1,0 +1,152 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/app/texts';
+import { Palette } from '@/app/theme';
+import { toInt, type Order } from '@/backend/records';
+
+import { coordinatesOf, money } from '../shared/orderAmounts';
+import { TruckIcon } from '../shared/orderIcons';
+import { orderStateOf, type StaffAction } from '../shared/orderState';
+import { ot } from '../shared/orderTexts';
+import { CustomerPicture } from '../shared/Pictures';
+import { MapButton } from '../shared/PlaceMap';
+import { StaffActions } from '../shared/StaffActions';
+import { stateColour } from '../shared/stateColour';
+
+export interface TrackingCardProps {
+  order: Order;
+  index: number;
+  onOpen: () => void;
+  onAction: (action: StaffAction) => void;
+}
+
+/** One order of the staff's list: customer, number, total, address, state stamp and moves. */
+export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardProps) {
+  const info = orderStateOf(order.state_id);
+  const address = typeof order.customer_address === 'string' ? order.customer_address.trim() : '';
+  const place = coordinatesOf(order.customer_latitude, order.customer_longitude);
+  const testID = `tracking-card-${index}`;
+  return (
+    <View style={styles.card} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('orden')} ${String(order.order_number)}, ${order.customer_name}, ${t(info.labelKey)}`}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.body, pressed ? styles.pressed : null]}
+        testID={`${testID}-open`}
+      >
+        <View style={styles.top}>
+          <CustomerPicture uri={order.customer_photo_url} size={50} />
+          <View style={styles.topTexts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {order.customer_name}
+            </Text>
+            <Text style={styles.date}>{order.creation_date}</Text>
+          </View>
+        </View>
+        <View style={styles.numbers}>
+          <Text style={styles.half}>
+            {`${t('orden')}: `}
+            <Text style={styles.strong}>{String(order.order_number)}</Text>
+          </Text>
+          <Text style={[styles.half, styles.right]}>
+            {`${t('total')}: `}
+            <Text style={styles.total}>{money(order.currency, order.total)}</Text>
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.addressRow}>
+          <TruckIcon size={22} color={Palette.gray_bold} />
+          <View style={styles.addressTexts}>
+            <Text style={styles.addressLabel}>{t('address')}</Text>
+            {address ? (
+              <Text style={styles.address} numberOfLines={1}>
+                {address}
+              </Text>
+            ) : (
+              <Text style={[styles.address, styles.noAddress]}>{ot('addressUndefined')}</Text>
+            )}
+          </View>
+          {place ? (
+            <MapButton
+              latitude={place.latitude}
+              longitude={place.longitude}
+              testID={`${testID}-map`}
+            />
+          ) : null}
+        </View>
+        {toInt(order.state_id) !== 1 ? (
+          <View style={styles.stampFrame} pointerEvents="none">
+            <View
+              style={[styles.stamp, { borderColor: stateColour(info.stamp) }]}
+              testID={`${testID}-stamp`}
+            >
+              <Text style={[styles.stampText, { color: stateColour(info.stamp) }]}>
+                {t(info.labelKey)}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.actions}>
+        <StaffActions stateId={order.state_id} onAction={onAction} variant="card" testID={testID} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: 8,
+    borderRadius: 14,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  body: { padding: 14 },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  topTexts: { flex: 1 },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+  date: { fontSize: 13, color: 'grey', marginTop: 2 },
+  numbers: { flexDirection: 'row', marginTop: 12 },
+  half: { flex: 1, fontSize: 14, color: '#333' },
+  right: { textAlign: 'right' },
+  strong: { fontWeight: 'bold', color: '#000' },
+  total: { fontWeight: 'bold', color: Palette.gray_bold },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.divider,
+    marginVertical: 10,
+  },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  addressTexts: { flex: 1 },
+  addressLabel: { fontSize: 13, fontWeight: '600', color: '#333' },
+  address: { fontSize: 14, color: Palette.gray_bold },
+  noAddress: { color: Palette.danger },
+  stampFrame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stamp: {
+    borderWidth: 3,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    opacity: 0.4,
+    transform: [{ rotate: '335deg' }],
+  },
+  stampText: { fontSize: 25, fontWeight: 'bold', textTransform: 'uppercase' },
+  actions: { paddingHorizontal: 14, paddingBottom: 14 },
+});
