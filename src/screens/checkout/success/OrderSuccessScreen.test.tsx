@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BackHandler } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { navigationRef, refresh, replace } from '@/app/navigation';
+import { sceneProps, settle } from '@/screens/catalogue/shared/testScene';
+import { OrderSuccessScreen } from './OrderSuccessScreen';
+
+jest.mock('./SuccessAnimation', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    SuccessAnimation: ({ name }: { name: string }) =>
+      React.createElement(View, { testID: `success-animation-${name}` }),
+  };
+});
+jest.mock('@/app/navigation', () => {
+  const actual = jest.requireActual('@/app/navigation');
+  return {
+    ...actual,
+    replace: jest.fn(),
+    refresh: jest.fn(),
+    navigationRef: { isReady: jest.fn(() => true), getRootState: jest.fn(), dispatch: jest.fn() },
+  };
+});
+
+type Listener = () => boolean | null | undefined;
+const backListeners: Listener[] = [];
+
+const ref = navigationRef as unknown as { getRootState: jest.Mock; dispatch: jest.Mock };
+
+async function show(params: Record<string, unknown>) {
+  await AsyncStorage.multiSet([
+    ['company', JSON.stringify({ name: 'Surtiva Escazú' })],
+    ['user', JSON.stringify({ id: 77, name: 'María' })],
+  ]);
+  render(<OrderSuccessScreen {...sceneProps('orderSuccess', params as never)} />);
+  await settle(100);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener as unknown as Listener);
+    return { remove: jest.fn() };
+  });
+  ref.getRootState.mockReturnValue({
+    routes: [{ name: 'home' }, { name: 'shoppingCart' }, { name: 'orderSuccess' }],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('order success', () => {
+  it('a pick-up order names the store twice and thanks the customer by name', async () => {
+    await show({ count_item: 3, address: '', delivery_method: 2, order_number: 1042 });
+    expect(screen.getByText('Gracias, María')).toBeTruthy();
+    expect(screen.getByText('ORDEN #: 1042')).toBeTruthy();
+    expect(screen.getByTestId('success-delivery')).toHaveTextContent(
+      '3 artículos serán entregados en nuestra Tienda : Surtiva Escazú',
+    );
+    expect(screen.getAllByText(/Surtiva Escazú/)).toHaveLength(2);
+  });
+
+  it('a courier order shows the address text', async () => {
+    await show({
+      count_item: 1,
+      address: 'San José, Escazú, 200 m norte',
+      delivery_method: 1,
+      order_number: 7,
+    });
+    expect(screen.getByTestId('success-delivery')).toHaveTextContent(
+      '1 artículos serán entregados en San José, Escazú, 200 m norte',
+    );
+  });
+
+  it('plays the greeting for 3 seconds, then the loop', async () => {
+    await show({ count_item: 1, address: '', delivery_method: 2, order_number: 1 });
+    expect(screen.getByTestId('success-animation-greeting')).toBeTruthy();
+    await settle(2800);
+    expect(screen.getByTestId('success-animation-greeting')).toBeTruthy();
+    await settle(200);
+    expect(screen.getByTestId('success-animation-loop')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      '"Seguir Comprando"',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Seguir Comprando' })),
+    ],
+    ['the header back', () => fireEvent.press(screen.getByTestId('screen-header-back'))],
+    ['the hardware back key', () => expect(backListeners.at(-1)?.()).toBe(true)],
+  ])('%s returns to the home at the bottom and refreshes it, once', async (_n, press) => {
+    await show({ count_item: 1, address: '', delivery_method: 2, order_number: 1 });
+    press();
+    press();
+    await settle(1);
+    expect(ref.dispatch).toHaveBeenCalledTimes(1);
+    expect(ref.dispatch).toHaveBeenCalledWith(StackActions.popToTop());
+    expect(refresh).toHaveBeenCalledWith({ refresh: 1 });
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('without a home below it, home replaces it', async () => {
+    ref.getRootState.mockReturnValue({ routes: [{ name: 'orderSuccess' }] });
+    await show({ count_item: 1, address: '', delivery_method: 2, order_number: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Seguir Comprando' }));
+    expect(replace).toHaveBeenCalledWith('home', { refresh: 1 });
+  });
+
+  it('"Ver Mis Ordenes" replaces it with the order history, whose back leads home', async () => {
+    await show({ count_item: 1, address: '', delivery_method: 2, order_number: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Ver Mis Ordenes' }));
+    expect(replace).toHaveBeenCalledWith('orderHistory', { from: -1 });
+  });
+});
