@@ -12,6 +12,8 @@ import { FavoriteHeartPicture, PlainHeartPicture, ShareIcon } from '../shared/ca
 import { CartIcon } from '../shared/homeIcons';
 import { tileColumns } from '../shared/layout';
 import { RoundBackButton } from '../shared/RoundBackButton';
+import { useGeneralDiscount } from '../shared/generalDiscount';
+import { cataloguePrice } from '../shared/productCardRules';
 
 /** The combo's total: quantity × price; no discount, tax or measure. */
 export function comboTotal(combo: Pick<Combo, 'price'>, quantity: StepperValue): number {
@@ -25,6 +27,8 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
   const [gridWidth, setGridWidth] = useState(1);
   const form = useDeviceForm();
   const wide = form.isTablet || form.isLandscape;
+  // The combo is billed with the discount in effect, so it is shown with it.
+  const general_discount = useGeneralDiscount();
 
   if (!combo) {
     return (
@@ -35,6 +39,7 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
     );
   }
 
+  const price = cataloguePrice(combo, general_discount).price;
   const columns = tileColumns(form);
   const tile = gridWidth / columns;
   const products = combo.products ?? [];
@@ -73,7 +78,7 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
             {combo.name}
           </Text>
           <View style={styles.prices}>
-            <Text style={styles.price}>{`${combo.symbol} ${currencyFormat(combo.price)}`}</Text>
+            <Text style={styles.price}>{`${combo.symbol} ${currencyFormat(price)}`}</Text>
             <Text style={styles.struck}>{`${combo.symbol} ${currencyFormat(combo.total)}`}</Text>
           </View>
 
@@ -128,7 +133,7 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
           testID="combo-add"
         >
           <Text style={styles.addText} numberOfLines={1}>
-            {`${t('add')} ${combo.symbol} ${currencyFormat(comboTotal(combo, quantity))}`}
+            {`${t('add')} ${combo.symbol} ${currencyFormat(comboTotal({ price }, quantity))}`}
           </Text>
           <CartIcon size={18} color="#ffffff" />
         </Pressable>

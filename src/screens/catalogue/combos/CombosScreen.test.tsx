@@ -5,6 +5,7 @@ import { getCombos, getRecomendation } from '@/backend/client';
 import type { Combo } from '@/backend/records';
 import { open } from '@/app/navigation';
 import { showNotice } from '@/app/widgets/notice';
+import { getTotal } from '@/cart/pricing';
 import { ComboScreen, comboTotal } from './ComboScreen';
 import { CombosScreen } from './CombosScreen';
 import { sceneProps, settle } from '../shared/testScene';
@@ -180,6 +181,39 @@ describe('combo screen', () => {
     // The screen stays with its quantity.
     expect(screen.getByText('Agregar ₡ 1,500.00')).toBeTruthy();
   });
+
+  it.each<[string, object, string]>([
+    ['a general discount', { id: 1, type_id: 1, percent: 10, products_id: [] }, '₡ 450.00'],
+    [
+      'a discount of its category',
+      { id: 1, type_id: 2, percent: 10, products_id: [9] },
+      '₡ 450.00',
+    ],
+    [
+      'a discount of other categories',
+      { id: 1, type_id: 2, percent: 10, products_id: [4] },
+      '₡ 500.00',
+    ],
+  ])(
+    'shows the price billed with %s, on the list and on the combo',
+    async (_n, discount, shown) => {
+      await AsyncStorage.setItem('general_discount', JSON.stringify(discount));
+      jest.mocked(getCombos).mockResolvedValueOnce({ combos: [combo(4)], combo_label: 'Combos' });
+      render(<CombosScreen />);
+      await settle();
+      expect(within(screen.getByTestId('combo-tile-4')).getByText(shown)).toBeTruthy();
+      screen.unmount();
+      render(<ComboScreen {...sceneProps('combo', { combo: combo(4) })} />);
+      await settle();
+      expect(screen.getByText(`Agregar ${shown}`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('combo-add'));
+      await settle();
+      expect(getTotal(await storedCart(), discount)).toBeCloseTo(
+        Number(shown.replace(/[^\d.]/g, '')),
+        9,
+      );
+    },
+  );
 
   it('refuses quantity 0: minus stops at 0 and nothing is stored', async () => {
     render(<ComboScreen {...sceneProps('combo', { combo: combo(4) })} />);

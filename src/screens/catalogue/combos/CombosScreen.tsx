@@ -24,6 +24,8 @@ import { LoadFailedView } from '../shared/LoadFailedView';
 import { RecommendedStrip } from '../shared/RecommendedStrip';
 import { SeeMoreButton } from '../shared/SeeMoreButton';
 import { usePagedList, type PageQuery } from '../shared/usePagedList';
+import { useGeneralDiscount } from '../shared/generalDiscount';
+import { cataloguePrice } from '../shared/productCardRules';
 
 /** The store's combos, searchable and paged; the backend sends the title with every page. */
 export function CombosScreen() {
@@ -97,6 +99,8 @@ export function CombosScreen() {
 }
 
 function ComboTile({ combo }: { combo: Combo }) {
+  // The combo is billed with the discount in effect, so it is shown with it.
+  const price = cataloguePrice(combo, useGeneralDiscount()).price;
   const name = (combo.name ?? '').trim();
   const detail = (combo.detail ?? '').trim();
   return (
@@ -119,7 +123,7 @@ function ComboTile({ combo }: { combo: Combo }) {
         ) : null}
         <View style={styles.prices}>
           <Text style={styles.struck}>{`${combo.symbol} ${currencyFormat(combo.total)}`}</Text>
-          <Text style={styles.price}>{`${combo.symbol} ${currencyFormat(combo.price)}`}</Text>
+          <Text style={styles.price}>{`${combo.symbol} ${currencyFormat(price)}`}</Text>
         </View>
         <View style={styles.actions}>
           <InertBadge testID={`combo-heart-${String(combo.id)}`}>

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { Discount } from '@/backend/records';
 import { getGeneralDiscount } from '@/store/localStore';
 
@@ -8,4 +9,22 @@ export async function readGeneralDiscount(): Promise<Discount | null> {
   } catch {
     return null;
   }
+}
+
+/**
+ * The stored general discount, read once when the widget first draws (none until then), for
+ * widgets that price a product without a screen handing them the discount.
+ */
+export function useGeneralDiscount(): Discount | null {
+  const [discount, setDiscount] = useState<Discount | null>(null);
+  useEffect(() => {
+    let alive = true;
+    readGeneralDiscount().then((stored) => {
+      if (alive) setDiscount(stored);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return discount;
 }
