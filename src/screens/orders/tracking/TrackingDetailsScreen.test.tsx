@@ -106,7 +106,8 @@ it('keeps the state when the backend refuses', async () => {
 });
 
 it('leaves by the back key exactly like the header', async () => {
-  let press: (() => boolean | null | undefined) | undefined;
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  let press: Listener | undefined;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     press = listener;
     return { remove: jest.fn() };
@@ -115,7 +116,7 @@ it('leaves by the back key exactly like the header', async () => {
   await show(o);
   let consumed: boolean | null | undefined;
   act(() => {
-    consumed = press?.();
+    consumed = press?.({} as Parameters<Listener>[0]);
   });
   expect(consumed).toBe(true);
   expect(backThenRefresh).toHaveBeenCalledWith({ order: o, index: 4 });
