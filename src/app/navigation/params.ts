@@ -39,7 +39,7 @@ export type RootParamList = {
     | ({ payment?: number; userRecovery?: number; email?: string; from?: number } & RefreshStamp)
     | undefined;
   orderHistoryDetails: { order: Order } & RefreshStamp;
-  contactUs: ({ refresh?: number } & RefreshStamp) | undefined;
+  contactUs: ({ refresh?: number; user?: User; from?: number } & RefreshStamp) | undefined;
   combos: RefreshStamp | undefined;
   combo: { combo: Combo } & RefreshStamp;
   tracking: ({ order?: Order; index?: number } & RefreshStamp) | undefined;
