@@ -203,6 +203,8 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
   useEffect(() => {
     alive.current = true;
     const pending = timers.current;
+    // The map waits on the store until the position comes in.
+    void centreOnStore();
     void locate()
       .catch(() => {
         void centreOnStore();
