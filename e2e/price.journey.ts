@@ -47,6 +47,21 @@ async function backTo(page: Page, testId: string) {
   await expect(onTop(page, testId)).toBeVisible();
 }
 
+/** Signs María in through the stand-in and keeps her session as the app keeps it. */
+async function signIn(page: Page) {
+  const res = await page.request.post('/ecommerce/logIn', {
+    data: { email: 'maria@surtiva.cr', password: 'Cliente#2026' },
+  });
+  expect(res.status()).toBe(200);
+  const signed = await res.json();
+  await page.addInitScript((s) => {
+    if (localStorage.getItem('user')) return;
+    localStorage.setItem('user', JSON.stringify(s.user));
+    localStorage.setItem('permissions', JSON.stringify(s.permissions));
+    localStorage.setItem('sessionToken', s.token);
+  }, signed);
+}
+
 async function openCart(page: Page) {
   await backTo(page, 'home-screen');
   await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
@@ -73,9 +88,10 @@ for (const [form, viewport] of forms) {
   test.describe(`on a ${form}`, () => {
     test.use({ viewport });
 
-    test('a product with two options costs the same on the detail and on its cart line', async ({
+    test('a product with two options costs the same on the detail, its cart line and the order', async ({
       page,
     }) => {
+      await signIn(page);
       await openHome(page);
       await searchHome(page, 'Pastel de tres leches');
       const card = onTop(page, 'home-list').getByRole('button', {
@@ -138,6 +154,28 @@ for (const [form, viewport] of forms) {
       );
       expect(stored[0].modifiers_price).toBe(first.price + second.price);
       await shot(page, `${form}-cart-options`);
+
+      // The checkout's summary, picked up at the store.
+      await onTop(page, 'cart-order-button').click();
+      await expect(onTop(page, 'delivery-step')).toBeVisible();
+      await onTop(page, 'delivery-pickup').click();
+      if (!(await onTop(page, 'summary-panel').isVisible()))
+        await onTop(page, 'summary-toggle').click();
+      const net = 2 * (product.price / tax + first.price + second.price);
+      await expect(onTop(page, 'summary-subtotal')).toHaveText(`₡ ${amount(net)}`);
+      await expect(onTop(page, 'summary-tax')).toHaveText(`₡ ${amount(2 * unit - net)}`);
+      await expect(onTop(page, 'summary-total')).toHaveText(`₡ ${amount(2 * unit)}`);
+      await shot(page, `${form}-checkout-summary`);
+
+      // The store checks the order's total against its own pricing, and takes it.
+      await onTop(page, 'checkout-next').click();
+      await expect(onTop(page, 'payment-step')).toBeVisible();
+      await onTop(page, 'payment-method-6').click();
+      const answer = page.waitForResponse((r) => r.url().endsWith('/ecommerce/addOrder'));
+      await onTop(page, 'checkout-process').click();
+      const taken = await (await answer).json();
+      expect(taken.order_number).toBeGreaterThan(0);
+      await expect(onTop(page, 'order-success')).toBeVisible();
     });
 
     test('a category discount reads the same on a strip, a card, the detail and the cart', async ({
