@@ -27,6 +27,7 @@ export interface PricedLine {
   price: Num;
   /** Unit price as shown: taxes included when `apply_iva` is set. */
   real_price: Num;
+  /** Before-tax price of the chosen options; taxed with the line when the line is taxed. */
   modifiers_price: Num;
   /** Measures of an area line; other lines carry 1 and 1 (absent counts as 1). */
   width?: Num | null;
