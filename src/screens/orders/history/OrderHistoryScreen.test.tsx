@@ -2,7 +2,8 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { back, open, replace } from '@/app/navigation';
+import { back, open } from '@/app/navigation';
+import { goHome } from '@/screens/checkout/success/successExits';
 import { BackendError, getOrderHistory } from '@/backend/client';
 import { sceneProps } from '@/screens/catalogue/shared/testScene';
 
@@ -17,9 +18,9 @@ jest.mock('@/backend/client', () => ({
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
   open: jest.fn(),
-  replace: jest.fn(),
   back: jest.fn(),
 }));
+jest.mock('@/screens/checkout/success/successExits', () => ({ goHome: jest.fn() }));
 jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
 
 const history = getOrderHistory as jest.Mock;
@@ -255,7 +256,7 @@ describe('leaving', () => {
   it('goes home when opened after an order', async () => {
     await openHistory(-1);
     fireEvent.press(screen.getByTestId('screen-header-back'));
-    expect(replace).toHaveBeenCalledWith('home');
+    expect(goHome).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
   });
 
@@ -263,5 +264,6 @@ describe('leaving', () => {
     await openHistory();
     fireEvent.press(screen.getByTestId('screen-header-back'));
     expect(back).toHaveBeenCalled();
+    expect(goHome).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { back, open, replace, useHardwareBack, type SceneProps } from '@/app/navigation';
+import { back, open, useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { SharedStyles } from '@/app/theme';
 import { getOrderHistory } from '@/backend/client';
 import type { Company, DemoOrder, Order, User } from '@/backend/records';
 import { isDemoAccount } from '@/cart/demoAccount';
 import { RecommendedStrip } from '@/screens/catalogue/shared/RecommendedStrip';
+import { goHome } from '@/screens/checkout/success/successExits';
 import { getSeveral } from '@/store/localStore';
 
 import { OrderFilterPanel } from '../shared/OrderFilterPanel';
@@ -74,7 +75,8 @@ export function OrderHistoryScreen({ route }: SceneProps<'orderHistory'>) {
   }, [alive, start]);
 
   const leave = useCallback(() => {
-    if (from === -1) replace('home');
+    // After an order: the home at the bottom of the stack, refreshed, not a second one on top.
+    if (from === -1) goHome();
     else back();
   }, [from]);
   useHardwareBack(() => {
