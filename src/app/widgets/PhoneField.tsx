@@ -14,7 +14,7 @@ import { t } from '@/app/texts';
 import { KitColors, Palette } from '@/app/theme';
 import { COUNTRIES, type CountryRow } from '@/cart/countries';
 import { BottomSheet } from './BottomSheet';
-import { FieldBorder } from './LabeledInput';
+import { CheckIcon, FieldBorder } from './LabeledInput';
 
 /** The flag emoji of a two-letter country code (regional indicator pair); a white flag otherwise. */
 export function flagEmoji(code: string): string {
@@ -120,9 +120,9 @@ export function PhoneField({
           onBlur={() => setFocused(false)}
         />
         {valid ? (
-          <Text style={styles.check} testID={testID ? `${testID}-check` : undefined}>
-            ✓
-          </Text>
+          <View style={styles.check} testID={testID ? `${testID}-check` : undefined}>
+            <CheckIcon />
+          </View>
         ) : null}
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   dial: { fontSize: 16, color: '#000' },
   caret: { fontSize: 12, color: Palette.gray_bold, marginLeft: 4 },
   input: { flex: 1, fontSize: 16, color: '#000', paddingVertical: 10, minHeight: 44, ...noOutline },
-  check: { color: KitColors.success, fontSize: 20, fontWeight: 'bold', marginLeft: 6 },
+  check: { marginLeft: 6 },
   error: { color: KitColors.error, fontSize: 13, marginTop: 4 },
   sheet: { height: '80%' },
   sheetTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold, marginBottom: 10 },

@@ -1,0 +1,288 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 1366 };
+
+const onTop = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** One line in the stored cart, so the cart's order button leads to the login. */
+async function withCart(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('shoppingCart') !== null) return;
+    const line = {
+      id: 1,
+      name: 'Arroz blanco 2 kg',
+      photo_url: '',
+      price: 2450,
+      real_price: 2450,
+      quantity: 1,
+      width: 1,
+      height: 1,
+      modifiers: [],
+      modifiers_price: 0,
+      selected_taxes: [],
+      symbol: '₡',
+      unit_type_abbreviation: 'UND',
+      category_discount: null,
+      product_discount: null,
+      points: 0,
+      count: 1,
+    };
+    localStorage.setItem('shoppingCart', JSON.stringify([line]));
+  });
+}
+
+/** Home, then the cart from the tab bar, then its order button: the login, opened with payment 1. */
+async function loginFromCart(page: Page) {
+  await page.goto('/');
+  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
+  await expect(onTop(page, 'cart-order-button')).toBeVisible();
+  await onTop(page, 'cart-order-button').click();
+  await expect(onTop(page, 'login-screen')).toBeVisible();
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await onTop(page, 'login-email').fill(email);
+  await onTop(page, 'login-password').fill(password);
+  await onTop(page, 'login-submit').click();
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(900); // slides and fades finish
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The journey server's database: the newest one made under this run's temporary folder. */
+function journeyDb(): string {
+  const base = tmpdir();
+  const dirs = readdirSync(base)
+    .filter((d) => d.startsWith('surtiva-e2e-'))
+    .map((d) => join(base, d, 'store.db'))
+    .filter((f) => {
+      try {
+        return statSync(f).isFile();
+      } catch {
+        return false;
+      }
+    })
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  if (!dirs[0]) throw new Error('no journey database found');
+  return dirs[0];
+}
+
+function outbox(): string {
+  return execFileSync(process.execPath, ['scripts/store.mjs', 'outbox', '5'], {
+    cwd: ROOT,
+    env: { ...process.env, SURTIVA_DB_FILE: journeyDb() },
+    encoding: 'utf8',
+  });
+}
+
+/** What the profile's sign-out does until that screen has its button: the empty values. */
+async function signOutAsTheAppDoes(page: Page) {
+  await page.evaluate(() => {
+    localStorage.setItem('user', '');
+    localStorage.setItem('permissions', '');
+    localStorage.removeItem('sessionToken');
+  });
+}
+
+test.describe('account', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await withCart(page);
+  });
+
+  test('a wrong password is refused with a notice; the right one continues to the checkout', async ({
+    page,
+  }) => {
+    await loginFromCart(page);
+    await logIn(page, 'maria@surtiva.cr', 'no-es-la-clave');
+    await expect(page.getByText('Authentication Error!').first()).toBeVisible();
+    await expect(onTop(page, 'login-screen')).toBeVisible();
+
+    await onTop(page, 'login-password').fill('Cliente#2026');
+    await onTop(page, 'login-submit').click();
+    await expect(onTop(page, 'payment-screen')).toBeVisible();
+    const stored = await page.evaluate(() => ({
+      user: JSON.parse(localStorage.getItem('user') ?? 'null'),
+      token: localStorage.getItem('sessionToken'),
+    }));
+    expect(stored.user.email).toBe('maria@surtiva.cr');
+    expect(stored.token).toEqual(expect.any(String));
+    // The login stays below the checkout.
+    await onTop(page, 'checkout-back').click();
+    await expect(onTop(page, 'login-screen')).toBeVisible();
+  });
+
+  test('a new customer signs up from the cart, lands in the checkout, then on home with the avatar; signed out and in again', async ({
+    page,
+  }) => {
+    const email = `ana.${Date.now()}@correo.cr`;
+    await loginFromCart(page);
+    await onTop(page, 'login-sign-up').click();
+    await expect(onTop(page, 'sign-up-screen')).toBeVisible();
+    await onTop(page, 'sign-up-name').fill('Ana Mora');
+    await onTop(page, 'sign-up-email').fill(`${email} `);
+    await onTop(page, 'sign-up-whatsapp').fill('8888 1234');
+    await onTop(page, 'sign-up-password').fill('Secreto#1');
+    await onTop(page, 'sign-up-repeat').fill('Secreto#1');
+    await expect(onTop(page, 'sign-up-submit')).toBeDisabled();
+    await onTop(page, 'sign-up-terms-switch').click();
+    const answer = page.waitForResponse((r) => r.url().endsWith('/ecommerce/signUp'));
+    await onTop(page, 'sign-up-submit').click();
+    const sent = (await answer).request().postDataJSON();
+    expect(sent).toMatchObject({ id: 0, name: 'Ana Mora', email, password: 'Secreto#1' });
+    expect(sent.phone).toMatch(/^\d+ 8888 1234$/);
+
+    await expect(onTop(page, 'payment-screen')).toBeVisible();
+    // No login left below: back from the checkout is the cart, and from there a fresh home.
+    await onTop(page, 'checkout-back').click();
+    await expect(onTop(page, 'shopping-cart-screen')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await onTop(page, 'screen-header-back').click();
+    await expect(onTop(page, 'home-avatar')).toBeVisible();
+    await expect(onTop(page, 'home-avatar')).toHaveAccessibleName('Ana Mora');
+
+    await signOutAsTheAppDoes(page);
+    await page.reload();
+    await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-avatar')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
+    await onTop(page, 'cart-order-button').click();
+    await logIn(page, email, 'Secreto#1');
+    await expect(onTop(page, 'payment-screen')).toBeVisible();
+  });
+
+  test('recovery: a known address gets its mail and the check-your-email screen; an unknown one "OOPS"', async ({
+    page,
+  }) => {
+    await loginFromCart(page);
+    await onTop(page, 'login-forgot').click();
+    await expect(onTop(page, 'recovery-sheet')).toBeVisible();
+    await onTop(page, 'recovery-email').fill('nadie@correo.cr');
+    await onTop(page, 'recovery-submit').click();
+    await expect(onTop(page, 'no-account-dialog')).toBeVisible();
+    await expect(onTop(page, 'recovery-sheet')).toHaveCount(0);
+    await expect(page.getByText('OOPS')).toBeVisible();
+
+    await onTop(page, 'no-account-edit').click();
+    await expect(onTop(page, 'recovery-sheet')).toBeVisible();
+    await expect(onTop(page, 'recovery-email')).toHaveValue('');
+    await onTop(page, 'recovery-email').fill('maria@surtiva.cr');
+    await onTop(page, 'recovery-submit').click();
+    await expect(onTop(page, 'check-your-email-screen')).toBeVisible();
+    await expect(page.getByText('REVISÁ TU EMAIL')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    expect(outbox()).toContain('maria@surtiva.cr');
+
+    await onTop(page, 'check-your-email-log-in').click();
+    await expect(onTop(page, 'login-screen')).toBeVisible();
+    await expect(page.getByTestId('check-your-email-screen')).toHaveCount(0);
+  });
+
+  test('"REGÍSTRATE" in the no-account dialog opens the sign-up over the login', async ({
+    page,
+  }) => {
+    await loginFromCart(page);
+    await onTop(page, 'login-forgot').click();
+    await onTop(page, 'recovery-email').fill('nadie@correo.cr');
+    await onTop(page, 'recovery-submit').click();
+    await onTop(page, 'no-account-sign-up').click();
+    await expect(onTop(page, 'sign-up-screen')).toBeVisible();
+    await onTop(page, 'sign-up-log-in').click();
+    await expect(onTop(page, 'login-screen')).toBeVisible();
+  });
+
+  test('sign-up with an address in use leads back to the login with the recovery sheet filled in', async ({
+    page,
+  }) => {
+    await loginFromCart(page);
+    await onTop(page, 'login-sign-up').click();
+    await onTop(page, 'sign-up-name').fill('María otra vez');
+    await onTop(page, 'sign-up-email').fill('maria@surtiva.cr');
+    await onTop(page, 'sign-up-whatsapp').fill('8888 0000');
+    await onTop(page, 'sign-up-password').fill('Secreto#1');
+    await onTop(page, 'sign-up-repeat').fill('Secreto#1');
+    await onTop(page, 'sign-up-terms-switch').click();
+    await onTop(page, 'sign-up-submit').click();
+    await expect(onTop(page, 'used-email-sheet')).toBeVisible();
+    await expect(
+      page.getByText('El correo "maria@surtiva.cr" ya esta en uso.', { exact: false }),
+    ).toBeVisible();
+    await onTop(page, 'used-email-recover').click();
+    await expect(onTop(page, 'recovery-sheet')).toBeVisible({ timeout: 5000 });
+    await expect(onTop(page, 'recovery-email')).toHaveValue('maria@surtiva.cr');
+    // One login, the one the sign-up was opened from.
+    await expect(page.getByTestId('login-screen')).toHaveCount(1);
+    await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
+  });
+});
+
+for (const [form, viewport] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
+  test(`account screens look right on a ${form}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await withCart(page);
+    await loginFromCart(page);
+    await onTop(page, 'login-email').fill('maria@');
+    await onTop(page, 'login-password').fill('123');
+    await onTop(page, 'login-submit').click();
+    await shot(page, `${form}-login`);
+
+    await onTop(page, 'login-forgot').click();
+    await expect(onTop(page, 'recovery-sheet')).toBeVisible();
+    await onTop(page, 'recovery-email').fill('nadie@correo.cr');
+    await shot(page, `${form}-recovery-sheet`);
+    await onTop(page, 'recovery-submit').click();
+    await expect(onTop(page, 'no-account-dialog')).toBeVisible();
+    await shot(page, `${form}-no-account`);
+    await onTop(page, 'no-account-close').click();
+    await expect(onTop(page, 'no-account-dialog')).toHaveCount(0);
+
+    await onTop(page, 'login-sign-up').click();
+    await expect(onTop(page, 'sign-up-screen')).toBeVisible();
+    await onTop(page, 'sign-up-name').fill('Ana Mora');
+    await onTop(page, 'sign-up-email').fill('ana@');
+    await onTop(page, 'sign-up-password').fill('Secreto#1');
+    await onTop(page, 'sign-up-repeat').fill('Secr');
+    await shot(page, `${form}-sign-up`);
+    await onTop(page, 'sign-up-whatsapp-country').click();
+    await expect(onTop(page, 'country-picker')).toBeVisible();
+    await onTop(page, 'country-picker-search').fill('pan');
+    await shot(page, `${form}-country-picker`);
+    await onTop(page, 'country-PA').click();
+    await expect(onTop(page, 'sign-up-whatsapp-country')).toContainText('+507');
+    await onTop(page, 'sign-up-terms-open').click();
+    await expect(onTop(page, 'terms-sheet')).toBeVisible();
+    await shot(page, `${form}-terms`);
+    await onTop(page, 'terms-sheet').getByTestId('screen-header-back').click();
+    await expect(onTop(page, 'terms-sheet')).toHaveCount(0);
+
+    await onTop(page, 'sign-up-email').fill('maria@surtiva.cr');
+    await onTop(page, 'sign-up-whatsapp').fill('6000 0000');
+    await onTop(page, 'sign-up-repeat').fill('Secreto#1');
+    await onTop(page, 'sign-up-terms-switch').click();
+    await onTop(page, 'sign-up-submit').click();
+    await expect(onTop(page, 'used-email-sheet')).toBeVisible();
+    await shot(page, `${form}-used-email`);
+    await onTop(page, 'used-email-recover').click();
+    await expect(onTop(page, 'recovery-sheet')).toBeVisible({ timeout: 5000 });
+    await onTop(page, 'recovery-submit').click();
+    await expect(onTop(page, 'check-your-email-screen')).toBeVisible();
+    await shot(page, `${form}-check-your-email`);
+    await page.waitForTimeout(6000);
+    await expect(onTop(page, 'animation-waiting')).toBeVisible();
+    await shot(page, `${form}-check-your-email-later`);
+  });
+}
