@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { endSession, startSession } from '@/store/session';
 import { buildLocalNotification } from './localNotificationService';
 import {
   handleBackgroundMessage,
@@ -195,4 +196,30 @@ it('fills a local notification with the defaults the options do not override', (
     soundName: 'default',
     userInteraction: false,
   });
+});
+
+it('sign-out writes the empty user and permissions, forgets the token, and the phone is registered again with customer 0', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await AsyncStorage.setItem('fcmToken', TOKEN);
+  await startSession({ user: { id: 42, name: 'Ana' } as never, permissions: [], token: 'ses' });
+  await endSession();
+  await reRegisterPushAfterSignOut();
+  await flush();
+  // The storage stand-in reads '' back as null, so the writes themselves are checked.
+  expect(AsyncStorage.setItem).toHaveBeenCalledWith('user', '');
+  expect(AsyncStorage.setItem).toHaveBeenCalledWith('permissions', '');
+  expect(AsyncStorage.removeItem).not.toHaveBeenCalledWith('user');
+  expect(
+    await (
+      jest.requireMock('expo-secure-store') as typeof import('expo-secure-store')
+    ).getItemAsync('sessionToken'),
+  ).toBeNull();
+  expect(pushBodies()).toEqual([
+    { platform_id: 1, app_id: 13, customer_id: 0, token_notification: TOKEN },
+  ]);
+  // The push registration after sign-out carries no session token.
+  const pushCall = fetchMock.mock.calls.find(([url]) =>
+    String(url).endsWith('/addNotificationPush'),
+  );
+  expect(pushCall?.[1].headers.Authorization).toBeUndefined();
 });

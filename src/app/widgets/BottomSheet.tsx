@@ -1,5 +1,13 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { t } from '@/app/texts';
@@ -57,7 +65,11 @@ export function BottomSheet({ visible, onClose, style, testID, children }: Botto
       }}
       statusBarTranslucent
     >
-      <View style={styles.root}>
+      {/* On iOS the sheet rises with the keyboard; Android resizes the window itself. */}
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         {shown ? (
           <Animated.View
             entering={FadeIn.duration(ENTER_MS)}
@@ -84,7 +96,7 @@ export function BottomSheet({ visible, onClose, style, testID, children }: Botto
             {children}
           </Animated.View>
         ) : null}
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
