@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Palette } from '@/app/theme';
 import { LogoMark } from '@/img/logo/Logo';
 import { replace } from '@/app/navigation/navigation';
@@ -28,7 +28,7 @@ export function SplashScreen() {
       duration: SPLASH_DURATION_MS,
       delay: SPLASH_DELAY_MS,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
       if (!finished) return;

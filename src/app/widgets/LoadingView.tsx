@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { t } from '@/app/texts';
 import { Palette, SharedStyles } from '@/app/theme';
 
@@ -12,7 +12,11 @@ export function LoadingView() {
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 3, duration: 1200, useNativeDriver: true }),
+      Animated.timing(progress, {
+        toValue: 3,
+        duration: 1200,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Platform,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -38,7 +39,11 @@ export function ScreenHeader({
 
   useEffect(() => {
     // The title slides in from the right once, when the header is first drawn.
-    Animated.timing(slide, { toValue: 0, duration: 1000, useNativeDriver: true }).start();
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: 1000,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [slide]);
 
   const contentColor = dark ? '#000000' : '#ffffff';

@@ -12,6 +12,7 @@ import { FavoriteHeartPicture, PlainHeartPicture, ShareIcon } from '../shared/ca
 import { CartIcon } from '../shared/homeIcons';
 import { tileColumns } from '../shared/layout';
 import { RoundBackButton } from '../shared/RoundBackButton';
+import { WholePicture } from '../shared/WholePicture';
 import { useGeneralDiscount } from '../shared/generalDiscount';
 import { cataloguePrice } from '../shared/productCardRules';
 
@@ -41,7 +42,8 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
 
   const price = cataloguePrice(combo, general_discount).price;
   const columns = tileColumns(form);
-  const tile = gridWidth / columns;
+  // Whole pixels, so rounding never pushes the last tile of a row onto the next.
+  const tile = Math.floor(gridWidth / columns);
   const products = combo.products ?? [];
 
   return (
@@ -51,68 +53,75 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
       testID="combo-screen"
     >
       <ScrollView testID="combo-scroll">
-        <ProductImage
-          uri={combo.photo_url}
-          style={{ width, height: wide ? width / 4 : width / 1.5 }}
-          contentFit="cover"
-          testID="combo-picture"
-        />
-        {/* Rides on the picture and scrolls away with it, so it never covers the text below. */}
-        <RoundBackButton />
-        <View style={styles.panel}>
-          <View style={styles.badges}>
-            {isFlagOn(combo.is_favorite) ? (
-              <FavoriteHeartPicture size={44} badge={Palette.favorite} />
-            ) : (
-              <PlainHeartPicture
-                size={44}
-                badge={isDarkTheme ? Palette.cards : Palette.white}
-                stroke={Palette.lightHl}
-              />
-            )}
-            <View style={styles.shareBadge}>
-              <ShareIcon size={20} color={Palette.lightHl} />
-            </View>
+        {/*
+         * The picture is shown whole in a box of its own ratio: across the screen on a phone, beside
+         * the panel when wide, where a full-width band would crop it or pad it into bars.
+         */}
+        <View style={wide ? styles.wideTop : undefined}>
+          <View style={wide ? undefined : { paddingBottom: PANEL_OVERLAP }}>
+            <WholePicture
+              uri={combo.photo_url}
+              width={wide ? width * WIDE_PICTURE_SHARE : width}
+              testID="combo-picture"
+            />
+            {/* Rides on the picture and scrolls away with it, so it never covers the text. */}
+            <RoundBackButton />
           </View>
-          <Text style={styles.name} accessibilityRole="header">
-            {combo.name}
-          </Text>
-          <View style={styles.prices}>
-            <Text style={styles.price}>{`${combo.symbol} ${currencyFormat(price)}`}</Text>
-            <Text style={styles.struck}>{`${combo.symbol} ${currencyFormat(combo.total)}`}</Text>
-          </View>
-
-          {combo.detail ? (
-            <View style={styles.block} testID="combo-description">
-              <Text style={styles.heading}>{t('description')}</Text>
-              <Text style={styles.detail}>{combo.detail}</Text>
-            </View>
-          ) : null}
-
-          {products.length > 0 ? (
-            <View style={styles.block} testID="combo-products">
-              <Text style={styles.heading}>{t('comboProducts')}</Text>
-              <View
-                style={styles.grid}
-                onLayout={(e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width)}
-              >
-                {products.map((item, i) => (
-                  <View key={i} style={{ width: tile, padding: 3 }}>
-                    <View style={styles.tile}>
-                      <ProductImage
-                        uri={item.photo_url}
-                        style={{ width: Math.max(0, tile - 11), height: Math.max(0, tile - 11) }}
-                      />
-                      <Text style={styles.tileName} numberOfLines={2}>
-                        {item.name}
-                      </Text>
-                      <Text style={styles.tileUnit}>{`${t('quantity')}: ${item.unit}`}</Text>
-                    </View>
-                  </View>
-                ))}
+          <View style={[styles.panel, wide && styles.panelBeside]}>
+            <View style={[styles.badges, wide && styles.badgesBeside]}>
+              {isFlagOn(combo.is_favorite) ? (
+                <FavoriteHeartPicture size={44} badge={Palette.favorite} />
+              ) : (
+                <PlainHeartPicture
+                  size={44}
+                  badge={isDarkTheme ? Palette.cards : Palette.white}
+                  stroke={Palette.lightHl}
+                />
+              )}
+              <View style={styles.shareBadge}>
+                <ShareIcon size={20} color={Palette.lightHl} />
               </View>
             </View>
-          ) : null}
+            <Text style={styles.name} accessibilityRole="header">
+              {combo.name}
+            </Text>
+            <View style={styles.prices}>
+              <Text style={styles.price}>{`${combo.symbol} ${currencyFormat(price)}`}</Text>
+              <Text style={styles.struck}>{`${combo.symbol} ${currencyFormat(combo.total)}`}</Text>
+            </View>
+
+            {combo.detail ? (
+              <View style={styles.block} testID="combo-description">
+                <Text style={styles.heading}>{t('description')}</Text>
+                <Text style={styles.detail}>{combo.detail}</Text>
+              </View>
+            ) : null}
+
+            {products.length > 0 ? (
+              <View style={styles.block} testID="combo-products">
+                <Text style={styles.heading}>{t('comboProducts')}</Text>
+                <View
+                  style={styles.grid}
+                  onLayout={(e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width)}
+                >
+                  {products.map((item, i) => (
+                    <View key={i} style={{ width: tile, padding: 3 }}>
+                      <View style={styles.tile}>
+                        <ProductImage
+                          uri={item.photo_url}
+                          style={{ width: Math.max(0, tile - 11), height: Math.max(0, tile - 11) }}
+                        />
+                        <Text style={styles.tileName} numberOfLines={2}>
+                          {item.name}
+                        </Text>
+                        <Text style={styles.tileUnit}>{`${t('quantity')}: ${item.unit}`}</Text>
+                      </View>
+                    </View>
+                  ))}
+                </View>
+              </View>
+            ) : null}
+          </View>
         </View>
         <View style={styles.endSpace} />
       </ScrollView>
@@ -142,9 +151,17 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
   );
 }
 
+/** How far the panel's rounded top reaches over the space under the picture. */
+const PANEL_OVERLAP = 24;
+/** Share of the width the picture takes beside the panel on wide screens. */
+const WIDE_PICTURE_SHARE = 0.42;
+
 const styles = StyleSheet.create({
+  wideTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  badgesBeside: { top: 18 },
+  panelBeside: { flex: 1, marginTop: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   panel: {
-    marginTop: -24,
+    marginTop: -PANEL_OVERLAP,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     backgroundColor: Palette.backgroundColor,

@@ -24,7 +24,8 @@ import {
   PAGE_SIZE,
   catalogueColumns,
   hasMorePages,
-  insertIndexes,
+  homeRows,
+  type HomeRow,
   listAnswer,
   mergePage,
   searchAction,
@@ -315,19 +316,23 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
     </View>
   );
 
+  const rows = useMemo(
+    () => (products ? homeRows(products, newProducts, columns, wide) : []),
+    [products, newProducts, columns, wide],
+  );
+
   const renderItem = useCallback(
-    ({ item, index }: { item: Product; index: number }) => {
-      const inserts = insertIndexes(index, wide, newProducts.length).map((i) => newProducts[i]);
-      return (
-        <View>
-          <ProductCard product={item} generalDiscount={general_discount} isHome />
-          {inserts.length > 0 ? (
-            <NewProductInsert products={inserts} generalDiscount={general_discount} />
-          ) : null}
-        </View>
-      );
-    },
-    [wide, newProducts, general_discount],
+    ({ item }: { item: HomeRow<Product> }) =>
+      item.kind === 'card' ? (
+        <ProductCard product={item.product} generalDiscount={general_discount} isHome />
+      ) : (
+        <NewProductInsert
+          products={item.products}
+          generalDiscount={general_discount}
+          sideBySide={columns > 1}
+        />
+      ),
+    [general_discount, columns],
   );
 
   let body: React.ReactNode;
@@ -350,9 +355,16 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
         ) : loading ? null : (
           <FlashList
             key={`columns-${columns}`}
-            data={products}
+            data={rows}
             renderItem={renderItem}
-            keyExtractor={(item, i) => `${item.id}-${i}`}
+            keyExtractor={(row) =>
+              row.kind === 'card' ? `${row.product.id}-${row.position}` : `new-${row.after}`
+            }
+            getItemType={(row) => row.kind}
+            overrideItemLayout={(layout, row) => {
+              // A new-product insert spans the whole row.
+              if (row.kind === 'insert') layout.span = columns;
+            }}
             numColumns={columns}
             ListHeaderComponent={header}
             ListFooterComponent={footer}

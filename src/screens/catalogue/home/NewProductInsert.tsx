@@ -12,21 +12,27 @@ import { PriceLines } from '../shared/PriceLines';
 export interface NewProductInsertProps {
   products: readonly Product[];
   generalDiscount?: Discount | null;
+  /** The insert spans a row of several columns: its products stand side by side. */
+  sideBySide?: boolean;
 }
 
 /** "New" product cards shown under every tenth catalogue card; the products share one colour. */
-export function NewProductInsert({ products, generalDiscount = null }: NewProductInsertProps) {
+export function NewProductInsert({
+  products,
+  generalDiscount = null,
+  sideBySide = false,
+}: NewProductInsertProps) {
   const [color] = useState(colorRandom);
   if (products.length === 0) return null;
   return (
-    <View style={styles.root} testID="new-product-insert">
+    <View style={[styles.root, sideBySide && styles.row]} testID="new-product-insert">
       {products.map((product, i) => (
         <Pressable
           key={`${product.id}-${i}`}
           onPress={() => open('product', { product_id: product.id })}
           accessibilityRole="button"
           accessibilityLabel={`${t('new')}: ${(product.name ?? '').trim()}`}
-          style={[styles.card, { backgroundColor: color }]}
+          style={[styles.card, sideBySide && styles.cardInRow, { backgroundColor: color }]}
           testID={`new-product-${product.id}`}
         >
           <CornerRibbon
@@ -67,6 +73,8 @@ export function NewProductInsert({ products, generalDiscount = null }: NewProduc
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
+  row: { flexDirection: 'row' },
+  cardInRow: { flex: 1, flexBasis: 0 },
   card: {
     height: 170,
     borderRadius: 18,

@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { isDarkTheme, Palette, useDeviceForm } from '@/app/theme';
-import { ProductImage } from '@/app/widgets/ProductImage';
 import { getBestSelling, getPopularProduct } from '@/backend/client';
 import type { Discount, Product } from '@/backend/records';
 import { readGeneralDiscount } from '../shared/generalDiscount';
@@ -12,6 +11,7 @@ import { SectionTitle } from './CategoryStrip';
 import { listAnswer } from './homeRules';
 import { stripTileWidth } from './homeSectionsRules';
 import { PriceLines } from '../shared/PriceLines';
+import { WholePicture } from '../shared/WholePicture';
 
 export type StripVariant = 'bestSelling' | 'mostPopular';
 
@@ -82,7 +82,7 @@ export function ProductStrip({ variant }: { variant: StripVariant }) {
             style={[styles.tile, { width: tileWidth }]}
             testID={`strip-tile-${product.id}`}
           >
-            <ProductImage uri={product.photo_url} style={styles.picture} contentFit="cover" />
+            <WholePicture uri={product.photo_url} width={tileWidth} style={styles.picture} />
             <View style={styles.info}>
               <Text style={styles.name} numberOfLines={2}>
                 {(product.name ?? '').trim()}
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  picture: { width: '100%', height: 100, backgroundColor: '#FFFFFF' },
+  picture: { backgroundColor: '#FFFFFF' },
   info: { padding: 8, flex: 1, justifyContent: 'space-between', minHeight: 84 },
   name: {
     fontSize: 13,

@@ -2,6 +2,7 @@ import {
   listAnswer,
   catalogueColumns,
   hasMorePages,
+  homeRows,
   insertIndexes,
   mergePage,
   searchAction,
@@ -118,5 +119,30 @@ describe('columns', () => {
     [true, true, 2],
   ])('tablet %p landscape %p: %d', (isTablet, isLandscape, n) => {
     expect(catalogueColumns({ isTablet, isLandscape })).toBe(n);
+  });
+});
+
+describe('home rows', () => {
+  const shape = (rows: ReturnType<typeof homeRows<number>>) =>
+    rows.map((r) => (r.kind === 'card' ? r.product : `new ${r.products.join('+')}`));
+  const cards = Array.from({ length: 22 }, (_, i) => i);
+
+  it('on a phone an insert follows its card', () => {
+    const rows = shape(homeRows(cards, [101, 102], 1, false));
+    expect(rows.slice(9, 13)).toEqual([9, 10, 'new 101', 11]);
+    expect(rows.slice(21, 24)).toEqual([20, 'new 102', 21]);
+  });
+
+  it('with two columns an insert waits for the end of its row and takes a row of its own', () => {
+    const rows = shape(homeRows(cards, [101, 102, 103, 104], 2, true));
+    expect(rows.slice(10, 14)).toEqual([10, 11, 'new 101+102', 12]);
+    // Every card after an insert keeps its column: even positions start a row.
+    expect(rows.indexOf(20) - rows.indexOf('new 101+102')).toBe(9);
+    expect(rows.slice(-2)).toEqual([21, 'new 103+104']);
+  });
+
+  it('an insert under the last card of an odd list comes right after it', () => {
+    const rows = shape(homeRows(cards.slice(0, 11), [101, 102], 2, true));
+    expect(rows.slice(-2)).toEqual([10, 'new 101+102']);
   });
 });

@@ -59,6 +59,35 @@ export function insertIndexes(p: number, wide: boolean, count: number): number[]
   return picked.filter((i) => i < count);
 }
 
+/** One entry of the home list: a catalogue card, or a new-product insert that takes a whole row. */
+export type HomeRow<P> =
+  { kind: 'card'; product: P; position: number } | { kind: 'insert'; products: P[]; after: number };
+
+/**
+ * The catalogue cards with their new-product inserts. An insert follows the row that holds its
+ * card, so with two columns it spans the row instead of leaving half of it empty.
+ */
+export function homeRows<P>(
+  products: readonly P[],
+  newProducts: readonly P[],
+  columns: number,
+  wide: boolean,
+): HomeRow<P>[] {
+  const rows: HomeRow<P>[] = [];
+  let waiting: HomeRow<P>[] = [];
+  products.forEach((product, p) => {
+    rows.push({ kind: 'card', product, position: p });
+    const picked = insertIndexes(p, wide, newProducts.length).map((i) => newProducts[i]);
+    if (picked.length > 0) waiting.push({ kind: 'insert', products: picked, after: p });
+    // Inserts always fill whole rows, so a card's column is its position modulo the columns.
+    if ((p + 1) % columns === 0 || p === products.length - 1) {
+      rows.push(...waiting);
+      waiting = [];
+    }
+  });
+  return rows;
+}
+
 /** Two columns on a tablet or in landscape, one otherwise. */
 export function catalogueColumns(form: { isTablet: boolean; isLandscape: boolean }): number {
   return form.isTablet || form.isLandscape ? 2 : 1;

@@ -1,9 +1,9 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import type { ProductImage as ProductPicture } from '@/backend/records';
-import { ProductImage } from '@/app/widgets/ProductImage';
-
-export const SLIDE_HEIGHT = 400;
+import { DEFAULT_PRODUCT_PICTURE } from '@/app/widgets/ProductImage';
+import { ASSUMED_RATIO, wholePictureBox } from '../shared/WholePicture';
 
 /** The index after a swipe, looping at both ends. */
 export function loopIndex(index: number, step: number, count: number): number {
@@ -13,7 +13,7 @@ export function loopIndex(index: number, step: number, count: number): number {
 
 export interface ProductCarouselProps {
   pictures: ProductPicture[];
-  /** Slide width: the screen's laid-out width. */
+  /** Slide width: the width the carousel may take. */
   width: number;
   index: number;
   onIndexChange: (index: number) => void;
@@ -25,6 +25,16 @@ export interface ProductCarouselProps {
  */
 export function ProductCarousel({ pictures, width, index, onIndexChange }: ProductCarouselProps) {
   const offset = useRef(new Animated.Value(0)).current;
+  // Width over height of each picture once it has loaded: the slides take the shown picture's
+  // ratio, so it is never cropped nor padded into bars.
+  const [ratios, setRatios] = useState<Record<string, number>>({});
+  const ratioOf = (i: number) => ratios[pictures[i]?.photo_url ?? ''] ?? ASSUMED_RATIO;
+  const onLoad = (uri: string | undefined, e: ImageLoadEventData) => {
+    const { width: w, height: h } = e.source ?? {};
+    if (!uri || !(w > 0 && h > 0)) return;
+    setRatios((known) => (known[uri] === w / h ? known : { ...known, [uri]: w / h }));
+  };
+  const height = wholePictureBox(ratioOf(index), width).height;
   const state = useRef({ index, count: pictures.length, width, onIndexChange });
   state.current = { index, count: pictures.length, width, onIndexChange };
 
@@ -56,7 +66,11 @@ export function ProductCarousel({ pictures, width, index, onIndexChange }: Produ
     count > 1 ? [loopIndex(index, -1, count), index, loopIndex(index, 1, count)] : [index];
 
   return (
-    <View style={[styles.frame, { width }]} testID="product-carousel" {...responder.panHandlers}>
+    <View
+      style={[styles.frame, { width, height }]}
+      testID="product-carousel"
+      {...responder.panHandlers}
+    >
       <Animated.View
         // The pictures must not take the drag themselves (browsers drag images).
         pointerEvents="none"
@@ -64,19 +78,28 @@ export function ProductCarousel({ pictures, width, index, onIndexChange }: Produ
           styles.track,
           {
             width: width * slides.length,
+            height,
             transform: [{ translateX: Animated.add(offset, count > 1 ? -width : 0) }],
           },
         ]}
       >
-        {slides.map((pictureIndex, position) => (
-          <ProductImage
-            key={`${position}-${pictureIndex}`}
-            uri={pictures[pictureIndex]?.photo_url}
-            style={{ width, height: SLIDE_HEIGHT }}
-            contentFit="contain"
-            testID={position === (count > 1 ? 1 : 0) ? 'product-carousel-current' : undefined}
-          />
-        ))}
+        {slides.map((pictureIndex, position) => {
+          const uri = pictures[pictureIndex]?.photo_url;
+          return (
+            <Image
+              key={`${position}-${pictureIndex}`}
+              source={uri && uri.trim() !== '' ? { uri } : DEFAULT_PRODUCT_PICTURE}
+              placeholder={DEFAULT_PRODUCT_PICTURE}
+              placeholderContentFit="contain"
+              contentFit="contain"
+              transition={150}
+              onLoad={(e) => onLoad(uri, e)}
+              style={{ width, height }}
+              testID={position === (count > 1 ? 1 : 0) ? 'product-carousel-current' : undefined}
+              accessibilityIgnoresInvertColors
+            />
+          );
+        })}
       </Animated.View>
       <View style={styles.dots} pointerEvents="none">
         {pictures.map((_p, i) => (
@@ -92,11 +115,11 @@ export function ProductCarousel({ pictures, width, index, onIndexChange }: Produ
 }
 
 const styles = StyleSheet.create({
-  frame: { height: SLIDE_HEIGHT, overflow: 'hidden', backgroundColor: '#ffffff' },
-  track: { flexDirection: 'row', height: SLIDE_HEIGHT },
+  frame: { overflow: 'hidden', backgroundColor: '#ffffff' },
+  track: { flexDirection: 'row' },
   dots: {
     position: 'absolute',
-    bottom: 44,
+    bottom: 14,
     left: 0,
     right: 0,
     flexDirection: 'row',

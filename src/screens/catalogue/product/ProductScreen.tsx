@@ -21,7 +21,7 @@ import {
 import { addShoppingCart, currencyFormat, getQuantity } from '@/cart';
 import { type SceneProps } from '@/app/navigation';
 import { getUnitType, t } from '@/app/texts';
-import { KitColors, Palette, SharedStyles } from '@/app/theme';
+import { KitColors, Palette, SharedStyles, useDeviceForm } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { StarRating } from '@/app/widgets/StarRating';
 import { Stepper, type StepperValue } from '@/app/widgets/Stepper';
@@ -135,6 +135,8 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
   };
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const form = useDeviceForm();
+  const wide = form.isTablet || form.isLandscape;
 
   if (!product) {
     return (
@@ -154,122 +156,130 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
   return (
     <View style={SharedStyles.background} onLayout={onLayout} testID="product-screen">
       <ScrollView contentContainerStyle={styles.scroll} testID="product-scroll">
-        <ProductCarousel
-          pictures={product.product_images ?? []}
-          width={width}
-          index={imageIndex}
-          onIndexChange={setImageIndex}
-        />
-        {/* Rides on the picture and scrolls away with it, so it never covers the text below. */}
-        <RoundBackButton />
-        <View style={styles.darkPanel}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('favorites')}
-            aria-selected={toInt(product.is_favorite) === 1}
-            onPress={onFavorite}
-            style={styles.heart}
-            testID="product-favorite"
-          >
-            {toInt(product.is_favorite) === 1 ? (
-              <FavoriteHeartPicture size={48} badge={Palette.favorite} />
-            ) : (
-              <PlainHeartPicture size={48} badge={Palette.black_bold} stroke="#ffffff" />
-            )}
-          </Pressable>
-          <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
-            {product.name}
-          </Text>
-          <View style={styles.priceRow} testID="product-price">
-            {price.regular ? (
-              <Text
-                style={styles.struck}
-              >{`${price.regular.sign} ${currencyFormat(price.regular.amount)}`}</Text>
-            ) : null}
-            <Text style={styles.price}>
-              {formatUnitPrice(
-                price.shown.sign,
-                price.shown.amount,
-                product.unit_type_abbreviation,
-              )}
-            </Text>
-          </View>
-          <StarRating rating={toDecimal(product.review_product ?? 0)} size={18} />
-          <Text style={styles.stock} testID="product-stock">
-            {`${t('available')}: ${getQuantity(product.quantity ?? 0)} ${getUnitType(
-              product.product_unit_type_id,
-              product.quantity ?? 0,
-              product.unit_type_abbreviation,
-            )}`}
-          </Text>
-
-          <View style={styles.steppers}>
-            {area ? (
-              <>
-                <StepperRow
-                  label={t('width')}
-                  value={product_width}
-                  onChange={setProductWidth}
-                  testID="product-width"
-                />
-                <StepperRow
-                  label={t('height')}
-                  value={product_height}
-                  onChange={setProductHeight}
-                  testID="product-height"
-                />
-                <Text style={styles.measure} testID="product-measure">
-                  {`${t('measure')}: ${measureText(getMeasure(product_width, product_height))} m2`}
-                </Text>
-              </>
-            ) : null}
-            <StepperRow
-              label={t('quantity')}
-              value={quantity}
-              onChange={setQuantity}
-              testID="product-quantity"
+        {/*
+         * The pictures are shown whole in a box of their own ratio: across the screen on a phone,
+         * beside the panel when wide, where a full-width band would pad them into bars.
+         */}
+        <View style={wide ? styles.wideTop : undefined}>
+          <View style={wide ? undefined : styles.pictureSpace}>
+            <ProductCarousel
+              pictures={product.product_images ?? []}
+              width={wide ? width * WIDE_PICTURE_SHARE : width}
+              index={imageIndex}
+              onIndexChange={setImageIndex}
             />
+            {/* Rides on the picture and scrolls away with it, so it never covers the text. */}
+            <RoundBackButton />
           </View>
-
-          {product.modifiers.length > 0 ? (
-            <View style={styles.block} testID="product-modifiers">
-              <Text style={styles.heading}>{t('addAdditive')}</Text>
-              {product.modifiers.map((modifier, m) => (
-                <View key={`${String(modifier.id)}-${m}`} style={styles.modifier}>
-                  <Text style={styles.modifierName}>{modifier.name}</Text>
-                  <View style={styles.options}>
-                    {(modifier.options ?? []).map((option, position) => {
-                      const checked = toInt(option.apply) === 1;
-                      // Options are taxed only with a taxed product.
-                      const label = `${option.name}\n${signFor(product, 'modifierOption')} ${currencyFormat(option.price)}${isFlagOn(product.apply_iva) ? ' + IVA' : ''}`;
-                      return (
-                        <Pressable
-                          key={position}
-                          accessibilityRole="checkbox"
-                          aria-checked={checked}
-                          accessibilityLabel={label.replace('\n', ' ')}
-                          onPress={() => onSelectModifier(modifier.id, position)}
-                          style={styles.option}
-                          testID={`modifier-${m}-option-${position}`}
-                        >
-                          <CheckBoxPicture checked={checked} color={Palette.success} />
-                          <Text style={styles.optionText}>{label}</Text>
-                        </Pressable>
-                      );
-                    })}
-                  </View>
-                </View>
-              ))}
-            </View>
-          ) : null}
-
-          <View style={styles.block}>
-            <Text style={styles.heading}>{t('description')}</Text>
-            {product.observation ? <Text style={styles.text}>{product.observation}</Text> : null}
-            <Text style={styles.text}>{`${t('category')}: ${product.category ?? ''}`}</Text>
-            <Text style={styles.text} testID="product-sales">
-              {`${t('productSales')}: ${sales !== null ? String(product.sales_by_product) : t('firstToBuy')}`}
+          <View style={[styles.darkPanel, wide && styles.panelBeside]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('favorites')}
+              aria-selected={toInt(product.is_favorite) === 1}
+              onPress={onFavorite}
+              style={[styles.heart, wide && styles.heartBeside]}
+              testID="product-favorite"
+            >
+              {toInt(product.is_favorite) === 1 ? (
+                <FavoriteHeartPicture size={48} badge={Palette.favorite} />
+              ) : (
+                <PlainHeartPicture size={48} badge={Palette.black_bold} stroke="#ffffff" />
+              )}
+            </Pressable>
+            <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
+              {product.name}
             </Text>
+            <View style={styles.priceRow} testID="product-price">
+              {price.regular ? (
+                <Text
+                  style={styles.struck}
+                >{`${price.regular.sign} ${currencyFormat(price.regular.amount)}`}</Text>
+              ) : null}
+              <Text style={styles.price}>
+                {formatUnitPrice(
+                  price.shown.sign,
+                  price.shown.amount,
+                  product.unit_type_abbreviation,
+                )}
+              </Text>
+            </View>
+            <StarRating rating={toDecimal(product.review_product ?? 0)} size={18} />
+            <Text style={styles.stock} testID="product-stock">
+              {`${t('available')}: ${getQuantity(product.quantity ?? 0)} ${getUnitType(
+                product.product_unit_type_id,
+                product.quantity ?? 0,
+                product.unit_type_abbreviation,
+              )}`}
+            </Text>
+
+            <View style={styles.steppers}>
+              {area ? (
+                <>
+                  <StepperRow
+                    label={t('width')}
+                    value={product_width}
+                    onChange={setProductWidth}
+                    testID="product-width"
+                  />
+                  <StepperRow
+                    label={t('height')}
+                    value={product_height}
+                    onChange={setProductHeight}
+                    testID="product-height"
+                  />
+                  <Text style={styles.measure} testID="product-measure">
+                    {`${t('measure')}: ${measureText(getMeasure(product_width, product_height))} m2`}
+                  </Text>
+                </>
+              ) : null}
+              <StepperRow
+                label={t('quantity')}
+                value={quantity}
+                onChange={setQuantity}
+                testID="product-quantity"
+              />
+            </View>
+
+            {product.modifiers.length > 0 ? (
+              <View style={styles.block} testID="product-modifiers">
+                <Text style={styles.heading}>{t('addAdditive')}</Text>
+                {product.modifiers.map((modifier, m) => (
+                  <View key={`${String(modifier.id)}-${m}`} style={styles.modifier}>
+                    <Text style={styles.modifierName}>{modifier.name}</Text>
+                    <View style={styles.options}>
+                      {(modifier.options ?? []).map((option, position) => {
+                        const checked = toInt(option.apply) === 1;
+                        // Options are taxed only with a taxed product.
+                        const label = `${option.name}\n${signFor(product, 'modifierOption')} ${currencyFormat(option.price)}${isFlagOn(product.apply_iva) ? ' + IVA' : ''}`;
+                        return (
+                          <Pressable
+                            key={position}
+                            accessibilityRole="checkbox"
+                            aria-checked={checked}
+                            accessibilityLabel={label.replace('\n', ' ')}
+                            onPress={() => onSelectModifier(modifier.id, position)}
+                            style={styles.option}
+                            testID={`modifier-${m}-option-${position}`}
+                          >
+                            <CheckBoxPicture checked={checked} color={Palette.success} />
+                            <Text style={styles.optionText}>{label}</Text>
+                          </Pressable>
+                        );
+                      })}
+                    </View>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+
+            <View style={styles.block}>
+              <Text style={styles.heading}>{t('description')}</Text>
+              {product.observation ? <Text style={styles.text}>{product.observation}</Text> : null}
+              <Text style={styles.text}>{`${t('category')}: ${product.category ?? ''}`}</Text>
+              <Text style={styles.text} testID="product-sales">
+                {`${t('productSales')}: ${sales !== null ? String(product.sales_by_product) : t('firstToBuy')}`}
+              </Text>
+            </View>
           </View>
         </View>
 
@@ -365,11 +375,19 @@ function BottomBar({
 }
 
 const PANEL = Palette.black_bold;
+/** How far the panel's rounded top reaches over the space under the pictures. */
+const PANEL_OVERLAP = 30;
+/** Share of the width the pictures take beside the panel on wide screens. */
+const WIDE_PICTURE_SHARE = 0.45;
 
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 0 },
+  pictureSpace: { paddingBottom: PANEL_OVERLAP, backgroundColor: '#ffffff' },
+  wideTop: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: PANEL },
+  panelBeside: { flex: 1, marginTop: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  heartBeside: { top: 16 },
   darkPanel: {
-    marginTop: -30,
+    marginTop: -PANEL_OVERLAP,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     backgroundColor: PANEL,

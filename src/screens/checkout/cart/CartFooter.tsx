@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currencyFormat } from '@/cart';
 import { t } from '@/app/texts';
 import { isDarkTheme, Palette, SharedStyles } from '@/app/theme';
@@ -21,7 +21,7 @@ export function CartFooter({ local_currency, total, onOrder }: CartFooterProps) 
       toValue: 0,
       duration: 600,
       delay: 200,
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [slide]);
 
