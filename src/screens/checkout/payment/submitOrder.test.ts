@@ -198,6 +198,14 @@ describe('a placed order', () => {
     });
   });
 
+  it("an emptied name is sent as the stored account's name", async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(user));
+    mockAddOrder.mockResolvedValueOnce(59);
+    const c = checkout({ user: { ...user, name: '  ' } });
+    await c.press();
+    expect(mockAddOrder.mock.calls[0][0].customer_name).toBe('María Solís');
+  });
+
   it('a second press while the order is on its way sends nothing more', async () => {
     mockAddOrder.mockReturnValue(new Promise(() => undefined));
     const c = checkout();

@@ -1,9 +1,9 @@
 import { t } from '@/app/texts';
 import { addOrder, BackendError, isNoAnswer, sendEmail, sendNotification } from '@/backend/client';
-import type { AddOrderAnswer, Num } from '@/backend/records';
+import type { AddOrderAnswer, Num, User } from '@/backend/records';
 import { toInt } from '@/backend/records';
 import { payPalOffered, payPalPayment, type PayPalFailure } from '@/platform/payPal';
-import { removeShoppingCart, saveDemoOrder } from '@/store/localStore';
+import { getUser, removeShoppingCart, saveDemoOrder } from '@/store/localStore';
 
 import { deliveryBlock, getShipping, goodsTotal, realAddresses } from './checkoutRules';
 import { PICK_UP, type CheckoutState, type ProcessContext } from './checkoutState';
@@ -28,12 +28,23 @@ export const PAYPAL_SUBMIT_DELAY_MS = 1;
 // A checkout whose order (or PayPal payment) is under way takes no second "Procesar".
 const busy = new WeakSet<object>();
 
-function orderSource(ctx: ProcessContext, paymentMethod: number, reference?: string): OrderSource {
+/** The signed-in account as stored, whose name stands in when the typed name was emptied. */
+async function storedAccount(ctx: ProcessContext): Promise<User | null> {
+  if ((ctx.state.user?.name ?? '').trim() !== '') return null;
+  return (await getUser().catch(() => null)) ?? ctx.user;
+}
+
+function orderSource(
+  ctx: ProcessContext,
+  account: User | null,
+  paymentMethod: number,
+  reference?: string,
+): OrderSource {
   const s = ctx.state;
   const shipping = getShipping(s);
   return {
     user: s.user ?? ctx.user!,
-    account: ctx.user,
+    account,
     company: s.company ?? ctx.company,
     shoppingCart: s.shoppingCart,
     general_discount: s.general_discount,
@@ -71,7 +82,8 @@ export async function submitOrder(
   reference?: string,
 ): Promise<void> {
   const s = ctx.state;
-  const built = buildOrder(orderSource(ctx, paymentMethod, reference));
+  busy.add(ctx.dispatch);
+  const built = buildOrder(orderSource(ctx, await storedAccount(ctx), paymentMethod, reference));
   if (!built.ok) {
     busy.delete(ctx.dispatch);
     ctx.showError(t('requestErrorTitle'), built.message);
@@ -79,7 +91,6 @@ export async function submitOrder(
   }
   // Taken now: the held cart is emptied on success, before the success screen reads it.
   const countItem = s.shoppingCart.length;
-  busy.add(ctx.dispatch);
   ctx.dispatch({ type: 'set', patch: { process_order_loading: true } });
   ctx.showProgress(true);
   let answer: AddOrderAnswer;
@@ -127,7 +138,8 @@ async function demoOrder(ctx: ProcessContext): Promise<void> {
   busy.add(ctx.dispatch);
   let orders: unknown[];
   try {
-    orders = await saveDemoOrder(demoOrderRecord(orderSource(ctx, PAY_AT_STORE)));
+    const account = await storedAccount(ctx);
+    orders = await saveDemoOrder(demoOrderRecord(orderSource(ctx, account, PAY_AT_STORE)));
   } catch {
     busy.delete(ctx.dispatch);
     ctx.showError(t('requestErrorTitle'), t('tryAgain'));
