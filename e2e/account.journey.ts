@@ -166,6 +166,17 @@ test.describe('account', () => {
     page,
   }) => {
     await loginFromCart(page);
+    // Escape and a tap beside the sheet both close it.
+    await onTop(page, 'login-forgot').click();
+    await expect(onTop(page, 'recovery-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(onTop(page, 'recovery-sheet')).toHaveCount(0);
+    await page.waitForTimeout(700);
+    await onTop(page, 'login-forgot').click();
+    await expect(onTop(page, 'recovery-sheet')).toBeVisible();
+    await page.mouse.click(195, 60);
+    await expect(onTop(page, 'recovery-sheet')).toHaveCount(0);
+    await page.waitForTimeout(700);
     await onTop(page, 'login-forgot').click();
     await expect(onTop(page, 'recovery-sheet')).toBeVisible();
     await onTop(page, 'recovery-email').fill('nadie@correo.cr');

@@ -47,14 +47,15 @@ it.each([
 });
 
 it('takes over the hardware back key while shown and gives it back when gone', () => {
-  const listeners = new Set<() => boolean | null | undefined>();
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners = new Set<Listener>();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   });
   const view = openScreen();
   expect(listeners.size).toBe(1);
-  expect([...listeners][0]()).toBe(true);
+  expect([...listeners][0]({} as never)).toBe(true);
   expect(replace).toHaveBeenCalledWith('login');
   view.unmount();
   expect(listeners.size).toBe(0);
