@@ -107,6 +107,13 @@ async function openCheckout(page: Page) {
   await expect(onTop(page, 'step-indicator')).toBeVisible();
 }
 
+/** The card of the address whose texts hold `text`. */
+const addressCard = (page: Page, text: string) =>
+  onTop(page, 'courier-panel')
+    .locator('[data-testid^="address-"]')
+    .filter({ hasText: text })
+    .first();
+
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(700);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
@@ -137,7 +144,8 @@ for (const [form, viewport] of VIEWPORTS) {
       // The editor opens on the device position with the marker on it.
       await expect(onTop(page, 'address-form')).toBeVisible();
       await expect(page.locator('.surtiva-map-pin').filter({ visible: true })).toHaveCount(1);
-      await onTop(page, 'address-title').fill('Trabajo');
+      await shot(page, `${form}-03-editor-map`);
+      await onTop(page, 'address-title').fill(`Trabajo ${form}`);
       await onTop(page, 'address-name').fill('María Fernanda Rojas');
       await onTop(page, 'address-phone').fill('8811 2233');
       await onTop(page, 'address-city').fill('San Pedro');
@@ -148,7 +156,11 @@ for (const [form, viewport] of VIEWPORTS) {
       const saved = page.waitForRequest((r) => r.url().endsWith('/ecommerce/addAddress'));
       await onTop(page, 'address-save').click();
       const sent = (await saved).postDataJSON();
-      expect(sent).toMatchObject({ title: 'Trabajo', phone: '506 8811 2233', isDefault: 0 });
+      expect(sent).toMatchObject({
+        title: `Trabajo ${form}`,
+        phone: '506 8811 2233',
+        isDefault: 0,
+      });
       expect(Number(sent.latitude)).toBeCloseTo(NEAR_STORE.latitude, 4);
       expect(Number(sent.longitude)).toBeCloseTo(NEAR_STORE.longitude, 4);
 
@@ -156,23 +168,122 @@ for (const [form, viewport] of VIEWPORTS) {
       await expect(onTop(page, 'delivery-step')).toBeVisible();
       await expect(onTop(page, 'courier-panel')).toHaveCount(0);
       await onTop(page, 'delivery-courier').click();
-      const card = onTop(page, 'courier-panel').locator('[data-testid^="address-"]', {
-        hasText: 'Trabajo',
-      });
-      await card
-        .first()
-        .getByRole('radio', { name: /Elegir/ })
-        .click();
-      const testId = await card.first().getAttribute('data-testid');
+      const card = addressCard(page, `Trabajo ${form}`);
+      await card.getByRole('radio', { name: /Elegir/ }).click();
+      const testId = await card.getAttribute('data-testid');
       await expect(onTop(page, `${testId}-shipping`)).toHaveText('₡ 1,000.00');
       await expect(onTop(page, 'summary-shipping')).toHaveText('₡ 1,000.00');
       await expect(onTop(page, 'summary-total')).toHaveText('₡ 21,000.00');
-      await card.first().scrollIntoViewIfNeeded();
+      await card.scrollIntoViewIfNeeded();
       await shot(page, `${form}-04-chosen`);
 
       await onTop(page, 'checkout-next').click();
       await expect(onTop(page, 'payment-step')).toHaveCount(1);
       expect(amountOf(await onTop(page, 'summary-total').textContent())).toBe(21000);
+    });
+
+    test('an address outside every zone shows so and cannot be chosen for delivery', async ({
+      page,
+    }) => {
+      await signIn(page, 'maria@surtiva.cr', 'Cliente#2026', CART);
+      await priceByZones(page);
+      await openCheckout(page);
+      await onTop(page, 'delivery-courier').click();
+      const playa = addressCard(page, 'Playa');
+      await playa.getByRole('radio', { name: /Elegir/ }).click();
+      await expect(playa).toContainText('Fuera del área de cobertura');
+      await expect(onTop(page, 'summary-shipping')).toHaveText('Fuera del área de cobertura');
+      await expect(onTop(page, 'summary-total')).toHaveText('₡ 20,000.00');
+      await onTop(page, 'checkout-next').click();
+      const dialog = onTop(page, 'error-dialog');
+      await expect(dialog).toContainText('Fuera del área de cobertura');
+      await shot(page, `${form}-05-outside`);
+      await dialog.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(onTop(page, 'delivery-step')).toBeVisible();
+    });
+
+    test('a cart under the zone minimum is held on the delivery step', async ({ page }) => {
+      await signIn(page, 'maria@surtiva.cr', 'Cliente#2026', SMALL_CART);
+      await priceByZones(page);
+      await openCheckout(page);
+      await onTop(page, 'delivery-courier').click();
+      // "Casa" is the customer's chosen address: first zone, minimum ₡5 000.
+      const casa = addressCard(page, 'Barrio Dent');
+      await expect(casa.getByRole('radio', { name: /Elegir/ })).toBeChecked();
+      await expect(casa).toContainText('No llega al monto mínimo');
+      await expect(onTop(page, 'summary-shipping')).toHaveText('No llega al monto mínimo');
+      await onTop(page, 'checkout-next').click();
+      await expect(onTop(page, 'error-dialog')).toContainText('No llega al monto mínimo');
+      await shot(page, `${form}-06-minimum`);
+    });
+
+    test('pick-up moves on to the payment without any address', async ({ page }) => {
+      await signIn(page, 'maria@surtiva.cr', 'Cliente#2026', SMALL_CART);
+      await openCheckout(page);
+      await onTop(page, 'checkout-next').click();
+      await expect(onTop(page, 'error-dialog')).toContainText(
+        'Debes seleccionar un método de entrega',
+      );
+      await onTop(page, 'error-dialog').getByRole('button', { name: 'Aceptar' }).click();
+      await onTop(page, 'delivery-pickup').click();
+      await expect(onTop(page, 'summary-shipping')).toHaveText('No aplica');
+      await onTop(page, 'step-1').click();
+      await expect(onTop(page, 'checkout-process')).toBeVisible();
+      await expect(onTop(page, 'delivery-step')).toHaveCount(0);
+      await shot(page, `${form}-07-payment-step`);
+      await onTop(page, 'checkout-previous').click();
+      await expect(onTop(page, 'delivery-pickup')).toBeChecked();
+    });
+  });
+
+  test.describe(`address editor without a position (${form})`, () => {
+    test.use({ viewport, locale: 'es-CR', permissions: [] });
+
+    test('a refused location still shows the map on the store; the address is placed by hand', async ({
+      page,
+    }) => {
+      await signIn(page, 'maria@surtiva.cr', 'Cliente#2026', CART);
+      await priceByZones(page);
+      await openCheckout(page);
+      await onTop(page, 'delivery-courier').click();
+      await onTop(page, 'address-add').click();
+      const dialog = onTop(page, 'error-dialog');
+      await expect(dialog).toContainText('Dispositivo no soporta geolocalización');
+      await dialog.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page.locator('.surtiva-map-pin').filter({ visible: true })).toHaveCount(0);
+
+      await onTop(page, 'address-title').fill(`Donde Ana ${form}`);
+      await onTop(page, 'address-name').fill('Ana Rojas');
+      await onTop(page, 'address-phone').fill('8899 0011');
+      await onTop(page, 'address-city').fill('Sabanilla');
+      await onTop(page, 'address-state').fill('San José');
+      await onTop(page, 'address-location').fill('Frente a la escuela');
+      await onTop(page, 'address-save').click();
+      await expect(onTop(page, 'address-map-hint')).toHaveText(
+        'Toque el mapa para marcar dónde está la dirección',
+      );
+      const map = onTop(page, 'address-map');
+      await map.scrollIntoViewIfNeeded();
+      await shot(page, `${form}-08-no-position`);
+
+      // The map opens on the store: a tap a little east of its centre is inside the first zone.
+      const box = (await map.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + 30, box.y + box.height / 2);
+      await expect(page.locator('.surtiva-map-pin').filter({ visible: true })).toHaveCount(1);
+      const saved = page.waitForRequest((r) => r.url().endsWith('/ecommerce/addAddress'));
+      await onTop(page, 'address-save').click();
+      const sent = (await saved).postDataJSON();
+      expect(Number(sent.latitude)).toBeCloseTo(9.9281, 2);
+      expect(Number(sent.longitude)).toBeGreaterThan(-84.0507);
+      expect(Number(sent.longitude)).toBeLessThan(-84.03);
+
+      await expect(onTop(page, 'delivery-step')).toBeVisible();
+      await onTop(page, 'delivery-courier').click();
+      const card = addressCard(page, `Donde Ana ${form}`);
+      await card.getByRole('radio', { name: /Elegir/ }).click();
+      await expect(card).toContainText('₡ 1,000.00');
     });
   });
 }

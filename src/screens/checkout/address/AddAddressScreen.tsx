@@ -497,7 +497,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
               <Pressable
                 accessibilityRole="checkbox"
                 accessibilityLabel={t('useByDefault')}
-                accessibilityState={{ checked: isDefault }}
+                aria-checked={isDefault}
                 onPress={() => setIsDefault((v) => !v)}
                 style={styles.checkRow}
                 testID="address-default"
@@ -511,7 +511,8 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('save')}
-                accessibilityState={{ disabled: addLoading, busy: addLoading }}
+                aria-disabled={addLoading}
+                aria-busy={addLoading}
                 disabled={addLoading}
                 onPress={onSave}
                 style={({ pressed }) => [
@@ -652,7 +653,7 @@ function CountrySheet({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.name}
-              accessibilityState={{ selected: isChosen }}
+              aria-selected={isChosen}
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.countryRow, pressed ? styles.rowPressed : null]}
               testID={`country-row-${String(item.id)}`}

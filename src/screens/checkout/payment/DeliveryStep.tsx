@@ -135,7 +135,7 @@ export function DeliveryStep({
                         <Pressable
                           accessibilityRole="radio"
                           accessibilityLabel={p.name}
-                          accessibilityState={{ checked: state.delivery_type === index }}
+                          aria-checked={state.delivery_type === index}
                           onPress={() => dispatch({ type: 'setProvider', index })}
                           style={styles.providerRow}
                           testID={`provider-${index}`}
@@ -245,7 +245,8 @@ function AddressCard({
         <Pressable
           accessibilityRole="radio"
           accessibilityLabel={`${t('chose')} ${title}`}
-          accessibilityState={{ checked: chosen, disabled: state.selectLoading }}
+          aria-checked={chosen}
+          aria-disabled={state.selectLoading}
           disabled={state.selectLoading}
           onPress={onChoose}
           style={styles.chooseButton}
@@ -352,7 +353,8 @@ function ChoiceCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: on, expanded }}
+      aria-checked={on}
+      aria-expanded={expanded}
       onPress={onPress}
       style={({ pressed }) => [
         bare ? styles.choiceBare : [styles.card, styles.choice, on ? styles.cardOpen : null],

@@ -213,9 +213,7 @@ describe('opening', () => {
     async (email) => {
       await openCheckout({ ...MARIA, email });
       expect(screen.queryByTestId('delivery-courier')).toBeNull();
-      expect(screen.getByTestId('delivery-pickup').props.accessibilityState).toMatchObject({
-        checked: true,
-      });
+      expect(screen.getByTestId('delivery-pickup')).toBeChecked();
       await pressNext();
       const s = lastStepState();
       expect(s.payment_method).toBe(6);
@@ -271,9 +269,7 @@ describe('moving between steps', () => {
     fireEvent.press(screen.getByTestId('delivery-courier'));
     expect(screen.queryByTestId('courier-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('delivery-courier'));
-    expect(screen.getByTestId('provider-0').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByTestId('provider-0')).not.toBeChecked();
   });
 
   it('"Procesar" runs the delivery checks again: a discount taken on step 2 can fall under the minimum', async () => {

@@ -368,7 +368,7 @@ function ButtonBar({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('process')}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={onPressProcess}
             style={({ pressed }) => [styles.button, styles.process, pressed && styles.pressed]}

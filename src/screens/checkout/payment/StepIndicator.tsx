@@ -29,7 +29,7 @@ export function StepIndicator({ position, onPressStep }: StepIndicatorProps) {
             key={label}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: index === position }}
+            aria-selected={index === position}
             onPress={() => onPressStep(index as 0 | 1)}
             style={styles.step}
             hitSlop={4}

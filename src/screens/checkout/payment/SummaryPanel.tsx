@@ -60,7 +60,7 @@ export function SummaryPanel({ state, onToggle }: SummaryPanelProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('orderSummary')}
-        accessibilityState={{ expanded: state.up }}
+        aria-expanded={state.up}
         onPress={onToggle}
         style={styles.tab}
         testID="summary-toggle"
