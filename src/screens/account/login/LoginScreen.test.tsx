@@ -147,6 +147,17 @@ describe('logging in', () => {
     expect(screen.getByTestId('login-email').props.value).toBe('maria@surtiva.cr');
   });
 
+  it('a second tap while the first request is under way sends nothing more', async () => {
+    mockLogIn.mockReturnValue(new Promise(() => undefined));
+    await openLogin();
+    type('login-email', 'maria@surtiva.cr');
+    type('login-password', 'Cliente#2026');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(mockLogIn).toHaveBeenCalledTimes(1);
+  });
+
   it('an answer arriving after the screen has gone changes nothing', async () => {
     let answer!: (v: unknown) => void;
     mockLogIn.mockReturnValue(new Promise((r) => (answer = r)));

@@ -83,9 +83,14 @@ function noAnswerNotice() {
 }
 
 export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
-  const [state, set] = useReducer(merge, START);
+  const [state, dispatch] = useReducer(merge, START);
   const current = useRef(state);
   current.current = state;
+  // Changes land in `current` at once, so a second tap before the next render sees `loading`.
+  const set = useCallback((change: Parameters<typeof dispatch>[0]) => {
+    current.current = merge(current.current, change);
+    dispatch(change);
+  }, []);
   const { onTop, later, alive } = useSceneGuard(navigation);
   const { isTablet, isLandscape } = useDeviceForm();
   const payment = route.params?.payment;
@@ -96,10 +101,10 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
       .then((company) => {
         if (alive()) set({ company, companyRead: true });
       });
-  }, [alive]);
+  }, [alive, set]);
 
   // Sheet and dialog changes keep `loading` while they run and clear it 1 ms after.
-  const settleLoading = useCallback(() => later(() => set({ loading: false }), 1), [later]);
+  const settleLoading = useCallback(() => later(() => set({ loading: false }), 1), [later, set]);
 
   const openRecoverySheet = useCallback(() => {
     set({
@@ -112,7 +117,7 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
       set({ change_password: true });
       settleLoading();
     }, SWAP_MS);
-  }, [later, settleLoading]);
+  }, [later, settleLoading, set]);
 
   const openNoAccountDialog = useCallback(() => {
     set({ loading: true });
@@ -120,17 +125,17 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
       set({ recovery_password: true });
       settleLoading();
     }, SWAP_MS);
-  }, [later, settleLoading]);
+  }, [later, settleLoading, set]);
 
   const closeRecoverySheet = useCallback(() => {
     set({ change_password: false });
     settleLoading();
-  }, [settleLoading]);
+  }, [settleLoading, set]);
 
   const closeNoAccountDialog = useCallback(() => {
     set({ recovery_password: false });
     settleLoading();
-  }, [settleLoading]);
+  }, [settleLoading, set]);
 
   useRefresh(route.params, (params) => {
     if (params.userRecovery !== 1) return;
@@ -172,7 +177,8 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
   };
 
   const recover = async () => {
-    const { emailRecovery } = current.current;
+    const { emailRecovery, loading } = current.current;
+    if (loading) return;
     set({ loading: true });
     if (!emailCheck(emailRecovery).valid) {
       set({ emailRecoveryError: true, emailRecoverySecure: false, loading: false });

@@ -117,12 +117,17 @@ function deviceRegion(): string {
 const NEW_ACCOUNT_ID = 0;
 
 export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
-  const [state, set] = useReducer(merge, START, (s) => ({
+  const [state, dispatch] = useReducer(merge, START, (s) => ({
     ...s,
     country: countryOfRegion(deviceRegion()),
   }));
   const current = useRef(state);
   current.current = state;
+  // Changes land in `current` at once, so a second tap before the next render sees `loading`.
+  const set = useCallback((change: Parameters<typeof dispatch>[0]) => {
+    current.current = merge(current.current, change);
+    dispatch(change);
+  }, []);
   const { onTop, later, alive } = useSceneGuard(navigation);
   const { isTablet, isLandscape } = useDeviceForm();
   const payment = route.params?.payment;
@@ -133,7 +138,7 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
       .then((company) => {
         if (alive()) set({ company, companyRead: true });
       });
-  }, [alive]);
+  }, [alive, set]);
 
   const leave = useCallback(() => backThenRefresh({ refresh: 1 }, 0), []);
 
@@ -143,7 +148,7 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
       set({ user_registered: true });
       later(() => set({ loading: false }), 1);
     }, SWAP_MS);
-  }, [later]);
+  }, [later, set]);
 
   const closeUsedEmailSheet = () => set({ user_registered: false, loading: false });
 
