@@ -564,6 +564,7 @@ const ROWS = [
   ['clear', 'Clear', 'Borrar', '清除'],
   ['back', 'Back', 'Atrás', '返回'],
   ['banner', 'Banner', 'Anuncio', '横幅'],
+  ['promotion', 'Promotion', 'Promoción', '促销'],
   ['searchFailed', 'The search could not be done', 'No se pudo hacer la búsqueda', '无法完成搜索'],
   ['loadFailed', 'The store could not be loaded', 'No se pudo cargar la tienda', '无法加载商店'],
   // Checkout and address editor: location dialogs, the map and the summary panel.

@@ -137,6 +137,7 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
         />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`${t('add')} ${combo.symbol} ${currencyFormat(comboTotal({ price }, quantity))}`}
           onPress={() => addShoppingCart(combo, quantity, 1, 1)}
           style={styles.add}
           testID="combo-add"

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { isDarkTheme, Palette, useDeviceForm } from '@/app/theme';
+import { t } from '@/app/texts';
 import type { StoreWidget as StoreWidgetRecord, WidgetTile } from '@/backend/records';
 import {
   overlayColor,
@@ -103,7 +104,7 @@ function Tile({
     <Pressable
       onPress={() => followRedirect(tile)}
       accessibilityRole="button"
-      accessibilityLabel={shown.map((x) => x.text).join(' ') || 'Promoción'}
+      accessibilityLabel={shown.map((x) => x.text).join(' ') || t('promotion')}
       style={[styles.tile, { height }, style]}
       testID={testID}
     >
