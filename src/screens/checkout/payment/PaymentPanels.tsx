@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
   },
   sinpeRowOn: { borderColor: KitColors.primary, backgroundColor: '#F3F8FF' },
   sinpeTexts: { flex: 1, marginLeft: 12, paddingVertical: 8 },
-  sideBySide: { flexDirection: 'row', gap: 12 },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   half: { flex: 1 },
   receiptAdd: {
     marginTop: 12,
