@@ -14,7 +14,8 @@ const onTop = (page: Page, testId: string): Locator =>
 /** One line in the stored cart, so the cart's order button leads to the login. */
 async function withCart(page: Page) {
   await page.addInitScript(() => {
-    if (localStorage.getItem('shoppingCart') !== null) return;
+    // Only the app's own page: the terms page is framed inside it.
+    if (window !== window.top || localStorage.getItem('shoppingCart') !== null) return;
     const line = {
       id: 1,
       name: 'Arroz blanco 2 kg',
@@ -244,6 +245,11 @@ for (const [form, viewport] of [
 ] as const) {
   test(`account screens look right on a ${form}`, async ({ page }) => {
     await page.setViewportSize(viewport);
+    const complaints: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text());
+    });
+    page.on('pageerror', (e) => complaints.push(String(e)));
     await withCart(page);
     await loginFromCart(page);
     await onTop(page, 'login-email').fill('maria@');
@@ -295,5 +301,6 @@ for (const [form, viewport] of [
     await page.waitForTimeout(6000);
     await expect(onTop(page, 'animation-waiting')).toBeVisible();
     await shot(page, `${form}-check-your-email-later`);
+    expect(complaints).toEqual([]);
   });
 }

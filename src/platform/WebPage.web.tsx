@@ -5,7 +5,10 @@ import type { WebPageProps } from './WebPage';
 
 export type { WebPageProps } from './WebPage';
 
-/** The browser shows the page in a sandboxed frame: no scripts of the page run inside the app. */
+/**
+ * The browser shows the page in a sandboxed frame: the page keeps its own origin, but none of its
+ * scripts run inside the app.
+ */
 export function WebPage({ uri, title, testID }: WebPageProps) {
   const [loading, setLoading] = useState(true);
   return (
@@ -13,7 +16,7 @@ export function WebPage({ uri, title, testID }: WebPageProps) {
       {React.createElement('iframe', {
         src: uri,
         title,
-        sandbox: 'allow-popups',
+        sandbox: 'allow-same-origin allow-popups',
         referrerPolicy: 'no-referrer',
         onLoad: () => setLoading(false),
         style: { border: 0, width: '100%', height: '100%', flex: 1, background: '#fff' },
