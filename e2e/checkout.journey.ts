@@ -70,22 +70,35 @@ interface Signed {
   token: string;
 }
 
-/** Signs in through the stand-in and stores user, token and cart as the app keeps them. */
-async function signIn(page: Page, email: string, password: string, cart: unknown[]) {
-  const res = await page.request.post('/ecommerce/logIn', { data: { email, password } });
-  expect(res.status()).toBe(200);
-  const signed = (await res.json()) as Signed;
+const MARIA = { email: 'maria@surtiva.cr', password: 'Cliente#2026' };
+// One session for the journeys that start signed in: the stand-in limits log-ins per account.
+let session: Signed | undefined;
+
+/** Stores the customer's session and the cart as the app keeps them. */
+async function signIn(page: Page, cart: unknown[]) {
+  if (!session) {
+    const res = await page.request.post('/ecommerce/logIn', { data: MARIA });
+    expect(res.status()).toBe(200);
+    session = (await res.json()) as Signed;
+  }
   await page.addInitScript(
     ({ s, cartText }) => {
-      if (localStorage.getItem('user')) return;
+      if (localStorage.getItem('shoppingCart') !== null) return;
       localStorage.setItem('user', JSON.stringify(s.user));
       localStorage.setItem('permissions', JSON.stringify(s.permissions));
       localStorage.setItem('sessionToken', s.token);
       localStorage.setItem('shoppingCart', cartText);
     },
-    { s: signed, cartText: JSON.stringify(cart) },
+    { s: session, cartText: JSON.stringify(cart) },
   );
-  return signed;
+}
+
+/** Only the cart is stored: the order button leads through the log-in screen. */
+async function signedOut(page: Page, cart: unknown[]) {
+  await page.addInitScript((cartText) => {
+    if (localStorage.getItem('shoppingCart') === null)
+      localStorage.setItem('shoppingCart', cartText);
+  }, JSON.stringify(cart));
 }
 
 /** The store prices courier delivery by its zones instead of by shipping provider. */
@@ -98,11 +111,17 @@ async function priceByZones(page: Page) {
   });
 }
 
-async function openCheckout(page: Page) {
+async function openCheckout(page: Page, { logIn = false } = {}) {
   await page.goto('/');
   await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
   await onTop(page, 'cart-order-button').click();
+  if (logIn) {
+    await expect(onTop(page, 'login-screen')).toBeVisible();
+    await onTop(page, 'login-email').fill(MARIA.email);
+    await onTop(page, 'login-password').fill(MARIA.password);
+    await onTop(page, 'login-submit').click();
+  }
   await expect(onTop(page, 'delivery-step')).toBeVisible();
   await expect(onTop(page, 'step-indicator')).toBeVisible();
 }
@@ -131,7 +150,7 @@ for (const [form, viewport] of VIEWPORTS) {
     test('courier by zones: a new address placed on the map prices its delivery', async ({
       page,
     }) => {
-      await signIn(page, 'maria@surtiva.cr', 'Cliente#2026', CART);
+      await signIn(page, CART);
       await priceByZones(page);
       await openCheckout(page);
       await shot(page, `${form}-01-delivery`);
@@ -185,7 +204,7 @@ for (const [form, viewport] of VIEWPORTS) {
     test('an address outside every zone shows so and cannot be chosen for delivery', async ({
       page,
     }) => {
-      await signIn(page, 'maria@surtiva.cr', 'Cliente#2026', CART);
+      await signIn(page, CART);
       await priceByZones(page);
       await openCheckout(page);
       await onTop(page, 'delivery-courier').click();
@@ -204,7 +223,7 @@ for (const [form, viewport] of VIEWPORTS) {
     });
 
     test('a cart under the zone minimum is held on the delivery step', async ({ page }) => {
-      await signIn(page, 'maria@surtiva.cr', 'Cliente#2026', SMALL_CART);
+      await signIn(page, SMALL_CART);
       await priceByZones(page);
       await openCheckout(page);
       await onTop(page, 'delivery-courier').click();
@@ -218,9 +237,11 @@ for (const [form, viewport] of VIEWPORTS) {
       await shot(page, `${form}-06-minimum`);
     });
 
-    test('pick-up moves on to the payment without any address', async ({ page }) => {
-      await signIn(page, 'maria@surtiva.cr', 'Cliente#2026', SMALL_CART);
-      await openCheckout(page);
+    test('signed in on the way, pick-up moves on to the payment without any address', async ({
+      page,
+    }) => {
+      await signedOut(page, SMALL_CART);
+      await openCheckout(page, { logIn: true });
       await onTop(page, 'checkout-next').click();
       await expect(onTop(page, 'error-dialog')).toContainText(
         'Debes seleccionar un método de entrega',
@@ -243,7 +264,7 @@ for (const [form, viewport] of VIEWPORTS) {
     test('a refused location still shows the map on the store; the address is placed by hand', async ({
       page,
     }) => {
-      await signIn(page, 'maria@surtiva.cr', 'Cliente#2026', CART);
+      await signIn(page, CART);
       await priceByZones(page);
       await openCheckout(page);
       await onTop(page, 'delivery-courier').click();
