@@ -598,6 +598,9 @@ const ROWS = [
   ['myLocation', 'My location', 'Mi ubicación', '我的位置'],
   ['map', 'Map', 'Mapa', '地图'],
   ['orderSummary', 'Order summary', 'Resumen del pedido', '订单摘要'],
+  // Profile: the version line (the number follows) and the points level picture.
+  ['version', 'Version ', 'Versión ', '版本 '],
+  ['loyaltyLevel', 'Loyalty level', 'Nivel de lealtad', '会员等级'],
   ['close', 'Close', 'Cerrar', '关闭'],
   // Account screens: the eye control's name.
   ['showPassword', 'Show password', 'Mostrar contraseña', '显示密码'],
