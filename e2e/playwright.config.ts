@@ -6,7 +6,11 @@ import { join } from 'node:path';
 const port = process.env.E2E_PORT ?? '8181';
 const root = join(__dirname, '..');
 // A fresh database for every run, so journeys start from the seeded store.
-const dbFile = join(mkdtempSync(join(tmpdir(), 'surtiva-e2e-')), 'store.db');
+// Kept in the environment so journeys (in their own worker processes) can read the same file.
+const dbFile = (process.env.SURTIVA_E2E_DB_FILE ??= join(
+  mkdtempSync(join(tmpdir(), 'surtiva-e2e-')),
+  'store.db',
+));
 const serverEntry = join(root, 'server', 'src', 'main.ts');
 const command = existsSync(serverEntry)
   ? `npx tsx ${JSON.stringify(serverEntry)}`

@@ -1,0 +1,513 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+import { buildCartItem, type CartProduct } from '../src/cart/cartItem';
+
+// Screenshots are looked at by hand, not compared; they stay outside the repository.
+const SHOTS = process.env.ORDER_SHOTS_DIR ?? join(tmpdir(), 'shots-order');
+mkdirSync(SHOTS, { recursive: true });
+
+const DB_FILE = process.env.SURTIVA_E2E_DB_FILE ?? '';
+const UPLOADS = join(dirname(DB_FILE), 'uploads');
+
+const MARIA = ['maria@surtiva.cr', 'Cliente#2026'] as const;
+const DEMO = ['demo@surtiva.cr', 'Demo#2026'] as const;
+
+const onTop = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** "₡ 21,000.00" → 21000 */
+const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+
+interface Signed {
+  user: { id: number; name: string; email: string };
+  permissions: unknown[];
+  token: string;
+}
+
+/** Signs in through the stand-in and stores user, token and cart as the app keeps them. */
+async function signIn(page: Page, [email, password]: readonly [string, string], cart: unknown[]) {
+  const res = await page.request.post('/ecommerce/logIn', { data: { email, password } });
+  expect(res.status()).toBe(200);
+  const signed = (await res.json()) as Signed;
+  await page.addInitScript(
+    ({ s, cartText }) => {
+      if (localStorage.getItem('user')) return;
+      localStorage.setItem('user', JSON.stringify(s.user));
+      localStorage.setItem('permissions', JSON.stringify(s.permissions));
+      localStorage.setItem('sessionToken', s.token);
+      localStorage.setItem('shoppingCart', cartText);
+    },
+    { s: signed, cartText: JSON.stringify(cart) },
+  );
+  return signed;
+}
+
+/** A product of the seeded store as the catalogue sends it, found by its exact name. */
+async function product(page: Page, name: string): Promise<CartProduct> {
+  const res = await page.request.post('/ecommerce/getPopularProduct', {
+    data: { customer_id: 0, search: name, page: 0, items: 20, date: '2026-12-24' },
+  });
+  const list = (await res.json()) as CartProduct[];
+  const found = list.find((p) => p.name === name);
+  if (!found) throw new Error(`no product ${name}`);
+  return found;
+}
+
+/** Cart lines as the add-to-cart sheet makes them, from [name, quantity] pairs. */
+async function cartOf(page: Page, lines: [string, number][]) {
+  const cart = [];
+  for (const [name, quantity] of lines) {
+    cart.push(buildCartItem(await product(page, name), quantity, 1, 1, null, cart.length));
+  }
+  return cart;
+}
+
+/** The cart tab: its raised bubble while it is the active tab, the plain tab otherwise. */
+async function openCart(page: Page) {
+  const bubble = onTop(page, 'tab-bubble-cart');
+  if (await bubble.isEnabled()) await bubble.click();
+  else await onTop(page, 'tab-cart').click();
+}
+
+async function openCheckout(page: Page) {
+  await page.goto('/');
+  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  await openCart(page);
+  await onTop(page, 'cart-order-button').click();
+  await expect(onTop(page, 'delivery-step')).toBeVisible();
+}
+
+async function toPaymentStep(page: Page) {
+  await onTop(page, 'checkout-next').click();
+  await expect(onTop(page, 'payment-step')).toBeVisible();
+}
+
+async function pickUp(page: Page) {
+  await onTop(page, 'delivery-pickup').click();
+  await toPaymentStep(page);
+}
+
+interface Summary {
+  subtotal: number;
+  discount: number;
+  tax: number;
+  shipping: number;
+  total: number;
+}
+
+/** What the summary panel shows right before "Procesar". */
+async function summary(page: Page): Promise<Summary> {
+  const read = async (id: string) => amountOf(await onTop(page, id).textContent());
+  return {
+    subtotal: await read('summary-subtotal'),
+    discount: await read('summary-discount'),
+    tax: await read('summary-tax'),
+    shipping: await read('summary-shipping'),
+    total: await read('summary-total'),
+  };
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Processes the order and waits for the success screen; answers the number it shows. */
+async function processOrder(page: Page): Promise<number> {
+  await onTop(page, 'checkout-process').click();
+  await expect(onTop(page, 'order-success')).toBeVisible({ timeout: 15_000 });
+  const text = (await onTop(page, 'success-order-number').textContent()) ?? '';
+  const match = /#:\s*(\d+)/.exec(text);
+  expect(match, text).not.toBeNull();
+  return Number(match![1]);
+}
+
+interface OrderRow {
+  id: number;
+  order_number: number;
+  customer_id: number;
+  subtotal: number;
+  discount: number;
+  tax: number;
+  shipping: number;
+  total: number;
+  discount_id: number | null;
+  discount_percent: number;
+  is_general_discount: number;
+  delivered_method: number;
+  express_service_type_id: number | null;
+  payment_method: number;
+  is_paid: number;
+  sinpe_payment_id: number | null;
+  reference_phone_number: string | null;
+  reference_number: string;
+  receipt_photo_url: string;
+  customer_address: string;
+}
+
+interface LineRow {
+  name: string;
+  product_id: number;
+  quantity: number;
+  discount_id: number | null;
+  discount: number;
+  discount_percent: number;
+  total: number;
+  is_shipping: number;
+}
+
+function db() {
+  return new Database(DB_FILE, { readonly: true, fileMustExist: true });
+}
+
+function storedOrder(orderNumber: number): { order: OrderRow; lines: LineRow[] } {
+  const d = db();
+  try {
+    const order = d.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as
+      OrderRow | undefined;
+    if (!order) throw new Error(`order ${orderNumber} is not stored`);
+    const lines = d
+      .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position')
+      .all(order.id) as LineRow[];
+    return { order, lines };
+  } finally {
+    d.close();
+  }
+}
+
+function orderCount(customerId?: number): number {
+  const d = db();
+  try {
+    return customerId == null
+      ? (d.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number)
+      : (d
+          .prepare('SELECT COUNT(*) FROM orders WHERE customer_id = ?')
+          .pluck()
+          .get(customerId) as number);
+  } finally {
+    d.close();
+  }
+}
+
+/** The stored order carries the amounts the screen showed. */
+function expectStoredAmounts(order: OrderRow, shown: Summary) {
+  expect(order.subtotal).toBeCloseTo(shown.subtotal, 2);
+  expect(order.discount).toBeCloseTo(shown.discount, 2);
+  expect(order.tax).toBeCloseTo(shown.tax, 2);
+  expect(order.shipping).toBeCloseTo(shown.shipping, 2);
+  expect(order.total).toBeCloseTo(shown.total, 2);
+}
+
+const goodsLines = (lines: LineRow[]) => lines.filter((l) => !l.is_shipping);
+
+/** A 1200 × 800 PNG receipt: big enough that the app must scale it down. */
+function receiptPng(): Buffer {
+  const width = 1200;
+  const height = 800;
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const band = Math.floor(y / 100) % 2 === 0;
+      rows[row + 1 + x * 3] = band ? 28 : 240;
+      rows[row + 2 + x * 3] = band ? 197 : 240;
+      rows[row + 3 + x * 3] = band ? 103 : 240;
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Width and height of a stored JPEG, from its frame header. */
+function jpegSize(file: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < file.length) {
+    const marker = file[i + 1];
+    const length = file.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: file.readUInt16BE(i + 5), width: file.readUInt16BE(i + 7) };
+    }
+    i += 2 + length;
+  }
+  throw new Error('no JPEG frame header');
+}
+
+test.describe('placing orders', () => {
+  test.use({ locale: 'es-CR', permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('pick-up paid at the store: the stored order is what the screen showed', async ({
+    page,
+  }) => {
+    const signed = await signIn(
+      page,
+      MARIA,
+      await cartOf(page, [
+        ['Arroz 99% grano entero 2 kg', 2],
+        ['Detergente en polvo 2 kg', 1],
+      ]),
+    );
+    await openCheckout(page);
+    await pickUp(page);
+    await onTop(page, 'payment-method-6').click();
+    await expect(onTop(page, 'payment-panel-6')).toContainText(
+      'Pague cuando reciba su pedido de nuestro restaurante.',
+    );
+    await shot(page, 'phone-01-pay-at-store');
+    const shown = await summary(page);
+    expect(shown.shipping).toBe(0);
+
+    const number = await processOrder(page);
+    await expect(onTop(page, 'success-thanks')).toHaveText(`Gracias, ${signed.user.name}`);
+    await expect(onTop(page, 'success-delivery')).toContainText(
+      '2 artículos serán entregados en nuestra Tienda :',
+    );
+    await shot(page, 'phone-02-success-pick-up');
+
+    const { order, lines } = storedOrder(number);
+    expectStoredAmounts(order, shown);
+    expect(order).toMatchObject({
+      customer_id: signed.user.id,
+      delivered_method: 2,
+      payment_method: 6,
+      is_paid: 0,
+      reference_number: '',
+      customer_address: '',
+    });
+    expect(goodsLines(lines).map((l) => [l.name, l.quantity])).toEqual([
+      ['Arroz 99% grano entero 2 kg', 2],
+      ['Detergente en polvo 2 kg', 1],
+    ]);
+  });
+
+  test('courier with SINPE: reference, phone and a receipt through the file chooser', async ({
+    page,
+  }) => {
+    await signIn(page, MARIA, await cartOf(page, [['Café en grano de altura 340 g', 3]]));
+    await openCheckout(page);
+    await onTop(page, 'delivery-courier').click();
+    await onTop(page, 'provider-0').click();
+    await toPaymentStep(page);
+
+    await onTop(page, 'payment-method-7').click();
+    await onTop(page, 'sinpe-account-1').click();
+    await expect(page.getByText('7012-3344 copiado al portapapeles')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('7012-3344');
+    await onTop(page, 'payment-sinpe-phone').fill('8701-2345');
+    await onTop(page, 'payment-reference').fill('SP-20261224-01');
+
+    await onTop(page, 'receipt-add').click();
+    await expect(onTop(page, 'receipt-sheet')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await onTop(page, 'receipt-sheet-gallery').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'recibo.png', mimeType: 'image/png', buffer: receiptPng() });
+    await expect(onTop(page, 'receipt-photo')).toBeVisible();
+    await expect(onTop(page, 'receipt-add')).toHaveCount(0);
+    await shot(page, 'phone-03-sinpe');
+
+    const shown = await summary(page);
+    expect(shown.shipping).toBeGreaterThan(0);
+    const number = await processOrder(page);
+    await expect(onTop(page, 'success-delivery')).toContainText(
+      '1 artículos serán entregados en San José, San Pedro, Barrio Dent',
+    );
+    await shot(page, 'phone-04-success-courier');
+
+    const { order } = storedOrder(number);
+    expectStoredAmounts(order, shown);
+    expect(order).toMatchObject({
+      delivered_method: 1,
+      payment_method: 7,
+      is_paid: 1,
+      sinpe_payment_id: 2,
+      reference_phone_number: '8701-2345',
+      reference_number: 'SP-20261224-01',
+    });
+    expect(order.express_service_type_id).toBeGreaterThan(0);
+    // The receipt arrived scaled to fit 500 × 500.
+    const receipt = join(UPLOADS, order.receipt_photo_url.replace(/^.*\/uploads\//, ''));
+    expect(order.receipt_photo_url).not.toBe('');
+    expect(existsSync(receipt), receipt).toBe(true);
+    const { readFileSync } = await import('node:fs');
+    expect(jpegSize(readFileSync(receipt))).toEqual({ width: 500, height: 333 });
+    expect(statSync(receipt).size).toBeLessThan(200_000);
+  });
+
+  test('bank transfer without a reference is refused until one is typed', async ({ page }) => {
+    await signIn(page, MARIA, await cartOf(page, [['Detergente en polvo 2 kg', 2]]));
+    await openCheckout(page);
+    await pickUp(page);
+    await onTop(page, 'payment-method-4').click();
+    await expect(onTop(page, 'payment-panel-4')).toContainText('Banco Nacional de Costa Rica');
+    await onTop(page, 'payment-reference').fill('   ');
+    const before = orderCount();
+    await onTop(page, 'checkout-process').click();
+    const dialog = onTop(page, 'error-dialog');
+    await expect(dialog).toContainText('Debe de digitar el número de referencia del depósito');
+    await shot(page, 'phone-05-transfer-refused');
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(onTop(page, 'payment-panel-4')).toContainText(
+      'Debe de digitar el número de referencia del depósito',
+    );
+    expect(orderCount()).toBe(before);
+
+    await onTop(page, 'payment-reference').fill('TRF-7788');
+    const shown = await summary(page);
+    const number = await processOrder(page);
+    const { order } = storedOrder(number);
+    expectStoredAmounts(order, shown);
+    expect(order).toMatchObject({ payment_method: 4, reference_number: 'TRF-7788', is_paid: 1 });
+  });
+
+  test('CAFE25 discounts only the two coffees', async ({ page }) => {
+    await signIn(
+      page,
+      MARIA,
+      await cartOf(page, [
+        ['Café molido tueste oscuro 500 g', 1],
+        ['Café en grano de altura 340 g', 2],
+        ['Arroz 99% grano entero 2 kg', 1],
+      ]),
+    );
+    await openCheckout(page);
+    await pickUp(page);
+    const before = await summary(page);
+    await onTop(page, 'discount-code-input').fill('cafe25');
+    await onTop(page, 'discount-code-use').click();
+    await expect(onTop(page, 'discount-code-valid')).toContainText(
+      '¡Este código es válido! (Amantes del café 25%)',
+    );
+    await expect(onTop(page, 'discount-code-valid')).toContainText(
+      'Descuento por productos seleccionados',
+    );
+    await expect(onTop(page, 'summary-discount-name')).toContainText('Amantes del café');
+    await onTop(page, 'payment-method-6').click();
+    await shot(page, 'phone-06-cafe25');
+    const shown = await summary(page);
+    expect(shown.subtotal).toBeCloseTo(before.subtotal, 2);
+    expect(shown.discount).toBeGreaterThan(0);
+    expect(shown.total).toBeLessThan(before.total);
+
+    const number = await processOrder(page);
+    const { order, lines } = storedOrder(number);
+    expectStoredAmounts(order, shown);
+    expect(order).toMatchObject({ discount_percent: 0, is_general_discount: 0 });
+    expect(order.discount_id).not.toBeNull();
+    const byName = Object.fromEntries(goodsLines(lines).map((l) => [l.name, l]));
+    expect(byName['Café molido tueste oscuro 500 g'].discount_percent).toBe(25);
+    expect(byName['Café en grano de altura 340 g'].discount_percent).toBe(25);
+    expect(byName['Arroz 99% grano entero 2 kg']).toMatchObject({
+      discount: 0,
+      discount_percent: 0,
+    });
+    const lineDiscounts = goodsLines(lines).reduce((sum, l) => sum + l.discount, 0);
+    expect(lineDiscounts).toBeCloseTo(shown.discount, 2);
+  });
+
+  test('the demo account keeps orders 1 and 2 on the phone; the success buttons leave it', async ({
+    page,
+  }) => {
+    const signed = await signIn(
+      page,
+      DEMO,
+      await cartOf(page, [['Arroz 99% grano entero 2 kg', 1]]),
+    );
+    const stored = orderCount(signed.user.id);
+
+    await openCheckout(page);
+    // Only pick-up and paying at the store, both chosen already.
+    await expect(onTop(page, 'delivery-courier')).toHaveCount(0);
+    await toPaymentStep(page);
+    await expect(onTop(page, 'payment-panel-6')).toBeVisible();
+    expect(await processOrder(page)).toBe(1);
+    await expect(onTop(page, 'success-delivery')).toContainText('nuestra Tienda :');
+
+    // "Seguir Comprando": back to the one home, not a second one.
+    await onTop(page, 'success-continue').click();
+    await expect(onTop(page, 'home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(1);
+    await expect(page.getByTestId('order-success')).toHaveCount(0);
+
+    const cart = await cartOf(page, [['Detergente en polvo 2 kg', 1]]);
+    await page.evaluate((c) => localStorage.setItem('shoppingCart', c), JSON.stringify(cart));
+    await openCart(page);
+    await expect(onTop(page, 'cart-order-button')).toBeVisible({ timeout: 5000 });
+    await onTop(page, 'cart-order-button').click();
+    await expect(onTop(page, 'delivery-step')).toBeVisible({ timeout: 5000 });
+    await toPaymentStep(page);
+    expect(await processOrder(page)).toBe(2);
+    await page.waitForTimeout(3200);
+    await shot(page, 'phone-07-demo-second');
+
+    // "Ver Mis Ordenes" replaces it with the order history.
+    await onTop(page, 'success-my-orders').click();
+    await expect(onTop(page, 'order-history-screen')).toBeVisible();
+    await expect(page.getByTestId('order-success')).toHaveCount(0);
+
+    expect(orderCount(signed.user.id)).toBe(stored);
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('orders') ?? '[]'));
+    expect(kept).toHaveLength(2);
+  });
+
+  test('the header back of the success screen lands on home', async ({ page }) => {
+    await signIn(page, MARIA, await cartOf(page, [['Arroz 99% grano entero 2 kg', 1]]));
+    await openCheckout(page);
+    await pickUp(page);
+    await onTop(page, 'payment-method-5').click();
+    await processOrder(page);
+    await onTop(page, 'screen-header-back').click();
+    await expect(onTop(page, 'home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(1);
+    await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('on a tablet', () => {
+  test.use({ locale: 'es-CR', viewport: { width: 1024, height: 1366 } });
+
+  test('SINPE panel and the success screen', async ({ page }) => {
+    await signIn(page, MARIA, await cartOf(page, [['Café molido tueste oscuro 500 g', 2]]));
+    await openCheckout(page);
+    await pickUp(page);
+    await onTop(page, 'payment-method-7').click();
+    await onTop(page, 'payment-sinpe-phone').fill('8701-2345');
+    await shot(page, 'tablet-01-sinpe');
+    await onTop(page, 'payment-reference').fill('SP-1');
+    await processOrder(page);
+    await page.waitForTimeout(3200);
+    await shot(page, 'tablet-02-success');
+  });
+});
