@@ -195,12 +195,7 @@ export function MapView({
     initialRegion ?? { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 };
   const tilesUrl = AppConfig.mapTilesUrl;
   return (
-    <View
-      style={[styles.frame, style]}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole="image"
-    >
+    <View style={[styles.frame, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
       <MapContainer
         center={[start.latitude, start.longitude]}
         zoom={zoomForDelta(start.longitudeDelta, maxZoom)}

@@ -40,7 +40,7 @@ font-family:"Helvetica Neue",Arial,Helvetica,sans-serif;font-size:12px;line-heig
 .leaflet-marker-icon.leaflet-interactive{pointer-events:auto}
 .leaflet-container a{color:#0078A8}
 .leaflet-bar{box-shadow:0 1px 5px rgba(0,0,0,.4);border-radius:4px}
-.leaflet-bar a{background-color:#fff;border-bottom:1px solid #ccc;width:34px;height:34px;line-height:34px;
+.leaflet-bar a{background-color:#fff;border-bottom:1px solid #ccc;width:44px;height:44px;line-height:44px;
 display:block;text-align:center;text-decoration:none;color:#222}
 .leaflet-bar a:hover,.leaflet-bar a:focus{background-color:#f4f4f4}
 .leaflet-bar a:first-child{border-top-left-radius:4px;border-top-right-radius:4px}

@@ -39,6 +39,7 @@ import {
 } from '@/platform/location';
 import { LocalStore } from '@/store/localStore';
 import { ADD_ADDRESS_ENTRY } from '@/screens/checkout/payment/checkoutState';
+import { useSceneLife } from '@/screens/checkout/payment/useSceneLife';
 import {
   ArrowDropIcon,
   ChevronIcon,
@@ -71,6 +72,9 @@ const MAX_ZOOM = 16;
 const FALLBACK_CENTRE: LatLng = { latitude: 9.9281, longitude: -84.0907 };
 /** Span of the store-centred map: a few streets around it. */
 const STORE_SPAN = 0.02;
+/** The map's frame and the ground it shows before the map draws. */
+const MAP_EDGE = '#DADFE4';
+const MAP_GROUND = '#EDE9DF';
 
 const EMPTY_TEXTS: AddressTexts = {
   title: '',
@@ -118,26 +122,12 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
   const [servicesDialog, setServicesDialog] = useState(false);
   const [error, setError] = useState<{ title: string; message: string } | null>(null);
 
-  const alive = useRef(true);
+  const { alive, isActive, later } = useSceneLife(navigation);
   const placedByHand = useRef(false);
   /** Set once the backend took the address: another "Guardar" only reloads the list. */
   const saved = useRef(false);
   const busy = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const slide = useRef(new Animated.Value(1)).current;
-
-  const isActive = useCallback(
-    () => alive.current && (navigation?.isFocused?.() ?? true),
-    [navigation],
-  );
-
-  const later = useCallback((run: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (alive.current) run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
 
   // Without a position the map opens on the store, so the customer can place the address by hand.
   const centreOnStore = useCallback(async () => {
@@ -154,7 +144,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
     }
     if (!alive.current) return;
     setRegion((r) => r ?? { ...centre, latitudeDelta: STORE_SPAN, longitudeDelta: STORE_SPAN });
-  }, []);
+  }, [alive]);
 
   const read = useCallback(async () => {
     try {
@@ -174,7 +164,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
     } finally {
       if (alive.current) setGetLocation(false);
     }
-  }, [centreOnStore]);
+  }, [alive, centreOnStore]);
 
   /** Permission and location services first where the system asks for them, then the position. */
   const locate = useCallback(async () => {
@@ -198,11 +188,9 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
     void centreOnStore();
     setGetLocation(false);
     setServicesDialog(true);
-  }, [centreOnStore, read]);
+  }, [alive, centreOnStore, read]);
 
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
     // The map waits on the store until the position comes in.
     void centreOnStore();
     void locate()
@@ -221,11 +209,6 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
           Animated.timing(slide, { toValue: 0, duration: 450, useNativeDriver: true }).start();
         }, 1);
       });
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
     // Opening runs once; the countries come with the scene.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -688,8 +671,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: '#DADFE4',
-    backgroundColor: '#EDE9DF',
+    borderColor: MAP_EDGE,
+    backgroundColor: MAP_GROUND,
   },
   mapError: { borderColor: KitColors.error, borderWidth: 2 },
   mapWaiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -706,7 +689,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: Palette.dark,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -729,7 +712,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     gap: 8,
   },
-  selectText: { flex: 1, fontSize: 16, color: '#000' },
+  selectText: { flex: 1, fontSize: 16, color: Palette.dark },
   placeholder: { color: Palette.placeholder },
   multiline: { minHeight: 120, paddingTop: 10 },
   hint: { fontSize: 12, color: Palette.gray_bold, marginTop: 4 },
@@ -777,7 +760,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: '#000',
+    color: Palette.dark,
     backgroundColor: Palette.white,
   },
   countryRow: {

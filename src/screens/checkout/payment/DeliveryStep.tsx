@@ -30,6 +30,10 @@ import {
 } from './checkoutState';
 import { money, ShippingText } from './SummaryPanel';
 
+/** A card's thin edge, and the pale blue behind the chosen address. */
+const CARD_EDGE = '#DADFE4';
+const CHOSEN_CARD = '#F3F8FF';
+
 export interface DeliveryStepProps {
   state: CheckoutState;
   dispatch: Dispatch<CheckoutAction>;
@@ -405,7 +409,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#DADFE4',
+    borderColor: CARD_EDGE,
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },
@@ -440,11 +444,11 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#DADFE4',
+    borderColor: CARD_EDGE,
     padding: 12,
     backgroundColor: Palette.white,
   },
-  addressChosen: { borderColor: KitColors.primary, backgroundColor: '#F3F8FF' },
+  addressChosen: { borderColor: KitColors.primary, backgroundColor: CHOSEN_CARD },
   addressHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   addressTitle: {
     flex: 1,

@@ -28,6 +28,7 @@ import { PaymentStep } from './PaymentStep';
 import { StepIndicator } from './StepIndicator';
 import { onProcess } from './submitOrder';
 import { SummaryPanel } from './SummaryPanel';
+import { useSceneLife } from './useSceneLife';
 
 /** Empty space under the steps, so the summary panel never covers their last control. */
 export const CONTENT_END_SPACE = 150;
@@ -41,24 +42,11 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
   const stateRef = useRef<CheckoutState>(state);
   stateRef.current = state;
   const paymentData = useRef<PaymentData | null>(null);
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { alive, isActive, later } = useSceneLife(navigation);
   const [panelHeight, setPanelHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
 
   /** Gone, or covered by another screen: late answers and timers navigate nothing. */
-  const isActive = useCallback(
-    () => alive.current && (navigation?.isFocused?.() ?? true),
-    [navigation],
-  );
-
-  const later = useCallback((run: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (alive.current) run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
 
   const load = useCallback(async () => {
     try {
@@ -85,17 +73,10 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
     } catch {
       if (alive.current) dispatch({ type: 'loadFailed' });
     }
-  }, [later]);
+  }, [alive, later]);
 
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
     void load();
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
   }, [load]);
 
   const retry = () => {
@@ -155,7 +136,11 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
         (answer) => {
           if (!alive.current) return;
           dispatch({ type: 'set', patch: { remove_address_loading: false, address_item: null } });
-          dispatch({ type: 'replaceAddresses', addresses: answer.address, clearDelivery: false });
+          // Without the remaining list in the answer, the removed address alone leaves.
+          const remaining = Array.isArray(answer.address)
+            ? answer.address
+            : realAddresses(stateRef.current).filter((a) => String(a.id) !== String(held.id));
+          dispatch({ type: 'replaceAddresses', addresses: remaining, clearDelivery: false });
           showNotice(t('addressRemovedCorrectly'), 'success');
         },
         (e: unknown) => {
@@ -206,7 +191,11 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
 
   return (
     <View style={SharedStyles.background} testID="payment-screen">
-      <Header loading={state.loading} position={state.position} onPressStep={onPressPosition} />
+      <Header
+        loading={state.loading || state.loadFailed}
+        position={state.position}
+        onPressStep={onPressPosition}
+      />
       {state.loading ? (
         <LoadingView />
       ) : state.loadFailed ? (
@@ -420,7 +409,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   primary: { backgroundColor: KitColors.primary },
-  secondary: { backgroundColor: Palette.white, borderWidth: 1, borderColor: '#C5CCD3' },
+  secondary: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.whiteGray },
   process: { backgroundColor: Palette.green_shopping },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: Palette.white },

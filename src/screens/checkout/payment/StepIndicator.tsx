@@ -36,7 +36,7 @@ export function StepIndicator({ position, onPressStep }: StepIndicatorProps) {
             testID={`step-${index}`}
           >
             <View style={[styles.circle, { backgroundColor: reached ? DONE : LATER }]}>
-              <Icon size={20} color={reached ? '#fff' : Palette.gray_bold} />
+              <Icon size={20} color={reached ? Palette.white : Palette.gray_bold} />
             </View>
             <Text style={[styles.label, reached ? styles.labelReached : null]} numberOfLines={1}>
               {label}

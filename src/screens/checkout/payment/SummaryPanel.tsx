@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 10,
     elevation: 10,
-    shadowColor: '#000',
+    shadowColor: Palette.dark,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -20,8 +20,8 @@ export function TruckIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M2.5 6.5h11v10h-11zM13.5 10h4l3.5 3.5v3h-7.5" {...line(color)} />
-      <Circle cx={6.5} cy={17.5} r={1.8} {...line(color)} fill="#fff" />
-      <Circle cx={17} cy={17.5} r={1.8} {...line(color)} fill="#fff" />
+      <Circle cx={6.5} cy={17.5} r={1.8} {...line(color)} fill={Palette.white} />
+      <Circle cx={17} cy={17.5} r={1.8} {...line(color)} fill={Palette.white} />
     </Svg>
   );
 }
@@ -77,7 +77,7 @@ export function AddPinIcon({ size = 22, color = Palette.gray_bold }: IconProps) 
   );
 }
 
-export function TrashIcon({ size = 18, color = '#fff' }: IconProps) {
+export function TrashIcon({ size = 18, color = Palette.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -114,7 +114,7 @@ export function ChevronIcon({
   );
 }
 
-export function TargetIcon({ size = 24, color = '#fff' }: IconProps) {
+export function TargetIcon({ size = 24, color = Palette.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={6.5} {...line(color, 2)} />
