@@ -50,7 +50,10 @@ export function OrderListBody<T>(p: OrderListBodyProps<T>) {
       data={p.orders}
       numColumns={columns}
       keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item, index }) => p.renderItem(item, index)}
+      renderItem={({ item, index }) => (
+        // A fixed share of the row, so a last card alone keeps its column's width.
+        <View style={{ width: `${100 / columns}%` }}>{p.renderItem(item, index)}</View>
+      )}
       contentContainerStyle={styles.list}
       testID="orders-list"
       ListFooterComponent={
