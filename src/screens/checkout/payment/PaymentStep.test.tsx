@@ -3,12 +3,19 @@ import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showNotice } from '@/app/widgets/notice';
 import { getDiscountByCode } from '@/backend/client';
+import { Linking } from 'react-native';
+import { AppConfig } from '@/app/config';
 import { pickImage } from '@/platform/imagePicker';
+import { payPalOffered } from '@/platform/payPal';
 import { settle } from '@/screens/catalogue/shared/testScene';
 import { checkoutReducer, initialCheckoutState, type CheckoutState } from './checkoutState';
 import { PaymentStep } from './PaymentStep';
 
 jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
+jest.mock('@/platform/payPal', () => ({
+  ...jest.requireActual('@/platform/payPal'),
+  payPalOffered: jest.fn(() => false),
+}));
 jest.mock('@/backend/client', () => ({
   ...jest.requireActual('@/backend/client'),
   getDiscountByCode: jest.fn(),
@@ -81,6 +88,18 @@ describe('payment step', () => {
     fireEvent.press(screen.getByTestId('payment-method-5'));
     expect(panel(5)).toBeNull();
     expect(latest.payment_method).toBeNull();
+  });
+
+  it('where PayPal runs, it comes first; its panel explains it and links to what PayPal is', () => {
+    (payPalOffered as jest.Mock).mockReturnValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<Harness start={ready} />);
+    expect(screen.getAllByRole('radio')[0].props.accessibilityLabel).toBe('Paypal');
+    fireEvent.press(screen.getByTestId('payment-method-1'));
+    expect(panel(1)).toHaveTextContent(/inicie sesión con su cuenta PayPal/);
+    fireEvent.press(screen.getByRole('link', { name: '¿Qué es Paypal?' }));
+    expect(openURL).toHaveBeenCalledWith(AppConfig.payPalInfoUrl);
+    (payPalOffered as jest.Mock).mockReturnValue(false);
   });
 
   it("shows the store's own bank-transfer title when it has one", () => {

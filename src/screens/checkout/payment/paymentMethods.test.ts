@@ -1,4 +1,9 @@
-import { initialCheckoutState, type CheckoutState } from './checkoutState';
+import {
+  checkoutReducer,
+  initialCheckoutState,
+  type CheckoutAction,
+  type CheckoutState,
+} from './checkoutState';
 import { bankTransferTitle, offeredMethods } from './paymentMethods';
 
 const on = { is_active: 1 };
@@ -41,5 +46,30 @@ describe('offered payment methods', () => {
     [{}, 'Transferencia bancaria'],
   ])('bank transfer titled %j reads %p', (extra, title) => {
     expect(bankTransferTitle({ is_active: 1, data: [], ...extra })).toBe(title);
+  });
+});
+
+describe('paying at the store follows pick-up', () => {
+  const chosen = (payment_method: CheckoutState['payment_method']): CheckoutState => ({
+    ...all,
+    payment_method,
+  });
+
+  it.each<[string, CheckoutAction, number | null]>([
+    ['courier chosen', { type: 'setDeliveryMethod', open: true, method: 1 }, null],
+    ['pick-up closed', { type: 'setDeliveryMethod', open: false, method: 2 }, null],
+    ['pick-up chosen again', { type: 'setDeliveryMethod', open: true, method: 2 }, 6],
+    [
+      'a fresh address list',
+      { type: 'replaceAddresses', addresses: [], clearDelivery: true },
+      null,
+    ],
+  ])('%s: pay at the store becomes %p', (_n, action, method) => {
+    expect(checkoutReducer(chosen(6), action).payment_method).toBe(method);
+  });
+
+  it('other methods stay chosen when the delivery changes', () => {
+    const next = checkoutReducer(chosen(5), { type: 'setDeliveryMethod', open: true, method: 1 });
+    expect(next.payment_method).toBe(5);
   });
 });
