@@ -299,10 +299,16 @@ export interface OrderHistoryQuery {
   items: number;
 }
 
+/** A photo the backend keeps as it is: the stored address wrapped as `{ uri }`. */
+export interface PhotoRef {
+  uri: string;
+}
+
 export interface CustomerUpdate {
   id: Num;
-  photo_url: string;
-  old_photo: string;
+  /** `{ uri }` of the stored photo, or a new picture's Base64 written as a JSON text. */
+  photo_url: string | PhotoRef;
+  old_photo: string | PhotoRef;
   new_photo: string;
   name: string;
   email: string;
