@@ -171,3 +171,41 @@ for (const [form, viewport] of [
     await expect.poll(() => bubbleRise(page, 'cart')).toBe(0);
   });
 }
+
+test('the banner carousel waits while home is covered and shows the dotted banner on return', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  const home = onTop(page, 'home-screen');
+  const carousel = home.getByTestId('banner-carousel');
+  await expect(carousel).toBeVisible({ timeout: 15_000 });
+  /** The dot lit and the banner the scroller shows, as indexes. */
+  const inStep = () =>
+    carousel.evaluate((root) => {
+      const dots = [
+        ...root.querySelectorAll('[data-testid="banner-dot"], [data-testid="banner-dot-active"]'),
+      ];
+      const lit = dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active');
+      const scroller = [...root.querySelectorAll('div')].find(
+        (d) => d.scrollWidth > d.clientWidth + 10,
+      )!;
+      return { lit, shown: Math.round(scroller.scrollLeft / scroller.clientWidth) };
+    });
+  // It advances by itself while home is on top (the slide glides in after its dot lights).
+  await expect.poll(inStep, { timeout: 12_000 }).toEqual({ lit: 1, shown: 1 });
+  const before = await inStep();
+
+  // Covered by a product for longer than two turns of the carousel.
+  await home
+    .getByTestId(/^product-card-/)
+    .first()
+    .click();
+  await expect(onTop(page, 'product-bottom-bar')).toBeVisible();
+  await page.waitForTimeout(11_000);
+  await goBackHome(page);
+  const back = await inStep();
+  expect(back).toEqual(before);
+  // And it goes on from there.
+  await expect.poll(inStep, { timeout: 12_000 }).toEqual({ lit: 2, shown: 2 });
+});
