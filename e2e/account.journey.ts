@@ -180,7 +180,7 @@ test.describe('account', () => {
     await page.waitForTimeout(700);
     await onTop(page, 'login-forgot').click();
     await expect(onTop(page, 'recovery-sheet')).toBeVisible();
-    await onTop(page, 'recovery-email').fill('nadie@correo.cr');
+    await onTop(page, 'recovery-email').fill('nadie.1@correo.cr');
     await onTop(page, 'recovery-submit').click();
     await expect(onTop(page, 'no-account-dialog')).toBeVisible();
     await expect(onTop(page, 'recovery-sheet')).toHaveCount(0);
@@ -206,7 +206,7 @@ test.describe('account', () => {
   }) => {
     await loginFromCart(page);
     await onTop(page, 'login-forgot').click();
-    await onTop(page, 'recovery-email').fill('nadie@correo.cr');
+    await onTop(page, 'recovery-email').fill('nadie.2@correo.cr');
     await onTop(page, 'recovery-submit').click();
     await onTop(page, 'no-account-sign-up').click();
     await expect(onTop(page, 'sign-up-screen')).toBeVisible();
@@ -239,9 +239,10 @@ test.describe('account', () => {
   });
 });
 
-for (const [form, viewport] of [
-  ['phone', PHONE],
-  ['tablet', TABLET],
+// The stand-in limits recovery and sign-up attempts per account, so each tour uses its own.
+for (const [form, viewport, known] of [
+  ['phone', PHONE, 'demo@surtiva.cr'],
+  ['tablet', TABLET, 'tienda@surtiva.cr'],
 ] as const) {
   test(`account screens look right on a ${form}`, async ({ page }) => {
     await page.setViewportSize(viewport);
@@ -259,7 +260,7 @@ for (const [form, viewport] of [
 
     await onTop(page, 'login-forgot').click();
     await expect(onTop(page, 'recovery-sheet')).toBeVisible();
-    await onTop(page, 'recovery-email').fill('nadie@correo.cr');
+    await onTop(page, 'recovery-email').fill(`nadie.${form}@correo.cr`);
     await shot(page, `${form}-recovery-sheet`);
     await onTop(page, 'recovery-submit').click();
     await expect(onTop(page, 'no-account-dialog')).toBeVisible();
@@ -286,7 +287,7 @@ for (const [form, viewport] of [
     await onTop(page, 'terms-sheet').getByTestId('screen-header-back').click();
     await expect(onTop(page, 'terms-sheet')).toHaveCount(0);
 
-    await onTop(page, 'sign-up-email').fill('maria@surtiva.cr');
+    await onTop(page, 'sign-up-email').fill(known);
     await onTop(page, 'sign-up-whatsapp').fill('6000 0000');
     await onTop(page, 'sign-up-repeat').fill('Secreto#1');
     await onTop(page, 'sign-up-terms-switch').click();
