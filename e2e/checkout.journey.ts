@@ -164,6 +164,16 @@ for (const [form, viewport] of VIEWPORTS) {
       await expect(onTop(page, 'address-form')).toBeVisible();
       await expect(page.locator('.surtiva-map-pin').filter({ visible: true })).toHaveCount(1);
       await shot(page, `${form}-03-editor-map`);
+      // A tap moves the marker; the target button puts it back on the device position.
+      const pin = page.locator('.surtiva-map-pin').filter({ visible: true });
+      const before = (await pin.boundingBox())!;
+      const mapBox = (await onTop(page, 'address-map').boundingBox())!;
+      await page.mouse.click(mapBox.x + 40, mapBox.y + mapBox.height - 40);
+      await expect.poll(async () => (await pin.boundingBox())!.x).toBeLessThan(before.x - 50);
+      await onTop(page, 'address-map-target').click();
+      await expect
+        .poll(async () => Math.round((await pin.boundingBox())!.x))
+        .toBe(Math.round(before.x));
       await onTop(page, 'address-title').fill(`Trabajo ${form}`);
       await onTop(page, 'address-name').fill('María Fernanda Rojas');
       await onTop(page, 'address-phone').fill('8811 2233');
