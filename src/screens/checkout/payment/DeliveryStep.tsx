@@ -83,15 +83,19 @@ export function DeliveryStep({
             inputProps={{ keyboardType: 'number-pad', autoComplete: 'tel' }}
             style={isTablet ? styles.half : null}
           />
-          <LabeledInput
-            label={t('email')}
-            icon={<EnvelopeIcon />}
-            value={user?.email ?? ''}
-            onChangeText={() => undefined}
-            testID="checkout-email"
-            inputProps={{ editable: false, style: styles.readOnly }}
-            style={isTablet ? styles.half : null}
-          />
+          <View style={[styles.readOnlyWrap, isTablet ? styles.half : null]}>
+            <Text style={styles.readOnlyLabel}>{t('email')}</Text>
+            <View
+              style={styles.readOnlyField}
+              accessible
+              accessibilityLabel={`${t('email')}: ${user?.email ?? ''}`}
+            >
+              <EnvelopeIcon />
+              <Text style={styles.readOnlyText} numberOfLines={1} testID="checkout-email">
+                {user?.email ?? ''}
+              </Text>
+            </View>
+          </View>
         </View>
       </View>
 
@@ -377,7 +381,20 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingBottom: 8 },
   sideBySide: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  readOnly: { color: Palette.gray_bold },
+  readOnlyWrap: { marginTop: 12 },
+  readOnlyLabel: { fontSize: 14, fontWeight: '600', color: Palette.gray_bold, marginBottom: 6 },
+  readOnlyField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderWidth: 1.2,
+    borderRadius: 10,
+    borderColor: 'lightgrey',
+    backgroundColor: Palette.light,
+    paddingHorizontal: 10,
+    gap: 8,
+  },
+  readOnlyText: { flex: 1, fontSize: 16, color: Palette.gray_bold },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
