@@ -329,6 +329,7 @@ test.describe('placing orders', () => {
 
     await onTop(page, 'receipt-add').click();
     await expect(onTop(page, 'receipt-sheet')).toBeVisible();
+    await shot(page, 'phone-03a-photo-sheet');
     const chooser = page.waitForEvent('filechooser');
     await onTop(page, 'receipt-sheet-gallery').click();
     await (
