@@ -175,7 +175,7 @@ test.describe('on a tablet', () => {
 
     // A combo, from the profile's offers.
     await onTop(page, 'tab-profile').click();
-    const offers = onTop(page, 'profile-screen').getByText('Ofertas', { exact: true });
+    const offers = page.getByText('Ofertas', { exact: true }).filter({ visible: true }).first();
     await offers.click();
     await onTop(page, 'combos-screen')
       .getByTestId(/^combo-tile-/)
