@@ -32,8 +32,8 @@ export function ProfileShortcuts({ signedIn, points }: ProfileShortcutsProps) {
       style={styles.card}
     >
       <Item label={t('myPoints')} icon="gift" color={POINTS_RED} onPress={() => go('myPoints')}>
-        <View style={styles.badge} testID="profile-points-badge">
-          <Text style={styles.badgeText} numberOfLines={1}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} numberOfLines={1} testID="profile-points-badge">
             {points}
           </Text>
         </View>
