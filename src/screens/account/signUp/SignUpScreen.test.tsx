@@ -84,7 +84,7 @@ async function fillForm(over: Partial<Record<string, string>> = {}) {
   type('sign-up-whatsapp', f.whatsapp);
   type('sign-up-password', f.password);
   type('sign-up-repeat', f.repeat);
-  fireEvent(screen.getByTestId('sign-up-terms-switch'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('sign-up-terms-switch'));
   await settle();
 }
 

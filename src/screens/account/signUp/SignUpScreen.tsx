@@ -338,15 +338,25 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
               }}
             />
             <View style={styles.terms}>
-              <Switch
-                value={state.agreeTerms}
-                onValueChange={(on) => set({ agreeTerms: on })}
-                trackColor={{ true: BRAND, false: KitColors.disabled }}
-                thumbColor={Palette.white}
+              {/* The whole 44-point cell toggles, not only the small track. */}
+              <Pressable
+                onPress={() => set({ agreeTerms: !current.current.agreeTerms })}
                 accessibilityRole="switch"
                 accessibilityLabel={t('termsOfServices')}
+                accessibilityState={{ checked: state.agreeTerms }}
+                style={styles.switchCell}
                 testID="sign-up-terms-switch"
-              />
+              >
+                <View pointerEvents="none">
+                  <Switch
+                    value={state.agreeTerms}
+                    trackColor={{ true: BRAND, false: KitColors.disabled }}
+                    thumbColor={Palette.white}
+                    importantForAccessibility="no-hide-descendants"
+                    accessibilityElementsHidden
+                  />
+                </View>
+              </Pressable>
               <Pressable
                 style={styles.termsTextWrap}
                 onPress={() => set({ showTerms: true })}
@@ -390,6 +400,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  switchCell: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   termsTextWrap: { flex: 1, marginLeft: 12, minHeight: 44, justifyContent: 'center' },
   termsText: { color: KitColors.primary, fontSize: 14, lineHeight: 20 },
   question: { textAlign: 'center', color: Palette.gray_bold, fontSize: 15, marginTop: 8 },
