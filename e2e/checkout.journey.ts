@@ -288,6 +288,13 @@ for (const [form, viewport] of VIEWPORTS) {
       await onTop(page, 'address-title').fill(`Donde Ana ${form}`);
       await onTop(page, 'address-name').fill('Ana Rojas');
       await onTop(page, 'address-phone').fill('8899 0011');
+      await onTop(page, 'address-country').click();
+      const sheet = onTop(page, 'country-sheet');
+      await sheet.getByRole('textbox', { name: 'Buscar...' }).fill('rica');
+      await expect(sheet.getByRole('button', { name: 'Costa Rica' })).toBeVisible();
+      await shot(page, `${form}-09-countries`);
+      await sheet.getByRole('button', { name: 'Costa Rica' }).click();
+      await expect(sheet).toBeHidden();
       await onTop(page, 'address-city').fill('Sabanilla');
       await onTop(page, 'address-state').fill('San José');
       await onTop(page, 'address-location').fill('Frente a la escuela');
