@@ -239,3 +239,56 @@ test('from home: three products into the cart, quantities, one removal, total, b
   await expect(page.getByTestId('shopping-cart-screen')).toHaveCount(0);
   await expect(visible(page, 'tab-badge')).toHaveText('4', { timeout: 5000 });
 });
+
+test('a gift whose points the store refuses to take back stays in the cart, with a notice; the next try removes it', async ({
+  page,
+}) => {
+  const gift = line({
+    id: 21,
+    name: 'Regalo - Café molido',
+    real_price: 0,
+    quantity: 1,
+    points: 300,
+    product_point_client_id: 5,
+  });
+  await page.addInitScript(
+    (cart) => {
+      if (localStorage.getItem('shoppingCart') !== null) return;
+      localStorage.setItem('shoppingCart', cart);
+    },
+    JSON.stringify([seededCart[0], gift]),
+  );
+  // The first give-back answers with an error status, the second one is accepted.
+  let calls = 0;
+  await page.route('**/ecommerce/addPoints', async (route) => {
+    calls += 1;
+    await route.fulfill({
+      status: calls === 1 ? 500 : 200,
+      contentType: 'application/json',
+      body: JSON.stringify(calls === 1 ? { error: 'Server Error' } : { state: 1 }),
+    });
+  });
+  await page.goto('/');
+  await expect(visible(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
+  await expect(visible(page, 'cart-line-1')).toContainText('Regalo - Café molido');
+
+  const dialog = visible(page, 'remove-item-dialog');
+  await visible(page, 'cart-line-1-remove').click();
+  await dialog.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(
+    page.getByTestId('notice').filter({ hasText: 'Revisa tu conexión a internet' }),
+  ).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(visible(page, 'cart-line-1')).toContainText('Regalo - Café molido');
+
+  await visible(page, 'cart-line-1-remove').click();
+  await dialog.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(visible(page, 'cart-line-1')).toHaveCount(0);
+  expect(calls).toBe(2);
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'),
+  );
+  expect(stored.map((l: { name: string }) => l.name)).toEqual(['Arroz blanco 2 kg']);
+});
