@@ -6,10 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeHost } from '@/app/widgets/NoticeHost';
 import { startPushRegistration, stopPushListeners } from '@/app/push/pushRegistration';
 import { navigationRef } from './navigation';
+import { linking } from './linking';
+import { linkedScene } from './linkedScene';
+import { documentTitle } from './useDocumentTitle';
 import { NO_SWIPE_SCENES, type RootParamList } from './params';
 import { SCENES, SCENE_KEYS } from './scenes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+/** On the web a scene opened from its address may first load the record it shows. */
+const SCREENS = Object.fromEntries(SCENE_KEYS.map((key) => [key, linkedScene(key, SCENES[key])]));
 
 export function RootView() {
   useEffect(() => {
@@ -20,7 +25,7 @@ export function RootView() {
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
           <Stack.Navigator
             id="root"
             initialRouteName="splashScreen"
@@ -30,7 +35,7 @@ export function RootView() {
               <Stack.Screen
                 key={key}
                 name={key}
-                component={SCENES[key]}
+                component={SCREENS[key]}
                 options={
                   NO_SWIPE_SCENES.includes(key)
                     ? { gestureEnabled: false, fullScreenGestureEnabled: false }

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import {
   CommonActions,
   NavigationContext,
@@ -84,6 +84,14 @@ export function useHardwareBack(onBack: () => boolean): void {
   handler.current = onBack;
   const navigation = useContext(NavigationContext);
   useEffect(() => {
+    // The browser's back arrives as a go-back of the web linking (the app's own back pops); the
+    // screen takes it as it takes the back key.
+    if (Platform.OS === 'web') {
+      return navigation?.addListener('beforeRemove', (e) => {
+        if (e.data.action.type !== 'GO_BACK' || !navigation.isFocused()) return;
+        if (handler.current()) e.preventDefault();
+      });
+    }
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation && !navigation.isFocused()) return false;
       return handler.current();

@@ -604,6 +604,14 @@ const ROWS = [
   ['close', 'Close', 'Cerrar', '关闭'],
   // Account screens: the eye control's name.
   ['showPassword', 'Show password', 'Mostrar contraseña', '显示密码'],
+  // Sharing a product's or combo's address.
+  ['share', 'Share', 'Compartir', '分享'],
+  [
+    'linkCopied',
+    'Link copied to the clipboard',
+    'Enlace copiado al portapapeles',
+    '链接已复制到剪贴板',
+  ],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */

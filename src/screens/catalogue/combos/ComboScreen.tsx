@@ -8,7 +8,8 @@ import { KitColors, Palette, SharedStyles, isDarkTheme, useDeviceForm } from '@/
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { Stepper, stepperNumber, type StepperValue } from '@/app/widgets/Stepper';
-import { FavoriteHeartPicture, PlainHeartPicture, ShareIcon } from '../shared/catalogueIcons';
+import { FavoriteHeartPicture, PlainHeartPicture } from '../shared/catalogueIcons';
+import { ShareButton } from '@/app/widgets/ShareButton';
 import { CartIcon } from '../shared/homeIcons';
 import { tileColumns } from '../shared/layout';
 import { RoundBackButton } from '../shared/RoundBackButton';
@@ -78,9 +79,13 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
                   stroke={Palette.lightHl}
                 />
               )}
-              <View style={styles.shareBadge}>
-                <ShareIcon size={20} color={Palette.lightHl} />
-              </View>
+              <ShareButton
+                title={combo.name}
+                path={`/combo/${encodeURIComponent(String(combo.id))}`}
+                style={styles.shareBadge}
+                color={Palette.lightHl}
+                testID="combo-share"
+              />
             </View>
             <Text style={styles.name} accessibilityRole="header">
               {combo.name}

@@ -40,6 +40,8 @@ import { ProductCarousel } from './ProductCarousel';
 import { getMeasure, isAreaProduct, measureText } from '../shared/productCardRules';
 import { RecommendedStrip } from '../shared/RecommendedStrip';
 import { RoundBackButton } from '../shared/RoundBackButton';
+import { ShareButton } from '@/app/widgets/ShareButton';
+import { useDocumentTitle } from '@/app/navigation/useDocumentTitle';
 import { LoadFailedView } from '../shared/LoadFailedView';
 import { readGeneralDiscount } from '../shared/generalDiscount';
 import { formatUnitPrice } from '../shared/PriceLines';
@@ -53,6 +55,8 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
   const [product, setProduct] = useState<Product | null>(null);
   const [general_discount, setGeneralDiscount] = useState<Discount | null>(null);
   const [failed, setFailed] = useState(false);
+  // The browser tab reads the product's name once it has loaded.
+  useDocumentTitle(product?.name);
   const [quantity, setQuantity] = useState<StepperValue>(1);
   const [product_width, setProductWidth] = useState<StepperValue>(1);
   const [product_height, setProductHeight] = useState<StepperValue>(1);
@@ -186,6 +190,13 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
                 <PlainHeartPicture size={48} badge={Palette.black_bold} stroke="#ffffff" />
               )}
             </Pressable>
+            <ShareButton
+              title={product.name}
+              path={`/producto/${encodeURIComponent(String(product.id))}`}
+              style={[styles.share, wide && styles.shareBeside]}
+              color="#ffffff"
+              testID="product-share"
+            />
             <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
               {product.name}
             </Text>
@@ -396,6 +407,20 @@ const styles = StyleSheet.create({
     paddingBottom: 40,
   },
   heart: { position: 'absolute', top: -24, right: 24 },
+  share: {
+    position: 'absolute',
+    top: -22,
+    right: 84,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.black_bold,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.35)',
+  },
+  shareBeside: { top: 18 },
   name: { color: '#ffffff', fontSize: 22, fontWeight: 'bold', marginRight: 56 },
   priceRow: { marginVertical: 8 },
   struck: { color: '#aaaaaa', fontSize: 14, textDecorationLine: 'line-through' },
