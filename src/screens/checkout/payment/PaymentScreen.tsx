@@ -114,7 +114,10 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
     dispatch({ type: 'setDeliveryMethod', open: openPanel, method });
   };
 
-  const onAddAddress = () => open('addAddress', { countries: stateRef.current.countries });
+  // A second quick tap finds the editor already on top and opens no second one.
+  const onAddAddress = () => {
+    if (isActive()) open('addAddress', { countries: stateRef.current.countries });
+  };
 
   const onRemoveAddress = (address: Address) => {
     dispatch({ type: 'askRemoveAddress', address });
