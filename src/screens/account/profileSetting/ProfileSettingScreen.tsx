@@ -104,7 +104,7 @@ export function ProfileSettingScreen(_props: SceneProps<'profileSetting'>) {
       // Nothing more can be done about a device store that cannot be written.
     }
     void reRegisterPushAfterSignOut().catch(() => undefined);
-    if (alive() && onTop()) backThenRefresh({ refresh: 1 }, 0);
+    if (alive() && onTop()) backThenRefresh({ refresh: 1 });
   };
 
   const wide = isTablet || isLandscape;
