@@ -37,16 +37,10 @@ import { ProductStrip } from './ProductStrip';
 import { StoreWidget } from './StoreWidget';
 import { TabBar } from './TabBar';
 import { useLater } from '../shared/useLater';
+import { failureMessage } from '../shared/usePagedList';
 
 /** A failed step the customer can run again, with what went wrong in words. */
 type Failure = { step: 'company' | 'products' | 'search'; message: string } | null;
-
-/** No answer reads as a connection problem; an answer that is not what was asked for does not. */
-function failureText(error: unknown): string {
-  return Backend.isNoAnswer(error) && !(error instanceof TypeError)
-    ? t('checkInternetConnection')
-    : t('loadFailed');
-}
 
 /** The store's home: sections, the whole catalogue 30 at a time, search, and the tab bar. */
 export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
@@ -112,7 +106,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
         if (ticket !== listRequest.current) return overtaken();
         setPaginationLoading(false);
         setProductsLoading(false);
-        const message = failureText(error);
+        const message = failureMessage(error);
         if (pageNo === 0) {
           if (listShown.current) showNotice(message, 'error');
           setFailure({ step: 'products', message });
@@ -180,7 +174,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
         getUserData();
       })
       .catch((error: unknown) => {
-        if (alive.current) setFailure({ step: 'company', message: failureText(error) });
+        if (alive.current) setFailure({ step: 'company', message: failureMessage(error) });
       });
   }, [getProducts, getUserData, loadNewProducts, loadSections]);
 
