@@ -26,7 +26,15 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
+
+/**
+ * The web shop's own addresses (a product, a category, the cart …): each answers the app's page
+ * whoever asks, so a shared link opens for a link preview as well as for a browser.
+ */
+export const APP_ADDRESS =
+  /^\/(?:(?:producto|combo|pedido|subcategoria|seguimiento)\/\d{1,12}|categoria\/\d{1,12}(?:\/subcategorias)?|categorias|mas-vendidos|populares|favoritos|ofertas|carrito(?:\/pago(?:\/direccion)?)?|pedido-recibido|ingresar(?:\/revise-su-correo)?|registro|perfil(?:\/datos)?|puntos|pedidos|contacto|seguimiento)\/?$/;
 
 const BANNER_LOOKS: [string, Icon][] = [
   ['#2e7d32', 'fruit'],
@@ -186,7 +194,8 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
     )
       return reply;
     const wantsPage =
-      extname(path) === '' && String(req.headers.accept ?? '').includes('text/html');
+      APP_ADDRESS.test(path) ||
+      (extname(path) === '' && String(req.headers.accept ?? '').includes('text/html'));
     if (wantsPage && sendFile(reply, join(webDir, 'index.html'), 'no-cache')) return reply;
     return refuse(reply, 404, `nothing at ${path}`);
   };

@@ -1,0 +1,78 @@
+/*
+ * The shop's offline worker. Pages come from the network first and, without one, from the copy
+ * kept at the last visit, so the app still starts and the cart (kept on the device) still shows;
+ * a page never kept falls back to the offline page. Bundles, fonts and pictures are kept as they
+ * are fetched. The store's requests (POST) always go to the network.
+ */
+const CACHE = 'surtiva-v1';
+const SHELL = ['/', '/offline.html', '/manifest.webmanifest', '/favicon.svg', '/icons/icon-192.png'];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      await cache.addAll(SHELL);
+      // The bundles the page names, so the app starts without the network next time.
+      const page = await (await cache.match('/')).text();
+      const files = [...page.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((m) => m[1]);
+      await cache.addAll(files);
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const key of await caches.keys()) if (key !== CACHE) await caches.delete(key);
+      await self.clients.claim();
+    })(),
+  );
+});
+
+function kept(request) {
+  const url = new URL(request.url);
+  return (
+    url.origin === self.location.origin &&
+    (url.pathname.startsWith('/_expo/static/') ||
+      url.pathname.startsWith('/assets/') ||
+      url.pathname.startsWith('/pictures/') ||
+      url.pathname.startsWith('/icons/'))
+  );
+}
+
+async function page(request) {
+  const cache = await caches.open(CACHE);
+  try {
+    const answer = await fetch(request);
+    // The app's addresses all answer the one app page; its newest copy starts the app offline.
+    // Other pages (a password reset) are not it.
+    if (answer.ok && (answer.headers.get('content-type') || '').includes('text/html')) {
+      const text = await answer.clone().text();
+      if (text.includes('<div id="root">')) {
+        await cache.put('/', new Response(text, { headers: answer.headers }));
+      }
+    }
+    return answer;
+  } catch {
+    return (await cache.match('/')) || (await cache.match('/offline.html')) || Response.error();
+  }
+}
+
+async function file(request) {
+  const cache = await caches.open(CACHE);
+  const copy = await cache.match(request);
+  if (copy) return copy;
+  const answer = await fetch(request);
+  if (answer.ok) await cache.put(request, answer.clone());
+  return answer;
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  // Framed pages (the terms) are the store's, not the app's.
+  if (request.mode === 'navigate' && request.destination === 'document') {
+    event.respondWith(page(request));
+  } else if (kept(request)) event.respondWith(file(request));
+});
