@@ -41,39 +41,13 @@ async function signIn(page: Page, signed: Signed, permissions = signed.permissio
   );
 }
 
-const SCENE_OF_ENTRY: Record<string, string> = {
-  'Historial de Pedidos': 'orderHistory',
-  'Seguimiento de Órdenes': 'tracking',
-  Contáctanos: 'contactUs',
-};
-
-/**
- * Home, the profile tab, then one of the profile's entries. While the profile is still a stand-in
- * without that entry, the scene is pushed through the navigation the home screen was given
- * (test-only: found on the screen's React props, nothing in the app opens scenes this way).
- */
+/** Home, the profile tab, then one of the profile's entries. */
 async function fromProfile(page: Page, entry: string) {
   await page.goto('/');
   await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
   await onTop(page, 'tab-profile').click();
   await expect(onTop(page, 'profile-screen')).toBeVisible();
-  const button = page.getByRole('button', { name: entry }).filter({ visible: true }).first();
-  if (await button.isVisible()) {
-    await button.click();
-    return;
-  }
-  await page.evaluate((scene) => {
-    const node = document.querySelector('[data-testid="profile-screen"]');
-    const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber'));
-    type Fiber = {
-      memoizedProps?: { navigation?: { push?: (s: string) => void } };
-      return?: Fiber;
-    };
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation?.push) fiber = fiber.return;
-    if (!fiber) throw new Error('no navigation on the profile screen');
-    fiber.memoizedProps!.navigation!.push!(scene);
-  }, SCENE_OF_ENTRY[entry]);
+  await page.getByRole('button', { name: entry }).filter({ visible: true }).first().click();
 }
 
 async function shot(page: Page, name: string) {
@@ -277,7 +251,10 @@ test.describe('staff tracking', () => {
     await shot(page, 'tracking-details-tablet');
   });
 
-  test('a customer is kept out of tracking, by the app and by the store', async ({ page }) => {
+  test('a customer is kept out of tracking, by the app and by the store', async ({
+    page,
+    browser,
+  }) => {
     const maria = await logInRequest(page, MARIA);
     // Without the permission the profile offers no tracking entry.
     await signIn(page, maria);
@@ -288,7 +265,8 @@ test.describe('staff tracking', () => {
     await expect(page.getByRole('button', { name: 'Seguimiento de Órdenes' })).toHaveCount(0);
 
     // A forged permission on the phone opens the screen, but the store lists nothing for her.
-    const forged = await page.context().newPage();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const forged = await context.newPage();
     await signIn(forged, maria, [{ slug: 'seetracking' }]);
     const answer = forged.waitForResponse((r) => r.url().endsWith('/ecommerce/getTracking'));
     await fromProfile(forged, 'Seguimiento de Órdenes');
@@ -296,6 +274,7 @@ test.describe('staff tracking', () => {
     await expect(onTop(forged, 'orders-load-failed')).toBeVisible();
     await expect(onTop(forged, 'orders-retry')).toBeVisible();
     await shot(forged, 'tracking-refused-phone');
+    await context.close();
   });
 });
 

@@ -187,11 +187,15 @@ export function EmptyInvoiceIcon({ size = 40, color = '#9aa3ad' }: IconProps) {
   );
 }
 
-/** Stand-in for a customer without a picture. */
-export function CustomerGlyph({ size = 60 }: { size?: number }) {
+/** Stand-in for a customer without a picture; its ground fills a round or a square frame. */
+export function CustomerGlyph({ size = 60, square = false }: { size?: number; square?: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={12} fill="#DDE3EA" />
+      {square ? (
+        <Rect x={0} y={0} width={24} height={24} fill="#DDE3EA" />
+      ) : (
+        <Circle cx={12} cy={12} r={12} fill="#DDE3EA" />
+      )}
       <Circle cx={12} cy={9.5} r={4} fill="#9AA8B6" />
       <Path d="M4.5 20a8 8 0 0 1 15 0 11.9 11.9 0 0 1-15 0Z" fill="#9AA8B6" />
     </Svg>
