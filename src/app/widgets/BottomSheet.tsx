@@ -5,6 +5,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -51,10 +52,58 @@ export interface BottomSheetProps {
   children?: React.ReactNode;
 }
 
-/** A white panel that slides up from the bottom edge over a dimmed backdrop. */
-export function BottomSheet({ visible, onClose, style, testID, children }: BottomSheetProps) {
-  const { mounted, shown } = useModalPresence(visible);
-  const bottom = useBottomInset();
+export interface ModalFrameProps {
+  /** The modal is up (it stays up while its content animates out). */
+  mounted: boolean;
+  /** The content and the backdrop are drawn. */
+  shown: boolean;
+  /** Back key, Escape on the web and a tap on the backdrop call it; none: nothing closes it. */
+  onClose?: () => void;
+  /** Dims what lies under the content; false for content that covers everything. */
+  backdrop?: boolean;
+  backdropTestID: string;
+  rootStyle: StyleProp<ViewStyle>;
+  enterMs: number;
+  exitMs: number;
+  /** Moves the content up with the keyboard on iOS. */
+  avoidKeyboard?: boolean;
+  children?: React.ReactNode;
+}
+
+/** The shell the sheets and dialogs share: a transparent modal, the dimmed backdrop, the content. */
+export function ModalFrame({
+  mounted,
+  shown,
+  onClose,
+  backdrop = true,
+  backdropTestID,
+  rootStyle,
+  enterMs,
+  exitMs,
+  avoidKeyboard = false,
+  children,
+}: ModalFrameProps) {
+  const content = (
+    <>
+      {shown && backdrop ? (
+        <Animated.View
+          entering={FadeIn.duration(enterMs)}
+          exiting={FadeOut.duration(exitMs)}
+          style={modalStyles.backdrop}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => onClose?.()}
+            disabled={!onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+            testID={backdropTestID}
+          />
+        </Animated.View>
+      ) : null}
+      {shown ? children : null}
+    </>
+  );
   return (
     <Modal
       transparent
@@ -65,39 +114,46 @@ export function BottomSheet({ visible, onClose, style, testID, children }: Botto
       }}
       statusBarTranslucent
     >
-      {/* On iOS the sheet rises with the keyboard; Android resizes the window itself. */}
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        {shown ? (
-          <Animated.View
-            entering={FadeIn.duration(ENTER_MS)}
-            exiting={FadeOut.duration(MODAL_EXIT_MS)}
-            style={styles.backdrop}
-          >
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => onClose?.()}
-              accessibilityRole="button"
-              accessibilityLabel={t('cancel')}
-              testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
-            />
-          </Animated.View>
-        ) : null}
-        {shown ? (
-          <Animated.View
-            entering={SlideInDown.duration(ENTER_MS)}
-            exiting={SlideOutDown.duration(MODAL_EXIT_MS)}
-            style={[styles.panel, { paddingBottom: 16 + bottom }, style]}
-            testID={testID}
-            accessibilityViewIsModal
-          >
-            {children}
-          </Animated.View>
-        ) : null}
-      </KeyboardAvoidingView>
+      {avoidKeyboard ? (
+        // On iOS the content rises with the keyboard; Android resizes the window itself.
+        <KeyboardAvoidingView
+          style={rootStyle}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={rootStyle}>{content}</View>
+      )}
     </Modal>
+  );
+}
+
+/** A white panel that slides up from the bottom edge over a dimmed backdrop. */
+export function BottomSheet({ visible, onClose, style, testID, children }: BottomSheetProps) {
+  const { mounted, shown } = useModalPresence(visible);
+  const bottom = useBottomInset();
+  return (
+    <ModalFrame
+      mounted={mounted}
+      shown={shown}
+      onClose={onClose}
+      backdropTestID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
+      rootStyle={styles.root}
+      enterMs={ENTER_MS}
+      exitMs={MODAL_EXIT_MS}
+      avoidKeyboard
+    >
+      <Animated.View
+        entering={SlideInDown.duration(ENTER_MS)}
+        exiting={SlideOutDown.duration(MODAL_EXIT_MS)}
+        style={[styles.panel, { paddingBottom: 16 + bottom }, style]}
+        testID={testID}
+        accessibilityViewIsModal
+      >
+        {children}
+      </Animated.View>
+    </ModalFrame>
   );
 }
 
@@ -114,7 +170,6 @@ export const modalStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: modalStyles.backdrop,
   panel: {
     backgroundColor: Palette.white,
     borderTopLeftRadius: 18,

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -9,10 +8,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { FadeIn, FadeOut, ZoomIn, ZoomOut } from 'react-native-reanimated';
+import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 import { t } from '@/app/texts';
 import { KitColors, Palette, useDeviceForm } from '@/app/theme';
-import { modalStyles, useModalPresence } from './BottomSheet';
+import { ModalFrame, useModalPresence } from './BottomSheet';
 
 const ENTER_MS = 250;
 const EXIT_MS = 250;
@@ -41,45 +40,26 @@ export function CenteredDialog({ visible, onClose, style, testID, children }: Ce
   const { mounted, shown } = useModalPresence(visible, EXIT_MS);
   const { width, isTablet, isLandscape } = useDeviceForm();
   return (
-    <Modal
-      transparent
-      visible={mounted}
-      animationType="none"
-      onRequestClose={() => {
-        if (shown) onClose?.();
-      }}
-      statusBarTranslucent
+    <ModalFrame
+      mounted={mounted}
+      shown={shown}
+      onClose={onClose}
+      backdropTestID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
+      rootStyle={styles.root}
+      enterMs={ENTER_MS}
+      exitMs={EXIT_MS}
+      avoidKeyboard
     >
-      <View style={styles.root}>
-        {shown ? (
-          <Animated.View
-            entering={FadeIn.duration(ENTER_MS)}
-            exiting={FadeOut.duration(EXIT_MS)}
-            style={modalStyles.backdrop}
-          >
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => onClose?.()}
-              disabled={!onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('cancel')}
-              testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
-            />
-          </Animated.View>
-        ) : null}
-        {shown ? (
-          <Animated.View
-            entering={ZoomIn.duration(ENTER_MS)}
-            exiting={ZoomOut.duration(EXIT_MS)}
-            style={[styles.card, { width: dialogWidth(width, isTablet, isLandscape) }, style]}
-            testID={testID}
-            accessibilityViewIsModal
-          >
-            {children}
-          </Animated.View>
-        ) : null}
-      </View>
-    </Modal>
+      <Animated.View
+        entering={ZoomIn.duration(ENTER_MS)}
+        exiting={ZoomOut.duration(EXIT_MS)}
+        style={[styles.card, { width: dialogWidth(width, isTablet, isLandscape) }, style]}
+        testID={testID}
+        accessibilityViewIsModal
+      >
+        {children}
+      </Animated.View>
+    </ModalFrame>
   );
 }
 

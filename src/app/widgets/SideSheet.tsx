@@ -1,25 +1,14 @@
 import React from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
-  FadeIn,
-  FadeOut,
   SlideInLeft,
   SlideInRight,
   SlideOutLeft,
   SlideOutRight,
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { t } from '@/app/texts';
 import { Palette, useDeviceForm } from '@/app/theme';
-import { MODAL_EXIT_MS, modalStyles, useModalPresence } from './BottomSheet';
+import { MODAL_EXIT_MS, ModalFrame, useModalPresence } from './BottomSheet';
 
 const ENTER_MS = 350;
 
@@ -63,52 +52,34 @@ export function SideSheet({
   const panelWidth = sideSheetWidth(width, isTablet, full);
   const fromRight = side === 'right';
   return (
-    <Modal
-      transparent
-      visible={mounted}
-      animationType="none"
-      onRequestClose={() => {
-        if (shown) onClose?.();
-      }}
-      statusBarTranslucent
+    <ModalFrame
+      mounted={mounted}
+      shown={shown}
+      onClose={onClose}
+      backdrop={!full}
+      backdropTestID={testID ? `${testID}-backdrop` : 'side-sheet-backdrop'}
+      rootStyle={[styles.root, { alignItems: fromRight ? 'flex-end' : 'flex-start' }]}
+      enterMs={ENTER_MS}
+      exitMs={MODAL_EXIT_MS}
     >
-      <View style={[styles.root, { alignItems: fromRight ? 'flex-end' : 'flex-start' }]}>
-        {shown && !full ? (
-          <Animated.View
-            entering={FadeIn.duration(ENTER_MS)}
-            exiting={FadeOut.duration(MODAL_EXIT_MS)}
-            style={modalStyles.backdrop}
-          >
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => onClose?.()}
-              accessibilityRole="button"
-              accessibilityLabel={t('cancel')}
-              testID={testID ? `${testID}-backdrop` : 'side-sheet-backdrop'}
-            />
-          </Animated.View>
-        ) : null}
-        {shown ? (
-          <Animated.View
-            entering={(fromRight ? SlideInRight : SlideInLeft).duration(ENTER_MS)}
-            exiting={(fromRight ? SlideOutRight : SlideOutLeft).duration(MODAL_EXIT_MS)}
-            style={[
-              styles.panel,
-              {
-                width: panelWidth,
-                paddingTop: insets?.top ?? 0,
-                paddingBottom: insets?.bottom ?? 0,
-              },
-              style,
-            ]}
-            testID={testID}
-            accessibilityViewIsModal
-          >
-            {children}
-          </Animated.View>
-        ) : null}
-      </View>
-    </Modal>
+      <Animated.View
+        entering={(fromRight ? SlideInRight : SlideInLeft).duration(ENTER_MS)}
+        exiting={(fromRight ? SlideOutRight : SlideOutLeft).duration(MODAL_EXIT_MS)}
+        style={[
+          styles.panel,
+          {
+            width: panelWidth,
+            paddingTop: insets?.top ?? 0,
+            paddingBottom: insets?.bottom ?? 0,
+          },
+          style,
+        ]}
+        testID={testID}
+        accessibilityViewIsModal
+      >
+        {children}
+      </Animated.View>
+    </ModalFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   back,
   backThenRefresh,
@@ -10,19 +10,17 @@ import {
 } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { Palette } from '@/app/theme';
 import { AddPersonIcon, EnvelopeIcon, KeyIcon, LabeledInput } from '@/app/widgets/LabeledInput';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
-import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { LogIn, isNoAnswer, recoveryPassword } from '@/backend/client';
 import type { Company } from '@/backend/records';
 import { getCompany } from '@/store/localStore';
 import { startSession } from '@/store/session';
 import {
-  AccountPanel,
+  AccountForm,
   BRAND,
-  CompanyBlock,
   GradientButton,
   OrDivider,
   OutlinedButton,
@@ -92,7 +90,6 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
     dispatch(change);
   }, []);
   const { onTop, later, alive } = useSceneGuard(navigation);
-  const { isTablet, isLandscape } = useDeviceForm();
   const payment = route.params?.payment;
 
   useEffect(() => {
@@ -211,83 +208,69 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
   };
 
   if (!state.companyRead) return <LoadingView />;
-  const wide = isTablet || isLandscape;
   const companyName = (state.company?.name ?? '').trim();
 
   return (
-    <View style={styles.screen} testID="login-screen">
-      <ScreenHeader title={t('logIn')} dark={false} pressBackButton={back} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
-          <CompanyBlock company={state.company} />
-          <AccountPanel wide={wide}>
-            <LabeledInput
-              label={t('email')}
-              icon={<EnvelopeIcon />}
-              value={state.email}
-              onChangeText={(text) => {
-                const { valid, error } = emailCheck(text);
-                set({ email: text, emailSuccess: valid, emailError: error });
-              }}
-              valid={state.emailSuccess}
-              error={state.emailError ? t('wrongEmail') : null}
-              testID="login-email"
-              inputProps={{
-                keyboardType: 'email-address',
-                autoCapitalize: 'none',
-                autoCorrect: false,
-                autoComplete: 'email',
-                returnKeyType: 'next',
-              }}
-            />
-            <LabeledInput
-              label={t('password')}
-              icon={<KeyIcon />}
-              value={state.password}
-              onChangeText={(text) => set({ password: text, passwordError: false })}
-              error={state.passwordError ? t('wrongPassword') : null}
-              secure
-              testID="login-password"
-              inputProps={{
-                autoCapitalize: 'none',
-                autoCorrect: false,
-                autoComplete: 'current-password',
-                returnKeyType: 'go',
-                onSubmitEditing: () => void logIn(),
-              }}
-            />
-            <GradientButton
-              label={t('logIn')}
-              onPress={() => void logIn()}
-              loading={state.loading}
-              testID="login-submit"
-            />
-            <View style={styles.forgot}>
-              <TextButton
-                label={t('forgotPassword')}
-                onPress={openRecoverySheet}
-                disabled={state.loading}
-                testID="login-forgot"
-              />
-            </View>
-            <OrDivider label={t('or')} />
-            <Text style={styles.question}>{t('dontHaveAnAccount')}</Text>
-            <OutlinedButton
-              label={t('signUp')}
-              onPress={() => open('signUp', { from: 0, customer: null, payment })}
-              icon={<AddPersonIcon color={BRAND} />}
-              testID="login-sign-up"
-            />
-          </AccountPanel>
-        </ScrollView>
-      </KeyboardAvoidingView>
+    <>
+      <AccountForm title={t('logIn')} onBack={back} company={state.company} testID="login-screen">
+        <LabeledInput
+          label={t('email')}
+          icon={<EnvelopeIcon />}
+          value={state.email}
+          onChangeText={(text) => {
+            const { valid, error } = emailCheck(text);
+            set({ email: text, emailSuccess: valid, emailError: error });
+          }}
+          valid={state.emailSuccess}
+          error={state.emailError ? t('wrongEmail') : null}
+          testID="login-email"
+          inputProps={{
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'email',
+            returnKeyType: 'next',
+          }}
+        />
+        <LabeledInput
+          label={t('password')}
+          icon={<KeyIcon />}
+          value={state.password}
+          onChangeText={(text) => set({ password: text, passwordError: false })}
+          error={state.passwordError ? t('wrongPassword') : null}
+          secure
+          testID="login-password"
+          inputProps={{
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'current-password',
+            returnKeyType: 'go',
+            onSubmitEditing: () => void logIn(),
+          }}
+        />
+        <GradientButton
+          label={t('logIn')}
+          onPress={() => void logIn()}
+          loading={state.loading}
+          testID="login-submit"
+        />
+        <View style={styles.forgot}>
+          <TextButton
+            label={t('forgotPassword')}
+            onPress={openRecoverySheet}
+            disabled={state.loading}
+            testID="login-forgot"
+          />
+        </View>
+        <OrDivider label={t('or')} />
+        <Text style={styles.question}>{t('dontHaveAnAccount')}</Text>
+        <OutlinedButton
+          label={t('signUp')}
+          onPress={() => open('signUp', { from: 0, customer: null, payment })}
+          icon={<AddPersonIcon color={BRAND} />}
+          testID="login-sign-up"
+        />
+      </AccountForm>
       <RecoverySheet
         visible={state.change_password}
         companyName={companyName}
@@ -306,14 +289,11 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
         onEditEmail={openRecoverySheet}
         onSignUp={signUpFromDialog}
       />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BRAND },
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1 },
   forgot: { marginTop: 8 },
   question: { textAlign: 'center', color: Palette.gray_bold, fontSize: 15, marginTop: 8 },
 });

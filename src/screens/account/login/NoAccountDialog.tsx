@@ -4,7 +4,7 @@ import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
 import { CenteredDialog } from '@/app/widgets/CenteredDialog';
 import { PersonIcon } from '@/app/widgets/LabeledInput';
-import { BRAND, CloseButton, GradientButton, TextButton } from './accountParts';
+import { BRAND, GradientButton, SheetTitle, TextButton } from './accountParts';
 
 export interface NoAccountDialogProps {
   visible: boolean;
@@ -24,12 +24,12 @@ export function NoAccountDialog({
 }: NoAccountDialogProps) {
   return (
     <CenteredDialog visible={visible} onClose={onClose} testID="no-account-dialog">
-      <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('opps').toUpperCase()}
-        </Text>
-        <CloseButton label={t('close')} onPress={onClose} testID="no-account-close" />
-      </View>
+      <SheetTitle
+        title={t('opps').toUpperCase()}
+        onClose={onClose}
+        closeTestID="no-account-close"
+        large
+      />
       <Text style={styles.text}>{t('errorRecoveryPassword')}</Text>
       <GradientButton
         label={t('editEmail').toUpperCase()}
@@ -51,8 +51,6 @@ export function NoAccountDialog({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 24, fontWeight: 'bold', color: Palette.black_bold },
   text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Palette.gray_bold },
   link: { marginTop: 8 },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { t, tFill } from '@/app/texts';
 import { Palette } from '@/app/theme';
 import { BottomSheet } from '@/app/widgets/BottomSheet';
 import { EnvelopeIcon, LabeledInput } from '@/app/widgets/LabeledInput';
-import { CloseButton, GradientButton } from './accountParts';
+import { GradientButton, SheetTitle } from './accountParts';
 
 export interface RecoverySheetProps {
   visible: boolean;
@@ -23,17 +23,12 @@ export function RecoverySheet(props: RecoverySheetProps) {
   const { visible, companyName, value, valid, error, loading } = props;
   return (
     <BottomSheet visible={visible} onClose={props.onClose} testID="recovery-sheet">
-      <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('recoverypassword')}
-        </Text>
-        <CloseButton
-          label={t('close')}
-          onPress={props.onClose}
-          disabled={loading}
-          testID="recovery-close"
-        />
-      </View>
+      <SheetTitle
+        title={t('recoverypassword')}
+        onClose={props.onClose}
+        closeDisabled={loading}
+        closeTestID="recovery-close"
+      />
       <Text style={styles.text}>{tFill('recoverypasswordsubtext', companyName)}</Text>
       <LabeledInput
         label={t('email')}
@@ -66,8 +61,6 @@ export function RecoverySheet(props: RecoverySheetProps) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 21, fontWeight: 'bold', color: Palette.black_bold, flexShrink: 1 },
   text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Palette.gray_bold },
   note: { marginTop: 12, fontSize: 13, lineHeight: 18, color: Palette.lightHl },
 });

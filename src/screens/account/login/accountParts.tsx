@@ -2,7 +2,10 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,8 +15,10 @@ import {
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import Animated, { SlideInDown, ZoomIn } from 'react-native-reanimated';
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, useDeviceForm } from '@/app/theme';
+import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import type { Company } from '@/backend/records';
+import { t } from '@/app/texts';
 import { LogoMark } from '@/img/logo/Logo';
 
 /** The brand colours of the account screens' background and buttons. */
@@ -105,6 +110,76 @@ export function AccountPanel({
     >
       <View style={styles.panelInner}>{children}</View>
     </Animated.View>
+  );
+}
+
+/**
+ * The login and sign-up layout: the header on the brand colour, the company block and the form
+ * panel in one scrolling column that keeps clear of the keyboard.
+ */
+export function AccountForm({
+  title,
+  onBack,
+  company,
+  testID,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  company: Company | null;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  const { isTablet, isLandscape } = useDeviceForm();
+  return (
+    <View style={styles.screen} testID={testID}>
+      <ScreenHeader title={title} dark={false} pressBackButton={onBack} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <CompanyBlock company={company} />
+          <AccountPanel wide={isTablet || isLandscape}>{children}</AccountPanel>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** A sheet's or dialog's title with its round close control beside it. */
+export function SheetTitle({
+  title,
+  onClose,
+  closeDisabled,
+  closeTestID,
+  large,
+}: {
+  title: string;
+  onClose: () => void;
+  closeDisabled?: boolean;
+  closeTestID: string;
+  large?: boolean;
+}) {
+  return (
+    <View style={styles.titleRow}>
+      <Text
+        style={[styles.sheetTitle, large ? styles.sheetTitleLarge : null]}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      <CloseButton
+        label={t('close')}
+        onPress={onClose}
+        disabled={closeDisabled}
+        testID={closeTestID}
+      />
+    </View>
   );
 }
 
@@ -249,6 +324,12 @@ export function CloseButton({
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sheetTitle: { fontSize: 21, fontWeight: 'bold', color: Palette.black_bold, flexShrink: 1 },
+  sheetTitleLarge: { fontSize: 24 },
   company: { alignItems: 'center', paddingTop: 6, paddingBottom: 18, paddingHorizontal: 20 },
   circle: {
     width: 110,

@@ -1,19 +1,10 @@
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { getLocales } from 'expo-localization';
 import { back, backThenRefresh, refresh, replace, type SceneProps } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
 import { t } from '@/app/texts';
-import { KitColors, Palette, useDeviceForm } from '@/app/theme';
+import { KitColors, Palette } from '@/app/theme';
 import {
   AddPersonIcon,
   EnvelopeIcon,
@@ -24,16 +15,14 @@ import {
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
 import { PhoneField } from '@/app/widgets/PhoneField';
-import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { SignUpRegister, isNoAnswer } from '@/backend/client';
 import type { Company } from '@/backend/records';
 import { validateEmail } from '@/cart';
 import { getCompany } from '@/store/localStore';
 import { startSession } from '@/store/session';
 import {
-  AccountPanel,
+  AccountForm,
   BRAND,
-  CompanyBlock,
   GradientButton,
   OrDivider,
   TextButton,
@@ -129,7 +118,6 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
     dispatch(change);
   }, []);
   const { onTop, later, alive } = useSceneGuard(navigation);
-  const { isTablet, isLandscape } = useDeviceForm();
   const payment = route.params?.payment;
 
   useEffect(() => {
@@ -237,151 +225,142 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
   };
 
   if (!state.companyRead) return <LoadingView />;
-  const wide = isTablet || isLandscape;
   const canSend = state.agreeTerms && !state.loading;
 
   return (
-    <View style={styles.screen} testID="sign-up-screen">
-      <ScreenHeader title={t('signUp')} dark={false} pressBackButton={leave} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <>
+      <AccountForm
+        title={t('signUp')}
+        onBack={leave}
+        company={state.company}
+        testID="sign-up-screen"
       >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
-          <CompanyBlock company={state.company} />
-          <AccountPanel wide={wide}>
-            <LabeledInput
-              label={t('fullName')}
-              icon={<PersonIcon />}
-              value={state.fullName}
-              onChangeText={(text) => {
-                const ok = text.trim() !== '';
-                set({ fullName: text, fullNameSuccess: ok, fullNameError: !ok });
-              }}
-              valid={state.fullNameSuccess}
-              error={state.fullNameError ? t('WrogFullName') : null}
-              testID="sign-up-name"
-              inputProps={{ autoCapitalize: 'words', autoComplete: 'name' }}
-            />
-            <LabeledInput
-              label={t('email')}
-              icon={<EnvelopeIcon />}
-              value={state.email}
-              onChangeText={(text) => {
-                const ok = validateEmail(text);
-                set({ email: text, emailSuccess: ok, emailError: !ok });
-              }}
-              valid={state.emailSuccess}
-              error={state.emailError ? t('wrongEmail') : null}
-              testID="sign-up-email"
-              inputProps={{
-                keyboardType: 'email-address',
-                autoCapitalize: 'none',
-                autoCorrect: false,
-                autoComplete: 'email',
-              }}
-            />
-            <PhoneField
-              label={t('whatsapp')}
-              countryCode={state.country.country_code}
-              dialCode={state.country.phone_code}
-              onChangeCountry={(row) =>
-                set({
-                  country: {
-                    name: row.name_es,
-                    country_code: row.code.toLowerCase(),
-                    phone_code: row.dial_code,
-                  },
-                })
-              }
-              value={state.whatsapp}
-              onChangeText={(text) => {
-                const ok = text.trim() !== '';
-                set({ whatsapp: text, whatsappSuccess: ok, whatsappError: !ok });
-              }}
-              valid={state.whatsappSuccess}
-              error={state.whatsappError ? t('wrongWhatsapp') : null}
-              testID="sign-up-whatsapp"
-            />
-            <LabeledInput
-              label={t('password')}
-              icon={<KeyIcon />}
-              value={state.password}
-              onChangeText={(text) => set({ password: text, passwordError: false })}
-              state={passwordBorder(state.password, state.passwordError)}
-              error={state.passwordError ? t('wrongPassword') : null}
-              secure
-              testID="sign-up-password"
-              inputProps={{
-                autoCapitalize: 'none',
-                autoCorrect: false,
-                autoComplete: 'new-password',
-              }}
-            />
-            <LabeledInput
-              label={t('repeatPassword')}
-              icon={<KeyIcon />}
-              value={state.repeatPassword}
-              onChangeText={(text) => set({ repeatPassword: text, repeatPasswordError: false })}
-              state={repeatBorder(state.repeatPassword, state.password, state.repeatPasswordError)}
-              error={state.repeatPasswordError ? t('wrongRepeatPassword') : null}
-              secure
-              testID="sign-up-repeat"
-              inputProps={{
-                autoCapitalize: 'none',
-                autoCorrect: false,
-                autoComplete: 'new-password',
-              }}
-            />
-            <View style={styles.terms}>
-              {/* The whole 44-point cell toggles, not only the small track. */}
-              <Pressable
-                onPress={() => set({ agreeTerms: !current.current.agreeTerms })}
-                accessibilityRole="switch"
-                accessibilityLabel={t('termsOfServices')}
-                accessibilityState={{ checked: state.agreeTerms }}
-                style={styles.switchCell}
-                testID="sign-up-terms-switch"
-              >
-                <View pointerEvents="none">
-                  <Switch
-                    value={state.agreeTerms}
-                    trackColor={{ true: BRAND, false: KitColors.disabled }}
-                    thumbColor={Palette.white}
-                    importantForAccessibility="no-hide-descendants"
-                    accessibilityElementsHidden
-                  />
-                </View>
-              </Pressable>
-              <Pressable
-                style={styles.termsTextWrap}
-                onPress={() => set({ showTerms: true })}
-                accessibilityRole="link"
-                accessibilityLabel={t('termsAndConditions')}
-                testID="sign-up-terms-open"
-              >
-                <Text style={styles.termsText}>{t('termsOfServices')}</Text>
-              </Pressable>
+        <LabeledInput
+          label={t('fullName')}
+          icon={<PersonIcon />}
+          value={state.fullName}
+          onChangeText={(text) => {
+            const ok = text.trim() !== '';
+            set({ fullName: text, fullNameSuccess: ok, fullNameError: !ok });
+          }}
+          valid={state.fullNameSuccess}
+          error={state.fullNameError ? t('WrogFullName') : null}
+          testID="sign-up-name"
+          inputProps={{ autoCapitalize: 'words', autoComplete: 'name' }}
+        />
+        <LabeledInput
+          label={t('email')}
+          icon={<EnvelopeIcon />}
+          value={state.email}
+          onChangeText={(text) => {
+            const ok = validateEmail(text);
+            set({ email: text, emailSuccess: ok, emailError: !ok });
+          }}
+          valid={state.emailSuccess}
+          error={state.emailError ? t('wrongEmail') : null}
+          testID="sign-up-email"
+          inputProps={{
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'email',
+          }}
+        />
+        <PhoneField
+          label={t('whatsapp')}
+          countryCode={state.country.country_code}
+          dialCode={state.country.phone_code}
+          onChangeCountry={(row) =>
+            set({
+              country: {
+                name: row.name_es,
+                country_code: row.code.toLowerCase(),
+                phone_code: row.dial_code,
+              },
+            })
+          }
+          value={state.whatsapp}
+          onChangeText={(text) => {
+            const ok = text.trim() !== '';
+            set({ whatsapp: text, whatsappSuccess: ok, whatsappError: !ok });
+          }}
+          valid={state.whatsappSuccess}
+          error={state.whatsappError ? t('wrongWhatsapp') : null}
+          testID="sign-up-whatsapp"
+        />
+        <LabeledInput
+          label={t('password')}
+          icon={<KeyIcon />}
+          value={state.password}
+          onChangeText={(text) => set({ password: text, passwordError: false })}
+          state={passwordBorder(state.password, state.passwordError)}
+          error={state.passwordError ? t('wrongPassword') : null}
+          secure
+          testID="sign-up-password"
+          inputProps={{
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'new-password',
+          }}
+        />
+        <LabeledInput
+          label={t('repeatPassword')}
+          icon={<KeyIcon />}
+          value={state.repeatPassword}
+          onChangeText={(text) => set({ repeatPassword: text, repeatPasswordError: false })}
+          state={repeatBorder(state.repeatPassword, state.password, state.repeatPasswordError)}
+          error={state.repeatPasswordError ? t('wrongRepeatPassword') : null}
+          secure
+          testID="sign-up-repeat"
+          inputProps={{
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'new-password',
+          }}
+        />
+        <View style={styles.terms}>
+          {/* The whole 44-point cell toggles, not only the small track. */}
+          <Pressable
+            onPress={() => set({ agreeTerms: !current.current.agreeTerms })}
+            accessibilityRole="switch"
+            accessibilityLabel={t('termsOfServices')}
+            accessibilityState={{ checked: state.agreeTerms }}
+            style={styles.switchCell}
+            testID="sign-up-terms-switch"
+          >
+            <View pointerEvents="none">
+              <Switch
+                value={state.agreeTerms}
+                trackColor={{ true: BRAND, false: KitColors.disabled }}
+                thumbColor={Palette.white}
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              />
             </View>
-            <GradientButton
-              label={t('signUp')}
-              onPress={() => void signUp()}
-              loading={state.loading}
-              disabled={!canSend}
-              grey={!state.agreeTerms}
-              icon={<AddPersonIcon color={Palette.white} />}
-              testID="sign-up-submit"
-            />
-            <OrDivider label={t('or')} />
-            <Text style={styles.question}>{t('doYouHaveAnAccount')}</Text>
-            <TextButton label={t('logIn')} onPress={leave} testID="sign-up-log-in" />
-          </AccountPanel>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          </Pressable>
+          <Pressable
+            style={styles.termsTextWrap}
+            onPress={() => set({ showTerms: true })}
+            accessibilityRole="link"
+            accessibilityLabel={t('termsAndConditions')}
+            testID="sign-up-terms-open"
+          >
+            <Text style={styles.termsText}>{t('termsOfServices')}</Text>
+          </Pressable>
+        </View>
+        <GradientButton
+          label={t('signUp')}
+          onPress={() => void signUp()}
+          loading={state.loading}
+          disabled={!canSend}
+          grey={!state.agreeTerms}
+          icon={<AddPersonIcon color={Palette.white} />}
+          testID="sign-up-submit"
+        />
+        <OrDivider label={t('or')} />
+        <Text style={styles.question}>{t('doYouHaveAnAccount')}</Text>
+        <TextButton label={t('logIn')} onPress={leave} testID="sign-up-log-in" />
+      </AccountForm>
       <TermsSheet visible={state.showTerms} onClose={() => set({ showTerms: false })} />
       <UsedEmailSheet
         visible={state.user_registered}
@@ -391,14 +370,11 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
         onUseNewEmail={useNewEmail}
         onRecoverPassword={recoverPassword}
       />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BRAND },
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1 },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   switchCell: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   termsTextWrap: { flex: 1, marginLeft: 12, minHeight: 44, justifyContent: 'center' },

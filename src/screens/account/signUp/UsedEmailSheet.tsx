@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { t, tFill } from '@/app/texts';
 import { Palette } from '@/app/theme';
 import { BottomSheet } from '@/app/widgets/BottomSheet';
-import { CloseButton, OutlinedButton } from '../login/accountParts';
+import { OutlinedButton, SheetTitle } from '../login/accountParts';
 
 export interface UsedEmailSheetProps {
   visible: boolean;
@@ -19,17 +19,12 @@ export function UsedEmailSheet(props: UsedEmailSheetProps) {
   const { visible, email, loading } = props;
   return (
     <BottomSheet visible={visible} onClose={props.onClose} testID="used-email-sheet">
-      <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('titleusedEmail')}
-        </Text>
-        <CloseButton
-          label={t('close')}
-          onPress={props.onClose}
-          disabled={loading}
-          testID="used-email-close"
-        />
-      </View>
+      <SheetTitle
+        title={t('titleusedEmail')}
+        onClose={props.onClose}
+        closeDisabled={loading}
+        closeTestID="used-email-close"
+      />
       <Text style={styles.text}>{tFill('usedEmail', email)}</Text>
       <OutlinedButton
         label={t('useNewEmail')}
@@ -48,7 +43,5 @@ export function UsedEmailSheet(props: UsedEmailSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 21, fontWeight: 'bold', color: Palette.black_bold, flexShrink: 1 },
   text: { marginTop: 8, marginBottom: 8, fontSize: 15, lineHeight: 21, color: Palette.gray_bold },
 });
