@@ -24,7 +24,7 @@ export function CustomerPicture({ uri, size, round = true, style }: PictureProps
   return (
     <View style={[{ width: size, height: size, borderRadius: radius }, styles.frame, style]}>
       <View style={StyleSheet.absoluteFill}>
-        <CustomerGlyph size={size} square={!round} />
+        <CustomerGlyph size="100%" square={!round} />
       </View>
       {hasUri(uri) && !failed ? (
         <Image

@@ -188,7 +188,13 @@ export function EmptyInvoiceIcon({ size = 40, color = '#9aa3ad' }: IconProps) {
 }
 
 /** Stand-in for a customer without a picture; its ground fills a round or a square frame. */
-export function CustomerGlyph({ size = 60, square = false }: { size?: number; square?: boolean }) {
+export function CustomerGlyph({
+  size = 60,
+  square = false,
+}: {
+  size?: number | '100%';
+  square?: boolean;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {square ? (
