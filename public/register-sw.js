@@ -1,3 +1,4 @@
+/* global window */
 // Installs the offline worker. Browsers driven by test tools go without it, so the requests of
 // their journeys reach the page as they are.
 if ('serviceWorker' in navigator && !navigator.webdriver) {

@@ -1,3 +1,4 @@
+/* global self, caches */
 /*
  * The shop's offline worker. Pages come from the network first and, without one, from the copy
  * kept at the last visit, so the app still starts and the cart (kept on the device) still shows;
@@ -5,7 +6,13 @@
  * are fetched. The store's requests (POST) always go to the network.
  */
 const CACHE = 'surtiva-v1';
-const SHELL = ['/', '/offline.html', '/manifest.webmanifest', '/favicon.svg', '/icons/icon-192.png'];
+const SHELL = [
+  '/',
+  '/offline.html',
+  '/manifest.webmanifest',
+  '/favicon.svg',
+  '/icons/icon-192.png',
+];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(

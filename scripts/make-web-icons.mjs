@@ -69,7 +69,8 @@ export function drawIcon(size, { maskable = false } = {}) {
       const alpha = bg / n;
       const white = Math.min(bag, bg) / Math.max(bg, 1);
       const o = (py * size + px) * 4;
-      for (let c = 0; c < 3; c++) pixels[o + c] = Math.round(BLUE[c] + (WHITE[c] - BLUE[c]) * white);
+      for (let c = 0; c < 3; c++)
+        pixels[o + c] = Math.round(BLUE[c] + (WHITE[c] - BLUE[c]) * white);
       pixels[o + 3] = Math.round(alpha * 255);
     }
   }

@@ -4,4 +4,7 @@ import { ensureInstalled, run } from './lib.mjs';
 ensureInstalled();
 const unit = run('npx', ['jest', '--ci']);
 if (unit !== 0) process.exit(unit);
+// The web app's manifest and icons: a few files read, no network.
+const webapp = run('node', ['scripts/check-webapp.mjs']);
+if (webapp !== 0) process.exit(webapp);
 process.exit(run('node', ['scripts/e2e.mjs']));
