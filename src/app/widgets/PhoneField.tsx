@@ -150,19 +150,26 @@ function CountryPicker({ visible, current, onClose, onChoose }: CountryPickerPro
   const [search, setSearch] = useState('');
   const rows = useMemo(() => filterCountries(search), [search]);
   const wanted = current.toUpperCase();
+  const close = () => {
+    setSearch('');
+    onClose();
+  };
   return (
-    <BottomSheet
-      visible={visible}
-      onClose={() => {
-        setSearch('');
-        onClose();
-      }}
-      style={styles.sheet}
-      testID="country-picker"
-    >
-      <Text style={styles.sheetTitle} accessibilityRole="header">
-        {t('selectCountry')}
-      </Text>
+    <BottomSheet visible={visible} onClose={close} style={styles.sheet} testID="country-picker">
+      <View style={styles.sheetHead}>
+        <Text style={styles.sheetTitle} accessibilityRole="header">
+          {t('selectCountry')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={close}
+          style={({ pressed }) => [styles.close, pressed ? styles.rowPressed : null]}
+          testID="country-picker-close"
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
       <TextInput
         style={styles.search}
         value={search}
@@ -242,7 +249,22 @@ const styles = StyleSheet.create({
   check: { marginLeft: 6 },
   error: { color: KitColors.error, fontSize: 13, marginTop: 4 },
   sheet: { height: '80%' },
-  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold, marginBottom: 10 },
+  sheetHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold, flexShrink: 1 },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.light,
+  },
+  closeText: { fontSize: 18, color: Palette.gray_bold, fontWeight: 'bold' },
   search: {
     minHeight: 44,
     borderWidth: 1,

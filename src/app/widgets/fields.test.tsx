@@ -99,6 +99,11 @@ describe('PhoneField', () => {
     );
     expect(screen.queryByTestId('country-picker-search')).toBeNull();
     expect(screen.getByText('+507')).toBeTruthy();
+    // Its close control leaves the country as it was.
+    fireEvent.press(screen.getByTestId('w-country'));
+    fireEvent.press(screen.getByTestId('country-picker-close'));
+    expect(screen.queryByTestId('country-picker-search')).toBeNull();
+    expect(onCountry).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });
 });
