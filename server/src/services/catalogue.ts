@@ -30,6 +30,9 @@ export interface ProductRow {
   review: number;
   units_sold: number;
   is_favorite: number;
+  /** The product's taxes and modifiers as JSON arrays, from the same statement. */
+  taxes_json?: string;
+  modifiers_json?: string;
 }
 
 export interface TaxOut {
@@ -54,26 +57,27 @@ export function productPhoto(id: number, variant = 0): string {
   return variant === 0 ? `/pictures/products/${id}.svg` : `/pictures/products/${id}-${variant}.svg`;
 }
 
+/**
+ * A product row with its taxes, modifiers (options in order) and the customer's favourite mark,
+ * in one statement: a page is one query instead of one per look-up.
+ */
 const SELECT_PRODUCT = `
   SELECT p.id, p.name, p.price, p.category_id, p.sub_category_id, c.name AS category,
          p.unit_type_id, p.unit_abbr, p.stock, p.observation, p.apply_iva, p.is_fragmented,
-         p.item_type, p.is_combo, p.combo_detail, p.review, p.units_sold, 0 AS is_favorite
+         p.item_type, p.is_combo, p.combo_detail, p.review, p.units_sold,
+         CASE WHEN @customer > 0 AND EXISTS (
+           SELECT 1 FROM favorites f WHERE f.customer_id = @customer AND f.product_id = p.id
+         ) THEN 1 ELSE 0 END AS is_favorite,
+         (SELECT json_group_array(json_object('id', t.id, 'name', t.name, 'percent', t.percent)
+                   ORDER BY pt.position)
+            FROM product_taxes pt JOIN taxes t ON t.id = pt.tax_id
+            WHERE pt.product_id = p.id) AS taxes_json,
+         (SELECT json_group_array(json_object('id', m.id, 'name', m.name, 'options', json(
+                   (SELECT json_group_array(json_object('id', o.id, 'name', o.name,
+                             'price', o.price, 'apply', 0) ORDER BY o.position)
+                      FROM modifier_options o WHERE o.modifier_id = m.id))) ORDER BY m.position)
+            FROM modifiers m WHERE m.product_id = p.id) AS modifiers_json
   FROM products p JOIN categories c ON c.id = p.category_id`;
-
-/** Marks the rows the customer keeps as favourites: one look-up for the whole page. */
-function markFavorites(db: DB, rows: ProductRow[], customerId: number): ProductRow[] {
-  if (customerId <= 0 || rows.length === 0) return rows;
-  const favorites = new Set(
-    cached(
-      db,
-      'SELECT product_id FROM favorites WHERE customer_id = ? AND product_id IN (SELECT value FROM json_each(?))',
-    )
-      .pluck()
-      .all(customerId, idList(rows.map((r) => r.id))) as number[],
-  );
-  for (const r of rows) r.is_favorite = favorites.has(r.id) ? 1 : 0;
-  return rows;
-}
 
 export interface ListQuery {
   customerId: number;
@@ -103,13 +107,14 @@ export function listProductRows(db: DB, q: ListQuery): ProductRow[] {
     params.limit = q.items;
     params.offset = (q.page ?? 0) * q.items;
   }
-  return markFavorites(db, cached(db, sql).all(params) as ProductRow[], q.customerId);
+  return cached(db, sql).all(params) as ProductRow[];
 }
 
 export function productRow(db: DB, id: number, customerId: number): ProductRow | undefined {
-  const row = cached(db, `${SELECT_PRODUCT} WHERE p.id = ? AND p.active = 1`).get(id) as
-    ProductRow | undefined;
-  return row && markFavorites(db, [row], customerId)[0];
+  return cached(db, `${SELECT_PRODUCT} WHERE p.id = @id AND p.active = 1`).get({
+    id,
+    customer: customerId,
+  }) as ProductRow | undefined;
 }
 
 /** Binds a list of ids as one parameter. */
@@ -269,9 +274,11 @@ export interface ProductOut {
 /** Full product records for rows, with taxes, modifiers and the discounts of `date`. */
 export function toProducts(db: DB, rows: ProductRow[], date: string, urlFor: UrlFor): ProductOut[] {
   if (rows.length === 0) return [];
-  const ids = rows.map((r) => r.id);
-  const taxes = taxesFor(db, ids);
-  const modifiers = modifiersFor(db, ids);
+  // Rows read elsewhere may come without their JSON columns: those are looked up for the page.
+  const joined = rows.every((r) => r.taxes_json !== undefined && r.modifiers_json !== undefined);
+  const ids = joined ? [] : rows.map((r) => r.id);
+  const taxes = joined ? null : taxesFor(db, ids);
+  const modifiers = joined ? null : modifiersFor(db, ids);
   const discounts = activeDiscounts(db, date);
   return rows.map((r) => ({
     id: r.id,
@@ -283,7 +290,9 @@ export function toProducts(db: DB, rows: ProductRow[], date: string, urlFor: Url
     category_discount: discounts.byCategory.get(r.category_id) ?? null,
     product_discount: discounts.byProduct.get(r.id) ?? null,
     is_favorite: r.is_favorite ? 1 : 0,
-    modifiers: modifiers.get(r.id) ?? [],
+    modifiers: modifiers
+      ? (modifiers.get(r.id) ?? [])
+      : (JSON.parse(r.modifiers_json ?? '[]') as ModifierOut[]),
     unit_type_abbreviation: r.unit_abbr,
     product_unit_type_id: r.unit_type_id,
     quantity: r.stock,
@@ -295,7 +304,7 @@ export function toProducts(db: DB, rows: ProductRow[], date: string, urlFor: Url
     sales_by_product: r.units_sold,
     review_product: r.review,
     apply_iva: r.apply_iva,
-    tax_list: taxes.get(r.id) ?? [],
+    tax_list: taxes ? (taxes.get(r.id) ?? []) : (JSON.parse(r.taxes_json ?? '[]') as TaxOut[]),
     is_fragmented: r.is_fragmented,
     item_type: r.item_type,
     is_combo: r.is_combo,

@@ -1,0 +1,106 @@
+// The limits the figures are held against, and the README's table of them.
+
+const ms = (x) => `${x.toFixed(0)} ms`;
+const spread = (s, f = (x) => x.toFixed(2)) => `${f(s.median)} (${f(s.min)}–${f(s.max)})`;
+
+/** Each goal: what was measured, its limit, and whether it holds. */
+export function goals(r) {
+  const out = [];
+  if (r.firstCard) {
+    out.push({
+      goal: 'first card less the 1.4 s splash, against the bare page',
+      value: r.firstCard.ratio.median,
+      limit: '≤ 1.5×',
+      met: r.firstCard.ratio.median <= 1.5,
+      detail: `app ${spread(r.firstCard.appMs, ms)}, bare ${spread(r.firstCard.bareMs, ms)}, ratio ${spread(r.firstCard.ratio)}`,
+    });
+  }
+  if (r.scroll) {
+    out.push({
+      goal: 'scrolling the whole catalogue: frame rate against the bare page',
+      value: r.scroll.fpsRatio.median,
+      limit: '≥ 0.8×',
+      met: r.scroll.fpsRatio.median >= 0.8,
+      detail: `app ${spread(r.scroll.appFps, (x) => x.toFixed(1))} fps, bare ${spread(r.scroll.bareFps, (x) => x.toFixed(1))} fps; main thread ${r.scroll.appMsPer1000px.median.toFixed(0)} against ${r.scroll.bareMsPer1000px.median.toFixed(0)} ms per 1,000 px`,
+    });
+    out.push({
+      goal: 'scrolling: longest task',
+      value: r.scroll.appLongestTaskMs.median,
+      limit: '≤ 50 ms',
+      met: r.scroll.appLongestTaskMs.max <= 50,
+      detail: `longest ${spread(r.scroll.appLongestTaskMs, ms)}, long tasks per pass ${r.scroll.appLongTasks.median}, worst frame ${spread(r.scroll.appWorstFrameMs, ms)}`,
+    });
+  }
+  if (r.idle) {
+    for (const [key, name] of [
+      ['homeMsPerSecond', 'idle home, 100-line cart'],
+      ['cartMsPerSecond', 'idle cart screen, 100 lines'],
+    ])
+      out.push({
+        goal: `${name}: main-thread time`,
+        value: r.idle[key].median,
+        limit: '< 5 ms/s',
+        met: r.idle[key].median < 5,
+        detail: `${spread(r.idle[key], (x) => x.toFixed(1))} ms/s; bare page ${r.idle.bareMsPerSecond.median.toFixed(1)} ms/s`,
+      });
+  }
+  for (const row of r.server ?? []) {
+    if (row.scenario === 'catalogue')
+      out.push({
+        goal: `stand-in: catalogue page against the trivial route @${row.connections}`,
+        value: row.ratio.median,
+        limit: '≥ 0.5×',
+        met: row.ratio.median >= 0.5,
+        detail: `${row.rps.median.toFixed(0)} against ${row.trivialRps.median.toFixed(0)} req/s, ratio ${spread(row.ratio, (x) => x.toFixed(3))}`,
+      });
+    if (row.scenario === 'catalogue' && row.connections === 100)
+      out.push({
+        goal: 'stand-in: catalogue page p99 @100',
+        value: row.p99.median,
+        limit: '< 20 ms',
+        met: row.p99.median < 20,
+        detail: `p99 ${spread(row.p99, (x) => x.toFixed(1))} ms`,
+      });
+  }
+  return out;
+}
+
+export function readmeTable(r) {
+  const lines = [
+    `Last run ${r.when.slice(0, 16).replace('T', ' ')} UTC (${r.settings.repeats} pairs each; median, spread in brackets).`,
+    '',
+    '| Measure | Figure | Limit | Met |',
+    '| --- | --- | --- | --- |',
+  ];
+  for (const g of r.goals)
+    lines.push(`| ${g.goal} | ${g.detail} | ${g.limit} | ${g.met ? 'yes' : 'no'} |`);
+  for (const row of r.server ?? [])
+    if (row.scenario !== 'catalogue')
+      lines.push(
+        `| stand-in: ${row.name} @${row.connections} | ${row.rps.median.toFixed(0)} against ${row.trivialRps.median.toFixed(0)} req/s (${(row.ratio.median * 100).toFixed(1)} %), p99 ${row.p99.median.toFixed(1)} ms | — | — |`,
+      );
+  if (r.bundle) {
+    const b = r.bundle;
+    const kb = (x) => `${(x / 1024).toFixed(0)} KB`;
+    lines.push(
+      `| bundle | ${kb(b.rawBytes)} raw, ${kb(b.gzipBytes)} gzip, ${kb(b.brotliBytes)} brotli; served ${b.served?.encoding ?? '?'} (${kb(b.served?.transferredBytes ?? 0)}); ${b.ratioToLibraries.toFixed(2)}× its libraries alone (${kb(b.librariesBytes)}, from the source map) | — | — |`,
+    );
+    lines.push(
+      `| biggest packages | ${b.biggestPackages
+        .slice(0, 6)
+        .map((p) => `${p.name} ${kb(p.bytes)}`)
+        .join(', ')} | — | — |`,
+    );
+  }
+  if (r.requests) {
+    const list = (o) =>
+      Object.entries(o ?? {})
+        .map(([k, v]) => `${k.replace('/ecommerce/', '')} ${v}`)
+        .join(', ') || 'none';
+    lines.push(`| requests home makes to load | ${list(r.requests.load)} | — | — |`);
+    lines.push(
+      `| requests in ${r.requests.idleSeconds} s idle on home | ${list(r.requests.idle)} | — | — |`,
+    );
+  }
+  return lines.join('\n');
+}

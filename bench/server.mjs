@@ -1,0 +1,104 @@
+// The stand-in's catalogue page, search and addOrder against its trivial route, in pairs.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { ROOT } from '../scripts/lib.mjs';
+import { load, summary } from './load.mjs';
+
+/** Signed-in customer, a 100-line cart and an order body, made with the app's own rules. */
+export function makeFixtures(url) {
+  const r = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'bench', 'fixtures.ts'), url],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (r.status !== 0) throw new Error(`bench fixtures failed: ${r.stderr}`);
+  return JSON.parse(r.stdout);
+}
+
+const SEARCHES = ['leche', 'cafe', 'pan', 'arroz', 'queso', 'cerveza', 'pollo', 'jabon'];
+
+export function scenarios(fixtures) {
+  const today = new Date().toISOString().slice(0, 10);
+  const headers = { authorization: `Bearer ${fixtures.token}` };
+  const customer = fixtures.user.id;
+  const order = JSON.stringify(fixtures.order);
+  return {
+    trivial: {
+      name: 'trivial route (GET /health)',
+      next: () => ({ method: 'GET', path: '/health' }),
+    },
+    catalogue: {
+      name: 'catalogue page (30 products)',
+      next: (i) => ({
+        method: 'POST',
+        path: '/ecommerce/getProductCategory',
+        body: {
+          category_id: 0,
+          search: '',
+          page: i % 5,
+          items: 30,
+          customer_id: customer,
+          date: today,
+        },
+        headers: { ...headers, 'accept-encoding': 'gzip, br' },
+      }),
+    },
+    search: {
+      name: 'product search',
+      next: (i) => ({
+        method: 'POST',
+        path: '/ecommerce/getProductsSearch',
+        body: { search: SEARCHES[i % SEARCHES.length], customer_id: customer, date: today },
+        headers: { ...headers, 'accept-encoding': 'gzip, br' },
+      }),
+    },
+    addOrder: {
+      name: 'addOrder (3 lines, pick-up)',
+      next: () => ({ method: 'POST', path: '/ecommerce/addOrder', payload: order, headers }),
+    },
+  };
+}
+
+/**
+ * Each target runs right after the trivial route, `repeats` times, so every ratio is of two runs
+ * made moments apart on the same machine.
+ */
+export async function serverBench(
+  port,
+  fixtures,
+  { connections, seconds, repeats, log = () => {} },
+) {
+  const s = scenarios(fixtures);
+  const out = [];
+  for (const c of connections) {
+    for (const key of ['catalogue', 'search', 'addOrder']) {
+      const runs = [];
+      for (let r = 0; r < repeats; r += 1) {
+        const trivial = await load(port, { connections: c, seconds, next: s.trivial.next });
+        const target = await load(port, { connections: c, seconds, next: s[key].next });
+        runs.push({ trivial, target });
+      }
+      const row = {
+        scenario: key,
+        name: s[key].name,
+        connections: c,
+        ratio: summary(runs.map((x) => x.target.rps / x.trivial.rps)),
+        rps: summary(runs.map((x) => x.target.rps)),
+        trivialRps: summary(runs.map((x) => x.trivial.rps)),
+        p50: summary(runs.map((x) => x.target.p50)),
+        p99: summary(runs.map((x) => x.target.p99)),
+        trivialP99: summary(runs.map((x) => x.trivial.p99)),
+        errors: runs.reduce((n, x) => n + x.target.errors + x.trivial.errors, 0),
+      };
+      log(
+        `  ${row.name} @${c}: ${row.rps.median.toFixed(0)} req/s = ${(row.ratio.median * 100).toFixed(1)} % of trivial (${row.trivialRps.median.toFixed(0)}), p99 ${row.p99.median.toFixed(1)} ms`,
+      );
+      out.push(row);
+    }
+  }
+  return out;
+}
