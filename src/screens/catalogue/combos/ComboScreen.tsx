@@ -43,8 +43,7 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
 
   const price = cataloguePrice(combo, general_discount).price;
   const columns = tileColumns(form);
-  // Whole pixels, so rounding never pushes the last tile of a row onto the next.
-  const tile = Math.floor(gridWidth / columns);
+  const tile = gridWidth / columns;
   const products = combo.products ?? [];
 
   return (
@@ -109,8 +108,10 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
                   style={styles.grid}
                   onLayout={(e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width)}
                 >
+                  {/* A share of the row, not the measured width: that one is rounded and could
+                      push the last tile of a row onto the next. */}
                   {products.map((item, i) => (
-                    <View key={i} style={{ width: tile, padding: 3 }}>
+                    <View key={i} style={{ width: `${100 / columns}%`, padding: 3 }}>
                       <View style={styles.tile}>
                         <ProductImage
                           uri={item.photo_url}
