@@ -1,7 +1,8 @@
 /** Products: the catalogue pages, search, detail, lists and favourites. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { body, date, id, items, page, search, type Schema } from '../lib/schemas';
 import { refuse, urlFor } from '../context';
+import { answerCache, requestKey } from '../lib/answerCache';
 import { isoDate, isoDateTime } from '../lib/dates';
 import {
   listProductRows,
@@ -26,8 +27,19 @@ const RECOMMENDATIONS = 10;
 
 export default async function catalogueRoutes(app: FastifyInstance) {
   const { db } = app.ctx;
+  const cache = answerCache(db);
   const list = (q: ListQuery, day: string | undefined, req: Parameters<typeof urlFor>[0]) =>
     toProducts(db, listProductRows(db, q), day ?? isoDate(), urlFor(req));
+  /** A read-only answer, made again only after the store changed. */
+  const cachedList = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    q: ListQuery,
+    day: string | undefined,
+  ) => {
+    const d = day ?? isoDate();
+    return cache(req, reply, requestKey(req, urlFor(req)('/'), d), () => list(q, d, req));
+  };
 
   /** A paged product list: one body and one answer for every list; only the selection differs. */
   const pagedList = <B extends Paged>(
@@ -38,9 +50,11 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     app.post(
       path,
       { schema: { body: body({ ...required, page, items }, { search, customer_id: id, date }) } },
-      async (req) => {
+      async (req, reply) => {
         const b = req.body as B;
-        return list(
+        return cachedList(
+          req,
+          reply,
           {
             customerId: b.customer_id ?? 0,
             search: b.search,
@@ -49,7 +63,6 @@ export default async function catalogueRoutes(app: FastifyInstance) {
             ...select(b),
           },
           b.date,
-          req,
         );
       },
     );
@@ -80,13 +93,14 @@ export default async function catalogueRoutes(app: FastifyInstance) {
   app.post<{ Body: { search: string; customer_id?: number; date?: string } }>(
     '/getProductsSearch',
     { schema: { body: body({ search }, { customer_id: id, date }) } },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body;
       if (b.search.trim() === '') return [];
-      return list(
+      return cachedList(
+        req,
+        reply,
         { customerId: b.customer_id ?? 0, search: b.search, page: 0, items: SEARCH_LIMIT },
         b.date,
-        req,
       );
     },
   );
@@ -94,8 +108,10 @@ export default async function catalogueRoutes(app: FastifyInstance) {
   app.post<{ Body: { customer_id?: number; date?: string } }>(
     '/getNewProducts',
     { schema: { body: body({}, { customer_id: id, date }) } },
-    async (req) =>
-      list(
+    async (req, reply) =>
+      cachedList(
+        req,
+        reply,
         {
           customerId: req.body.customer_id ?? 0,
           order: 'p.created_at DESC, p.id DESC',
@@ -103,7 +119,6 @@ export default async function catalogueRoutes(app: FastifyInstance) {
           items: NEW_PRODUCTS,
         },
         req.body.date,
-        req,
       ),
   );
 

@@ -6,6 +6,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { bannerSvg, categorySvg, logoSvg, productSvg, shade, type Icon } from '../lib/pictures';
 import { refuse } from '../context';
 import { termsPage } from '../services/terms';
+import { sendPackedFile } from '../lib/answerCache';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -76,9 +77,12 @@ function safeFile(root: string, urlPath: string): string | null {
   return file === base || file.startsWith(base + sep) ? file : null;
 }
 
-function sendFile(reply: FastifyReply, file: string, cache: string) {
+function sendFile(reply: FastifyReply, file: string, cache: string, req?: FastifyRequest) {
   const st = statSync(file, { throwIfNoEntry: false });
   if (!st || !st.isFile()) return false;
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  // The bundle and the page go out compressed to browsers that take it.
+  if (req && sendPackedFile(req, reply, file, type, cache)) return true;
   reply
     .header('content-type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('content-length', st.size)
@@ -190,13 +194,14 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
         reply,
         file,
         path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        req,
       )
     )
       return reply;
     const wantsPage =
       APP_ADDRESS.test(path) ||
       (extname(path) === '' && String(req.headers.accept ?? '').includes('text/html'));
-    if (wantsPage && sendFile(reply, join(webDir, 'index.html'), 'no-cache')) return reply;
+    if (wantsPage && sendFile(reply, join(webDir, 'index.html'), 'no-cache', req)) return reply;
     return refuse(reply, 404, `nothing at ${path}`);
   };
   app.get('/', web);

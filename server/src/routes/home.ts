@@ -1,7 +1,8 @@
 /** The company record, banners, categories, store sections and combos. */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { body, date, items, page, search } from '../lib/schemas';
 import { urlFor } from '../context';
+import { answerCache, requestKey } from '../lib/answerCache';
 import { isoDate } from '../lib/dates';
 import { companyRecord } from '../services/company';
 import { generalDiscount } from '../services/discounts';
@@ -32,6 +33,10 @@ interface TileRow {
 
 export default async function homeRoutes(app: FastifyInstance) {
   const { db } = app.ctx;
+  const cache = answerCache(db);
+  /** Home's answers change only with the store (and the day): made once per change. */
+  const keep = (req: FastifyRequest, reply: FastifyReply, produce: () => unknown) =>
+    cache(req, reply, requestKey(req, urlFor(req)('/'), isoDate()), produce);
 
   const tiles = (req: FastifyRequest, where: string) => {
     const u = urlFor(req);
@@ -52,21 +57,25 @@ export default async function homeRoutes(app: FastifyInstance) {
   app.post<{ Body: { date?: string } }>(
     '/getCompany',
     { schema: { body: body({ date }) } },
-    async (req) => {
-      const day = req.body.date ?? isoDate();
-      const company = companyRecord(db, urlFor(req));
-      const general = generalDiscount(db, day);
-      return general ? { company, general_discount: general } : { company };
-    },
+    async (req, reply) =>
+      keep(req, reply, () => {
+        const day = req.body.date ?? isoDate();
+        const company = companyRecord(db, urlFor(req));
+        const general = generalDiscount(db, day);
+        return general ? { company, general_discount: general } : { company };
+      }),
   );
 
-  app.post('/getBannerHeader', async (req) =>
-    tiles(req, 'b.widget_id IS NULL').map(
-      ({ widget_id: _w, text_1_color: _c, ...banner }) => banner,
+  app.post('/getBannerHeader', async (req, reply) =>
+    keep(req, reply, () =>
+      tiles(req, 'b.widget_id IS NULL').map(
+        ({ widget_id: _w, text_1_color: _c, ...banner }) => banner,
+      ),
     ),
   );
 
-  app.post('/getCategories', async (req) => {
+  app.post('/getCategories', async (req, reply) => keep(req, reply, () => categories(req)));
+  const categories = (req: FastifyRequest) => {
     const u = urlFor(req);
     const cats = db.prepare('SELECT id, name FROM categories ORDER BY position').all() as {
       id: number;
@@ -87,9 +96,10 @@ export default async function homeRoutes(app: FastifyInstance) {
           photo_url: u(`/pictures/subcategories/${s.id}.svg`),
         })),
     }));
-  });
+  };
 
-  app.post('/getOnlineStoreSection', async (req) => {
+  app.post('/getOnlineStoreSection', async (req, reply) => keep(req, reply, () => sections(req)));
+  const sections = (req: FastifyRequest) => {
     const sections = db.prepare('SELECT id, slug FROM store_sections ORDER BY position').all() as {
       id: number;
       slug: string;
@@ -114,7 +124,7 @@ export default async function homeRoutes(app: FastifyInstance) {
       })),
       videos: [],
     };
-  });
+  };
 
   app.post<{ Body: { search?: string; page: number; items: number; customer_id?: number } }>(
     '/getCombos',

@@ -1,0 +1,122 @@
+/**
+ * Catalogue answers kept as finished bytes, plain and compressed, until the database changes.
+ * Browsing asks the same few pages over and over; building, writing and compressing them once
+ * per change of the store is what lets a page cost about as much as a trivial route.
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { DB } from '../db/schema';
+import { cached } from '../db/schema';
+
+/** Answers smaller than this go out as they are: compressing them saves nothing worth the time. */
+export const COMPRESS_FROM = 1024;
+const MAX_ENTRIES = 500;
+
+interface Entry {
+  version: string;
+  plain: Buffer;
+  gzip?: Buffer;
+  br?: Buffer;
+}
+
+/** The encoding to answer in, from the request's Accept-Encoding; brotli first. */
+export function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | null {
+  const text = String(accept ?? '').toLowerCase();
+  const allows = (name: string) =>
+    text.split(',').some((part) => {
+      const [token, ...params] = part.trim().split(';');
+      if (token.trim() !== name) return false;
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return q === undefined || Number(q.slice(2)) > 0;
+    });
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return null;
+}
+
+export function compress(plain: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(plain, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 5,
+          [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+        },
+      })
+    : gzipSync(plain, { level: 6 });
+}
+
+/** What besides the database a catalogue answer depends on: the caller's address base, the body, the day. */
+export function requestKey(req: FastifyRequest, base: string, day: string): string {
+  return `${base}\n${day}\n${JSON.stringify(req.body ?? null)}`;
+}
+
+export function answerCache(db: DB) {
+  const entries = new Map<string, Entry>();
+  // Another process (the store command) bumps data_version; this connection's own writes add to
+  // total_changes. Together they change whenever anything an answer is made from may have.
+  const version = () =>
+    `${cached(db, 'PRAGMA data_version').pluck().get()}:${cached(db, 'SELECT total_changes()').pluck().get()}`;
+
+  /**
+   * Sends the answer `produce` makes for this request, from the cache when the store is as it
+   * was. `key` must hold everything the answer depends on besides the database.
+   */
+  return function send(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    produce: () => unknown,
+  ): FastifyReply {
+    const now = version();
+    const fullKey = `${req.routeOptions.url}\n${key}`;
+    let entry = entries.get(fullKey);
+    if (!entry || entry.version !== now) {
+      entry = { version: now, plain: Buffer.from(JSON.stringify(produce())) };
+      entries.delete(fullKey);
+      if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
+      entries.set(fullKey, entry);
+    }
+    const vary = reply.getHeader('vary');
+    reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    const encoding =
+      entry.plain.length >= COMPRESS_FROM ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (!encoding) return reply.send(entry.plain);
+    const body = (entry[encoding] ??= compress(entry.plain, encoding));
+    return reply.header('content-encoding', encoding).send(body);
+  };
+}
+
+const packedFiles = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+/**
+ * Sends a file of the web export compressed when the browser takes it and it is large enough
+ * (the app's bundle): compressed once per file version and kept. False when it does not apply.
+ */
+export function sendPackedFile(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  type: string,
+  cacheControl: string,
+): boolean {
+  if (!/\.(js|css|html|json|svg|txt|map)$/.test(file)) return false;
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  const st = statSync(file, { throwIfNoEntry: false });
+  if (!encoding || !st || !st.isFile() || st.size < COMPRESS_FROM) return false;
+  const key = `${encoding}:${file}`;
+  let packed = packedFiles.get(key);
+  if (!packed || packed.mtimeMs !== st.mtimeMs || packed.size !== st.size) {
+    packed = { mtimeMs: st.mtimeMs, size: st.size, body: compress(readFileSync(file), encoding) };
+    packedFiles.set(key, packed);
+  }
+  reply
+    .header('content-type', type)
+    .header('content-encoding', encoding)
+    .header('vary', 'Accept-Encoding')
+    .header('cache-control', cacheControl)
+    .send(packed.body);
+  return true;
+}
