@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { View, type GestureResponderEvent } from 'react-native';
 import { StarRating } from '@/app/widgets/StarRating';
 import { t } from '@/app/texts';
 
@@ -21,18 +21,20 @@ export interface RatingInputProps {
 /** Five stars to touch or drag across; the value follows the finger and is reported on release. */
 export function RatingInput({ value, onFinish, size = 40, testID }: RatingInputProps) {
   const [shown, setShown] = useState<number | null>(null);
-  const width = useRef(size * 5);
+  const row = useRef<View>(null);
   const current = shown ?? value;
-  const follow = (e: GestureResponderEvent) => {
-    const next = ratingAt(e.nativeEvent.locationX, width.current);
-    setShown(next);
-    return next;
+  // The finger is read against the row's place on the page, measured at each touch (the dialog
+  // may still be zooming in): `locationX` is relative to whichever star is under the finger.
+  const locate = (e: GestureResponderEvent, done: (rating: number) => void) => {
+    const { pageX } = e.nativeEvent;
+    row.current?.measure((_x, _y, width, _h, left) => done(ratingAt(pageX - left, width)));
   };
-  const finish = (e: GestureResponderEvent) => {
-    const next = follow(e);
-    setShown(null);
-    onFinish(next);
-  };
+  const follow = (e: GestureResponderEvent) => locate(e, setShown);
+  const finish = (e: GestureResponderEvent) =>
+    locate(e, (rating) => {
+      setShown(null);
+      onFinish(rating);
+    });
   const step = (delta: number) =>
     onFinish(Math.round(Math.max(0, Math.min(5, value + delta)) * 10) / 10);
   return (
@@ -44,9 +46,7 @@ export function RatingInput({ value, onFinish, size = 40, testID }: RatingInputP
       accessibilityValue={{ min: 0, max: 5, now: current, text: `${current} / 5` }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 0.1 : -0.1)}
-      onLayout={(e: LayoutChangeEvent) => {
-        width.current = e.nativeEvent.layout.width;
-      }}
+      ref={row}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

@@ -1,3 +1,4 @@
+import { ratingAt } from './RatingInput';
 import { countUpStep, isStaff, menuEntries, orderStatusOf, shortcutTarget } from './profileRules';
 
 const flat = (signedIn: boolean, staff: boolean) =>
@@ -94,4 +95,16 @@ it.each([
     seen.push(v);
   } while (v !== target);
   expect(seen).toEqual(shown);
+});
+
+it.each([
+  [0, 200, 0],
+  [100, 200, 2.5],
+  [168, 200, 4.2],
+  [199, 200, 5],
+  [260, 200, 5],
+  [-10, 200, 0],
+  [50, 0, 0],
+])('a finger at %d on a %d wide row rates %d', (x, width, rating) => {
+  expect(ratingAt(x, width)).toBe(rating);
 });
