@@ -13,9 +13,6 @@ const FORMS = [
 const MARIA = { email: 'maria@surtiva.cr', password: 'Cliente#2026' };
 const STAFF = { email: 'tienda@surtiva.cr', password: 'Personal#2026' };
 
-// A customer of the store: the browser's own date field then reads day, month, year.
-test.use({ locale: 'es-CR' });
-
 const onTop = (page: Page, testId: string): Locator =>
   page.getByTestId(testId).filter({ visible: true });
 

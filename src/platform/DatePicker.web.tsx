@@ -1,37 +1,75 @@
 /**
- * Web twin of the date field: the browser's own date input, which already confirms and cancels
- * in the browser's calendar. Only a complete date reaches `onChange`, as YYYY-MM-DD.
+ * Web twin of the date field: the browser's own date input, laid invisibly over a field that
+ * shows the date as DD-MM-YYYY whatever the browser's language. A click opens the browser's
+ * calendar; only a complete date reaches `onChange`, as YYYY-MM-DD.
  */
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/app/theme';
 
-import { ymdToDate } from './dateText';
+import { CalendarGlyph } from './CalendarGlyph';
+import { ymdToDate, ymdToDisplay } from './dateText';
 import type { DatePickerProps } from './DatePicker';
 
 export type { DatePickerProps } from './DatePicker';
 
+type DateInput = HTMLInputElement & { showPicker?: () => void };
+
 export function DatePicker({ value, onChange, label, testID }: DatePickerProps) {
-  return React.createElement('input', {
-    type: 'date',
-    value: ymdToDate(value) ? value : '',
-    'aria-label': label,
-    'data-testid': testID,
-    onChange: (e: { target: { value: string } }) => {
-      // A half-typed or cleared date keeps the one chosen before.
-      if (ymdToDate(e.target.value)) onChange(e.target.value);
-    },
-    style: {
-      boxSizing: 'border-box',
-      width: '100%',
-      minHeight: 44,
-      padding: '0 12px',
-      fontSize: 16,
-      fontFamily: 'inherit',
-      color: '#000000',
-      backgroundColor: '#ffffff',
-      border: `1px solid ${Palette.divider}`,
-      borderRadius: 8,
-    },
-  });
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused ? styles.focused : null]}>
+      <Text style={styles.text}>{ymdToDisplay(value) || 'DD-MM-YYYY'}</Text>
+      <CalendarGlyph color={Palette.lightHl} />
+      {React.createElement('input', {
+        type: 'date',
+        value: ymdToDate(value) ? value : '',
+        'aria-label': label,
+        'data-testid': testID,
+        onChange: (e: { target: { value: string } }) => {
+          // A half-typed or cleared date keeps the one chosen before.
+          if (ymdToDate(e.target.value)) onChange(e.target.value);
+        },
+        onClick: (e: { currentTarget: DateInput }) => {
+          try {
+            e.currentTarget.showPicker?.();
+          } catch {
+            // the browser opens its calendar from its own button instead
+          }
+        },
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
+        style: {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          padding: 0,
+          border: 0,
+          opacity: 0,
+          cursor: 'pointer',
+          boxSizing: 'border-box',
+        },
+      })}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: Palette.divider,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  focused: { borderColor: Palette.primary },
+  text: { fontSize: 16, color: '#000000' },
+});
