@@ -11,6 +11,7 @@ import { columnOf, t } from '@/app/texts';
 import { Palette } from '@/app/theme';
 
 import { CalendarGlyph } from './CalendarGlyph';
+import { dateFieldStyle } from './dateFieldStyle';
 import { dateToYmd, ymdToDate, ymdToDisplay } from './dateText';
 
 export interface DatePickerProps {
@@ -54,10 +55,10 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={openPicker}
-        style={styles.field}
+        style={dateFieldStyle.field}
         testID={testID}
       >
-        <Text style={styles.text}>{ymdToDisplay(value) || 'DD-MM-YYYY'}</Text>
+        <Text style={dateFieldStyle.text}>{ymdToDisplay(value) || 'DD-MM-YYYY'}</Text>
         <CalendarGlyph color={Palette.lightHl} />
       </Pressable>
       {draft ? (
@@ -102,18 +103,6 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
 }
 
 const styles = StyleSheet.create({
-  field: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: Palette.divider,
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
-  },
-  text: { fontSize: 16, color: '#000000' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: { backgroundColor: '#ffffff', paddingBottom: 24, paddingTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },

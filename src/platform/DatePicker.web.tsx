@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/app/theme';
 
 import { CalendarGlyph } from './CalendarGlyph';
+import { dateFieldStyle } from './dateFieldStyle';
 import { ymdToDate, ymdToDisplay } from './dateText';
 import type { DatePickerProps } from './DatePicker';
 
@@ -19,8 +20,8 @@ type DateInput = HTMLInputElement & { showPicker?: () => void };
 export function DatePicker({ value, onChange, label, testID }: DatePickerProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, focused ? styles.focused : null]}>
-      <Text style={styles.text}>{ymdToDisplay(value) || 'DD-MM-YYYY'}</Text>
+    <View style={[dateFieldStyle.field, focused ? styles.focused : null]}>
+      <Text style={dateFieldStyle.text}>{ymdToDisplay(value) || 'DD-MM-YYYY'}</Text>
       <CalendarGlyph color={Palette.lightHl} />
       {React.createElement('input', {
         type: 'date',

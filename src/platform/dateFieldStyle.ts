@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '@/app/theme';
+
+/** The look of the date field, the same on phones and in the browser. */
+export const dateFieldStyle = StyleSheet.create({
+  field: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: Palette.divider,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  text: { fontSize: 16, color: '#000000' },
+});
