@@ -60,17 +60,5 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
 }
 
 const styles = StyleSheet.create({
-  field: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: Palette.divider,
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
-  },
   focused: { borderColor: Palette.primary },
-  text: { fontSize: 16, color: '#000000' },
 });
