@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Palette } from '@/app/theme';
 import { LogoMark } from '@/img/logo/Logo';
 import { replace } from '@/app/navigation/navigation';
+import { startHomePrefetch } from '@/screens/catalogue/home/prefetch';
 
 export const SPLASH_DELAY_MS = 400;
 export const SPLASH_DURATION_MS = 1000;
@@ -23,6 +24,8 @@ export function SplashScreen() {
   const [done, setDone] = useState(false);
 
   useEffect(() => {
+    // Home's company record and first page load while the logo plays.
+    startHomePrefetch();
     const animation = Animated.timing(progress, {
       toValue: 100,
       duration: SPLASH_DURATION_MS,

@@ -37,6 +37,7 @@ import { ProductStrip } from './ProductStrip';
 import { StoreWidget } from './StoreWidget';
 import { TabBar } from './TabBar';
 import { useLater } from '../shared/useLater';
+import { takePrefetchedCompany, takePrefetchedFirstPage } from './prefetch';
 import { failureMessage } from '../shared/usePagedList';
 
 /** A failed step the customer can run again, with what went wrong in words. */
@@ -90,7 +91,8 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
     const overtaken = () => {
       if (pageNo > 0) setPaginationLoading(false);
     };
-    Backend.getProductCategory(0, '', pageNo, PAGE_SIZE)
+    ((pageNo === 0 && takePrefetchedFirstPage()) ||
+      Backend.getProductCategory(0, '', pageNo, PAGE_SIZE))
       .then((answer) => {
         if (!alive.current) return;
         if (ticket !== listRequest.current) return overtaken();
@@ -164,7 +166,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
   /** The whole loading sequence: company first, then the rest side by side. */
   const getGeneralDiscount = useCallback(() => {
     setFailure(null);
-    loadCompany(Backend.todayDate())
+    (takePrefetchedCompany() ?? loadCompany(Backend.todayDate()))
       .then((answer) => {
         if (!alive.current) return;
         if (answer.general_discount) setGeneralDiscount(answer.general_discount);

@@ -1,0 +1,54 @@
+import * as Backend from '@/backend/client';
+import { loadCompany } from '@/store/companyLoad';
+import {
+  PREFETCH_MAX_AGE_MS,
+  resetHomePrefetch,
+  startHomePrefetch,
+  takePrefetchedCompany,
+  takePrefetchedFirstPage,
+} from './prefetch';
+
+jest.mock('@/store/companyLoad', () => ({ loadCompany: jest.fn() }));
+jest.mock('@/backend/client', () => ({
+  ...jest.requireActual('@/backend/client'),
+  getProductCategory: jest.fn(),
+}));
+
+const company = loadCompany as jest.Mock;
+const firstPage = Backend.getProductCategory as jest.Mock;
+
+beforeEach(() => {
+  resetHomePrefetch();
+  company.mockReset().mockResolvedValue({ company: { id: 1 } });
+  firstPage.mockReset().mockResolvedValue([{ id: 7 }]);
+});
+
+describe('home prefetch during the splash', () => {
+  it('asks once for the company and the first page and hands each answer over once', async () => {
+    startHomePrefetch();
+    startHomePrefetch();
+    expect(company).toHaveBeenCalledTimes(1);
+    expect(firstPage).toHaveBeenCalledWith(0, '', 0, 30);
+    expect(firstPage).toHaveBeenCalledTimes(1);
+    await expect(takePrefetchedCompany()).resolves.toEqual({ company: { id: 1 } });
+    await expect(takePrefetchedFirstPage()).resolves.toEqual([{ id: 7 }]);
+    expect(takePrefetchedCompany()).toBeNull();
+    expect(takePrefetchedFirstPage()).toBeNull();
+  });
+
+  it('hands over a failure to the screen, which then shows its retry', async () => {
+    firstPage.mockRejectedValue(new Error('offline'));
+    startHomePrefetch();
+    await expect(takePrefetchedFirstPage()).rejects.toThrow('offline');
+  });
+
+  it('gives nothing when nothing was started or the answer is too old', () => {
+    expect(takePrefetchedCompany()).toBeNull();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    startHomePrefetch();
+    now.mockReturnValue(1_000 + PREFETCH_MAX_AGE_MS + 1);
+    expect(takePrefetchedCompany()).toBeNull();
+    expect(takePrefetchedFirstPage()).toBeNull();
+    now.mockRestore();
+  });
+});

@@ -1,0 +1,56 @@
+/**
+ * Home's first answers, asked for while the splash plays so the catalogue is there when it ends.
+ * Each answer is handed over once; a reload or a retry asks the backend afresh.
+ */
+import * as Backend from '@/backend/client';
+import type { CompanyAnswer, Product } from '@/backend/records';
+import { loadCompany } from '@/store/companyLoad';
+import { PAGE_SIZE } from './homeRules';
+
+/** An answer older than this is not taken: home asks again. */
+export const PREFETCH_MAX_AGE_MS = 60_000;
+
+interface Pending<T> {
+  at: number;
+  answer: Promise<T>;
+}
+
+let company: Pending<CompanyAnswer> | null = null;
+let firstPage: Pending<Product[]> | null = null;
+
+function pending<T>(answer: Promise<T>): Pending<T> {
+  // A failure is seen by whoever takes the answer; until then it is not an unhandled one.
+  answer.catch(() => undefined);
+  return { at: Date.now(), answer };
+}
+
+/** Starts the company record and the first catalogue page, once. */
+export function startHomePrefetch(): void {
+  if (company || firstPage) return;
+  company = pending(loadCompany(Backend.todayDate()));
+  firstPage = pending(Backend.getProductCategory(0, '', 0, PAGE_SIZE));
+}
+
+function take<T>(p: Pending<T> | null): Promise<T> | null {
+  return p && Date.now() - p.at <= PREFETCH_MAX_AGE_MS ? p.answer : null;
+}
+
+/** The company load started during the splash, or null when there is none to take. */
+export function takePrefetchedCompany(): Promise<CompanyAnswer> | null {
+  const answer = take(company);
+  company = null;
+  return answer;
+}
+
+/** The first catalogue page asked for during the splash, or null. */
+export function takePrefetchedFirstPage(): Promise<Product[]> | null {
+  const answer = take(firstPage);
+  firstPage = null;
+  return answer;
+}
+
+/** Forgets what was started (tests). */
+export function resetHomePrefetch(): void {
+  company = null;
+  firstPage = null;
+}
