@@ -210,7 +210,7 @@ test('claiming a reward twice: one free gift line of quantity 2, the points take
   reward.customer_points = Math.max(Number(reward.customer_points), topUp);
 
   await openProfile(page);
-  await onTop(page, 'profile-shortcut-gift').click();
+  await onTop(page, 'profile-shortcut-myPoints').click();
   await expect(onTop(page, 'loyalty-header')).toBeVisible({ timeout: 15_000 });
   await expect(onTop(page, `reward-${reward.id}`)).toBeVisible();
   await bothSizes(page, 'points');

@@ -121,7 +121,7 @@ export function ProfileScreen({ route }: SceneProps<'profile'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useRefresh(route.params, (params) => {
+  useRefresh(route?.params, (params) => {
     if (params.refresh !== 1) return;
     getSeveral(['user', 'permissions'] as const).then(
       ([storedUser, permissions]) => {

@@ -31,7 +31,13 @@ export function ProfileShortcuts({ signedIn, points }: ProfileShortcutsProps) {
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
-      <Item label={t('myPoints')} icon="gift" color={POINTS_RED} onPress={() => go('myPoints')}>
+      <Item
+        which="myPoints"
+        label={t('myPoints')}
+        icon="gift"
+        color={POINTS_RED}
+        onPress={() => go('myPoints')}
+      >
         <View style={styles.badge}>
           <Text style={styles.badgeText} numberOfLines={1} testID="profile-points-badge">
             {points}
@@ -39,9 +45,16 @@ export function ProfileShortcuts({ signedIn, points }: ProfileShortcutsProps) {
         </View>
       </Item>
       <View style={styles.separator} />
-      <Item label={t('orders')} icon="cart" color={ORDERS_PURPLE} onPress={() => go('orders')} />
+      <Item
+        which="orders"
+        label={t('orders')}
+        icon="cart"
+        color={ORDERS_PURPLE}
+        onPress={() => go('orders')}
+      />
       <View style={styles.separator} />
       <Item
+        which="favorites"
         label={t('favorites')}
         icon="heart"
         color={Palette.pink}
@@ -52,12 +65,14 @@ export function ProfileShortcuts({ signedIn, points }: ProfileShortcutsProps) {
 }
 
 function Item({
+  which,
   label,
   icon,
   color,
   onPress,
   children,
 }: {
+  which: 'myPoints' | 'orders' | 'favorites';
   label: string;
   icon: GlyphName;
   color: string;
@@ -70,7 +85,7 @@ function Item({
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
-      testID={`profile-shortcut-${icon}`}
+      testID={`profile-shortcut-${which}`}
     >
       <View style={[styles.circle, { backgroundColor: color }]}>
         <AccountIcon name={icon} size={24} color={Palette.white} />
