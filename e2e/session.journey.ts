@@ -58,7 +58,7 @@ for (const [form, viewport] of [
     await expect(onTop(page, 'home-screen')).toBeVisible();
     await onTop(page, 'tab-profile').click();
     const answer = page.waitForResponse((r) => r.url().endsWith('/ecommerce/getFavoriteProducts'));
-    await onTop(page, 'placeholder-link-favorite').click();
+    await onTop(page, 'profile-shortcut-favorites').click();
     const res = await answer;
     expect(res.request().headers()['authorization']).toBe(`Bearer ${token}`);
     expect(res.request().postDataJSON()).toMatchObject({ customer_id: user.id });

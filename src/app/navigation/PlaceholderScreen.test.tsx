@@ -27,11 +27,11 @@ describe('placeholder scenes', () => {
     ]);
   });
 
-  it('the profile stand-in offers the cart, the offers and the favourites', () => {
+  it('the profile offers the cart, the offers and the favourites', async () => {
     const Profile = SCENES.profile;
     render(<Profile />);
-    for (const name of ['Mi Carrito', 'Ofertas', 'Mis favoritos']) {
-      expect(screen.getByRole('button', { name })).toBeTruthy();
+    for (const name of ['Mi Carrito', 'Ofertas', 'Favoritos']) {
+      expect(await screen.findByRole('button', { name })).toBeTruthy();
     }
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
   });
