@@ -22,11 +22,10 @@ import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { getCompany, getUser } from '@/store/localStore';
 
 import { MailButton, RoundContactButtons } from '../shared/ContactButtons';
-import { coordinatesOf } from '../shared/orderAmounts';
+import { CompanyPlace } from '../shared/CompanyBlock';
 import {
   BankIcon,
   BubbleIcon,
-  MarkerIcon,
   PersonIcon as PersonLineIcon,
   SendIcon,
   WhatsAppIcon,
@@ -34,7 +33,6 @@ import {
 import { contactMessage } from '../shared/orderLinks';
 import { ot } from '../shared/orderTexts';
 import { StorePicture } from '../shared/Pictures';
-import { PlaceMap } from '../shared/PlaceMap';
 import { useSceneGuard } from '../shared/useSceneGuard';
 import { NO_ERRORS, checkContact, hasErrors, type ContactFields } from './contactForm';
 
@@ -117,7 +115,6 @@ export function ContactUsScreen({ route }: SceneProps<'contactUs'>) {
   };
 
   const message = contactMessage(company?.name);
-  const place = company ? coordinatesOf(company.latitude, company.longitude) : null;
   const endSpace = Platform.OS === 'ios' && isLandscape ? 300 : 200;
 
   return (
@@ -147,21 +144,9 @@ export function ContactUsScreen({ route }: SceneProps<'contactUs'>) {
                     testID="company"
                   />
                 </View>
-                <View style={styles.addressRow}>
-                  <MarkerIcon size={18} color={Palette.lightHl} />
-                  <View style={styles.addressTexts}>
-                    <Text style={styles.country}>{company.country_name}</Text>
-                    <Text style={styles.address}>{company.address}</Text>
-                  </View>
+                <View style={styles.place}>
+                  <CompanyPlace company={company} />
                 </View>
-                {place ? (
-                  <PlaceMap
-                    latitude={place.latitude}
-                    longitude={place.longitude}
-                    title={company.name}
-                    testID="company-map"
-                  />
-                ) : null}
               </View>
             ) : null}
             <View style={styles.divider} />
@@ -268,10 +253,7 @@ const styles = StyleSheet.create({
     gap: 10,
     marginTop: 12,
   },
-  addressRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  addressTexts: { flex: 1 },
-  country: { fontSize: 15, fontWeight: '600', color: '#333' },
-  address: { fontSize: 14, color: 'grey' },
+  place: { marginTop: 12 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Palette.divider,

@@ -103,7 +103,8 @@ describe('address and store', () => {
 
   it('shows the store and its map', async () => {
     await show(order());
-    expect(screen.getByText('Costa Rica, Avenida Central')).toBeOnTheScreen();
+    expect(screen.getByText('Costa Rica')).toBeOnTheScreen();
+    expect(screen.getByText('Avenida Central')).toBeOnTheScreen();
     const map = within(screen.getByTestId('company-map'));
     expect(map.getByTestId('map-marker-place').props.coordinate).toEqual({
       latitude: 9.9325,

@@ -29,7 +29,6 @@ export interface CompanyBlockProps {
 
 /** The store's picture, name, mail, WhatsApp and call buttons, address and map. */
 export function CompanyBlock({ company, message, onWhatsAppMissing }: CompanyBlockProps) {
-  const place = coordinatesOf(company.latitude, company.longitude);
   return (
     <View testID="company-block">
       <SectionTitle icon={<BankIcon />} text={t('companyDetail')} />
@@ -47,11 +46,22 @@ export function CompanyBlock({ company, message, onWhatsAppMissing }: CompanyBlo
         />
       </View>
       <View style={styles.divider} />
+      <CompanyPlace company={company} />
+    </View>
+  );
+}
+
+/** The store's country and address, and its map when it has a position. */
+export function CompanyPlace({ company }: { company: Company }) {
+  const place = coordinatesOf(company.latitude, company.longitude);
+  return (
+    <>
       <View style={styles.addressRow}>
         <MarkerIcon size={18} color={Palette.lightHl} />
-        <Text style={styles.address}>
-          {[company.country_name, company.address].filter((s) => s && String(s).trim()).join(', ')}
-        </Text>
+        <View style={styles.addressTexts}>
+          <Text style={styles.country}>{company.country_name}</Text>
+          <Text style={styles.address}>{company.address}</Text>
+        </View>
       </View>
       {place ? (
         <PlaceMap
@@ -61,7 +71,7 @@ export function CompanyBlock({ company, message, onWhatsAppMissing }: CompanyBlo
           testID="company-map"
         />
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -77,6 +87,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.divider,
     marginVertical: 12,
   },
-  addressRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  address: { flex: 1, fontSize: 14, color: 'grey' },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  addressTexts: { flex: 1 },
+  country: { fontSize: 15, fontWeight: '600', color: '#333' },
+  address: { fontSize: 14, color: 'grey' },
 });
