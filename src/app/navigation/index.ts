@@ -4,6 +4,7 @@ export {
   back,
   refresh,
   backThenRefresh,
+  backToHome,
   useRefresh,
   useHardwareBack,
   navigationRef,

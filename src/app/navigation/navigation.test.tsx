@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   back,
+  backToHome,
   navigationRef,
   open,
   refresh,
@@ -74,6 +75,36 @@ describe('navigation operations', () => {
     renderStack();
     await act(async () => open('c' as never, { refresh: 1 } as never));
     expect(received).toEqual([]);
+  });
+
+  it('goes back to the home at the bottom as a fresh one, or replaces the scene with a home', async () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home" component={Scene} />
+            <Stack.Screen name="b" component={Scene} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      await act(async () => open('b' as never));
+      await act(async () => open('b' as never));
+      await act(async () => {
+        backToHome();
+        jest.advanceTimersByTime(1);
+      });
+      expect(stackNames()).toEqual(['home']);
+      expect(received).toEqual([{ scene: 'home', refresh: 1 }]);
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ fresh: 1 });
+
+      // Alone on the stack, the scene is replaced by a home.
+      await act(async () => replace('b' as never));
+      await act(async () => backToHome());
+      expect(stackNames()).toEqual(['home']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('delivers a refresh sent right after a replace, before the new scene drew', async () => {

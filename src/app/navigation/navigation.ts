@@ -44,6 +44,22 @@ export function refresh(params: Record<string, unknown>): void {
   });
 }
 
+/**
+ * Back to the home at the bottom of the stack, refreshed as a fresh home (its tab bar back on
+ * Home), instead of a second home stacked over the old screens and their timers. Without a home
+ * at the bottom, the current scene is replaced by one.
+ */
+export function backToHome(delayMs = 1): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  if (routes.length > 1 && routes[0]?.name === 'home') {
+    navigationRef.dispatch(StackActions.popToTop());
+    setTimeout(() => refresh({ refresh: 1, fresh: 1 }), delayMs);
+    return;
+  }
+  replace('home', { refresh: 1 });
+}
+
 /** Back, then refresh the scene that is on top once the pop has finished. */
 export function backThenRefresh(
   params: Record<string, unknown>,

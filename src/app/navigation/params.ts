@@ -16,7 +16,8 @@ export interface RefreshStamp {
 
 export type RootParamList = {
   splashScreen: undefined;
-  home: ({ refresh?: number } & RefreshStamp) | undefined;
+  /** `fresh` 1: back at the bottom home as if opened anew (its tab bar on Home). */
+  home: ({ refresh?: number; fresh?: number } & RefreshStamp) | undefined;
   category: { categories: Category[] } & RefreshStamp;
   subcategory: { category: Category } & RefreshStamp;
   productCategory: {

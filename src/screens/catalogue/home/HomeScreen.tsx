@@ -91,8 +91,10 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
     const overtaken = () => {
       if (pageNo > 0) setPaginationLoading(false);
     };
-    ((pageNo === 0 && takePrefetchedFirstPage()) ||
-      Backend.getProductCategory(0, '', pageNo, PAGE_SIZE))
+    (
+      (pageNo === 0 && takePrefetchedFirstPage()) ||
+      Backend.getProductCategory(0, '', pageNo, PAGE_SIZE)
+    )
       .then((answer) => {
         if (!alive.current) return;
         if (ticket !== listRequest.current) return overtaken();
@@ -238,7 +240,10 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A home returned to as if opened anew also gets a fresh tab bar, with Home active.
+  const [barKey, setBarKey] = useState(0);
   useRefresh(route?.params, (params) => {
+    if (params.fresh === 1) setBarKey((k) => k + 1);
     if (params.refresh === 1) {
       setSearch('');
       getUserData();
@@ -379,7 +384,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="home-screen">
       {body}
-      <TabBar />
+      <TabBar key={barKey} />
     </SafeAreaView>
   );
 }

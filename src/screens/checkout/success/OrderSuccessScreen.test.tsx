@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler } from 'react-native';
-import { StackActions } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { navigationRef, refresh, replace } from '@/app/navigation';
+import { backToHome, navigationRef, replace } from '@/app/navigation';
 import { sceneProps, settle } from '@/screens/catalogue/shared/testScene';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 
@@ -20,6 +19,7 @@ jest.mock('@/app/navigation', () => {
     ...actual,
     replace: jest.fn(),
     refresh: jest.fn(),
+    backToHome: jest.fn(),
     navigationRef: { isReady: jest.fn(() => true), getRootState: jest.fn(), dispatch: jest.fn() },
   };
 });
@@ -97,17 +97,8 @@ describe('order success', () => {
     press();
     press();
     await settle(1);
-    expect(ref.dispatch).toHaveBeenCalledTimes(1);
-    expect(ref.dispatch).toHaveBeenCalledWith(StackActions.popToTop());
-    expect(refresh).toHaveBeenCalledWith({ refresh: 1 });
+    expect(backToHome).toHaveBeenCalledTimes(1);
     expect(replace).not.toHaveBeenCalled();
-  });
-
-  it('without a home below it, home replaces it', async () => {
-    ref.getRootState.mockReturnValue({ routes: [{ name: 'orderSuccess' }] });
-    await show({ count_item: 1, address: '', delivery_method: 2, order_number: 1 });
-    fireEvent.press(screen.getByRole('button', { name: 'Seguir Comprando' }));
-    expect(replace).toHaveBeenCalledWith('home', { refresh: 1 });
   });
 
   it('"Ver Mis Ordenes" replaces it with the order history, whose back leads home', async () => {
