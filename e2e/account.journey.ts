@@ -86,15 +86,6 @@ function outbox(): string {
   });
 }
 
-/** What the profile's sign-out does until that screen has its button: the empty values. */
-async function signOutAsTheAppDoes(page: Page) {
-  await page.evaluate(() => {
-    localStorage.setItem('user', '');
-    localStorage.setItem('permissions', '');
-    localStorage.removeItem('sessionToken');
-  });
-}
-
 test.describe('account', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize(PHONE);
@@ -127,6 +118,8 @@ test.describe('account', () => {
     page,
   }) => {
     const email = `ana.${Date.now()}@correo.cr`;
+    const paths: string[] = [];
+    page.on('request', (r) => paths.push(new URL(r.url()).pathname));
     await loginFromCart(page);
     await onTop(page, 'login-sign-up').click();
     await expect(onTop(page, 'sign-up-screen')).toBeVisible();
@@ -152,15 +145,48 @@ test.describe('account', () => {
     await expect(onTop(page, 'home-avatar')).toBeVisible();
     await expect(onTop(page, 'home-avatar')).toHaveAccessibleName('Ana Mora');
 
-    await signOutAsTheAppDoes(page);
-    await page.reload();
-    await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('home-avatar')).toHaveCount(0);
+    // Signed out from the profile, then in again through the profile's login.
+    await onTop(page, 'tab-profile').click();
+    await expect(onTop(page, 'profile-name')).toHaveText(/Ana Mora/i);
+    const revoked = page.waitForRequest((r) => r.url().endsWith('/ecommerce/logOut'));
+    await onTop(page, 'profile-menu-logout').click();
+    await revoked;
+    await expect(onTop(page, 'profile-login-button')).toBeVisible();
+    const signedOut = await page.evaluate(() => ({
+      user: localStorage.getItem('user'),
+      permissions: localStorage.getItem('permissions'),
+      token: localStorage.getItem('sessionToken'),
+    }));
+    expect(signedOut).toEqual({ user: '', permissions: '', token: null });
 
-    await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
-    await onTop(page, 'cart-order-button').click();
+    await onTop(page, 'profile-login-button').click();
+    await expect(onTop(page, 'login-screen')).toBeVisible();
     await logIn(page, email, 'Secreto#1');
-    await expect(onTop(page, 'payment-screen')).toBeVisible();
+    await expect(onTop(page, 'profile-name')).toHaveText(/Ana Mora/i, { timeout: 15_000 });
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    // The browser has no push token: nothing was registered at start, sign-in or sign-out.
+    expect(paths).toContain('/ecommerce/signUp');
+    expect(paths).not.toContain('/ecommerce/addNotificationPush');
+  });
+
+  test("a sign-up from the profile's login steps back past the login to the profile, signed in", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+    await onTop(page, 'tab-profile').click();
+    await onTop(page, 'profile-login-button').click();
+    await onTop(page, 'login-sign-up').click();
+    await onTop(page, 'sign-up-name').fill('Luis Vega');
+    await onTop(page, 'sign-up-email').fill(`luis.${Date.now()}@correo.cr`);
+    await onTop(page, 'sign-up-whatsapp').fill('7000 1111');
+    await onTop(page, 'sign-up-password').fill('Clave#123');
+    await onTop(page, 'sign-up-repeat').fill('Clave#123');
+    await onTop(page, 'sign-up-terms-switch').click();
+    await onTop(page, 'sign-up-submit').click();
+    await expect(onTop(page, 'profile-name')).toHaveText(/Luis Vega/i, { timeout: 15_000 });
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
   });
 
   test('recovery: a known address gets its mail and the check-your-email screen; an unknown one "OOPS"', async ({
