@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -108,6 +108,11 @@ test.describe('the web shop in the browser', () => {
   });
 
   test('home → category → product, then back and forward with the browser', async ({ page }) => {
+    const messages: string[] = [];
+    page.on('console', (m: ConsoleMessage) => {
+      if (m.type() === 'warning' || m.type() === 'error') messages.push(`${m.type()}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => messages.push(`pageerror: ${e.message}`));
     await page.goto('/');
     await opened(page, 'home-screen');
     const tile = onTop(page, 'category-strip').locator('[data-testid^="category-tile-"]').first();
@@ -144,6 +149,8 @@ test.describe('the web shop in the browser', () => {
     await onTop(page, 'round-back').first().click();
     await expect(onTop(page, 'product-list-screen')).toBeVisible();
     expect(pathOf(page)).toBe(`/categoria/${categoryId}`);
+    // Addresses, titles and the browser's history add nothing to the console.
+    expect(messages).toEqual([]);
   });
 
   test('a reload on the cart and on a product shows them again', async ({ page }) => {
