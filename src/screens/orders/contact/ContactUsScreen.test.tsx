@@ -2,6 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { back } from '@/app/navigation';
 import { showNotice } from '@/app/widgets/notice';
@@ -135,6 +136,30 @@ describe('sending', () => {
     expect(back).not.toHaveBeenCalled();
     expect(screen.getByTestId('contact-message').props.value).toBe(valid.message);
     expect(screen.getByTestId('contact-send')).toBeEnabled();
+  });
+
+  it('does not close while another screen covers it', async () => {
+    await AsyncStorage.setItem('company', JSON.stringify(company));
+    let focused = true;
+    const navigation = { isFocused: () => focused } as unknown as React.ContextType<
+      typeof NavigationContext
+    >;
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <ContactUsScreen {...sceneProps('contactUs', undefined)} />
+      </NavigationContext.Provider>,
+    );
+    await flush();
+    fill(valid);
+    sendMail.mockResolvedValueOnce(1);
+    pressSend();
+    focused = false;
+    await flush(300);
+    expect(showNotice).toHaveBeenCalledWith('Gracias por contactarnos!', 'success', {
+      position: 'bottom',
+      long: true,
+    });
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('stays put when the thanks arrive after the screen was left', async () => {
