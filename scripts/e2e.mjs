@@ -3,9 +3,11 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import {
   DIST,
+  EXTRA_BUILDS,
   NO_BROWSER_MESSAGE,
   ensureInstalled,
   ensureWebExport,
+  extraBuildDir,
   findChromium,
   run,
 } from './lib.mjs';
@@ -30,6 +32,13 @@ if (!chromium) {
 // E2E_WEB_DIR lets several checkouts or runs build into their own folders.
 const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : DIST;
 ensureWebExport({ outDir: webDir });
+// The language journey walks an English, a Chinese and a dark build: each built once, in its own folder.
+const named = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+if (named.length === 0 || named.some((a) => a.includes('languages'))) {
+  for (const build of EXTRA_BUILDS) {
+    ensureWebExport({ outDir: extraBuildDir(webDir, build.name), env: build.env });
+  }
+}
 const port = process.env.E2E_PORT ?? String(await freePort());
 process.exit(
   run(

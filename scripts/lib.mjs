@@ -72,16 +72,22 @@ export function builtLanguageCode(env = process.env) {
 }
 
 /** The exported page names the built language, which a build setting may change. */
-function markPageLanguage(outDir) {
+function markPageLanguage(outDir, env = process.env) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const marked = html.replace(/<html lang="[^"]*"/, `<html lang="${builtLanguageCode()}"`);
+  const marked = html.replace(/<html lang="[^"]*"/, `<html lang="${builtLanguageCode(env)}"`);
   if (marked !== html) writeFileSync(page, marked);
 }
 
 /** Builds the web export when it is missing or older than the app's sources. */
-export function ensureWebExport({ force = false, outDir = DIST } = {}) {
-  const built = mtime(join(outDir, 'index.html'));
+export function ensureWebExport({ force = false, outDir = DIST, env = {} } = {}) {
+  // `env` holds build settings (EXPO_PUBLIC_…) of an extra build; a folder built with others is rebuilt.
+  const settingsFile = join(outDir, '.build-settings.json');
+  const settings = JSON.stringify(env);
+  const sameSettings =
+    Object.keys(env).length === 0 ||
+    (existsSync(settingsFile) && readFileSync(settingsFile, 'utf8') === settings);
+  const built = sameSettings ? mtime(join(outDir, 'index.html')) : 0;
   const sources = Math.max(
     newestIn(join(ROOT, 'src')),
     mtime(join(ROOT, 'index.ts')),
@@ -101,12 +107,25 @@ export function ensureWebExport({ force = false, outDir = DIST } = {}) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
-      env: EXPO_ENV,
+      env: { ...EXPO_ENV, ...env },
     },
   );
   if (status !== 0) process.exit(status);
-  markPageLanguage(outDir);
+  markPageLanguage(outDir, { ...process.env, ...env });
+  if (Object.keys(env).length > 0) writeFileSync(settingsFile, settings);
   console.log(`Web app built (${took(start)}).`);
+}
+
+/** The extra builds the language journey walks, each built once into a folder beside the main one. */
+export const EXTRA_BUILDS = [
+  { name: 'en', env: { EXPO_PUBLIC_LANGUAGE: '1', EXPO_PUBLIC_THEME: '1' } },
+  { name: 'zh', env: { EXPO_PUBLIC_LANGUAGE: '3', EXPO_PUBLIC_THEME: '1' } },
+  { name: 'dark', env: { EXPO_PUBLIC_LANGUAGE: '2', EXPO_PUBLIC_THEME: '2' } },
+];
+
+/** The folder of an extra build beside the main web folder. */
+export function extraBuildDir(webDir, name) {
+  return `${webDir.replace(/[\\/]+$/, '')}-${name}`;
 }
 
 const BROWSER_NAMES = [

@@ -1,0 +1,540 @@
+/*
+ * The English, Chinese and dark builds, each served by a stand-in of its own: a walk through every
+ * screen at phone and tablet sizes that fails on a missing text (a key, an unfilled marker or a
+ * text of another language shown in its place), on an overflowing text, and on the accessibility
+ * faults of e2e/support/a11y.ts. Every screen is photographed for a look by hand.
+ */
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { TextCatalogue, type Texts } from '../src/app/texts/catalogue';
+import { buildCartItem, type CartProduct } from '../src/cart/cartItem';
+import { escapeFaults, focusFaults, line, pageFaults, type A11yFault } from './support/a11y';
+
+const ROOT = join(__dirname, '..');
+const WEB_DIR = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(ROOT, 'dist');
+// Screenshots are looked at by hand, not compared; they stay outside the repository.
+const SHOTS = process.env.LANGUAGE_SHOTS_DIR ?? join(tmpdir(), 'shots-languages');
+
+/** The same builds scripts/lib.mjs makes (EXTRA_BUILDS), in the folders it makes them in. */
+const BUILDS = [
+  { name: 'en', column: 'en', env: { EXPO_PUBLIC_LANGUAGE: '1', EXPO_PUBLIC_THEME: '1' } },
+  { name: 'zh', column: 'zh', env: { EXPO_PUBLIC_LANGUAGE: '3', EXPO_PUBLIC_THEME: '1' } },
+  { name: 'dark', column: 'es', env: { EXPO_PUBLIC_LANGUAGE: '2', EXPO_PUBLIC_THEME: '2' } },
+] as const;
+type Column = keyof Texts;
+
+const FORMS = [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const;
+
+const MARIA = { email: 'maria@surtiva.cr', password: 'Cliente#2026' };
+const STAFF = { email: 'tienda@surtiva.cr', password: 'Personal#2026' };
+/** Inside the first delivery circle of the seeded store. */
+const NEAR_STORE = { latitude: 9.9345, longitude: -84.0455 };
+
+// ---------------------------------------------------------------------------------------------
+// The texts of each language: the catalogue and the screens' own text tables.
+
+function textTables(): Record<Column, Set<string>> {
+  const sets: Record<Column, Set<string>> = { en: new Set(), es: new Set(), zh: new Set() };
+  for (const texts of TextCatalogue.values()) {
+    for (const c of ['en', 'es', 'zh'] as const) sets[c].add(texts[c].trim());
+  }
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/Texts\.ts$/.test(entry.name)) files.push(path);
+    }
+  };
+  walk(join(ROOT, 'src', 'screens'));
+  const literal = /\b(en|es|zh):\s*(['"`])((?:\\.|(?!\2)[^\\])*)\2/g;
+  for (const file of files) {
+    for (const m of readFileSync(file, 'utf8').matchAll(literal)) {
+      sets[m[1] as Column].add(m[3].replace(/\\(.)/g, '$1').trim());
+    }
+  }
+  return sets;
+}
+const TEXTS = textTables();
+const KEYS = new Set<string>(TextCatalogue.keys());
+
+/** The texts of other languages that a build must never show (those its own language lacks). */
+function foreignTexts(column: Column): Map<string, Column> {
+  const foreign = new Map<string, Column>();
+  for (const other of ['en', 'es', 'zh'] as const) {
+    if (other === column) continue;
+    for (const text of TEXTS[other]) {
+      if (text.length < 3 || !/\p{L}/u.test(text) || TEXTS[column].has(text)) continue;
+      // A bracketed marker is filled in; a text with one is looked for by its fixed part only.
+      if (/\[[A-Z_]+\]/.test(text)) continue;
+      foreign.set(text.toLowerCase(), other);
+    }
+  }
+  return foreign;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What a screen shows: its texts and their boxes.
+
+interface Shown {
+  text: string;
+  label: boolean;
+  testId: string;
+  clipped: boolean;
+  ellipsis: boolean;
+  detail: string;
+}
+
+/** Runs in the page: the visible texts and names of the topmost scene (or open dialog). */
+function shownTexts(): Shown[] {
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter(
+    (d) => d.getBoundingClientRect().width > 0,
+  );
+  const scope = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+  const out: Shown[] = [];
+  const visible = (el: Element) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    !el.closest('[aria-hidden="true"]') &&
+    el.getBoundingClientRect().width > 0;
+  const idOf = (el: Element) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+  for (const el of scope.querySelectorAll('*')) {
+    if (el.tagName === 'SCRIPT' || el.tagName === 'STYLE') continue;
+    const label = el.getAttribute('aria-label');
+    if (label && visible(el)) {
+      out.push({
+        text: label,
+        label: true,
+        testId: idOf(el),
+        clipped: false,
+        ellipsis: false,
+        detail: '',
+      });
+    }
+    const own = [...el.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent ?? '')
+      .join('')
+      .trim();
+    if (!own || !visible(el)) continue;
+    const cs = getComputedStyle(el);
+    const html = el as HTMLElement;
+    let clipped = false;
+    let detail = '';
+    const ellipsis = cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none';
+    if (cs.overflowX !== 'visible' && html.scrollWidth > html.clientWidth + 1) {
+      clipped = true;
+      detail = `scrollWidth ${html.scrollWidth} > clientWidth ${html.clientWidth}`;
+    } else if (cs.webkitLineClamp !== 'none' && html.scrollHeight > html.clientHeight + 1) {
+      clipped = true;
+      detail = `${cs.webkitLineClamp} lines of ${Math.round(html.scrollHeight / parseFloat(cs.lineHeight || '20'))}`;
+    } else {
+      // Text running out of a box that cuts it off (a scrolling box lets it be reached).
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const acs = getComputedStyle(a);
+        if (acs.overflowX !== 'hidden' && acs.overflowX !== 'clip') continue;
+        const ar = a.getBoundingClientRect();
+        const inside = box.right > ar.left && box.left < ar.right;
+        if (inside && (box.left < ar.left - 2 || box.right > ar.right + 2)) {
+          clipped = true;
+          detail = `text ${Math.round(box.left)}–${Math.round(box.right)} cut by a box ${Math.round(ar.left)}–${Math.round(ar.right)}`;
+        }
+        break;
+      }
+    }
+    out.push({ text: own, label: false, testId: idOf(el), clipped, ellipsis, detail });
+  }
+  return out;
+}
+
+function textFaults(shown: Shown[], column: Column): string[] {
+  const foreign = foreignTexts(column);
+  const own = TEXTS[column];
+  const faults: string[] = [];
+  for (const s of shown) {
+    const text = s.text.replace(/\s+/g, ' ').trim();
+    const bare = text.replace(/[\s:：.…*]+$/u, '');
+    const where = `${s.label ? 'name' : 'text'}${s.testId ? ` in #${s.testId}` : ''}`;
+    if (KEYS.has(bare) && !own.has(bare)) faults.push(`missing text: key "${bare}" (${where})`);
+    else if (/^[a-z]+(?:[A-Z][a-z0-9]*)+$/.test(bare))
+      faults.push(`missing text: "${bare}" (${where})`);
+    else if (
+      /^(undefined|null|NaN|\[object Object\])$/.test(bare) ||
+      /\b(undefined|NaN)\b/.test(text)
+    )
+      faults.push(`missing text: "${text}" (${where})`);
+    else if (/\[[A-Z_]{3,}\]/.test(text)) faults.push(`unfilled marker: "${text}" (${where})`);
+    else {
+      const lang = foreign.get(bare.toLowerCase());
+      if (lang) faults.push(`${lang} text in the ${column} build: "${text}" (${where})`);
+    }
+    if (s.clipped && !s.label) {
+      // Store data (product and category names) may end in an ellipsis; the app's own texts fit.
+      const appText = own.has(text) || own.has(bare);
+      if (!s.ellipsis || appText)
+        faults.push(`overflowing text "${text.slice(0, 60)}" (${where}): ${s.detail}`);
+    }
+  }
+  return [...new Set(faults)];
+}
+
+// ---------------------------------------------------------------------------------------------
+// A stand-in per build.
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const srv = createServer();
+    srv.once('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => done(port));
+    });
+  });
+}
+
+/** Builds the folder when scripts/e2e.mjs has not (a run started some other way). */
+function ensureBuild(dir: string, env: Record<string, string>) {
+  const code = `import('./scripts/lib.mjs').then((m) => m.ensureWebExport(${JSON.stringify({ outDir: dir, env })}))`;
+  const result = spawnSync(process.execPath, ['-e', code], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`the ${dir} build failed`);
+}
+
+async function startStore(webDir: string): Promise<{ base: string; child: ChildProcess }> {
+  const port = await freePort();
+  const db = join(mkdtempSync(join(tmpdir(), 'surtiva-languages-')), 'store.db');
+  const child = spawn('npx', ['tsx', join(ROOT, 'server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    detached: true,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SURTIVA_DB_FILE: db,
+      SURTIVA_WEB_DIR: webDir,
+      // Every build's walk logs in and asks for a recovery mail on both forms.
+      SURTIVA_RATE_LIMITS: 'off',
+    },
+  });
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`${base}/health`)).ok) return { base, child };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  child.kill();
+  throw new Error('the stand-in did not start');
+}
+
+function stopStore(child: ChildProcess | undefined) {
+  if (!child?.pid) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The walk.
+
+interface Signed {
+  user: { id: number; name: string };
+  permissions: unknown[];
+  token: string;
+}
+
+/** Cart lines as the add-to-cart sheet makes them, from products the stand-in sells. */
+async function cartOf(context: BrowserContext, base: string, lines: [string, number][]) {
+  const cart = [];
+  for (const [name, quantity] of lines) {
+    const res = await context.request.post(`${base}/ecommerce/getPopularProduct`, {
+      data: { customer_id: 0, search: name, page: 0, items: 20, date: '2026-12-24' },
+    });
+    const found = ((await res.json()) as CartProduct[]).find((p) => p.name === name);
+    if (!found) throw new Error(`no product ${name}`);
+    cart.push(buildCartItem(found, quantity, 1, 1, null, cart.length));
+  }
+  return cart;
+}
+
+class Walk {
+  readonly faults: string[] = [];
+  readonly seen: string[] = [];
+  constructor(
+    readonly base: string,
+    readonly build: (typeof BUILDS)[number],
+    readonly form: string,
+  ) {}
+
+  async context(
+    browser: Browser,
+    viewport: { width: number; height: number },
+    who?: Signed,
+    cart?: unknown[],
+  ) {
+    const context = await browser.newContext({
+      baseURL: this.base,
+      viewport,
+      geolocation: NEAR_STORE,
+      permissions: ['geolocation'],
+    });
+    await context.addInitScript(
+      ({ s, cart }) => {
+        if (localStorage.getItem('walk-seeded')) return;
+        localStorage.setItem('walk-seeded', '1');
+        if (s) {
+          localStorage.setItem('user', JSON.stringify(s.user));
+          localStorage.setItem('permissions', JSON.stringify(s.permissions));
+          localStorage.setItem('sessionToken', s.token);
+        }
+        if (cart) localStorage.setItem('shoppingCart', cart);
+      },
+      { s: who ?? null, cart: cart ? JSON.stringify(cart) : null },
+    );
+    return context;
+  }
+
+  async logIn(context: BrowserContext, who: { email: string; password: string }) {
+    const res = await context.request.post(`${this.base}/ecommerce/logIn`, { data: who });
+    expect(res.status()).toBe(200);
+    return (await res.json()) as Signed;
+  }
+
+  async open(page: Page, path: string, screen: string) {
+    await page.goto(path);
+    await expect(page.getByTestId(screen).filter({ visible: true })).toBeVisible({
+      timeout: 20_000,
+    });
+  }
+
+  /** Photographs and checks what the page shows now, then again further down a long screen. */
+  async look(page: Page, name: string) {
+    await page.waitForTimeout(1200); // slides, fades and pictures settle
+    this.seen.push(name);
+    const shot = join(
+      SHOTS,
+      this.build.name,
+      `${this.form}-${String(this.seen.length).padStart(2, '0')}-${name}.png`,
+    );
+    await page.screenshot({ path: shot });
+    const found: A11yFault[] = [];
+    const texts: Shown[] = [];
+    for (let step = 0; step < 4; step++) {
+      found.push(...(await pageFaults(page)));
+      texts.push(...(await page.evaluate(shownTexts)));
+      const moved = await page.evaluate(() => {
+        // The tallest scrolling box of the scene on top moves down one screen.
+        const boxes = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => {
+          const cs = getComputedStyle(el);
+          return (
+            (cs.overflowY === 'auto' || cs.overflowY === 'scroll') &&
+            el.scrollHeight > el.clientHeight + 40 &&
+            el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+            el.getBoundingClientRect().height > 200
+          );
+        });
+        const box = boxes.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+        if (!box || box.scrollTop + box.clientHeight >= box.scrollHeight - 2) return false;
+        box.scrollTop += box.clientHeight * 0.8;
+        return true;
+      });
+      if (!moved) break;
+      await page.waitForTimeout(500);
+    }
+    const faults = [...new Set([...found.map(line), ...textFaults(texts, this.build.column)])];
+    this.faults.push(...faults.map((f) => `${name}: ${f}`));
+  }
+
+  async focus(page: Page, name: string) {
+    this.faults.push(...(await focusFaults(page, 6)).map((f) => `${name}: ${line(f)}`));
+  }
+
+  async escape(page: Page, name: string) {
+    this.faults.push(...(await escapeFaults(page)).map((f) => `${name}: ${line(f)}`));
+  }
+
+  /** One line per fault kind and place, with how often it was found. */
+  summary(): string[] {
+    const counts = new Map<string, number>();
+    for (const f of this.faults) {
+      const key = f.replace(/ "[^"]*"/, '');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const first = new Map<string, string>();
+    for (const f of this.faults) {
+      const key = f.replace(/ "[^"]*"/, '');
+      if (!first.has(key)) first.set(key, f);
+    }
+    return [...counts].map(([k, n]) => (n > 1 ? `${first.get(k)} (×${n})` : first.get(k)!));
+  }
+}
+
+const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function signedOutTour(walk: Walk, page: Page) {
+  await walk.open(page, '/', 'home-screen');
+  await walk.look(page, 'home');
+  await walk.focus(page, 'home');
+
+  await walk.open(page, '/categorias', 'category-screen');
+  await walk.look(page, 'categories');
+  await walk.open(page, '/categoria/1', 'product-list-screen');
+  await walk.look(page, 'category-list');
+  await page.locator('[data-testid^="product-card-"]').filter({ visible: true }).first().click();
+  await expect(top(page, 'product-screen')).toBeVisible();
+  await walk.look(page, 'product');
+
+  await walk.open(page, '/mas-vendidos', 'product-list-screen');
+  await walk.look(page, 'best-selling');
+  await walk.open(page, '/ofertas', 'combos-screen');
+  await walk.look(page, 'combos');
+  await page.locator('[data-testid^="combo-tile-"]').filter({ visible: true }).first().click();
+  await expect(top(page, 'combo-screen')).toBeVisible();
+  await walk.look(page, 'combo');
+
+  await walk.open(page, '/carrito', 'shopping-cart-screen');
+  await walk.look(page, 'cart-empty');
+
+  await walk.open(page, '/ingresar', 'login-screen');
+  await walk.look(page, 'login');
+  await walk.focus(page, 'login');
+  await top(page, 'login-forgot').click();
+  await expect(top(page, 'recovery-sheet')).toBeVisible();
+  await walk.look(page, 'recovery-sheet');
+  await walk.escape(page, 'recovery-sheet');
+  await page.waitForTimeout(700);
+  await top(page, 'login-forgot').click();
+  await top(page, 'recovery-email').fill(MARIA.email);
+  await top(page, 'recovery-submit').click();
+  await expect(top(page, 'check-your-email-screen')).toBeVisible({ timeout: 15_000 });
+  await walk.look(page, 'check-your-email');
+
+  await walk.open(page, '/registro', 'sign-up-screen');
+  await walk.look(page, 'sign-up');
+  await walk.open(page, '/perfil', 'profile-screen');
+  await walk.look(page, 'profile-signed-out');
+  await walk.open(page, '/contacto', 'contact-screen');
+  await walk.look(page, 'contact');
+}
+
+async function customerTour(walk: Walk, page: Page) {
+  await walk.open(page, '/perfil', 'profile-screen');
+  await walk.look(page, 'profile');
+  await walk.open(page, '/puntos', 'loyalty-header');
+  await walk.look(page, 'points');
+  await walk.open(page, '/perfil/datos', 'profile-setting-screen');
+  await walk.look(page, 'profile-settings');
+  await walk.open(page, '/pedidos', 'order-history-screen');
+  await expect(top(page, 'order-row-0')).toBeVisible({ timeout: 15_000 });
+  await walk.look(page, 'order-history');
+  await top(page, 'orders-filter-open').click();
+  await expect(top(page, 'order-filter-panel')).toBeVisible();
+  await walk.look(page, 'order-filter');
+  await walk.escape(page, 'order-filter');
+  await page.waitForTimeout(700);
+  await top(page, 'order-row-0').click();
+  await expect(top(page, 'order-details-screen')).toBeVisible();
+  await walk.look(page, 'order-details');
+
+  await walk.open(page, '/carrito', 'shopping-cart-screen');
+  await expect(top(page, 'cart-line-0')).toBeVisible();
+  await walk.look(page, 'cart');
+  await walk.focus(page, 'cart');
+  await top(page, 'cart-order-button').click();
+  await expect(top(page, 'delivery-step')).toBeVisible({ timeout: 15_000 });
+  await walk.look(page, 'checkout-delivery');
+  await top(page, 'delivery-courier').click();
+  await expect(top(page, 'courier-panel')).toBeVisible();
+  await walk.look(page, 'checkout-courier');
+  await top(page, 'address-add').click();
+  await expect(top(page, 'address-form')).toBeVisible();
+  await walk.look(page, 'address-editor');
+  await top(page, 'screen-header-back').first().click();
+  await expect(top(page, 'delivery-step')).toBeVisible();
+  await top(page, 'delivery-pickup').click();
+  await top(page, 'checkout-next').click();
+  await expect(top(page, 'payment-step')).toBeVisible();
+  await top(page, 'payment-method-6').click();
+  await walk.look(page, 'checkout-payment');
+  await top(page, 'checkout-process').click();
+  await expect(top(page, 'order-success')).toBeVisible({ timeout: 20_000 });
+  await walk.look(page, 'order-success');
+}
+
+async function staffTour(walk: Walk, page: Page) {
+  await walk.open(page, '/seguimiento', 'tracking-screen');
+  await expect(top(page, 'tracking-card-0')).toBeVisible({ timeout: 15_000 });
+  await walk.look(page, 'tracking');
+  await top(page, 'tracking-card-0-open').click();
+  await expect(top(page, 'tracking-details-screen')).toBeVisible();
+  await walk.look(page, 'tracking-details');
+}
+
+for (const build of BUILDS) {
+  test.describe(`${build.name} build`, () => {
+    let store: { base: string; child: ChildProcess } | undefined;
+
+    test.beforeAll(async () => {
+      test.setTimeout(300_000);
+      const dir = `${WEB_DIR.replace(/[\\/]+$/, '')}-${build.name}`;
+      if (!existsSync(join(dir, '.build-settings.json'))) ensureBuild(dir, build.env);
+      mkdirSync(join(SHOTS, build.name), { recursive: true });
+      store = await startStore(dir);
+    });
+    test.afterAll(() => stopStore(store?.child));
+
+    for (const [form, viewport] of FORMS) {
+      test(`${form}: every screen shows its own texts, fitted, and is usable by everyone`, async ({
+        browser,
+      }) => {
+        test.setTimeout(600_000);
+        const walk = new Walk(store!.base, build, form);
+        const tours: [string, (w: Walk, p: Page) => Promise<void>, typeof MARIA | null][] = [
+          ['signed out', signedOutTour, null],
+          ['customer', customerTour, MARIA],
+          ['staff', staffTour, STAFF],
+        ];
+        for (const [name, tour, who] of tours) {
+          await test.step(name, async () => {
+            const probe = await browser.newContext({ baseURL: store!.base });
+            const signed = who ? await walk.logIn(probe, who) : undefined;
+            const cart = who
+              ? await cartOf(probe, store!.base, [
+                  ['Arroz 99% grano entero 2 kg', 2],
+                  ['Detergente en polvo 2 kg', 1],
+                ])
+              : undefined;
+            await probe.close();
+            const context = await walk.context(browser, viewport, signed, cart);
+            const page = await context.newPage();
+            const complaints: string[] = [];
+            page.on('pageerror', (e) => complaints.push(e.message));
+            try {
+              await tour(walk, page);
+            } finally {
+              await context.close();
+            }
+            expect.soft(complaints, `page errors (${name})`).toEqual([]);
+          });
+        }
+        console.log(
+          `${build.name} ${form}: ${walk.seen.length} screens, ${walk.faults.length} faults`,
+        );
+        expect(walk.summary(), `${build.name} build, ${form}`).toEqual([]);
+      });
+    }
+  });
+}

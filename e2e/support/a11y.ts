@@ -1,0 +1,353 @@
+/*
+ * A reusable accessibility check for the browser journeys. It walks what the page shows (the open
+ * dialog alone while one is up) and reports every visible touchable without an accessible name or
+ * smaller than 44 × 44, every visible text under 4.5:1 against what lies beneath it, a keyboard
+ * focus that draws no indicator, and an open sheet or dialog that Escape does not close.
+ */
+import { expect, type Page } from '@playwright/test';
+
+export interface A11yFault {
+  kind: 'name' | 'contrast' | 'target' | 'focus' | 'escape';
+  /** What the element is: its role, test id and (a piece of) its text or name. */
+  what: string;
+  detail: string;
+}
+
+export interface A11yOptions {
+  /** Least contrast of visible text. */
+  minContrast?: number;
+  /** Least width and height of a visible touchable, in CSS pixels. */
+  minTarget?: number;
+  /** CSS selectors of elements whose faults are known and accepted (e.g. a third party's map). */
+  skip?: string[];
+}
+
+interface WalkInput {
+  minContrast: number;
+  minTarget: number;
+  skip: string[];
+}
+
+/** Runs in the page: no closures over Node values, every helper is defined inside. */
+function walkPage({ minContrast, minTarget, skip }: WalkInput) {
+  type Fault = { kind: 'name' | 'contrast' | 'target'; what: string; detail: string };
+  type Rgba = [number, number, number, number];
+  const faults: Fault[] = [];
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+
+  const dialogs = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
+    (d) => d.getBoundingClientRect().width > 0,
+  );
+  // While a dialog is up only the topmost one counts: what lies beneath is covered by its backdrop.
+  const scope: Element = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+
+  const skipped = (el: Element) => skip.some((s) => el.closest(s));
+
+  function clipRect(el: Element): DOMRect | null {
+    // The part of el's box left by its clipping ancestors and the page's width.
+    const r = el.getBoundingClientRect();
+    let left = Math.max(r.left, 0);
+    let right = Math.min(r.right, vw);
+    let top = r.top;
+    let bottom = r.bottom;
+    for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (cs.overflowX !== 'visible') {
+        const ar = a.getBoundingClientRect();
+        left = Math.max(left, ar.left);
+        right = Math.min(right, ar.right);
+      }
+      if (cs.overflowY === 'hidden' || cs.overflowY === 'clip') {
+        const ar = a.getBoundingClientRect();
+        top = Math.max(top, ar.top);
+        bottom = Math.min(bottom, ar.bottom);
+      }
+      if (right - left < 1 || bottom - top < 1) return null;
+    }
+    return new DOMRect(left, top, right - left, bottom - top);
+  }
+
+  function isShown(el: Element): boolean {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    if (el.closest('[aria-hidden="true"], [inert]')) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    return clipRect(el) !== null;
+  }
+
+  function describe(el: Element, name = ''): string {
+    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    const id = el.getAttribute('data-testid');
+    const text = (name || (el as HTMLElement).innerText || '').replace(/\s+/g, ' ').trim();
+    return `${role}${id ? `#${id}` : ''}${text ? ` "${text.slice(0, 50)}"` : ''}`;
+  }
+
+  function accessibleName(el: Element): string {
+    const label = el.getAttribute('aria-label');
+    if (label && label.trim()) return label.trim();
+    const by = el.getAttribute('aria-labelledby');
+    if (by) {
+      const text = by
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+        .trim();
+      if (text) return text;
+    }
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+      const labelled = [...(el.labels ?? [])].map((l) => l.textContent ?? '').join(' ');
+      return (labelled || el.placeholder || el.title || '').trim();
+    }
+    const text = ((el as HTMLElement).innerText ?? '').trim();
+    if (text) return text;
+    const inner = el.querySelector('[aria-label]:not([aria-label=""]), img[alt]:not([alt=""])');
+    const innerName = inner?.getAttribute('aria-label') ?? inner?.getAttribute('alt');
+    if (innerName && innerName.trim()) return innerName.trim();
+    return (el.getAttribute('title') ?? '').trim();
+  }
+
+  function reactHandles(el: Element): boolean {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactProps'));
+    if (!key) return false;
+    const props = (el as unknown as Record<string, Record<string, unknown> | undefined>)[key];
+    return typeof props?.onClick === 'function';
+  }
+
+  // Touchables: names and target sizes.
+  const TOUCHABLE =
+    '[role="button"],[role="link"],a[href],button,[role="checkbox"],[role="radio"],[role="switch"],[role="tab"],[role="menuitem"],[onclick],[tabindex]:not([tabindex="-1"])';
+  const touchables = new Set<Element>(scope.querySelectorAll(TOUCHABLE));
+  for (const el of scope.querySelectorAll('div,span,img,svg')) {
+    if (!touchables.has(el) && reactHandles(el)) touchables.add(el);
+  }
+  for (const el of touchables) {
+    if (skipped(el) || !isShown(el)) continue;
+    if (el.closest('[aria-disabled="true"], [disabled]') && el.getAttribute('role') !== 'button')
+      continue;
+    const name = accessibleName(el);
+    if (!name) {
+      faults.push({ kind: 'name', what: describe(el), detail: 'no accessible name' });
+    }
+    const r = el.getBoundingClientRect();
+    if (r.width < minTarget - 0.5 || r.height < minTarget - 0.5) {
+      faults.push({
+        kind: 'target',
+        what: describe(el, name),
+        detail: `${Math.round(r.width)} × ${Math.round(r.height)}`,
+      });
+    }
+  }
+  for (const el of scope.querySelectorAll('input:not([type="hidden"]), textarea')) {
+    if (skipped(el) || !isShown(el)) continue;
+    if (!accessibleName(el)) {
+      faults.push({ kind: 'name', what: describe(el), detail: 'field without a name' });
+    }
+  }
+
+  // Contrast: every visible text against the layers painted beneath it.
+  function parse(color: string): Rgba {
+    const m = color.match(/rgba?\(([^)]+)\)/);
+    if (!m) return [0, 0, 0, 0];
+    const p = m[1]
+      .split(/[,\s/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
+  }
+  function over(top: Rgba, under: Rgba): Rgba {
+    const a = top[3] + under[3] * (1 - top[3]);
+    if (a === 0) return [0, 0, 0, 0];
+    const mix = (i: number) => (top[i] * top[3] + under[i] * under[3] * (1 - top[3])) / a;
+    return [mix(0), mix(1), mix(2), a];
+  }
+  function luminance([r, g, b]: Rgba): number {
+    const lin = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  }
+  function ratio(a: Rgba, b: Rgba): number {
+    const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+    return (x + 0.05) / (y + 0.05);
+  }
+  function opacityOf(el: Element): number {
+    let o = 1;
+    for (let a: Element | null = el; a; a = a.parentElement)
+      o *= Number(getComputedStyle(a).opacity);
+    return o;
+  }
+  const hex = (c: Rgba) =>
+    `#${c
+      .slice(0, 3)
+      .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+      .join('')}${c[3] < 1 ? `/${c[3].toFixed(2)}` : ''}`;
+
+  // Painted boxes: anything with a background colour, a background picture or a picture.
+  type Box = { el: Element; rect: DOMRect; color: Rgba; picture: boolean };
+  const boxes: Box[] = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    const cs = getComputedStyle(el);
+    const color = parse(cs.backgroundColor);
+    const picture =
+      cs.backgroundImage !== 'none' ||
+      el.tagName === 'IMG' ||
+      el.tagName === 'CANVAS' ||
+      el.tagName === 'VIDEO' ||
+      (el.tagName.toLowerCase() === 'svg' && el.getBoundingClientRect().width > 40);
+    if (color[3] === 0 && !picture) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (el.closest('[aria-hidden="true"]') && !el.closest('[aria-modal="true"]')) {
+      // Hidden from assistive technology, yet still painted (e.g. a decorative panel).
+    }
+    color[3] *= opacityOf(el);
+    boxes.push({ el, rect: el.getBoundingClientRect(), color, picture });
+  }
+  const page: Rgba = [255, 255, 255, 1];
+
+  function backgroundAt(el: Element, x: number, y: number): Rgba | null {
+    // Boxes under the point painted before the text, in document (≈ paint) order, topmost last.
+    const under = boxes.filter(
+      (b) =>
+        b.el !== el &&
+        !el.contains(b.el) &&
+        x >= b.rect.left &&
+        x <= b.rect.right &&
+        y >= b.rect.top &&
+        y <= b.rect.bottom &&
+        (b.el.contains(el) || b.el.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING),
+    );
+    let color: Rgba = [0, 0, 0, 0];
+    for (let i = under.length - 1; i >= 0; i--) {
+      const b = under[i];
+      if (b.picture) return color[3] >= 0.99 ? color : null;
+      color = over(color, b.color);
+      if (color[3] >= 0.99) return color;
+    }
+    return over(color, page);
+  }
+
+  function textBox(el: Element): DOMRect | null {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    return rects[0] ?? null;
+  }
+
+  function checkText(el: Element, text: string, fg: Rgba, size: number, note = '') {
+    const box = textBox(el) ?? el.getBoundingClientRect();
+    const x = Math.min(Math.max(box.left + Math.min(box.width, 8) / 2, 0), vw - 1);
+    const y = box.top + box.height / 2;
+    const bg = backgroundAt(el, x, y);
+    if (!bg) return;
+    const shown = over(fg, bg);
+    const r = ratio(shown, bg);
+    if (r < minContrast - 0.005) {
+      faults.push({
+        kind: 'contrast',
+        what: describe(el, text),
+        detail: `${r.toFixed(2)}:1 ${hex(fg)} on ${hex(bg)}, ${size}px${note}`,
+      });
+    }
+  }
+
+  for (const el of scope.querySelectorAll('*')) {
+    if (el.tagName === 'SCRIPT' || el.tagName === 'STYLE' || skipped(el)) continue;
+    const own = [...el.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent ?? '')
+      .join('')
+      .trim();
+    if (!own || !isShown(el)) continue;
+    if (el.closest('[aria-disabled="true"], [disabled]')) continue;
+    const cs = getComputedStyle(el);
+    const fg = parse(cs.color);
+    fg[3] *= opacityOf(el);
+    checkText(el, own, fg, parseFloat(cs.fontSize));
+  }
+  for (const el of scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+    'input:not([type="hidden"]), textarea',
+  )) {
+    if (skipped(el) || !isShown(el) || el.disabled) continue;
+    const cs = getComputedStyle(el);
+    if (el.value) {
+      const fg = parse(cs.color);
+      fg[3] *= opacityOf(el);
+      checkText(el, el.value, fg, parseFloat(cs.fontSize));
+    } else if (el.placeholder) {
+      const fg = parse(getComputedStyle(el, '::placeholder').color);
+      fg[3] *= opacityOf(el);
+      checkText(el, el.placeholder, fg, parseFloat(cs.fontSize), ' (placeholder)');
+    }
+  }
+  void vh;
+  return faults;
+}
+
+/** Names, contrast and target sizes of what the page shows now. */
+export async function pageFaults(page: Page, options: A11yOptions = {}): Promise<A11yFault[]> {
+  return page.evaluate(walkPage, {
+    minContrast: options.minContrast ?? 4.5,
+    minTarget: options.minTarget ?? 44,
+    skip: options.skip ?? [],
+  });
+}
+
+/**
+ * Tabs through the first `steps` focus stops and reports a focused element that draws no outline
+ * or ring. Focus is left where the last Tab put it; blur it or reload before going on.
+ */
+export async function focusFaults(page: Page, steps = 6): Promise<A11yFault[]> {
+  const faults: A11yFault[] = [];
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const seen = new Set<string>();
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    const found = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const cs = getComputedStyle(el);
+      const outline = cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) > 0;
+      const ring = cs.boxShadow !== 'none';
+      const what = `${el.getAttribute('role') ?? el.tagName.toLowerCase()}${
+        el.dataset.testid ? `#${el.dataset.testid}` : ''
+      } "${(el.getAttribute('aria-label') ?? el.innerText ?? '').slice(0, 40)}"`;
+      return { what, drawn: outline || ring, style: `${cs.outlineStyle} ${cs.outlineWidth}` };
+    });
+    if (!found || seen.has(found.what)) continue;
+    seen.add(found.what);
+    if (!found.drawn) {
+      faults.push({
+        kind: 'focus',
+        what: found.what,
+        detail: `no focus indicator (${found.style})`,
+      });
+    }
+  }
+  return faults;
+}
+
+/** The topmost open sheet or dialog closes on Escape; reports it when it stays. */
+export async function escapeFaults(page: Page): Promise<A11yFault[]> {
+  const open = page.locator('[aria-modal="true"]').filter({ visible: true });
+  const before = await open.count();
+  if (before === 0) return [];
+  const what = `dialog ${(await open.last().getAttribute('data-testid')) ?? ''}`.trim();
+  await page.keyboard.press('Escape');
+  try {
+    await expect(open).toHaveCount(before - 1, { timeout: 3000 });
+    return [];
+  } catch {
+    return [{ kind: 'escape', what, detail: 'Escape leaves it open' }];
+  }
+}
+
+/** Fails the journey (softly: the walk goes on) on every fault of what the page shows now. */
+export async function expectAccessible(page: Page, where: string, options: A11yOptions = {}) {
+  const faults = await pageFaults(page, options);
+  expect.soft(faults.map(line), `accessibility of ${where}`).toEqual([]);
+  return faults;
+}
+
+export const line = (f: A11yFault) => `${f.kind}: ${f.what} — ${f.detail}`;
