@@ -5,7 +5,7 @@ import { shareAddress as shareWeb } from './share.web';
 
 jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
 jest.mock('@/app/config', () => ({
-  AppConfig: { language: 2, theme: 1, backendBaseUrl: 'https://tienda.example/' },
+  AppConfig: { language: 2, theme: 1, backendBaseUrl: 'https://tienda.example/api/v2' },
 }));
 
 const notice = jest.mocked(showNotice);
@@ -102,7 +102,7 @@ describe('sharing on phones', () => {
     Platform.OS = os;
   });
 
-  it('gives the web shop’s address of the scene', () => {
+  it('gives the web shop’s address of the scene, at the root of the store’s host', () => {
     expect(shopAddress('/producto/57')).toBe('https://tienda.example/producto/57');
   });
 

@@ -2,15 +2,18 @@
 import { Platform, Share } from 'react-native';
 import { AppConfig } from '@/app/config';
 
-/** The web shop's address of a path: the stand-in serves the shop where it serves the store. */
+/**
+ * The web shop's address of a path: the shop is served at the root of the store's host (the
+ * stand-in serves both), whatever path prefix the store's requests use.
+ */
 export function shopAddress(path: string): string {
   let base = '';
   try {
-    base = AppConfig.backendBaseUrl;
+    base = /^https?:\/\/[^/?#]+/i.exec(AppConfig.backendBaseUrl)?.[0] ?? '';
   } catch {
     base = '';
   }
-  return `${base.replace(/\/+$/, '')}${path.startsWith('/') ? path : `/${path}`}`;
+  return `${base}${path.startsWith('/') ? path : `/${path}`}`;
 }
 
 export type ShareResult = 'shared' | 'copied' | 'cancelled' | 'failed';
