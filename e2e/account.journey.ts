@@ -189,6 +189,25 @@ test.describe('account', () => {
     await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
   });
 
+  test("a sign-up from the login page's own address lands on home with the avatar", async ({
+    page,
+  }) => {
+    await page.goto('/ingresar');
+    await expect(onTop(page, 'login-screen')).toBeVisible({ timeout: 15_000 });
+    await onTop(page, 'login-sign-up').click();
+    await onTop(page, 'sign-up-name').fill('Sofía Rojas');
+    await onTop(page, 'sign-up-email').fill(`sofia.${Date.now()}@correo.cr`);
+    await onTop(page, 'sign-up-whatsapp').fill('8300 2222');
+    await onTop(page, 'sign-up-password').fill('Clave#456');
+    await onTop(page, 'sign-up-repeat').fill('Clave#456');
+    await onTop(page, 'sign-up-terms-switch').click();
+    await onTop(page, 'sign-up-submit').click();
+    await expect(onTop(page, 'home-avatar')).toHaveAccessibleName('Sofía Rojas', {
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  });
+
   test('recovery: a known address gets its mail and the check-your-email screen; an unknown one "OOPS"', async ({
     page,
   }) => {
