@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -197,6 +197,22 @@ describe('points count-up', () => {
   });
 });
 
+it('refresh 1 after a sign-out in the settings shows the signed-out layout with 0 points', async () => {
+  await store({ user: maria, permissions: [] });
+  points.mockResolvedValue({ total_points: 60, total_general_points: 60 });
+  const view = await openProfile();
+  await act(async () => jest.advanceTimersByTime(400));
+  expect(badgeText()).toBe('60');
+  await AsyncStorage.multiSet([
+    ['user', ''],
+    ['permissions', ''],
+  ]);
+  view.rerender(<ProfileScreen {...sceneProps('profile', { refresh: 1, _refreshId: 9 })} />);
+  await flush();
+  expect(badgeText()).toBe('0');
+  expect(screen.getByTestId('profile-login-button')).toBeTruthy();
+});
+
 describe('rating', () => {
   async function rate(comment: string) {
     await openProfile();
@@ -236,10 +252,22 @@ describe('rating', () => {
 });
 
 describe('leaving and chat', () => {
-  it('the header back pops and refreshes the screen below with 2', async () => {
+  it('the header back and the back key pop and refresh the screen below with 2', async () => {
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    let press: Listener | undefined;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      press = listener;
+      return { remove: jest.fn() };
+    });
     await openProfile();
     fireEvent.press(screen.getByTestId('screen-header-back'));
     expect(backThenRefresh).toHaveBeenCalledWith({ refresh: 2 });
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = press?.({} as Parameters<Listener>[0]);
+    });
+    expect(consumed).toBe(true);
+    expect(backThenRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('chat writes to the company number and says when WhatsApp is missing', async () => {
