@@ -1,5 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import Animated, { BounceInLeft } from 'react-native-reanimated';
 import { t } from '@/app/texts';
 import { KitColors, Palette } from '@/app/theme';
@@ -20,6 +29,7 @@ export function RateUsDialog({ visible, onClose }: RateUsDialogProps) {
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
+  const [focused, setFocused] = useState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -60,7 +70,7 @@ export function RateUsDialog({ visible, onClose }: RateUsDialogProps) {
       <View style={styles.divider} />
       <Text style={styles.question}>{t('classifyUsTitle')}</Text>
       <RatingInput value={rating} onFinish={setRating} testID="rate-us-stars" />
-      <View style={styles.commentBox}>
+      <View style={[styles.commentBox, focused ? styles.commentFocused : null]}>
         <View style={styles.commentIcon}>
           <AccountIcon name="comment" size={20} color={Palette.gray_bold} />
         </View>
@@ -71,7 +81,9 @@ export function RateUsDialog({ visible, onClose }: RateUsDialogProps) {
           placeholderTextColor={Palette.placeholder}
           multiline
           textAlignVertical="top"
-          style={styles.comment}
+          style={[styles.comment, noOutline]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           accessibilityLabel={t('leaveUsYourComment')}
           testID="rate-us-comment"
         />
@@ -108,6 +120,9 @@ export function RateUsDialog({ visible, onClose }: RateUsDialogProps) {
   );
 }
 
+// The box's own border shows the focus, so the browser's outline is not drawn inside it.
+const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', color: Palette.black_bold, textAlign: 'center' },
   divider: { height: 1, backgroundColor: Palette.whiteBone, marginVertical: 12 },
@@ -120,6 +135,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 8,
   },
+  commentFocused: { borderColor: KitColors.primary },
   commentIcon: { paddingTop: 2, paddingRight: 6 },
   comment: { flex: 1, height: 120, fontSize: 15, color: Palette.black_bold },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
