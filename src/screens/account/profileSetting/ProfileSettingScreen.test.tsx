@@ -2,7 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { backThenRefresh } from '@/app/navigation';
+import { back, backThenRefresh } from '@/app/navigation';
 import { reRegisterPushAfterSignOut } from '@/app/push/pushRegistration';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, updateCustomer } from '@/backend/client';
@@ -20,6 +20,7 @@ jest.mock('@/backend/client', () => ({
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
   backThenRefresh: jest.fn(),
+  back: jest.fn(),
 }));
 jest.mock('@/app/push/pushRegistration', () => ({
   reRegisterPushAfterSignOut: jest.fn(async () => undefined),
@@ -213,4 +214,10 @@ it('sign-out ends the session, registers the phone again and goes back with refr
   expect(endSession).toHaveBeenCalledTimes(1);
   expect(reRegisterPushAfterSignOut).toHaveBeenCalledTimes(1);
   expect(backThenRefresh).toHaveBeenCalledWith({ refresh: 1 });
+});
+
+it('with nobody signed in the screen does not wait forever: it goes back', async () => {
+  render(<ProfileSettingScreen {...sceneProps('profileSetting', undefined)} />);
+  await flush();
+  expect(back).toHaveBeenCalledTimes(1);
 });

@@ -50,7 +50,12 @@ export function ProfileSettingScreen(_props: SceneProps<'profileSetting'>) {
   useEffect(() => {
     getUser().then(
       (stored) => {
-        if (!alive() || !stored) return;
+        if (!alive()) return;
+        // Signed out meanwhile (another tab, an expired session): nothing to edit here.
+        if (!stored) {
+          if (onTop()) back();
+          return;
+        }
         setUser(stored);
         setPhoto(initialPhotoValues(stored));
         setFullName(stored.name ?? '');
@@ -60,9 +65,11 @@ export function ProfileSettingScreen(_props: SceneProps<'profileSetting'>) {
         setEmailOk(validEmailField(stored.email));
         setWhatsappOk(validWhatsapp(stored.whatsapp_number));
       },
-      () => undefined,
+      () => {
+        if (alive() && onTop()) back();
+      },
     );
-  }, [alive]);
+  }, [alive, onTop]);
 
   const save = async () => {
     if (!user || loading) return;
