@@ -193,6 +193,24 @@ describe('paging', () => {
     expect(screen.queryByTestId('points-see-more')).toBeNull();
   });
 
+  it('a failed next page keeps the list and asks for the same page with the next tap', async () => {
+    pointsAnswer.mockResolvedValueOnce(page(rows(1, 10)));
+    await openPoints();
+    pointsAnswer.mockRejectedValueOnce(new BackendError('network', 'down', 'getPoints'));
+    fireEvent.press(screen.getByTestId('points-see-more'));
+    await flush();
+    expect(showNotice).toHaveBeenCalledWith('Revisa tu conexión a internet', 'error', {
+      position: 'bottom',
+    });
+    expect(screen.getAllByTestId(/^reward-\d+$/)).toHaveLength(10);
+    expect(screen.getByTestId('points-see-more')).not.toBeDisabled();
+    pointsAnswer.mockResolvedValueOnce(page(rows(11, 3)));
+    fireEvent.press(screen.getByTestId('points-see-more'));
+    await flush();
+    expect(pointsAnswer).toHaveBeenLastCalledWith('', 1, 10);
+    expect(screen.getAllByTestId(/^reward-\d+$/)).toHaveLength(13);
+  });
+
   it('an empty list shows the empty state', async () => {
     pointsAnswer.mockResolvedValueOnce(page([]));
     await openPoints();

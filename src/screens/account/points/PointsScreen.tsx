@@ -24,6 +24,7 @@ import { useSceneGuard } from '@/screens/orders/shared/useSceneGuard';
 
 import { claimReward } from './claimReward';
 import { LoyaltyHeader } from './LoyaltyHeader';
+import { pt } from './pointsTexts';
 import { RewardRow } from './RewardRow';
 
 const BACKGROUND = ['#0FA0EA', '#1923DE'] as const;
@@ -82,8 +83,8 @@ export function PointsScreen(_props: SceneProps<'points'>) {
             // The page is asked for again with the next "Ver más".
             setPage(which - 1);
             setPaginationLoading(false);
+            showNotice(t('checkInternetConnection'), 'error', { position: 'bottom' });
           } else setFailed(true);
-          showNotice(t('checkInternetConnection'), 'error', { position: 'bottom' });
         },
       );
     },
@@ -180,7 +181,8 @@ export function PointsScreen(_props: SceneProps<'points'>) {
           <View style={styles.divider} />
           {failed ? (
             <View style={styles.failed} testID="points-failed">
-              <Text style={styles.failedText}>{t('checkInternetConnection')}</Text>
+              <Text style={styles.failedText}>{pt('pointsLoadError')}</Text>
+              <Text style={styles.failedHint}>{t('checkInternetConnection')}</Text>
               <Pressable
                 onPress={retry}
                 accessibilityRole="button"
@@ -265,7 +267,8 @@ const styles = StyleSheet.create({
   end: { height: 150 },
   emptyText: { fontSize: 16, color: Palette.gray_bold, fontWeight: '600' },
   failed: { alignItems: 'center', paddingVertical: 40, gap: 14, paddingHorizontal: 20 },
-  failedText: { fontSize: 15, color: Palette.gray_bold, textAlign: 'center' },
+  failedText: { fontSize: 16, fontWeight: '600', color: Palette.black_bold, textAlign: 'center' },
+  failedHint: { fontSize: 14, color: Palette.gray_bold, textAlign: 'center' },
   pill: {
     minHeight: 44,
     minWidth: 140,

@@ -8,6 +8,7 @@ import { AccountIcon } from '@/screens/account/profile/accountIcons';
 
 import { Countdown } from './Countdown';
 import { canClaim } from './loyaltyLevel';
+import { pt } from './pointsTexts';
 
 export interface RewardRowProps {
   entry: PointsRow;
@@ -36,7 +37,7 @@ export function RewardRow({ entry, claiming, onClaim }: RewardRowProps) {
             {entry.reward}
           </Text>
           <Text style={styles.how} numberOfLines={3}>
-            {`Consume 1 ${entry.name} para ganar ${entry.product_points} puntos`}
+            {pt('earnLine', { NAME: entry.name, POINTS: entry.product_points })}
           </Text>
           <View style={styles.bottom}>
             <Text style={styles.held} testID={`reward-${id}-points`}>
