@@ -11,11 +11,10 @@ import { toInt } from '@/backend/records';
 import { getDate, getQuantity } from '@/cart/helpers';
 import { getGeneralDiscount } from '@/store/localStore';
 
-import { CloseIcon } from './checkoutIcons';
+import { CloseIcon, GiftIcon } from './checkoutIcons';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import { createDiscountCodeController, type DiscountCodeController } from './discountCode';
 import { PaymentBanner } from './PaymentPanels';
-import { GiftIcon } from './paymentIcons';
 import { paymentText } from './paymentTexts';
 
 export interface DiscountCodeEntryProps {

@@ -14,18 +14,19 @@ import { toInt, type BankAccount, type SinpeAccount } from '@/backend/records';
 import { payPalOffered } from '@/platform/payPal';
 import type { PickedImage } from '@/platform/imagePicker';
 
-import { CardIcon, RadioMark } from './checkoutIcons';
 import type { CheckoutAction, CheckoutState, PaymentMethodCode } from './checkoutState';
 import {
   AddPhotoIcon,
   BankIcon,
+  CardIcon,
   CashIcon,
   CopyIcon,
   DocumentIcon,
   PayPalIcon,
   PhoneIcon,
+  RadioMark,
   StoreIcon,
-} from './paymentIcons';
+} from './checkoutIcons';
 import { methodTitle, offeredMethods } from './paymentMethods';
 import { paymentText } from './paymentTexts';
 
