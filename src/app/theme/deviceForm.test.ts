@@ -68,7 +68,7 @@ describe('palette', () => {
     expect([light.backgroundColor, light.text, light.buttonText]).toEqual([
       '#ffffff',
       '#000000',
-      '#007AFF',
+      '#0066DD',
     ]);
     expect([dark.backgroundColor, dark.text, dark.buttonText]).toEqual([
       '#62727b',

@@ -1,12 +1,13 @@
 import { AppConfig } from '@/app/config';
 
 /** The control kit's standard colours, used by role. */
+// Shades deep enough for white text on them and for text on white (at least 4.5:1).
 export const KitColors = {
-  primary: '#007AFF',
-  success: '#2E9E5B',
-  error: '#D93F3F',
+  primary: '#0066DD',
+  success: '#1E7D46',
+  error: '#C62828',
   // The favourites sign-in notice is drawn in the palette's warning colour.
-  warning: '#F0AD4E',
+  warning: '#A85F00',
   disabled: '#B0B4BA',
 } as const;
 
@@ -34,8 +35,8 @@ const themed = {
 const fixed = {
   darkBg: '#222',
   lightBg: '#333',
-  lightHl: '#888',
-  pink: '#ea3372',
+  lightHl: '#737373',
+  pink: '#C2185B',
   orange: '#F97878',
   textSec: '#aaa',
   blueBg: '#39cff2',
@@ -43,24 +44,24 @@ const fixed = {
   favorite: '#D9534F',
   white: '#FFFFFF',
   viewBg: '#F8F9FB',
-  placeholder: '#C7C7CD',
+  placeholder: '#767676',
   background: '#E0E0E0',
   footer: '#333333',
-  primary: '#007AFF',
+  primary: '#0066DD',
   info: '#62B1F6',
   success: '#5CB85C',
-  danger: '#D9534F',
-  warning: '#F0AD4E',
+  danger: '#C62828',
+  warning: '#A85F00',
   dark: '#000',
   light: '#F4F4F4',
   divider: '#C9C9C9',
-  login: '#ff6a00',
+  login: '#C94F00',
   green: '#2BDA8E',
   black_blue: '#1F2236',
   whiteBone: '#E7EAEE',
   whiteGray: '#B8C5CD',
   black_dark: '#353951',
-  green_shopping: '#1CC567',
+  green_shopping: '#15803D',
   bg_card_home_product: '#F6F4F3',
   yellow_light: '#FEBF50',
   yellow_bold: '#FE9E3C',
