@@ -20,7 +20,7 @@ import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { FavoriteHeartPicture, PlainHeartPicture, ShareIcon } from '../shared/catalogueIcons';
 import { CartIcon } from '../shared/homeIcons';
 import { listColumns, useRedrawOnResize } from '../shared/layout';
-import { LoadFailedView } from '../shared/LoadFailedView';
+import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { RecommendedStrip } from '../shared/RecommendedStrip';
 import { SeeMoreButton } from '../shared/SeeMoreButton';
 import { usePagedList, type PageQuery } from '../shared/usePagedList';

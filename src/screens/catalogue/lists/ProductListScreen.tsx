@@ -6,7 +6,7 @@ import { SharedStyles } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { readGeneralDiscount } from '../shared/generalDiscount';
-import { LoadFailedView } from '../shared/LoadFailedView';
+import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { ProductGrid } from './ProductGrid';
 import { LIST_SCREENS, fetchListPage, type ListScene } from './productLists';
 import { usePagedList, type PageQuery } from '../shared/usePagedList';

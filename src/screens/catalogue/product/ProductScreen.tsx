@@ -42,7 +42,7 @@ import { RecommendedStrip } from '../shared/RecommendedStrip';
 import { RoundBackButton } from '../shared/RoundBackButton';
 import { ShareButton } from '@/app/widgets/ShareButton';
 import { useDocumentTitle } from '@/app/navigation/useDocumentTitle';
-import { LoadFailedView } from '../shared/LoadFailedView';
+import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { readGeneralDiscount } from '../shared/generalDiscount';
 import { formatUnitPrice } from '../shared/PriceLines';
 

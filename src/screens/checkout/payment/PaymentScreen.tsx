@@ -12,7 +12,7 @@ import { showNotice } from '@/app/widgets/notice';
 import { deleteAddress, getPaymentData, isNoAnswer } from '@/backend/client';
 import type { Address, PaymentData } from '@/backend/records';
 import type { CartItem } from '@/cart/cartItem';
-import { LoadFailedView } from '@/screens/catalogue/shared/LoadFailedView';
+import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { LocalStore } from '@/store/localStore';
 
 import { deliveryBlock, realAddresses } from './checkoutRules';

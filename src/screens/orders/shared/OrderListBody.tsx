@@ -1,8 +1,9 @@
 import React from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
 import { Palette, useDeviceForm } from '@/app/theme';
+import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { SeeMoreButton } from '@/screens/catalogue/shared/SeeMoreButton';
 import { listColumns, useRedrawOnResize } from '@/screens/catalogue/shared/layout';
@@ -31,7 +32,16 @@ export function OrderListBody<T>(p: OrderListBodyProps<T>) {
   const redraw = useRedrawOnResize();
   const columns = listColumns(form);
 
-  if (p.failed) return <OrderLoadFailed why={p.failed} onRetry={p.onRetry} />;
+  if (p.failed) {
+    return (
+      <LoadFailedView
+        onRetry={p.onRetry}
+        message={p.failed === 'noAnswer' ? t('checkInternetConnection') : ot('ordersLoadError')}
+        testID="orders-load-failed"
+        retryTestID="orders-retry"
+      />
+    );
+  }
   if (p.loading || redraw) return <LoadingView />;
   if (!p.orders || p.orders.length === 0) {
     return (
@@ -63,38 +73,9 @@ export function OrderListBody<T>(p: OrderListBodyProps<T>) {
   );
 }
 
-export function OrderLoadFailed({ why, onRetry }: { why: LoadFailure; onRetry: () => void }) {
-  return (
-    <View style={styles.failed} testID="orders-load-failed">
-      <Text style={styles.failedText}>
-        {why === 'noAnswer' ? t('checkInternetConnection') : ot('ordersLoadError')}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('tryAgain')}
-        onPress={onRetry}
-        style={styles.retry}
-        testID="orders-retry"
-      >
-        <Text style={styles.retryText}>{t('tryAgain')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { padding: 8, paddingBottom: 40 },
   emptyScroll: { paddingBottom: 40 },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 10 },
   emptyText: { fontSize: 16, color: Palette.gray_bold },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 16, color: Palette.text, textAlign: 'center', marginBottom: 16 },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    justifyContent: 'center',
-    backgroundColor: Palette.button,
-  },
-  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
 });
