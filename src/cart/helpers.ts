@@ -24,12 +24,26 @@ export function getQuantity(value: unknown): string {
   return n.toFixed(2);
 }
 
-/** First and last initial of a name, upper case: "Ana Maria Lopez" → "AL"; "" when there are none. */
+// Marks between words: white space, ASCII punctuation and symbols, and the common punctuation
+// blocks. Every other character (letters of any script, digits, "_") belongs to a word.
+const NOT_A_WORD =
+  /[\s!-/:-@[-^`{-~\u00a1-\u00bf\u00d7\u00f7\u2000-\u206f\u3000-\u303f\uff01-\uff0f]/;
+const COMBINING_MARK = /[\u0300-\u036f]/;
+
+/**
+ * First and last initial of a name, upper case: "Ana Maria Lopez" → "AL"; "" when there are none.
+ * Accented letters start words too ("Carlos Mora Jiménez" → "CJ", not the "N" after the "é").
+ */
 export function nameInitials(name: string | null | undefined): string {
   if (name == null) return '';
-  // \b\w: an ASCII letter, digit or "_" not preceded by another one.
-  const initials = String(name).match(/\b\w/g);
-  if (!initials) return '';
+  const initials: string[] = [];
+  let inWord = false;
+  for (const c of String(name)) {
+    const wordChar = !NOT_A_WORD.test(c);
+    if (wordChar && !inWord && !COMBINING_MARK.test(c)) initials.push(c);
+    inWord = wordChar;
+  }
+  if (initials.length === 0) return '';
   const first = initials[0];
   const last = initials.length > 1 ? initials[initials.length - 1] : '';
   return (first + last).toUpperCase();
