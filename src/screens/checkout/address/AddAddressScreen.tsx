@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -206,7 +207,11 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
             setCountryIndex(found.index);
           }
           setLoading(false);
-          Animated.timing(slide, { toValue: 0, duration: 450, useNativeDriver: true }).start();
+          Animated.timing(slide, {
+            toValue: 0,
+            duration: 450,
+            useNativeDriver: Platform.OS !== 'web',
+          }).start();
         }, 1);
       });
     // Opening runs once; the countries come with the scene.

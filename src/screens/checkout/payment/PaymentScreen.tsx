@@ -1,6 +1,15 @@
 /** The checkout wizard: delivery, then payment, with the order's amounts pinned under the steps. */
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { back, open, replace, useRefresh, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
@@ -286,7 +295,11 @@ function Header({
 }) {
   const slide = useRef(new Animated.Value(1)).current;
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 800, useNativeDriver: true }).start();
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: 800,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [slide]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 300] });
   return (
