@@ -74,7 +74,7 @@ function foreignTexts(column: Column): Map<string, Column> {
       if (text.length < 3 || !/\p{L}/u.test(text) || TEXTS[column].has(text)) continue;
       // A bracketed marker is filled in; a text with one is looked for by its fixed part only.
       if (/\[[A-Z_]+\]/.test(text)) continue;
-      foreign.set(text.toLowerCase(), other);
+      foreign.set(text, other);
     }
   }
   return foreign;
@@ -174,7 +174,7 @@ function textFaults(shown: Shown[], column: Column): string[] {
       faults.push(`missing text: "${text}" (${where})`);
     else if (/\[[A-Z_]{3,}\]/.test(text)) faults.push(`unfilled marker: "${text}" (${where})`);
     else {
-      const lang = foreign.get(bare.toLowerCase());
+      const lang = foreign.get(bare) ?? foreign.get(text);
       if (lang) faults.push(`${lang} text in the ${column} build: "${text}" (${where})`);
     }
     if (s.clipped && !s.label) {

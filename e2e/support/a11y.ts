@@ -210,8 +210,7 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
     // Boxes under the point painted before the text, in document (≈ paint) order, topmost last.
     const under = boxes.filter(
       (b) =>
-        b.el !== el &&
-        !el.contains(b.el) &&
+        (b.el === el || !el.contains(b.el)) &&
         x >= b.rect.left &&
         x <= b.rect.right &&
         y >= b.rect.top &&

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { t } from '@/app/texts';
-import { Palette, SharedStyles } from '@/app/theme';
+import { Palette, SharedStyles, isDarkTheme } from '@/app/theme';
 import { BackArrowIcon, ClearIcon, SearchIcon } from './icons';
 
 export interface ScreenHeaderProps {
@@ -46,7 +46,8 @@ export function ScreenHeader({
     }).start();
   }, [slide]);
 
-  const contentColor = dark ? '#000000' : '#ffffff';
+  // Dark content would fade into the dark theme's grey background.
+  const contentColor = dark && !isDarkTheme ? '#000000' : '#ffffff';
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 300] });
 
   return (
@@ -105,12 +106,12 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  container: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8, overflow: 'hidden' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  container: { paddingHorizontal: 12, paddingTop: 9, paddingBottom: 5, overflow: 'hidden' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 44 },
   title: { fontSize: 22, fontWeight: 'bold', marginLeft: 8, flexShrink: 1 },
   searchRow: { height: 44, marginTop: 8, paddingRight: 8 },
   searchIcon: { marginHorizontal: 10 },
   input: { flex: 1, fontSize: 16, color: '#000', height: '100%' },
   spinner: { marginHorizontal: 6 },
-  clear: { padding: 4 },
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -97,8 +97,8 @@ describe('Stepper', () => {
   });
 
   it.each([
-    [undefined, 38],
-    [44, 44],
+    [undefined, 44],
+    [38, 38],
   ])('size %p draws buttons and field %p high', (size, side) => {
     render(<Stepper value={1} onChange={jest.fn()} label="Cantidad" testID="qty" size={size} />);
     for (const id of ['qty-minus', 'qty-plus']) {

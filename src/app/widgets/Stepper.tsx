@@ -86,7 +86,8 @@ export function Stepper({
   );
 }
 
-const SIZE = 38;
+// A touch target's least side.
+const SIZE = 44;
 
 /**
  * Colours of the "-" button. Blue on the dark theme's grey is hard to read, so there the sign

@@ -135,7 +135,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
-  seeMore: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // 44 high to tap; the negative margin keeps the title row's height.
+  seeMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    marginVertical: -14,
+  },
   seeMoreText: { fontSize: 14, fontWeight: '600' },
   row: { paddingHorizontal: 4, paddingBottom: 14 },
   tile: { alignItems: 'center' },

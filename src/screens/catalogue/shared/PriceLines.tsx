@@ -3,7 +3,7 @@ import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { currencyFormat } from '@/cart';
 import type { Discount, Product } from '@/backend/records';
 import { perUnitSuffix } from '@/app/texts';
-import { isDarkTheme } from '@/app/theme';
+import { Palette, isDarkTheme } from '@/app/theme';
 import { cataloguePrice, type PricedProduct } from './productCardRules';
 
 /** An amount as the catalogue writes it: the product's sign, a blank, two decimals. */
@@ -59,7 +59,7 @@ export function PriceLines({
 const styles = StyleSheet.create({
   regular: {
     fontSize: 12,
-    color: isDarkTheme ? '#CFD8DC' : '#9E9E9E',
+    color: isDarkTheme ? '#CFD8DC' : Palette.lightHl,
     textDecorationLine: 'line-through',
   },
   price: { fontSize: 16, fontWeight: 'bold', color: isDarkTheme ? '#FFFFFF' : '#1F2236' },

@@ -161,15 +161,17 @@ export function ProductCard({
               accessibilityRole="button"
               accessibilityLabel={`${t('favorites')}: ${name}`}
               accessibilityState={{ selected: isFavorite, disabled: favoriteLoading }}
-              style={[styles.heart, isFavorite ? styles.heartOn : styles.heartOff]}
+              style={styles.heartTouch}
               hitSlop={6}
               testID="card-favorite"
             >
-              <HeartIcon
-                size={16}
-                filled={isFavorite}
-                color={isFavorite ? '#FFFFFF' : isDarkTheme ? Palette.black_dark : '#9E9E9E'}
-              />
+              <View style={[styles.heart, isFavorite ? styles.heartOn : styles.heartOff]}>
+                <HeartIcon
+                  size={16}
+                  filled={isFavorite}
+                  color={isFavorite ? '#FFFFFF' : isDarkTheme ? Palette.black_dark : '#9E9E9E'}
+                />
+              </View>
             </Pressable>
           </View>
           <Text style={styles.category} numberOfLines={1}>
@@ -187,12 +189,16 @@ export function ProductCard({
                 disabled={loading}
                 accessibilityRole="button"
                 accessibilityLabel={`${t('add')}: ${name}`}
-                style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+                style={styles.addTouch}
                 hitSlop={6}
                 testID="card-add"
               >
-                <CartIcon size={17} color="#FFFFFF" />
-                <PlusIcon size={11} color="#FFFFFF" />
+                {({ pressed }) => (
+                  <View style={[styles.pill, pressed && styles.pressed]}>
+                    <CartIcon size={17} color="#FFFFFF" />
+                    <PlusIcon size={11} color="#FFFFFF" />
+                  </View>
+                )}
               </Pressable>
             ) : (
               <Pressable
@@ -200,17 +206,25 @@ export function ProductCard({
                 disabled={loading}
                 accessibilityRole="button"
                 accessibilityLabel={`${t('add')}: ${name}`}
-                style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+                style={styles.addTouch}
                 testID="card-add"
               >
-                {loading ? (
-                  <ActivityIndicator size="small" color={Palette.primary} style={styles.spinner} />
-                ) : (
-                  <Text style={styles.outlinedText}>{t('add')}</Text>
+                {({ pressed }) => (
+                  <View style={[styles.outlined, pressed && styles.pressed]}>
+                    {loading ? (
+                      <ActivityIndicator
+                        size="small"
+                        color={Palette.primary}
+                        style={styles.spinner}
+                      />
+                    ) : (
+                      <Text style={styles.outlinedText}>{t('add')}</Text>
+                    )}
+                    <View style={styles.roundCart}>
+                      <CartIcon size={15} color="#FFFFFF" />
+                    </View>
+                  </View>
                 )}
-                <View style={styles.roundCart}>
-                  <CartIcon size={15} color="#FFFFFF" />
-                </View>
               </Pressable>
             )}
           </View>
@@ -281,13 +295,24 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: nameColor, lineHeight: 19 },
+  // Touch areas of 44 × 44 around the smaller drawn buttons; the negative margins keep the layout.
+  heartTouch: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 1,
+    marginTop: -7,
+    marginRight: -7,
+    marginBottom: -7,
+  },
+  addTouch: { minHeight: 44, justifyContent: 'center', marginVertical: -6 },
   heart: {
     width: 30,
     height: 30,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
   },
   heartOn: { backgroundColor: Palette.favorite },
   heartOff: {

@@ -23,11 +23,11 @@ export function RoundBackButton() {
 const styles = StyleSheet.create({
   back: {
     position: 'absolute',
-    top: 14,
-    left: 14,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    top: 12,
+    left: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.35)',
