@@ -112,8 +112,9 @@ describe('combos list', () => {
     const cart = await storedCart();
     expect(cart).toHaveLength(1);
     expect(cart[0]).toMatchObject({ id: 5, quantity: 2, is_combo: 1 });
-    fireEvent.press(screen.getByTestId('combo-heart-5'));
-    fireEvent.press(screen.getByTestId('combo-share-5'));
+    // The pictures are hidden from assistive technology but still take a tap.
+    fireEvent.press(screen.getByTestId('combo-heart-5', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('combo-share-5', { includeHiddenElements: true }));
     expect(open).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Combo 5' }));
     expect(open).toHaveBeenCalledWith('combo', { combo: expect.objectContaining({ id: 5 }) });

@@ -144,11 +144,13 @@ function ComboTile({ combo }: { combo: Combo }) {
             accessibilityRole="button"
             accessibilityLabel={`${t('add')} ${name}`}
             onPress={() => addShoppingCart(combo, 1, 1, 1)}
-            style={styles.add}
+            style={styles.addTouch}
             testID={`combo-add-${String(combo.id)}`}
           >
-            <Text style={styles.addText}>{t('add')}</Text>
-            <CartIcon size={16} color="#ffffff" />
+            <View style={styles.add}>
+              <Text style={styles.addText}>{t('add')}</Text>
+              <CartIcon size={16} color="#ffffff" />
+            </View>
           </Pressable>
         </View>
       </View>
@@ -167,7 +169,14 @@ function InertBadge({
   testID: string;
 }) {
   return (
-    <Pressable accessible={false} onPress={() => undefined} style={style} testID={testID}>
+    // Pictures, not controls: hidden from assistive technology as well.
+    <Pressable
+      accessible={false}
+      aria-hidden
+      onPress={() => undefined}
+      style={style}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );
@@ -191,8 +200,9 @@ const styles = StyleSheet.create({
   price: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   share: { marginHorizontal: 10 },
+  // 44 high to tap around the 30-high pill; the negative margin keeps the tile's layout.
+  addTouch: { marginLeft: 'auto', minHeight: 44, justifyContent: 'center', marginVertical: -7 },
   add: {
-    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
