@@ -328,13 +328,14 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
             style={styles.switchCell}
             testID="sign-up-terms-switch"
           >
-            <View pointerEvents="none">
+            <View pointerEvents="none" aria-hidden>
               <Switch
                 value={state.agreeTerms}
                 trackColor={{ true: BRAND, false: KitColors.disabled }}
                 thumbColor={Palette.white}
                 importantForAccessibility="no-hide-descendants"
                 accessibilityElementsHidden
+                accessibilityLabel={t('termsOfServices')}
               />
             </View>
           </Pressable>
