@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { isNoAnswer } from '@/backend/client';
 import { t } from '@/app/texts';
 import { showNotice } from '@/app/widgets/notice';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import {
   PAGE_SIZE,
   PagedListAction,
@@ -37,24 +38,16 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
   const [state, setState] = useState(ref.current);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { alive, later: laterOnScene } = useSceneGuard();
 
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-
-  const apply = useCallback((action: PagedListAction<T>) => {
-    if (!alive.current) return;
-    ref.current = pagedListReducer(ref.current, action);
-    setState(ref.current);
-  }, []);
+  const apply = useCallback(
+    (action: PagedListAction<T>) => {
+      if (!alive()) return;
+      ref.current = pagedListReducer(ref.current, action);
+      setState(ref.current);
+    },
+    [alive],
+  );
 
   const request = useCallback(() => {
     const { generation, page, search } = ref.current;
@@ -68,7 +61,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
     answer.then(
       (list) => apply({ type: 'answer', generation, page, list, pageSize: PAGE_SIZE }),
       (error: unknown) => {
-        if (!alive.current || generation !== ref.current.generation) {
+        if (!alive() || generation !== ref.current.generation) {
           apply({ type: 'failure', generation, page });
           return;
         }
@@ -78,15 +71,9 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
         if (shown) showNotice(message, 'error');
       },
     );
-  }, [apply]);
+  }, [alive, apply]);
 
-  const later = useCallback((fn: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (alive.current) fn();
-    }, 1);
-    timers.current.add(id);
-  }, []);
+  const later = useCallback((fn: () => void) => laterOnScene(fn, 1, false), [laterOnScene]);
 
   const load = useCallback(() => {
     apply({ type: 'reload' });

@@ -40,7 +40,7 @@ import {
 } from '@/platform/location';
 import { LocalStore } from '@/store/localStore';
 import { ADD_ADDRESS_ENTRY } from '@/screens/checkout/payment/checkoutState';
-import { useSceneLife } from '@/screens/checkout/payment/useSceneLife';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import {
   ArrowDropIcon,
   ChevronIcon,
@@ -123,7 +123,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
   const [servicesDialog, setServicesDialog] = useState(false);
   const [error, setError] = useState<{ title: string; message: string } | null>(null);
 
-  const { alive, isActive, later } = useSceneLife(navigation);
+  const { alive, onTop, later } = useSceneGuard(navigation);
   const placedByHand = useRef(false);
   /** Set once the backend took the address: another "Guardar" only reloads the list. */
   const saved = useRef(false);
@@ -143,14 +143,14 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
     } catch {
       // the fallback centre will do
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     setRegion((r) => r ?? { ...centre, latitudeDelta: STORE_SPAN, longitudeDelta: STORE_SPAN });
   }, [alive]);
 
   const read = useCallback(async () => {
     try {
       const position = await readPosition();
-      if (!alive.current) return;
+      if (!alive()) return;
       const start = spanZero(position);
       setInitialRegion(start);
       // A marker the customer already placed stays where they put it.
@@ -159,11 +159,11 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
         setRegion(start);
       }
     } catch {
-      if (!alive.current) return;
+      if (!alive()) return;
       setError({ title: t('deviceDoesNotSupportGeolocation'), message: '' });
       void centreOnStore();
     } finally {
-      if (alive.current) setGetLocation(false);
+      if (alive()) setGetLocation(false);
     }
   }, [alive, centreOnStore]);
 
@@ -175,7 +175,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
     }
     let granted = await hasLocationPermission();
     if (!granted) granted = await requestLocationPermission();
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!granted) {
       void centreOnStore();
       setAddPermission(true);
@@ -185,7 +185,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
       void read();
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     void centreOnStore();
     setGetLocation(false);
     setServicesDialog(true);
@@ -200,19 +200,23 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
         setGetLocation(false);
       })
       .finally(() => {
-        later(() => {
-          const found = countryFromRegion(deviceRegion(), countries);
-          if (found) {
-            setPhoneCountry(found.phone);
-            setCountryIndex(found.index);
-          }
-          setLoading(false);
-          Animated.timing(slide, {
-            toValue: 0,
-            duration: 450,
-            useNativeDriver: Platform.OS !== 'web',
-          }).start();
-        }, 1);
+        later(
+          () => {
+            const found = countryFromRegion(deviceRegion(), countries);
+            if (found) {
+              setPhoneCountry(found.phone);
+              setCountryIndex(found.index);
+            }
+            setLoading(false);
+            Animated.timing(slide, {
+              toValue: 0,
+              duration: 450,
+              useNativeDriver: Platform.OS !== 'web',
+            }).start();
+          },
+          1,
+          false,
+        );
       });
     // Opening runs once; the countries come with the scene.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -249,11 +253,11 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
   const handBack = () => {
     getPaymentData().then(
       (data) => {
-        if (!alive.current) return;
+        if (!alive()) return;
         const list = [...(Array.isArray(data.address) ? data.address : []), ADD_ADDRESS_ENTRY];
         busy.current = false;
         // Back pressed during the save, or another screen on top: nothing moves.
-        if (!isActive()) {
+        if (!onTop()) {
           setAddLoading(false);
           return;
         }
@@ -261,7 +265,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
       },
       () => {
         busy.current = false;
-        if (!alive.current) return;
+        if (!alive()) return;
         setAddLoading(false);
         showNotice(t('checkInternetConnection'), 'error');
       },
@@ -298,12 +302,12 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
     }).then(
       () => {
         saved.current = true;
-        if (!alive.current) return;
+        if (!alive()) return;
         handBack();
       },
       (e: unknown) => {
         busy.current = false;
-        if (!alive.current) return;
+        if (!alive()) return;
         setAddLoading(false);
         showNotice(t(isNoAnswer(e) ? 'checkInternetConnection' : 'addressError'), 'error');
       },
@@ -555,7 +559,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
           accessibilityLabel={t('configure')}
           onPress={() => {
             void openAppSettings();
-            later(closePermission, 1);
+            later(closePermission, 1, false);
           }}
           style={[styles.save, styles.sheetButton]}
           testID="permission-settings"

@@ -37,7 +37,7 @@ import { PaymentStep } from './PaymentStep';
 import { StepIndicator } from './StepIndicator';
 import { onProcess } from './submitOrder';
 import { SummaryPanel } from './SummaryPanel';
-import { useSceneLife } from './useSceneLife';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 
 /** Empty space under the steps, so the summary panel never covers their last control. */
 export const CONTENT_END_SPACE = 150;
@@ -51,7 +51,7 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
   const stateRef = useRef<CheckoutState>(state);
   stateRef.current = state;
   const paymentData = useRef<PaymentData | null>(null);
-  const { alive, isActive, later } = useSceneLife(navigation);
+  const { alive, onTop, later } = useSceneGuard(navigation);
   const [panelHeight, setPanelHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
 
@@ -65,7 +65,7 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
         'user',
         'general_discount',
       ] as const);
-      if (!alive.current) return;
+      if (!alive()) return;
       dispatch({
         type: 'storeRead',
         values: { company, shoppingCart: shoppingCart as CartItem[], user, general_discount },
@@ -75,12 +75,12 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
     }
     try {
       const data = await getPaymentData();
-      if (!alive.current) return;
+      if (!alive()) return;
       paymentData.current = data;
       dispatch({ type: 'paymentDataLoaded', data });
-      later(() => dispatch({ type: 'set', patch: { loading: false } }), 1);
+      later(() => dispatch({ type: 'set', patch: { loading: false } }), 1, false);
     } catch {
-      if (alive.current) dispatch({ type: 'loadFailed' });
+      if (alive()) dispatch({ type: 'loadFailed' });
     }
   }, [alive, later]);
 
@@ -125,43 +125,50 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
 
   // A second quick tap finds the editor already on top and opens no second one.
   const onAddAddress = () => {
-    if (isActive()) open('addAddress', { countries: stateRef.current.countries });
+    if (onTop()) open('addAddress', { countries: stateRef.current.countries });
   };
 
   const onRemoveAddress = (address: Address) => {
     dispatch({ type: 'askRemoveAddress', address });
-    later(() => dispatch({ type: 'set', patch: { remove_address: true } }), 1);
+    later(() => dispatch({ type: 'set', patch: { remove_address: true } }), 1, false);
   };
 
   const onCancelRemove = () => {
     dispatch({ type: 'set', patch: { remove_address: false } });
-    later(() => dispatch({ type: 'cancelRemoveAddress' }), 1);
+    later(() => dispatch({ type: 'cancelRemoveAddress' }), 1, false);
   };
 
   const onConfirmRemove = () => {
     const held = stateRef.current.address_item;
     dispatch({ type: 'set', patch: { remove_address: false, client_address: '' } });
     if (!held) return;
-    later(() => {
-      dispatch({ type: 'set', patch: { remove_address_loading: true } });
-      deleteAddress(held.id).then(
-        (answer) => {
-          if (!alive.current) return;
-          dispatch({ type: 'set', patch: { remove_address_loading: false, address_item: null } });
-          // Without the remaining list in the answer, the removed address alone leaves.
-          const remaining = Array.isArray(answer.address)
-            ? answer.address
-            : realAddresses(stateRef.current).filter((a) => String(a.id) !== String(held.id));
-          dispatch({ type: 'replaceAddresses', addresses: remaining, clearDelivery: false });
-          showNotice(t('addressRemovedCorrectly'), 'success');
-        },
-        (e: unknown) => {
-          if (!alive.current) return;
-          dispatch({ type: 'set', patch: { remove_address_loading: false, address_item: null } });
-          showNotice(t(isNoAnswer(e) ? 'checkInternetConnection' : 'deleteAddressFailed'), 'error');
-        },
-      );
-    }, REMOVE_PROGRESS_DELAY_MS);
+    later(
+      () => {
+        dispatch({ type: 'set', patch: { remove_address_loading: true } });
+        deleteAddress(held.id).then(
+          (answer) => {
+            if (!alive()) return;
+            dispatch({ type: 'set', patch: { remove_address_loading: false, address_item: null } });
+            // Without the remaining list in the answer, the removed address alone leaves.
+            const remaining = Array.isArray(answer.address)
+              ? answer.address
+              : realAddresses(stateRef.current).filter((a) => String(a.id) !== String(held.id));
+            dispatch({ type: 'replaceAddresses', addresses: remaining, clearDelivery: false });
+            showNotice(t('addressRemovedCorrectly'), 'success');
+          },
+          (e: unknown) => {
+            if (!alive()) return;
+            dispatch({ type: 'set', patch: { remove_address_loading: false, address_item: null } });
+            showNotice(
+              t(isNoAnswer(e) ? 'checkInternetConnection' : 'deleteAddressFailed'),
+              'error',
+            );
+          },
+        );
+      },
+      REMOVE_PROGRESS_DELAY_MS,
+      false,
+    );
   };
 
   const onPressProcess = () => {
@@ -182,18 +189,18 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
       cart: current.shoppingCart,
       generalDiscount: current.general_discount,
       showProgress: (visible) => {
-        if (alive.current) dispatch({ type: 'set', patch: { process_order_loading: visible } });
+        if (alive()) dispatch({ type: 'set', patch: { process_order_loading: visible } });
       },
       showError: (title, message) => {
-        if (alive.current) showError(title, message);
+        if (alive()) showError(title, message);
       },
       goToSuccess: (params) => {
-        if (isActive()) replace('orderSuccess', params);
+        if (onTop()) replace('orderSuccess', params);
       },
-      isActive,
+      isActive: onTop,
     };
     onProcess(ctx).catch(() => {
-      if (!alive.current) return;
+      if (!alive()) return;
       dispatch({ type: 'set', patch: { process_order_loading: false } });
       showError(t('requestErrorTitle'), t('tryAgain'));
     });

@@ -19,6 +19,7 @@ import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
 import { isNoAnswer, sendContactUsEmail } from '@/backend/client';
 import type { Company, User } from '@/backend/records';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import { getCompany, getUser } from '@/store/localStore';
 
 import { MailButton, RoundContactButtons } from '../shared/ContactButtons';
@@ -33,7 +34,6 @@ import {
 import { contactMessage } from '../shared/orderLinks';
 import { ot } from '../shared/orderTexts';
 import { StorePicture } from '../shared/Pictures';
-import { useSceneGuard } from '../shared/useSceneGuard';
 import { NO_ERRORS, checkContact, hasErrors, type ContactFields } from './contactForm';
 
 // The field icons follow the theme: light strokes on the dark theme.

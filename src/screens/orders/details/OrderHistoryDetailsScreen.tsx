@@ -6,6 +6,7 @@ import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
 import { CartIcon } from '@/app/widgets/icons';
 import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import type { Company } from '@/backend/records';
 import { getCompany } from '@/store/localStore';
 
@@ -16,7 +17,6 @@ import { orderLinkMessage } from '../shared/orderLinks';
 import { OrderStatusSteps } from '../shared/OrderStatusSteps';
 import { OrderSummary } from '../shared/OrderSummary';
 import { CustomerPicture } from '../shared/Pictures';
-import { useSceneGuard } from '../shared/useSceneGuard';
 
 const TITLE_BLUE = '#1923DE';
 

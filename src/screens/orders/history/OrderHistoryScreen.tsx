@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { back, open, useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { SharedStyles } from '@/app/theme';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import { getOrderHistory } from '@/backend/client';
 import type { Company, DemoOrder, Order, User } from '@/backend/records';
 import { isDemoAccount } from '@/cart/demoAccount';
@@ -15,7 +16,6 @@ import { OrderFilterPanel } from '../shared/OrderFilterPanel';
 import { OrderListBody } from '../shared/OrderListBody';
 import { OrderListHeader } from '../shared/OrderListHeader';
 import { useOrderList } from '../shared/useOrderList';
-import { useSceneGuard } from '../shared/useSceneGuard';
 import { OrderRowCard, type OrderRowData } from './OrderRowCard';
 
 /** A history row of a backend order. */

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { t } from '@/app/texts';
 import { showNotice } from '@/app/widgets/notice';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import { isNoAnswer } from '@/backend/client';
 import type { Order } from '@/backend/records';
 
@@ -13,7 +14,6 @@ import {
   type OrderListState,
 } from './orderList';
 import { ot } from './orderTexts';
-import { useSceneGuard } from './useSceneGuard';
 
 export type OrderPageFetcher = (query: ReturnType<typeof pageQuery>) => Promise<Order[]>;
 

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { back } from '@/app/navigation';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import type { Permission } from '@/backend/records';
 import { getPermissions } from '@/store/localStore';
-
-import { useSceneGuard } from './useSceneGuard';
 
 export const TRACKING_PERMISSION = 'seetracking';
 

@@ -3,12 +3,12 @@ import React, { useCallback, useRef, useState } from 'react';
 import { t } from '@/app/texts';
 import { ConfirmDialog, ProgressDialog } from '@/app/widgets/CenteredDialog';
 import { showNotice } from '@/app/widgets/notice';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import { changeOrderState, isNoAnswer } from '@/backend/client';
 import type { Order } from '@/backend/records';
 
 import { changeNoticeKey, withState, type StaffAction } from './orderState';
 import { ot } from './orderTexts';
-import { useSceneGuard } from './useSceneGuard';
 
 /**
  * Staff state changes: a confirmation before the final ones (reject, deliver), the progress

@@ -5,6 +5,7 @@ import { back, open, useRefresh, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { SharedStyles } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import { getTracking } from '@/backend/client';
 import type { Order } from '@/backend/records';
 
@@ -12,7 +13,6 @@ import { OrderFilterPanel } from '../shared/OrderFilterPanel';
 import { OrderListBody } from '../shared/OrderListBody';
 import { OrderListHeader } from '../shared/OrderListHeader';
 import { useOrderList, type OrderPageFetcher } from '../shared/useOrderList';
-import { useSceneGuard } from '../shared/useSceneGuard';
 import { useStaffOnly } from '../shared/useStaffOnly';
 import { useStateChange } from '../shared/useStateChange';
 import { TrackingCard } from './TrackingCard';
