@@ -1,4 +1,12 @@
 module.exports = function (api) {
+  // Browsers run worklets as plain functions: the worklets' source text and source maps are for
+  // phones only, so the web bundle leaves them out. Phones keep the preset's own set-up.
+  const web = api.caller((caller) => Boolean(caller && caller.platform === 'web'));
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return web
+    ? {
+        presets: [['babel-preset-expo', { worklets: false }]],
+        plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+      }
+    : { presets: ['babel-preset-expo'] };
 };

@@ -1,0 +1,23 @@
+// Expo's bundler settings, with one change for the web bundle.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // lottie-react's index pulls in lottie-web's full player (SVG, canvas and HTML renderers) for
+  // its generic component, beside the SVG and light players the app uses. On the web that
+  // component gets the SVG player too, so the full one stays out of the bundle.
+  if (
+    platform === 'web' &&
+    moduleName === 'lottie-web' &&
+    /[\\/]node_modules[\\/]lottie-react[\\/]/.test(context.originModulePath)
+  ) {
+    return context.resolveRequest(context, 'lottie-web/build/player/lottie_svg.js', platform);
+  }
+  return upstream
+    ? upstream(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
