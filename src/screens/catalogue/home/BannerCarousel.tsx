@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -28,6 +28,8 @@ export const BANNER_HEIGHT = 300;
 /** Height of the band that keeps the first content clear of the floating header. */
 export const HEADER_BAND = 55;
 export const AUTO_ADVANCE_MS = 4500;
+/** Longest a slide by itself takes; after it, the position reached names the slide. */
+const SLIDE_SETTLE_MS = 1000;
 
 const FADE_TO = isDarkTheme ? 'rgb(98, 114, 123)' : '#FFFFFF';
 
@@ -40,6 +42,10 @@ export function BannerCarousel() {
   // While another scene covers home the carousel stands still, so its dot still names the banner
   // shown when the customer comes back.
   const focused = useScreenFocus();
+  // While the carousel slides by itself, the positions it passes choose no slide: each would
+  // draw the carousel again. The last position seen settles the dot if the slide is cut short.
+  const sliding = useRef<number | null>(null);
+  const lastX = useRef(0);
 
   useEffect(() => {
     let alive = true;
@@ -56,12 +62,22 @@ export function BannerCarousel() {
   // Every change of slide, by hand or by itself, restarts the wait for the next one.
   useEffect(() => {
     if (banners.length < 2 || width <= 1 || !focused) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
     const id = setTimeout(() => {
       const next = nextSlide(index, banners.length);
+      sliding.current = next;
       scroller.current?.scrollTo?.({ x: next * width, animated: true });
       setIndex(next);
+      settle = setTimeout(() => {
+        if (sliding.current === null) return;
+        sliding.current = null;
+        setIndex(slideAt(lastX.current, width, banners.length));
+      }, SLIDE_SETTLE_MS);
     }, AUTO_ADVANCE_MS);
-    return () => clearTimeout(id);
+    return () => {
+      clearTimeout(id);
+      if (settle) clearTimeout(settle);
+    };
   }, [index, banners.length, width, focused]);
 
   // Back on top: the slide shown is the one the dot marks, and the full wait starts again.
@@ -81,7 +97,13 @@ export function BannerCarousel() {
     return <View style={{ height: HEADER_BAND }} onLayout={onLayout} testID="banner-band" />;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const at = slideAt(e.nativeEvent.contentOffset.x, width, banners.length);
+    const x = e.nativeEvent.contentOffset.x;
+    lastX.current = x;
+    if (sliding.current !== null) {
+      if (Math.abs(x - sliding.current * width) < 1) sliding.current = null;
+      return;
+    }
+    const at = slideAt(x, width, banners.length);
     if (at !== index) setIndex(at);
   };
 
@@ -112,7 +134,16 @@ export function BannerCarousel() {
   );
 }
 
-function Slide({ banner, width, index }: { banner: Banner; width: number; index: number }) {
+/** A slide draws again only when its own banner or the width changes, not with the dots. */
+const Slide = memo(function Slide({
+  banner,
+  width,
+  index,
+}: {
+  banner: Banner;
+  width: number;
+  index: number;
+}) {
   const t1 = overlayText(banner.text_1);
   const t2 = overlayText(banner.text_2);
   const t3 = overlayText(banner.text_3);
@@ -187,7 +218,7 @@ function Slide({ banner, width, index }: { banner: Banner; width: number; index:
       </View>
     </Pressable>
   );
-}
+});
 
 const shadow = {
   textShadowColor: 'rgba(0,0,0,0.45)',
