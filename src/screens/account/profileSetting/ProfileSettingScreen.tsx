@@ -144,7 +144,7 @@ export function ProfileSettingScreen(_props: SceneProps<'profileSetting'>) {
                 editBadge
                 onPress={() => setChoosing(true)}
                 label={t('myProfile')}
-                initialsColor={Palette.blueLigh}
+                initialsColor={Palette.primary}
                 style={styles.avatar}
                 testID="profile-setting-avatar"
               />
@@ -281,6 +281,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: Palette.blueLigh, fontSize: 17, fontWeight: 'bold' },
+  logoutText: { color: Palette.primary, fontSize: 17, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
 });
