@@ -7,7 +7,7 @@ import { t } from '@/app/texts';
 import { useDeviceForm } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { StarRating } from '@/app/widgets/StarRating';
-import { bandColor } from './bandColor';
+import { bandColor, bandTextColor } from './bandColor';
 import { ArrowRightIcon } from './catalogueIcons';
 import { readGeneralDiscount } from './generalDiscount';
 import { PriceLines } from './PriceLines';
@@ -60,6 +60,7 @@ export function RecommendedStrip({
   if (products.length === 0) return null;
 
   const banded = include_bg === 1;
+  const headingColor = banded ? bandTextColor(bandColor()) : '#000000';
   const heading = title ? t('sureyourlike') : t('relatedProducts');
   const columns = tileColumns(form);
   const tileWidth = gridWidth / columns;
@@ -70,13 +71,10 @@ export function RecommendedStrip({
         style={banded ? [styles.band, { backgroundColor: bandColor() }] : styles.plainBar}
         testID={banded ? 'recommended-band' : 'recommended-bar'}
       >
-        <Text
-          style={[styles.heading, { color: banded ? '#ffffff' : '#000000' }]}
-          accessibilityRole="header"
-        >
+        <Text style={[styles.heading, { color: headingColor }]} accessibilityRole="header">
           {heading}
         </Text>
-        <ArrowRightIcon color={banded ? '#ffffff' : '#000000'} />
+        <ArrowRightIcon color={headingColor} />
       </View>
       <View
         style={[styles.grid, banded && styles.gridOverBand]}
