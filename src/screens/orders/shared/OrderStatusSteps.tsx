@@ -10,6 +10,9 @@ import { STEP_LABELS, orderStateOf } from './orderState';
 const GREEN = '#2ed573';
 const RED = '#f34018';
 const TODO = 'lightgray';
+// Deeper shades for the labels, which are text on white (at least 4.5:1).
+const GREEN_TEXT = '#1A7F4B';
+const RED_TEXT = '#C62828';
 
 export type StepMark = 'done' | 'current' | 'failed' | 'todo';
 
@@ -35,6 +38,7 @@ export function OrderStatusSteps({ order }: { order: { state_id: Num } }) {
   const labels = STEP_LABELS[info.steps];
   const marks = stepMarks(order.state_id);
   const currentColour = info.steps === 'rejected' ? RED : GREEN;
+  const currentText = info.steps === 'rejected' ? RED_TEXT : GREEN_TEXT;
   return (
     <View
       style={styles.row}
@@ -80,7 +84,7 @@ export function OrderStatusSteps({ order }: { order: { state_id: Num } }) {
               />
             </View>
             <Text
-              style={[styles.label, current ? { color: colour, fontWeight: 'bold' } : null]}
+              style={[styles.label, current ? { color: currentText, fontWeight: 'bold' } : null]}
               numberOfLines={2}
             >
               {t(labels[i])}
@@ -103,5 +107,5 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', alignItems: 'center', height: 32, alignSelf: 'stretch' },
   line: { flex: 1, height: 2 },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 6, fontSize: 12, color: 'grey', textAlign: 'center' },
+  label: { marginTop: 6, fontSize: 12, color: '#6E6E6E', textAlign: 'center' },
 });

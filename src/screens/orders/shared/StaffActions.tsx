@@ -8,7 +8,8 @@ import type { Num } from '@/backend/records';
 import { BinIcon, CheckIcon, SendIcon, TruckIcon } from './orderIcons';
 import { orderStateOf, type StaffAction } from './orderState';
 
-const APPROVE_GREEN = '#7abc6f';
+// Deep enough for its white text (at least 4.5:1).
+const APPROVE_GREEN = '#2E7D32';
 const CARD_GREY = '#e8e8e8';
 
 export interface StaffActionsProps {

@@ -7,7 +7,7 @@ const COLOURS: Record<StateColour, string> = {
   primary: KitColors.primary,
   error: KitColors.error,
   success: KitColors.success,
-  grey: '#808080',
+  grey: '#6E6E6E',
 };
 
 export function stateColour(name: StateColour): string {
