@@ -35,7 +35,7 @@ const themed = {
 const fixed = {
   darkBg: '#222',
   lightBg: '#333',
-  lightHl: '#737373',
+  lightHl: '#6E6E6E',
   pink: '#C2185B',
   orange: '#F97878',
   textSec: '#aaa',
@@ -61,7 +61,7 @@ const fixed = {
   whiteBone: '#E7EAEE',
   whiteGray: '#B8C5CD',
   black_dark: '#353951',
-  green_shopping: '#15803D',
+  green_shopping: '#137333',
   bg_card_home_product: '#F6F4F3',
   yellow_light: '#FEBF50',
   yellow_bold: '#FE9E3C',
