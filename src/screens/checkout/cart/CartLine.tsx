@@ -65,11 +65,15 @@ export function CartLine({
             accessibilityLabel={`${t('remove')} ${name}`}
             onPress={onRemove}
             hitSlop={8}
-            style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+            style={styles.removeTouch}
             testID={`${testID}-remove`}
           >
-            <TrashIcon size={14} color={Palette.danger} />
-            <Text style={styles.removeText}>{t('remove')}</Text>
+            {({ pressed }) => (
+              <View style={[styles.remove, pressed && styles.pressed]}>
+                <TrashIcon size={14} color={Palette.danger} />
+                <Text style={styles.removeText}>{t('remove')}</Text>
+              </View>
+            )}
           </Pressable>
         </View>
         {chosenOptions(line).map((row, i) => (
@@ -111,6 +115,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: Palette.text, marginRight: 8 },
+  // 44 high to tap around the small pill; the negative margin keeps the name row's height.
+  removeTouch: { minHeight: 44, justifyContent: 'center', marginVertical: -11 },
   remove: {
     flexDirection: 'row',
     alignItems: 'center',
