@@ -52,7 +52,8 @@ export function RewardRow({ entry, claiming, onClaim }: RewardRowProps) {
               accessibilityState={{ disabled: claiming, busy: claiming }}
               style={({ pressed }) => [
                 styles.claim,
-                { backgroundColor: ready ? KitColors.success : KitColors.disabled },
+                // Not ready yet, still a button (it says what is missing): a grey its white text reads on.
+                { backgroundColor: ready ? KitColors.success : Palette.lightHl },
                 pressed ? styles.pressed : null,
               ]}
               testID={`reward-${id}-claim`}
