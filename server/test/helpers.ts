@@ -7,6 +7,7 @@ import { openStore } from '../src/db/store';
 import type { DB } from '../src/db/schema';
 import { openSession } from '../src/auth/sessions';
 import { DEMO_LOGINS, type DemoLogin } from '../src/db/logins';
+import type { OrderChoices } from './orderBody';
 
 /** A parsed answer as tests read it: whatever JSON came back. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -154,3 +155,45 @@ export const TODAY = (() => {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 })();
+
+/** María, the seeded customer, as an order names her. */
+export function seededMaria(db: DB): { id: number; name: string; email: string } {
+  return {
+    id: customerId(db, 'maria@surtiva.cr'),
+    name: 'María Fernanda Rojas',
+    email: 'maria@surtiva.cr',
+  };
+}
+
+/** An order picked up and paid at the store. */
+export const pickUpChoices = (
+  customer: OrderChoices['customer'],
+  lines: OrderChoices['lines'],
+  over: Partial<OrderChoices> = {},
+): OrderChoices => ({
+  customer,
+  lines,
+  delivered_method: 2,
+  payment_method: 6,
+  ...over,
+});
+
+/** An order brought by the courier (provider 1, ₡1 500) to one of the customer's addresses. */
+export const courierChoices = (
+  customer: OrderChoices['customer'],
+  address_id: number,
+  lines: OrderChoices['lines'],
+  over: Partial<OrderChoices> = {},
+): OrderChoices => ({
+  customer,
+  lines,
+  delivered_method: 1,
+  payment_method: 5,
+  address_id,
+  provider: { id: 1, amount: 1500 },
+  ...over,
+});
+
+/** The stored order row, by id. */
+export const storedOrder = (db: DB, orderId: number) =>
+  db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as Answer;

@@ -1,8 +1,10 @@
 import {
   startServer,
-  customerId,
+  pickUpChoices,
   productId,
+  seededMaria,
   sessionOf,
+  storedOrder,
   type Answer,
   type TestServer,
 } from './helpers';
@@ -14,23 +16,13 @@ let maria: { id: number; name: string; email: string };
 let M: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  maria = {
-    id: customerId(s.db, 'maria@surtiva.cr'),
-    name: 'María Fernanda Rojas',
-    email: 'maria@surtiva.cr',
-  };
+  maria = seededMaria(s.db);
   M = sessionOf(s.db, maria.id);
 });
 afterAll(() => s.close());
 
-const pickUp = (lines: OrderChoices['lines']): OrderChoices => ({
-  customer: maria,
-  lines,
-  delivered_method: 2,
-  payment_method: 6,
-});
-const stored = (orderId: number) =>
-  s.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as Answer;
+const pickUp = (lines: OrderChoices['lines']) => pickUpChoices(maria, lines);
+const stored = (orderId: number) => storedOrder(s.db, orderId);
 const lineOf = (orderId: number) =>
   s.db
     .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position')

@@ -4,8 +4,11 @@
  */
 import {
   startServer,
+  courierChoices,
   customerId,
+  pickUpChoices,
   productId,
+  seededMaria,
   signInAs,
   snapshot,
   TODAY,
@@ -28,11 +31,7 @@ let nowhere: number;
 
 beforeAll(async () => {
   s = await startServer();
-  maria = {
-    id: customerId(s.db, 'maria@surtiva.cr'),
-    name: 'María Fernanda Rojas',
-    email: 'maria@surtiva.cr',
-  };
+  maria = seededMaria(s.db);
   staff = customerId(s.db, 'tienda@surtiva.cr');
   asMaria = await signInAs(s.app, 'customer');
   asStaff = await signInAs(s.app, 'staff');
@@ -56,22 +55,10 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const p = (name: string) => productId(s.db, name);
-const pickUp = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}): OrderChoices => ({
-  customer: maria,
-  lines,
-  delivered_method: 2,
-  payment_method: 6,
-  ...over,
-});
-const courier = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}): OrderChoices => ({
-  customer: maria,
-  lines,
-  delivered_method: 1,
-  payment_method: 5,
-  address_id: home,
-  provider: { id: 1, amount: 1500 },
-  ...over,
-});
+const pickUp = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}) =>
+  pickUpChoices(maria, lines, over);
+const courier = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}) =>
+  courierChoices(maria, home, lines, over);
 const place = (body: unknown) => s.post('addOrder', body, asMaria);
 /** The store's reason for a refused order, from its answer header. */
 async function refusal(body: unknown): Promise<{ body: string; reason: string }> {

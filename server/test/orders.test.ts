@@ -1,9 +1,13 @@
 import {
   startServer,
+  courierChoices,
   customerId,
+  pickUpChoices,
   productId,
+  seededMaria,
   sessionOf,
   snapshot,
+  storedOrder,
   TODAY,
   type Answer,
   type TestServer,
@@ -19,11 +23,7 @@ let M: Record<string, string>;
 let T: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  maria = {
-    id: customerId(s.db, 'maria@surtiva.cr'),
-    name: 'María Fernanda Rojas',
-    email: 'maria@surtiva.cr',
-  };
+  maria = seededMaria(s.db);
   staff = customerId(s.db, 'tienda@surtiva.cr');
   M = sessionOf(s.db, maria.id);
   T = sessionOf(s.db, staff);
@@ -35,24 +35,11 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const p = (name: string) => productId(s.db, name);
-const pickUp = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}): OrderChoices => ({
-  customer: maria,
-  lines,
-  delivered_method: 2,
-  payment_method: 6,
-  ...over,
-});
-const courier = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}): OrderChoices => ({
-  customer: maria,
-  lines,
-  delivered_method: 1,
-  payment_method: 5,
-  address_id: home,
-  provider: { id: 1, amount: 1500 },
-  ...over,
-});
-const stored = (orderId: number) =>
-  s.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as Answer;
+const pickUp = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}) =>
+  pickUpChoices(maria, lines, over);
+const courier = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}) =>
+  courierChoices(maria, home, lines, over);
+const stored = (orderId: number) => storedOrder(s.db, orderId);
 const lines = (orderId: number) =>
   s.db
     .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position')
