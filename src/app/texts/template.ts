@@ -7,6 +7,7 @@ export const TEMPLATE_MARKERS = {
   usedEmail: 'EMAIL_ADDRESS',
   recoverypasswordsubtext: 'COMPANY_NAME',
   contactCTB: '[COMPANY_NAME]',
+  orderTimedOut: '[PLACE]',
 } as const satisfies Partial<Record<TextKey, string>>;
 
 export type TemplateKey = keyof typeof TEMPLATE_MARKERS;

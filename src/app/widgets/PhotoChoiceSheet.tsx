@@ -1,8 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { AppConfig } from '@/app/config';
-import { columnOf, t } from '@/app/texts';
+import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
 import { BottomSheet } from '@/app/widgets/BottomSheet';
 import type { IconProps } from '@/app/widgets/icons';
@@ -13,27 +12,6 @@ import {
   type ImageSource,
   type PickedImage,
 } from '@/platform/imagePicker';
-
-// The picker's own texts: the choice sheet's title and choices, and why no picture came back.
-const SHEET_TEXTS = {
-  title: { en: 'Select a photo', es: 'Seleccione una foto', zh: '选择一张照片' },
-  camera: { en: 'Camera', es: 'Cámara', zh: '相机' },
-  gallery: { en: 'Gallery', es: 'Galería', zh: '相册' },
-  permission: {
-    en: 'Allow the camera in the system settings to take a photo',
-    es: 'Permita el uso de la cámara en los ajustes del sistema para tomar una foto',
-    zh: '请在系统设置中允许使用相机以拍照',
-  },
-  failed: {
-    en: 'The photo could not be read, try another one',
-    es: 'No se pudo leer la foto, intente con otra',
-    zh: '无法读取该照片，请换一张',
-  },
-} as const;
-
-export function photoSheetText(key: keyof typeof SHEET_TEXTS): string {
-  return SHEET_TEXTS[key][columnOf(AppConfig.language)];
-}
 
 export interface PhotoChoiceSheetProps {
   visible: boolean;
@@ -74,7 +52,7 @@ export function PhotoChoiceSheet({
       (e: unknown) => {
         if (!mounted.current) return;
         const denied = e instanceof PickImageError && e.reason === 'permission';
-        showNotice(photoSheetText(denied ? 'permission' : 'failed'), 'error', { long: denied });
+        showNotice(t(denied ? 'cameraPermission' : 'photoUnreadable'), 'error', { long: denied });
       },
     );
   };
@@ -82,17 +60,17 @@ export function PhotoChoiceSheet({
   return (
     <BottomSheet visible={visible} onClose={onClose} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
-        {photoSheetText('title')}
+        {t('selectPhoto')}
       </Text>
       <View style={styles.choices}>
         <Choice
-          label={photoSheetText('camera')}
+          label={t('camera')}
           icon={<CameraIcon size={30} color={Palette.primary} />}
           onPress={() => choose('camera')}
           testID={`${testID}-camera`}
         />
         <Choice
-          label={photoSheetText('gallery')}
+          label={t('gallery')}
           icon={<GalleryIcon size={30} color={Palette.green_shopping} />}
           onPress={() => choose('gallery')}
           testID={`${testID}-gallery`}

@@ -15,7 +15,6 @@ import { CloseIcon, GiftIcon } from './checkoutIcons';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import { createDiscountCodeController, type DiscountCodeController } from './discountCode';
 import { PaymentBanner } from './PaymentPanels';
-import { paymentText } from './paymentTexts';
 
 export interface DiscountCodeEntryProps {
   state: CheckoutState;
@@ -91,7 +90,7 @@ export function DiscountCodeEntry({ state, dispatch }: DiscountCodeEntryProps) {
             {applied ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={paymentText('removeCode')}
+                accessibilityLabel={t('removeCode')}
                 onPress={codes.drop}
                 hitSlop={6}
                 style={styles.close}

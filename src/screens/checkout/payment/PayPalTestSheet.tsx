@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/app/texts';
 import { KitColors, Palette } from '@/app/theme';
 import { BottomSheet } from '@/app/widgets/BottomSheet';
 import { currencyFormat } from '@/cart/helpers';
@@ -15,8 +16,6 @@ import {
   type PayPalRequest,
   type PayPalResult,
 } from '@/platform/payPal';
-
-import { paymentText } from './paymentTexts';
 
 interface Pending {
   request: PayPalRequest;
@@ -64,15 +63,19 @@ export function PayPalTestSheet({ currency }: { currency: string }) {
         <Text style={styles.bandText}>TEST</Text>
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        {paymentText('testSheetTitle')}
+        {t('payPalTestTitle')}
       </Text>
       <Text style={styles.amount}>
         {pending ? `${currency} ${currencyFormat(pending.request.amount)}` : ''}
       </Text>
-      <Text style={styles.note}>{paymentText('testSheetNote')}</Text>
+      <Text style={styles.note}>{t('payPalTestNote')}</Text>
       {(['approve', 'cancel', 'fail'] as const).map((how) => {
-        const label = paymentText(
-          how === 'approve' ? 'testApprove' : how === 'cancel' ? 'testCancel' : 'testFail',
+        const label = t(
+          how === 'approve'
+            ? 'payPalTestApprove'
+            : how === 'cancel'
+              ? 'payPalTestCancel'
+              : 'payPalTestFail',
         );
         return (
           <Pressable

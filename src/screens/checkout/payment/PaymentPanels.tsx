@@ -28,7 +28,6 @@ import {
   StoreIcon,
 } from './checkoutIcons';
 import { methodTitle, offeredMethods } from './paymentMethods';
-import { paymentText } from './paymentTexts';
 
 export interface PaymentPanelsProps {
   state: CheckoutState;
@@ -186,7 +185,7 @@ function SinpeBody({
           <Pressable
             key={`${String(account.id)}-${index}`}
             accessibilityRole="radio"
-            accessibilityLabel={`${account.account_name}, ${t('phoneNumber')}: ${account.phone_number}. ${paymentText('copy')}`}
+            accessibilityLabel={`${account.account_name}, ${t('phoneNumber')}: ${account.phone_number}. ${t('copyNumber')}`}
             accessibilityState={{ checked: on }}
             onPress={() => select(account, index)}
             style={({ pressed }) => [

@@ -2,7 +2,6 @@
 import { t } from '@/app/texts';
 import { isFlagOn } from '@/backend/records';
 import { PICK_UP, type CheckoutState, type PaymentMethodCode } from './checkoutState';
-import { paymentText } from './paymentTexts';
 
 type MethodState = Pick<
   CheckoutState,
@@ -28,9 +27,7 @@ export function offeredMethods(state: MethodState, payPalRuns: boolean): Payment
 /** The bank transfer's title as the store wrote it, or a plain label when it gave none. */
 export function bankTransferTitle(wire: CheckoutState['wire_transfer']): string {
   const title = (wire as { title?: unknown }).title;
-  return typeof title === 'string' && title.trim() !== ''
-    ? title.trim()
-    : paymentText('bankTransfer');
+  return typeof title === 'string' && title.trim() !== '' ? title.trim() : t('bankTransfer');
 }
 
 export function methodTitle(code: PaymentMethodCode, state: MethodState): string {

@@ -1,4 +1,4 @@
-import { t } from '@/app/texts';
+import { t, tFill } from '@/app/texts';
 import { addOrder, BackendError, isNoAnswer, sendEmail, sendNotification } from '@/backend/client';
 import type { AddOrderAnswer, Num, User } from '@/backend/records';
 import { toInt } from '@/backend/records';
@@ -19,7 +19,6 @@ import {
   unorderableLines,
   type OrderSource,
 } from './orderBody';
-import { paymentText } from './paymentTexts';
 
 export const SUCCESS_DELAY_MS = 350;
 export const FAILURE_DIALOG_DELAY_MS = 650;
@@ -60,9 +59,9 @@ function orderSource(
 }
 
 function failureMessage(e: unknown, paidByPayPal: boolean): string {
-  if (paidByPayPal) return paymentText('payPalTaken');
+  if (paidByPayPal) return t('payPalTaken');
   if (e instanceof BackendError && e.kind === 'timeout') {
-    return paymentText('orderTimedOut').replace('[PLACE]', t('orderHistory'));
+    return tFill('orderTimedOut', t('orderHistory'));
   }
   if (isNoAnswer(e) && !(e instanceof BackendError && e.kind === 'format')) {
     return t('checkInternetConnection');
@@ -176,7 +175,7 @@ async function payWithPayPal(ctx: ProcessContext): Promise<void> {
   const approved = s.paypal_payment;
   if (approved) {
     if (!sameAmount(approved.amount, amount)) {
-      ctx.showError(t('paypalError'), paymentText('payPalAmountChanged'));
+      ctx.showError(t('paypalError'), t('payPalAmountChanged'));
       return;
     }
     await submitOrder(ctx, PAY_PAYPAL, approved.paymentId);

@@ -32,7 +32,6 @@ import {
   WhatsAppIcon,
 } from '../shared/orderIcons';
 import { contactMessage } from '../shared/orderLinks';
-import { ot } from '../shared/orderTexts';
 import { StorePicture } from '../shared/Pictures';
 import { NO_ERRORS, checkContact, hasErrors, type ContactFields } from './contactForm';
 
@@ -102,7 +101,7 @@ export function ContactUsScreen({ route }: SceneProps<'contactUs'>) {
         },
         (e: unknown) => {
           if (!alive()) return;
-          showNotice(isNoAnswer(e) ? t('checkInternetConnection') : ot('contactRefused'), 'error', {
+          showNotice(isNoAnswer(e) ? t('checkInternetConnection') : t('contactRefused'), 'error', {
             position: 'bottom',
             long: true,
           });

@@ -5,7 +5,6 @@ import { t } from '@/app/texts';
 
 import { openContactLink, type LinkKind } from './orderLinks';
 import { MailIcon, PhoneIcon, WhatsAppIcon } from './orderIcons';
-import { ot } from './orderTexts';
 
 const WHATSAPP_GREEN = '#25D366';
 const CALL_BLUE = '#5db8fc';
@@ -69,7 +68,7 @@ export function RoundContactButtons({
       </Pressable>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={ot('callLabel')}
+        accessibilityLabel={t('callLabel')}
         onPress={() => go('phone')}
         style={[styles.circle, { backgroundColor: CALL_BLUE }]}
         testID={`${testID}-call`}

@@ -9,7 +9,6 @@ import { DatePicker } from '@/platform/DatePicker';
 
 import type { OrderFilter } from './orderFilter';
 import { STATE_FILTERS } from './orderState';
-import { ot } from './orderTexts';
 
 export interface OrderFilterPanelProps {
   visible: boolean;
@@ -59,18 +58,18 @@ export function OrderFilterPanel({ visible, applied, onApply, onClose }: OrderFi
           testID="order-filter-search"
           returnKeyType="search"
         />
-        <Text style={styles.label}>{ot('startDate')}</Text>
+        <Text style={styles.label}>{t('startDate')}</Text>
         <DatePicker
           value={temp.start_date}
           onChange={(start_date) => set({ start_date })}
-          label={ot('startDate')}
+          label={t('startDate')}
           testID="order-filter-start"
         />
-        <Text style={styles.label}>{ot('endDate')}</Text>
+        <Text style={styles.label}>{t('endDate')}</Text>
         <DatePicker
           value={temp.end_date}
           onChange={(end_date) => set({ end_date })}
-          label={ot('endDate')}
+          label={t('endDate')}
           testID="order-filter-end"
         />
         <View style={styles.states} accessibilityRole="radiogroup">

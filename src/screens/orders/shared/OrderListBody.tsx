@@ -10,7 +10,6 @@ import { listColumns, useRedrawOnResize } from '@/screens/catalogue/shared/layou
 
 import { EmptyInvoiceIcon } from './orderIcons';
 import type { LoadFailure } from './orderList';
-import { ot } from './orderTexts';
 
 export interface OrderListBodyProps<T> {
   orders: T[] | null;
@@ -36,7 +35,7 @@ export function OrderListBody<T>(p: OrderListBodyProps<T>) {
     return (
       <LoadFailedView
         onRetry={p.onRetry}
-        message={p.failed === 'noAnswer' ? t('checkInternetConnection') : ot('ordersLoadError')}
+        message={p.failed === 'noAnswer' ? t('checkInternetConnection') : t('ordersLoadError')}
         testID="orders-load-failed"
         retryTestID="orders-retry"
       />

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/app/texts';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 
 import { OptionsIcon } from './orderIcons';
-import { ot } from './orderTexts';
 
 /** The shared header of the order lists, with the filter button at its right once it may open. */
 export function OrderListHeader({
@@ -25,7 +25,7 @@ export function OrderListHeader({
       {onOptions ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={ot('filterLabel')}
+          accessibilityLabel={t('filterLabel')}
           onPress={onOptions}
           style={styles.options}
           testID="orders-filter-open"

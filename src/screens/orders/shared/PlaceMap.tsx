@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { t } from '@/app/texts';
 import { Palette, useDeviceForm } from '@/app/theme';
 import { MapView } from '@/platform/MapView';
 import { openMap } from '@/platform/openMap';
 
 import { MarkerIcon } from './orderIcons';
-import { ot } from './orderTexts';
 
 export interface PlaceMapProps {
   latitude: number;
@@ -31,7 +31,7 @@ export function PlaceMap({ latitude, longitude, title, testID }: PlaceMapProps) 
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ot('openMapLabel')}
+        accessibilityLabel={t('openMapLabel')}
         onPress={() => openMap(latitude, longitude)}
         style={styles.button}
         testID={`${testID}-open`}
@@ -55,7 +55,7 @@ export function MapButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={ot('openMapLabel')}
+      accessibilityLabel={t('openMapLabel')}
       onPress={() => openMap(latitude, longitude)}
       style={styles.inline}
       testID={testID}

@@ -13,7 +13,6 @@ import {
   type OrderListAction,
   type OrderListState,
 } from './orderList';
-import { ot } from './orderTexts';
 
 export type OrderPageFetcher = (query: ReturnType<typeof pageQuery>) => Promise<Order[]>;
 
@@ -51,7 +50,7 @@ export function useOrderList(fetchPage: OrderPageFetcher) {
         const why = isNoAnswer(e) ? 'noAnswer' : 'refused';
         if (page > 0 && generation === ref.current.generation && onTop())
           showNotice(
-            why === 'noAnswer' ? t('checkInternetConnection') : ot('ordersLoadError'),
+            why === 'noAnswer' ? t('checkInternetConnection') : t('ordersLoadError'),
             'error',
           );
         apply({ type: 'failure', generation, page, why });

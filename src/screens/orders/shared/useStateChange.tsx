@@ -8,7 +8,6 @@ import { changeOrderState, isNoAnswer } from '@/backend/client';
 import type { Order } from '@/backend/records';
 
 import { changeNoticeKey, withState, type StaffAction } from './orderState';
-import { ot } from './orderTexts';
 
 /**
  * Staff state changes: a confirmation before the final ones (reject, deliver), the progress
@@ -69,8 +68,8 @@ export function useStateChange(onChanged: (order: Order) => void) {
     <>
       <ConfirmDialog
         visible={asking !== null}
-        title={shown?.action.to === 3 ? ot('rejectConfirmTitle') : ot('deliverConfirmTitle')}
-        message={`${t('orden')} ${String(shown?.order.order_number ?? '')}. ${ot('finalStateMessage')}`}
+        title={shown?.action.to === 3 ? t('rejectConfirmTitle') : t('deliverConfirmTitle')}
+        message={`${t('orden')} ${String(shown?.order.order_number ?? '')}. ${t('finalStateMessage')}`}
         confirmLabel={shown ? t(shown.action.labelKey) : ''}
         onCancel={() => setAsking(null)}
         onConfirm={() => {

@@ -8,7 +8,6 @@ import { toInt, type Order } from '@/backend/records';
 import { coordinatesOf, money } from '../shared/orderAmounts';
 import { TruckIcon } from '../shared/orderIcons';
 import { orderStateOf, type StaffAction } from '../shared/orderState';
-import { ot } from '../shared/orderTexts';
 import { CustomerPicture } from '../shared/Pictures';
 import { MapButton } from '../shared/PlaceMap';
 import { StaffActions } from '../shared/StaffActions';
@@ -65,7 +64,7 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
                 {address}
               </Text>
             ) : (
-              <Text style={[styles.address, styles.noAddress]}>{ot('addressUndefined')}</Text>
+              <Text style={[styles.address, styles.noAddress]}>{t('addressUndefined')}</Text>
             )}
           </View>
           {place ? (

@@ -19,7 +19,6 @@ import { orderLinkMessage } from '../shared/orderLinks';
 import { orderStateOf } from '../shared/orderState';
 import { OrderStatusSteps } from '../shared/OrderStatusSteps';
 import { OrderSummary } from '../shared/OrderSummary';
-import { ot } from '../shared/orderTexts';
 import { CustomerPicture } from '../shared/Pictures';
 import { PlaceMap } from '../shared/PlaceMap';
 import { StaffActions } from '../shared/StaffActions';
@@ -100,7 +99,7 @@ export function TrackingDetailsScreen({ route }: SceneProps<'trackingDetails'>) 
             </LinearGradient>
             <AddressCard
               order={order}
-              empty={ot('addressUndefined')}
+              empty={t('addressUndefined')}
               onPress={
                 place ? () => openMap(order.customer_latitude, order.customer_longitude) : undefined
               }
