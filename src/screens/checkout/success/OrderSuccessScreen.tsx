@@ -20,7 +20,8 @@ import { successTexts } from './successTexts';
 export const LOADING_DELAY_MS = 100;
 export const SECOND_ANIMATION_MS = 3000;
 
-const GRADIENT = ['#1CC567', '#12925A'] as const;
+// Greens deep enough for the white text on them (at least 4.5:1).
+const GRADIENT = ['#15803D', '#0F6B3C'] as const;
 
 export function OrderSuccessScreen({ route }: SceneProps<'orderSuccess'>) {
   const params = route.params;
@@ -212,12 +213,12 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     borderWidth: 1.5,
-    borderColor: '#12925A',
+    borderColor: '#0F7B45',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
   },
-  secondaryText: { color: '#12925A', fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
+  secondaryText: { color: '#0F7B45', fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
   pressed: { opacity: 0.8 },
 });
