@@ -115,10 +115,15 @@ describe('discount code', () => {
     });
   });
 
-  it('a second code asks again; when refused the general discount, not the first code, is in effect', async () => {
-    const s = scene(general);
+  // The stored general discount (or none) is what a refused second code falls back to.
+  it.each([
+    ['the general discount, not the first code, is in effect', general],
+    ['without a stored general discount no discount is left', null],
+  ])('a second code asks again; when refused %s', async (_n, stored) => {
+    const s = scene(stored);
     await s.use('CAFE25');
-    s.controller.confirm();
+    // Only a general discount in effect asks before the first code.
+    if (stored) s.controller.confirm();
     s.pending[0].resolve(cafe);
     await s.flush();
     expect(s.state.general_discount).toBe(cafe);
@@ -127,19 +132,7 @@ describe('discount code', () => {
     s.controller.confirm();
     s.pending[1].reject(refused());
     await s.flush();
-    expect(s.state.general_discount).toBe(general);
-  });
-
-  it('without a stored general discount a refused second code leaves no discount', async () => {
-    const s = scene(null);
-    await s.use('CAFE25');
-    s.pending[0].resolve(cafe);
-    await s.flush();
-    await s.use('OTRO');
-    s.controller.confirm();
-    s.pending[1].reject(refused());
-    await s.flush();
-    expect(s.state.general_discount).toBeNull();
+    expect(s.state.general_discount).toBe(stored);
   });
 
   it('the close control restores the general discount', async () => {
@@ -157,10 +150,16 @@ describe('discount code', () => {
     });
   });
 
-  it('an answer arriving after the code was closed changes nothing', async () => {
+  it.each([
+    ['arriving after the code was closed', (s: ReturnType<typeof scene>) => s.controller.drop()],
+    [
+      'for a code no longer in the field',
+      (s: ReturnType<typeof scene>) => s.controller.type('HOGAR20'),
+    ],
+  ])('an answer %s is not applied', async (_n, meanwhile) => {
     const s = scene(null);
     await s.use('CAFE25');
-    s.controller.drop();
+    meanwhile(s);
     s.pending[0].resolve(cafe);
     await s.flush();
     expect(s.state).toMatchObject({
@@ -176,19 +175,6 @@ describe('discount code', () => {
     s.controller.validate();
     s.controller.confirm();
     expect(s.pending).toHaveLength(1);
-  });
-
-  it('an answer for a code no longer in the field is not applied', async () => {
-    const s = scene(null);
-    await s.use('CAFE25');
-    s.controller.type('HOGAR20');
-    s.pending[0].resolve(cafe);
-    await s.flush();
-    expect(s.state).toMatchObject({
-      general_discount: null,
-      discount_code_success: false,
-      discount_code_loading: false,
-    });
   });
 
   it('no answer at all is not called an invalid code: the connection notice shows', async () => {
