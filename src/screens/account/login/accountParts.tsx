@@ -15,7 +15,7 @@ import {
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import Animated, { SlideInDown, ZoomIn } from 'react-native-reanimated';
-import { KitColors, Palette, useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm } from '@/app/theme';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import type { Company } from '@/backend/records';
 import { t } from '@/app/texts';
@@ -23,8 +23,9 @@ import { LogoMark } from '@/img/logo/Logo';
 
 /** The brand colours of the account screens' background and buttons. */
 export const BRAND = Palette.login;
-const BRAND_GRADIENT = [Palette.login, Palette.yellow_bold] as const;
-const GREY_GRADIENT = [KitColors.disabled, KitColors.disabled] as const;
+// Both ends keep the white label readable (at least 4.5:1).
+const BRAND_GRADIENT = [Palette.login, '#A34000'] as const;
+const GREY_GRADIENT = [Palette.lightHl, Palette.lightHl] as const;
 
 interface SceneNavigation {
   isFocused?: () => boolean;
