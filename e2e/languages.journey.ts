@@ -370,12 +370,12 @@ class Walk {
   summary(): string[] {
     const counts = new Map<string, number>();
     for (const f of this.faults) {
-      const key = f.replace(/ "[^"]*"/, '');
+      const key = f.replace(/ "[^"]*"/, '').replace(/-\d+\b/g, '-N');
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
     const first = new Map<string, string>();
     for (const f of this.faults) {
-      const key = f.replace(/ "[^"]*"/, '');
+      const key = f.replace(/ "[^"]*"/, '').replace(/-\d+\b/g, '-N');
       if (!first.has(key)) first.set(key, f);
     }
     return [...counts].map(([k, n]) => (n > 1 ? `${first.get(k)} (×${n})` : first.get(k)!));

@@ -185,28 +185,30 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
       .join('')}${c[3] < 1 ? `/${c[3].toFixed(2)}` : ''}`;
 
   // Painted boxes: anything with a background colour, a background picture or a picture.
-  type Box = { el: Element; rect: DOMRect; color: Rgba; picture: boolean };
+  type Box = { el: Element; rect: DOMRect; color: Rgba; picture: boolean; stops: Rgba[] | null };
   const boxes: Box[] = [];
   for (const el of document.body.querySelectorAll('*')) {
     const cs = getComputedStyle(el);
     const color = parse(cs.backgroundColor);
+    // A gradient is judged by each of its colours; a picture cannot be judged.
+    const gradient = /gradient\(/.test(cs.backgroundImage);
+    const stops = gradient ? (cs.backgroundImage.match(/rgba?\([^)]+\)/g) ?? []).map(parse) : null;
     const picture =
-      cs.backgroundImage !== 'none' ||
+      (cs.backgroundImage !== 'none' && !gradient) ||
       el.tagName === 'IMG' ||
       el.tagName === 'CANVAS' ||
       el.tagName === 'VIDEO' ||
       (el.tagName.toLowerCase() === 'svg' && el.getBoundingClientRect().width > 40);
-    if (color[3] === 0 && !picture) continue;
+    if (color[3] === 0 && !picture && !stops) continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    if (el.closest('[aria-hidden="true"]') && !el.closest('[aria-modal="true"]')) {
-      // Hidden from assistive technology, yet still painted (e.g. a decorative panel).
-    }
-    color[3] *= opacityOf(el);
-    boxes.push({ el, rect: el.getBoundingClientRect(), color, picture });
+    const o = opacityOf(el);
+    color[3] *= o;
+    for (const stop of stops ?? []) stop[3] *= o;
+    boxes.push({ el, rect: el.getBoundingClientRect(), color, picture, stops });
   }
   const page: Rgba = [255, 255, 255, 1];
 
-  function backgroundAt(el: Element, x: number, y: number): Rgba | null {
+  function backgroundAt(el: Element, x: number, y: number): Rgba[] | null {
     // Boxes under the point painted before the text, in document (≈ paint) order, topmost last.
     const under = boxes.filter(
       (b) =>
@@ -220,11 +222,15 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
     let color: Rgba = [0, 0, 0, 0];
     for (let i = under.length - 1; i >= 0; i--) {
       const b = under[i];
-      if (b.picture) return color[3] >= 0.99 ? color : null;
+      if (b.picture) return color[3] >= 0.99 ? [color] : null;
+      if (b.stops && b.stops.length > 0) {
+        // Whatever lies under a gradient is taken as the page's white.
+        return b.stops.map((stop) => over(color, over(stop, over(b.color, page))));
+      }
       color = over(color, b.color);
-      if (color[3] >= 0.99) return color;
+      if (color[3] >= 0.99) return [color];
     }
-    return over(color, page);
+    return [over(color, page)];
   }
 
   function textBox(el: Element): DOMRect | null {
@@ -238,10 +244,10 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
     const box = textBox(el) ?? el.getBoundingClientRect();
     const x = Math.min(Math.max(box.left + Math.min(box.width, 8) / 2, 0), vw - 1);
     const y = box.top + box.height / 2;
-    const bg = backgroundAt(el, x, y);
-    if (!bg) return;
-    const shown = over(fg, bg);
-    const r = ratio(shown, bg);
+    const bgs = backgroundAt(el, x, y);
+    if (!bgs) return;
+    const judged = bgs.map((b) => ({ b, r: ratio(over(fg, b), b) })).sort((p, q) => p.r - q.r);
+    const { b: bg, r } = judged[0];
     if (r < minContrast - 0.005) {
       faults.push({
         kind: 'contrast',
@@ -295,32 +301,72 @@ export async function pageFaults(page: Page, options: A11yOptions = {}): Promise
 
 /**
  * Tabs through the first `steps` focus stops and reports a focused element that draws no outline
- * or ring. Focus is left where the last Tab put it; blur it or reload before going on.
+ * or ring, and whose box and nearest boxes (a field's frame) look the same without the focus.
+ * Focus is left where the last Tab put it; blur it or reload before going on.
  */
 export async function focusFaults(page: Page, steps = 6): Promise<A11yFault[]> {
   const faults: A11yFault[] = [];
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const seen = new Set<string>();
-  for (let i = 0; i < steps; i++) {
-    await page.keyboard.press('Tab');
-    const found = await page.evaluate(() => {
+  const looks = () =>
+    page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return null;
+      const parts: string[] = [];
+      let a: HTMLElement | null = el;
+      for (let i = 0; a && i < 4; i++, a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        parts.push(
+          [cs.outlineStyle, cs.outlineWidth, cs.outlineColor, cs.boxShadow, cs.borderColor].join(
+            ' ',
+          ),
+          cs.backgroundColor,
+        );
+      }
       const cs = getComputedStyle(el);
-      const outline = cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) > 0;
-      const ring = cs.boxShadow !== 'none';
       const what = `${el.getAttribute('role') ?? el.tagName.toLowerCase()}${
         el.dataset.testid ? `#${el.dataset.testid}` : ''
       } "${(el.getAttribute('aria-label') ?? el.innerText ?? '').slice(0, 40)}"`;
-      return { what, drawn: outline || ring, style: `${cs.outlineStyle} ${cs.outlineWidth}` };
+      const drawn =
+        (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) > 0) || cs.boxShadow !== 'none';
+      return {
+        what,
+        drawn,
+        parts: parts.join('|'),
+        style: `${cs.outlineStyle} ${cs.outlineWidth}`,
+      };
     });
-    if (!found || seen.has(found.what)) continue;
-    seen.add(found.what);
-    if (!found.drawn) {
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await looks();
+    if (!focused || seen.has(focused.what)) continue;
+    seen.add(focused.what);
+    if (focused.drawn) continue;
+    // The same element without the focus: a frame that changes colour shows the focus too.
+    const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+    const unfocused = await page.evaluate(async (el) => {
+      el.blur();
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+      const parts: string[] = [];
+      let a: HTMLElement | null = el;
+      for (let i = 0; a && i < 4; i++, a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        parts.push(
+          [cs.outlineStyle, cs.outlineWidth, cs.outlineColor, cs.boxShadow, cs.borderColor].join(
+            ' ',
+          ),
+          cs.backgroundColor,
+        );
+      }
+      el.focus();
+      return parts.join('|');
+    }, handle);
+    await handle.dispose();
+    if (unfocused === focused.parts) {
       faults.push({
         kind: 'focus',
-        what: found.what,
-        detail: `no focus indicator (${found.style})`,
+        what: focused.what,
+        detail: `no focus indicator (${focused.style})`,
       });
     }
   }
