@@ -136,6 +136,22 @@ export function orderLine(line: CartItem, discount: Discount | null): CartItem {
 
 const isGeneral = (d: Discount | null) => d != null && toInt(d.type_id) === 1;
 
+/** Who is billed and the cart's amounts, first on a sent order and on the demo account's alike. */
+function billing(source: OrderSource) {
+  const cart = source.shoppingCart;
+  const d = source.general_discount;
+  return {
+    customer_id: source.user.id,
+    customer_name: orderName(source.user, source.account),
+    customer_email: source.user.email,
+    subtotal: getSubTotal(cart),
+    discount: getTotalDiscount(cart, d),
+    discount_percent: isGeneral(d) ? toDecimal(d?.percent) : 0,
+    is_general_discount: isGeneral(d) ? 1 : 0,
+    total_tax: getTotalTax(cart, d),
+  };
+}
+
 /** The `addOrder` body, or why the order cannot go. */
 export function buildOrder(source: OrderSource): OrderBuild {
   const cart = source.shoppingCart;
@@ -155,14 +171,7 @@ export function buildOrder(source: OrderSource): OrderBuild {
   const payLater = method === PAY_ON_DELIVERY || method === PAY_AT_STORE;
 
   const order: OrderInput = {
-    customer_id: source.user.id,
-    customer_name: orderName(source.user, source.account),
-    customer_email: source.user.email,
-    subtotal: getSubTotal(cart),
-    discount: getTotalDiscount(cart, d),
-    discount_percent: isGeneral(d) ? toDecimal(d?.percent) : 0,
-    is_general_discount: isGeneral(d) ? 1 : 0,
-    total_tax: getTotalTax(cart, d),
+    ...billing(source),
     total: T + source.shipping.amount,
     observations: '',
     is_paid: payLater ? 0 : 1,
@@ -189,14 +198,7 @@ export function demoOrderRecord(source: OrderSource): DemoOrder {
   const cart = source.shoppingCart;
   const d = source.general_discount;
   return {
-    customer_id: source.user.id,
-    customer_name: orderName(source.user, source.account),
-    customer_email: source.user.email,
-    subtotal: getSubTotal(cart),
-    discount: getTotalDiscount(cart, d),
-    discount_percent: isGeneral(d) ? toDecimal(d?.percent) : 0,
-    is_general_discount: isGeneral(d) ? 1 : 0,
-    total_tax: getTotalTax(cart, d),
+    ...billing(source),
     observations: '',
     currency_id: source.company?.local_currency_id ?? 0,
     currency_exchange: source.company?.currency_exchange ?? 0,
