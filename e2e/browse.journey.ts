@@ -1,44 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+
+import { amount, backTo, onTop, openHome, post, shooter, shotsDir } from './support/journey';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
-const SHOTS = process.env.BROWSE_SHOTS_DIR ?? join(tmpdir(), 'shots-browse');
-mkdirSync(SHOTS, { recursive: true });
-
-/** The scene on top: earlier scenes stay in the page, hidden. */
-const onTop = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
-}
-
-async function shot(page: Page, name: string) {
-  // Let pictures and slide-in animations settle.
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-async function post<T>(page: Page, path: string, body: object): Promise<T> {
-  const answer = await page.request.post(`/ecommerce/${path}`, { data: body });
-  return (await answer.json()) as T;
-}
-
-const amount = (n: number) =>
-  n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-async function backTo(page: Page, testId: string) {
-  for (let i = 0; i < 6 && !(await onTop(page, testId).isVisible()); i++) {
-    const round = onTop(page, 'round-back');
-    if (await round.count()) await round.first().click();
-    else await onTop(page, 'screen-header-back').first().click();
-    await page.waitForTimeout(400);
-  }
-  await expect(onTop(page, testId)).toBeVisible();
-}
+const shot = shooter({ dir: shotsDir('BROWSE_SHOTS_DIR', 'shots-browse'), settle: 1200 });
 
 /** Drags the picture carousel one slide: -1 to the left (next picture), 1 to the right. */
 async function swipeCarousel(page: Page, screen: Locator, direction: -1 | 1) {

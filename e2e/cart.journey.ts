@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** "Total: ₡ 4,410.00" → 4410 */
-const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import { amountOf, cartLine, onTop, seed } from './support/journey';
 
 async function lineTotals(page: Page): Promise<number[]> {
   const texts = await page
@@ -16,52 +13,13 @@ async function lineTotals(page: Page): Promise<number[]> {
 async function expectFooterMatchesLines(page: Page) {
   const sum = (await lineTotals(page)).reduce((a, b) => a + b, 0);
   await expect
-    .poll(async () => amountOf(await visible(page, 'cart-total').textContent()))
+    .poll(async () => amountOf(await onTop(page, 'cart-total').textContent()))
     .toBeCloseTo(sum, 2);
 }
 
-const line = (fields: Record<string, unknown>) => ({
-  id: 1,
-  photo_url: '',
-  company_id: 1,
-  category_id: 1,
-  name: 'Producto',
-  price: 10,
-  real_price: 10,
-  quantity: 1,
-  width: 1,
-  height: 1,
-  total: 10,
-  discount_id: null,
-  discount: 0,
-  discount_percent: 0,
-  apply_iva: 0,
-  observation: '',
-  frag: 0,
-  modifiers: [],
-  modifiers_price: 0,
-  selected_taxes: [],
-  item_type: 1,
-  symbol: '₡',
-  product_external_id: 0,
-  is_external: 0,
-  is_imported_item: 0,
-  imported_item_real_id: 0,
-  count: 1,
-  points: 0,
-  is_combo: 0,
-  products: [],
-  unit_type_abbreviation: 'UND',
-  apply_general_discount: 0,
-  general_discount: 0,
-  category_discount: null,
-  product_discount: null,
-  ...fields,
-});
-
 const seededCart = [
-  line({ id: 11, name: 'Arroz blanco 2 kg', real_price: 2450, quantity: 2 }),
-  line({
+  cartLine({ id: 11, name: 'Arroz blanco 2 kg', real_price: 2450, quantity: 2 }),
+  cartLine({
     id: 12,
     name: 'Porcelanato gris',
     real_price: 8900,
@@ -71,7 +29,7 @@ const seededCart = [
     unit_type_abbreviation: 'M2',
     count: 2,
   }),
-  line({
+  cartLine({
     id: 12,
     name: 'Porcelanato gris',
     real_price: 8900,
@@ -98,31 +56,31 @@ test.describe('cart', () => {
         localStorage.setItem('company', JSON.stringify({ name: 'Surtiva', local_currency: '₡' }));
       }, JSON.stringify(seededCart));
       await page.goto('/');
-      await expect(visible(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+      await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
 
       await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
-      await expect(visible(page, 'cart-line-2')).toBeVisible();
+      await expect(onTop(page, 'cart-line-2')).toBeVisible();
       await expectFooterMatchesLines(page);
       await page.waitForTimeout(1200); // header and order pill finish sliding in
       await page.screenshot({ path: test.info().outputPath(`cart-${name}-lines.png`) });
 
-      await visible(page, 'cart-line-0-quantity-plus').click();
-      await expect(visible(page, 'cart-line-0-quantity-input')).toHaveValue('3');
-      await visible(page, 'cart-line-0-quantity-minus').click();
-      await visible(page, 'cart-line-0-quantity-minus').click();
-      await expect(visible(page, 'cart-line-0-quantity-input')).toHaveValue('1');
+      await onTop(page, 'cart-line-0-quantity-plus').click();
+      await expect(onTop(page, 'cart-line-0-quantity-input')).toHaveValue('3');
+      await onTop(page, 'cart-line-0-quantity-minus').click();
+      await onTop(page, 'cart-line-0-quantity-minus').click();
+      await expect(onTop(page, 'cart-line-0-quantity-input')).toHaveValue('1');
       await expectFooterMatchesLines(page);
 
       // The second of two area lines of one product goes; the first stays.
-      await visible(page, 'cart-line-2-remove').click();
-      const dialog = visible(page, 'remove-item-dialog');
+      await onTop(page, 'cart-line-2-remove').click();
+      const dialog = onTop(page, 'remove-item-dialog');
       await expect(dialog).toContainText('Porcelanato gris');
       await page.waitForTimeout(500); // fade-in
       await page.screenshot({ path: test.info().outputPath(`cart-${name}-dialog.png`) });
       await dialog.getByRole('button', { name: 'Eliminar' }).click();
       await expect(dialog).toBeHidden();
-      await expect(visible(page, 'cart-line-2')).toHaveCount(0);
-      await expect(visible(page, 'cart-line-1-measure')).toContainText('2');
+      await expect(onTop(page, 'cart-line-2')).toHaveCount(0);
+      await expect(onTop(page, 'cart-line-1-measure')).toContainText('2');
       await expectFooterMatchesLines(page);
       const stored = await page.evaluate(() =>
         JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'),
@@ -135,14 +93,14 @@ test.describe('cart', () => {
       );
 
       // Quantity 1 and minus asks first; cancelling keeps the line.
-      await visible(page, 'cart-line-1-quantity-minus').click();
+      await onTop(page, 'cart-line-1-quantity-minus').click();
       await expect(dialog).toBeVisible();
       await dialog.getByRole('button', { name: 'Cancelar' }).click();
       await expect(dialog).toBeHidden();
-      await expect(visible(page, 'cart-line-1-quantity-input')).toHaveValue('1');
+      await expect(onTop(page, 'cart-line-1-quantity-input')).toHaveValue('1');
 
-      await visible(page, 'screen-header-back').click();
-      await expect(visible(page, 'home-screen')).toBeVisible();
+      await onTop(page, 'screen-header-back').click();
+      await expect(onTop(page, 'home-screen')).toBeVisible();
       // Replaced, not covered: the cart screen is gone from the stack.
       await expect(page.getByTestId('shopping-cart-screen')).toHaveCount(0);
     });
@@ -153,17 +111,17 @@ test('from home: three products into the cart, quantities, one removal, total, b
   page,
 }) => {
   await page.goto('/');
-  await expect(visible(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
   test.skip(
-    (await visible(page, 'home-search').count()) === 0,
+    (await onTop(page, 'home-search').count()) === 0,
     'the home screen is still a placeholder',
   );
-  const home = visible(page, 'home-screen');
+  const home = onTop(page, 'home-screen');
 
   /** Searches from the home header; a search starts at every third letter typed. */
   async function findOnHome(name: string) {
     const query = name.slice(0, 6);
-    await visible(page, 'home-search').fill(query);
+    await onTop(page, 'home-search').fill(query);
     const card = home.getByRole('button', { name: new RegExp(`^${name}`) }).first();
     await expect(card).toBeVisible();
     return card;
@@ -171,7 +129,7 @@ test('from home: three products into the cart, quantities, one removal, total, b
 
   // An area product: width and height in the add sheet.
   await (await findOnHome('Cerámica de piso')).getByTestId('card-add').click();
-  const sheet = visible(page, 'add-to-cart-sheet');
+  const sheet = onTop(page, 'add-to-cart-sheet');
   await sheet.getByTestId('sheet-width-input').fill('2');
   await sheet.getByTestId('sheet-height-input').fill('1.5');
   await sheet.getByTestId('sheet-add').click();
@@ -187,7 +145,7 @@ test('from home: three products into the cart, quantities, one removal, total, b
 
   // A product with options, from its detail screen.
   await (await findOnHome('Pastel de tres leches')).click();
-  const detail = visible(page, 'product-screen');
+  const detail = onTop(page, 'product-screen');
   await expect(detail).toBeVisible();
   const options = detail.getByRole('checkbox');
   await options.first().click();
@@ -195,27 +153,27 @@ test('from home: three products into the cart, quantities, one removal, total, b
   const detailTotal = amountOf(await detail.getByTestId('product-total').textContent());
   await detail.getByTestId('product-add').click();
   await expect(page.getByText('Pastel de tres leches agregado')).toBeVisible();
-  const roundBack = visible(page, 'round-back');
+  const roundBack = onTop(page, 'round-back');
   if (await roundBack.count()) await roundBack.first().click();
-  else await visible(page, 'screen-header-back').first().click();
-  await expect(visible(page, 'home-screen')).toBeVisible();
+  else await onTop(page, 'screen-header-back').first().click();
+  await expect(onTop(page, 'home-screen')).toBeVisible();
 
   // The cart from the tab bar.
   await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
-  await expect(visible(page, 'cart-line-2')).toBeVisible();
-  await expect(visible(page, 'cart-line-0-measure')).toContainText('2');
-  await expect(visible(page, 'cart-line-0-measure')).toContainText('1.5');
+  await expect(onTop(page, 'cart-line-2')).toBeVisible();
+  await expect(onTop(page, 'cart-line-0-measure')).toContainText('2');
+  await expect(onTop(page, 'cart-line-0-measure')).toContainText('1.5');
   expect((await lineTotals(page))[2]).toBeCloseTo(detailTotal, 2);
   await expectFooterMatchesLines(page);
   await page.waitForTimeout(3000); // the add notice slides away
   await page.screenshot({ path: test.info().outputPath('journey-phone-cart.png') });
 
-  await visible(page, 'cart-line-1-quantity-plus').click();
-  await expect(visible(page, 'cart-line-1-quantity-input')).toHaveValue('3');
-  await visible(page, 'cart-line-2-quantity-plus').click();
-  await expect(visible(page, 'cart-line-2-quantity-input')).toHaveValue('2');
-  await visible(page, 'cart-line-1-quantity-minus').click();
-  await expect(visible(page, 'cart-line-1-quantity-input')).toHaveValue('2');
+  await onTop(page, 'cart-line-1-quantity-plus').click();
+  await expect(onTop(page, 'cart-line-1-quantity-input')).toHaveValue('3');
+  await onTop(page, 'cart-line-2-quantity-plus').click();
+  await expect(onTop(page, 'cart-line-2-quantity-input')).toHaveValue('2');
+  await onTop(page, 'cart-line-1-quantity-minus').click();
+  await expect(onTop(page, 'cart-line-1-quantity-input')).toHaveValue('2');
   await expectFooterMatchesLines(page);
 
   // The tablet look of the same cart.
@@ -225,25 +183,25 @@ test('from home: three products into the cart, quantities, one removal, total, b
   await page.setViewportSize({ width: 390, height: 844 });
 
   // The area line goes; the others stay.
-  await visible(page, 'cart-line-0-remove').click();
-  const dialog = visible(page, 'remove-item-dialog');
+  await onTop(page, 'cart-line-0-remove').click();
+  const dialog = onTop(page, 'remove-item-dialog');
   await expect(dialog).toContainText('Cerámica de piso');
   await dialog.getByRole('button', { name: 'Eliminar' }).click();
   await expect(dialog).toBeHidden();
-  await expect(visible(page, 'cart-line-2')).toHaveCount(0);
-  await expect(visible(page, 'cart-line-0')).toContainText('Piña dorada');
+  await expect(onTop(page, 'cart-line-2')).toHaveCount(0);
+  await expect(onTop(page, 'cart-line-0')).toContainText('Piña dorada');
   await expectFooterMatchesLines(page);
 
-  await visible(page, 'screen-header-back').click();
-  await expect(visible(page, 'home-screen')).toBeVisible();
+  await onTop(page, 'screen-header-back').click();
+  await expect(onTop(page, 'home-screen')).toBeVisible();
   await expect(page.getByTestId('shopping-cart-screen')).toHaveCount(0);
-  await expect(visible(page, 'tab-badge')).toHaveText('4', { timeout: 5000 });
+  await expect(onTop(page, 'tab-badge')).toHaveText('4', { timeout: 5000 });
 });
 
 test('a gift whose points the store refuses to take back stays in the cart, with a notice; the next try removes it', async ({
   page,
 }) => {
-  const gift = line({
+  const gift = cartLine({
     id: 21,
     name: 'Regalo - Café molido',
     real_price: 0,
@@ -251,13 +209,7 @@ test('a gift whose points the store refuses to take back stays in the cart, with
     points: 300,
     product_point_client_id: 5,
   });
-  await page.addInitScript(
-    (cart) => {
-      if (localStorage.getItem('shoppingCart') !== null) return;
-      localStorage.setItem('shoppingCart', cart);
-    },
-    JSON.stringify([seededCart[0], gift]),
-  );
+  await seed(page, { cart: [seededCart[0], gift], onceBy: 'shoppingCart' });
   // The first give-back answers with an error status, the second one is accepted.
   let calls = 0;
   await page.route('**/ecommerce/addPoints', async (route) => {
@@ -269,23 +221,23 @@ test('a gift whose points the store refuses to take back stays in the cart, with
     });
   });
   await page.goto('/');
-  await expect(visible(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
-  await expect(visible(page, 'cart-line-1')).toContainText('Regalo - Café molido');
+  await expect(onTop(page, 'cart-line-1')).toContainText('Regalo - Café molido');
 
-  const dialog = visible(page, 'remove-item-dialog');
-  await visible(page, 'cart-line-1-remove').click();
+  const dialog = onTop(page, 'remove-item-dialog');
+  await onTop(page, 'cart-line-1-remove').click();
   await dialog.getByRole('button', { name: 'Eliminar' }).click();
   await expect(
     page.getByTestId('notice').filter({ hasText: 'Revisa tu conexión a internet' }),
   ).toBeVisible();
   await expect(dialog).toBeHidden();
-  await expect(visible(page, 'cart-line-1')).toContainText('Regalo - Café molido');
+  await expect(onTop(page, 'cart-line-1')).toContainText('Regalo - Café molido');
 
-  await visible(page, 'cart-line-1-remove').click();
+  await onTop(page, 'cart-line-1-remove').click();
   await dialog.getByRole('button', { name: 'Eliminar' }).click();
   await expect(dialog).toBeHidden();
-  await expect(visible(page, 'cart-line-1')).toHaveCount(0);
+  await expect(onTop(page, 'cart-line-1')).toHaveCount(0);
   expect(calls).toBe(2);
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'),

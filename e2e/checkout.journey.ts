@@ -1,11 +1,19 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  amountOf,
+  cartLine,
+  logIn,
+  MARIA,
+  onTop,
+  seed,
+  shooter,
+  shotsDir,
+  type Signed,
+} from './support/journey';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
-const SHOTS = process.env.CHECKOUT_SHOTS_DIR ?? join(tmpdir(), 'shots-checkout');
-mkdirSync(SHOTS, { recursive: true });
+const shot = shooter({ dir: shotsDir('CHECKOUT_SHOTS_DIR', 'shots-checkout'), settle: 700 });
 
 /** Inside the first delivery circle of the seeded store (about 800 m east of it). */
 const NEAR_STORE = { latitude: 9.9345, longitude: -84.0455 };
@@ -15,90 +23,26 @@ const VIEWPORTS = [
   ['tablet', { width: 1024, height: 1366 }],
 ] as const;
 
-const onTop = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
-
-/** "₡ 21,000.00" → 21000 */
-const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
-
-const cartLine = (id: number, name: string, price: number, quantity: number) => ({
-  id,
-  photo_url: '',
-  company_id: 1,
-  category_id: 1,
-  name,
-  price,
-  real_price: price,
-  quantity,
-  width: 1,
-  height: 1,
-  total: price * quantity,
-  discount_id: null,
-  discount: 0,
-  discount_percent: 0,
-  apply_iva: 0,
-  observation: '',
-  frag: 0,
-  modifiers: [],
-  modifiers_price: 0,
-  selected_taxes: [],
-  item_type: 1,
-  symbol: '₡',
-  product_external_id: 0,
-  is_external: 0,
-  is_imported_item: 0,
-  imported_item_real_id: 0,
-  count: 1,
-  points: 0,
-  is_combo: 0,
-  products: [],
-  unit_type_abbreviation: 'UND',
-  apply_general_discount: 0,
-  general_discount: 0,
-  category_discount: null,
-  product_discount: null,
-});
+const line = (id: number, name: string, price: number, quantity: number) =>
+  cartLine({ id, name, price, real_price: price, quantity, total: price * quantity });
 
 /** 8 × ₡2 500 = ₡20 000: above the first zone's minimum (5 000), below free delivery (50 000). */
-const CART = [cartLine(11, 'Arroz blanco 2 kg', 2500, 8)];
+const CART = [line(11, 'Arroz blanco 2 kg', 2500, 8)];
 /** ₡3 000: below the first zone's minimum. */
-const SMALL_CART = [cartLine(12, 'Café molido 250 g', 1500, 2)];
+const SMALL_CART = [line(12, 'Café molido 250 g', 1500, 2)];
 
-interface Signed {
-  user: { id: number; name: string; email: string };
-  permissions: unknown[];
-  token: string;
-}
-
-const MARIA = { email: 'maria@surtiva.cr', password: 'Cliente#2026' };
 // One session for the journeys that start signed in: the stand-in limits log-ins per account.
 let session: Signed | undefined;
 
 /** Stores the customer's session and the cart as the app keeps them. */
 async function signIn(page: Page, cart: unknown[]) {
-  if (!session) {
-    const res = await page.request.post('/ecommerce/logIn', { data: MARIA });
-    expect(res.status()).toBe(200);
-    session = (await res.json()) as Signed;
-  }
-  await page.addInitScript(
-    ({ s, cartText }) => {
-      if (localStorage.getItem('shoppingCart') !== null) return;
-      localStorage.setItem('user', JSON.stringify(s.user));
-      localStorage.setItem('permissions', JSON.stringify(s.permissions));
-      localStorage.setItem('sessionToken', s.token);
-      localStorage.setItem('shoppingCart', cartText);
-    },
-    { s: session, cartText: JSON.stringify(cart) },
-  );
+  session ??= await logIn(page, MARIA);
+  await seed(page, { session, cart, onceBy: 'shoppingCart' });
 }
 
 /** Only the cart is stored: the order button leads through the log-in screen. */
 async function signedOut(page: Page, cart: unknown[]) {
-  await page.addInitScript((cartText) => {
-    if (localStorage.getItem('shoppingCart') === null)
-      localStorage.setItem('shoppingCart', cartText);
-  }, JSON.stringify(cart));
+  await seed(page, { cart, onceBy: 'shoppingCart' });
 }
 
 /** The store prices courier delivery by its zones instead of by shipping provider. */
@@ -132,11 +76,6 @@ const addressCard = (page: Page, text: string) =>
     .locator('[data-testid^="address-"]')
     .filter({ hasText: text })
     .first();
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
 
 for (const [form, viewport] of VIEWPORTS) {
   test.describe(`checkout (${form})`, () => {

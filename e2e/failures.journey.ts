@@ -1,21 +1,9 @@
-import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+
+import { backTo, onTop, shooter, shotsDir } from './support/journey';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
-const SHOTS = process.env.FAILURES_SHOTS_DIR ?? join(tmpdir(), 'shots-failures');
-mkdirSync(SHOTS, { recursive: true });
-
-/** The scene on top: earlier scenes stay in the page, hidden. */
-const onTop = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
-
-async function shot(page: Page, name: string) {
-  // Let pictures and slide-ins settle.
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = shooter({ dir: shotsDir('FAILURES_SHOTS_DIR', 'shots-failures'), settle: 1200 });
 
 /** Answers the next request to an endpoint with an error status; later ones reach the store. */
 async function failOnce(page: Page, path: string, status = 500) {
@@ -29,16 +17,6 @@ async function failOnce(page: Page, path: string, status = 500) {
       body: JSON.stringify({ error: 'Server Error' }),
     });
   });
-}
-
-async function backTo(page: Page, testId: string) {
-  for (let i = 0; i < 6 && !(await onTop(page, testId).isVisible()); i++) {
-    const round = onTop(page, 'round-back');
-    if (await round.count()) await round.first().click();
-    else await onTop(page, 'screen-header-back').first().click();
-    await page.waitForTimeout(400);
-  }
-  await expect(onTop(page, testId)).toBeVisible();
 }
 
 test('the first page failing with an error status offers the retry, which brings it back', async ({

@@ -1,51 +1,24 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { expect, test, type Page } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { buildCartItem, type CartProduct } from '../src/cart/cartItem';
+import {
+  amountOf,
+  DEMO,
+  journeyDb,
+  MARIA,
+  onTop,
+  shooter,
+  shotsDir,
+  signIn,
+} from './support/journey';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
-const SHOTS = process.env.ORDER_SHOTS_DIR ?? join(tmpdir(), 'shots-order');
-mkdirSync(SHOTS, { recursive: true });
+const shot = shooter({ dir: shotsDir('ORDER_SHOTS_DIR', 'shots-order'), settle: 700 });
 
-const DB_FILE = process.env.SURTIVA_E2E_DB_FILE ?? '';
-const UPLOADS = join(dirname(DB_FILE), 'uploads');
-
-const MARIA = ['maria@surtiva.cr', 'Cliente#2026'] as const;
-const DEMO = ['demo@surtiva.cr', 'Demo#2026'] as const;
-
-const onTop = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
-
-/** "₡ 21,000.00" → 21000 */
-const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
-
-interface Signed {
-  user: { id: number; name: string; email: string };
-  permissions: unknown[];
-  token: string;
-}
-
-/** Signs in through the stand-in and stores user, token and cart as the app keeps them. */
-async function signIn(page: Page, [email, password]: readonly [string, string], cart: unknown[]) {
-  const res = await page.request.post('/ecommerce/logIn', { data: { email, password } });
-  expect(res.status()).toBe(200);
-  const signed = (await res.json()) as Signed;
-  await page.addInitScript(
-    ({ s, cartText }) => {
-      if (localStorage.getItem('user')) return;
-      localStorage.setItem('user', JSON.stringify(s.user));
-      localStorage.setItem('permissions', JSON.stringify(s.permissions));
-      localStorage.setItem('sessionToken', s.token);
-      localStorage.setItem('shoppingCart', cartText);
-    },
-    { s: signed, cartText: JSON.stringify(cart) },
-  );
-  return signed;
-}
+const UPLOADS = join(dirname(process.env.SURTIVA_E2E_DB_FILE ?? ''), 'uploads');
 
 /** A product of the seeded store as the catalogue sends it, found by its exact name. */
 async function product(page: Page, name: string): Promise<CartProduct> {
@@ -112,11 +85,6 @@ async function summary(page: Page): Promise<Summary> {
   };
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
 /** Processes the order and waits for the success screen; answers the number it shows. */
 async function processOrder(page: Page): Promise<number> {
   await onTop(page, 'checkout-process').click();
@@ -161,12 +129,8 @@ interface LineRow {
   is_shipping: number;
 }
 
-function db() {
-  return new Database(DB_FILE, { readonly: true, fileMustExist: true });
-}
-
 function storedOrder(orderNumber: number): { order: OrderRow; lines: LineRow[] } {
-  const d = db();
+  const d = journeyDb();
   try {
     const order = d.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumber) as
       OrderRow | undefined;
@@ -181,7 +145,7 @@ function storedOrder(orderNumber: number): { order: OrderRow; lines: LineRow[] }
 }
 
 function orderCount(customerId?: number): number {
-  const d = db();
+  const d = journeyDb();
   try {
     return customerId == null
       ? (d.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number)

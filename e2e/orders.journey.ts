@@ -1,44 +1,24 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
-const ROOT = join(__dirname, '..');
+import {
+  logIn,
+  MARIA,
+  onTop,
+  seed,
+  shooter,
+  STAFF,
+  storeScript as store,
+  type Signed,
+} from './support/journey';
+
 const FORMS = [
   ['phone', { width: 390, height: 844 }],
   ['tablet', { width: 1024, height: 1366 }],
 ] as const;
 
-const MARIA = { email: 'maria@surtiva.cr', password: 'Cliente#2026' };
-const STAFF = { email: 'tienda@surtiva.cr', password: 'Personal#2026' };
-
-const onTop = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
-
-interface Signed {
-  user: { id: number; name: string; email: string };
-  permissions: { slug: string }[];
-  token: string;
-}
-
-async function logInRequest(page: Page, who: { email: string; password: string }) {
-  const res = await page.request.post('/ecommerce/logIn', { data: who });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as Signed;
-}
-
 /** Stores the session a log-in hands out, as the app's own log-in does; `permissions` may be forged. */
 async function signIn(page: Page, signed: Signed, permissions = signed.permissions) {
-  await page.addInitScript(
-    ({ s, p }) => {
-      if (localStorage.getItem('user')) return;
-      localStorage.setItem('user', JSON.stringify(s.user));
-      localStorage.setItem('permissions', JSON.stringify(p));
-      localStorage.setItem('sessionToken', s.token);
-    },
-    { s: signed, p: permissions },
-  );
+  await seed(page, { session: signed, permissions });
 }
 
 /** Home, the profile tab, then one of the profile's entries. */
@@ -50,36 +30,8 @@ async function fromProfile(page: Page, entry: string) {
   await page.getByRole('button', { name: entry }).filter({ visible: true }).first().click();
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(1100); // slides and fades finish
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** The journey server's database: the newest one made under this run's temporary folder. */
-function journeyDb(): string {
-  const base = tmpdir();
-  const files = readdirSync(base)
-    .filter((d) => d.startsWith('surtiva-e2e-'))
-    .map((d) => join(base, d, 'store.db'))
-    .filter((f) => {
-      try {
-        return statSync(f).isFile();
-      } catch {
-        return false;
-      }
-    })
-    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
-  if (!files[0]) throw new Error('no journey database found');
-  return files[0];
-}
-
-function store(...args: string[]): string {
-  return execFileSync(process.execPath, ['scripts/store.mjs', ...args], {
-    cwd: ROOT,
-    env: { ...process.env, SURTIVA_DB_FILE: journeyDb() },
-    encoding: 'utf8',
-  });
-}
+// Slides and fades finish first.
+const shot = shooter({ settle: 1100 });
 
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -102,7 +54,7 @@ test.describe('order history', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await signIn(page, await logInRequest(page, MARIA));
+      await signIn(page, await logIn(page, MARIA));
       const first = page.waitForRequest((r) => r.url().endsWith('/ecommerce/getOrderHistory'));
       await fromProfile(page, 'Historial de Pedidos');
       const today = new Date();
@@ -172,8 +124,8 @@ test.describe('staff tracking', () => {
     page,
     browser,
   }) => {
-    const maria = await logInRequest(page, MARIA);
-    const staff = await logInRequest(page, STAFF);
+    const maria = await logIn(page, MARIA);
+    const staff = await logIn(page, STAFF);
     // The customer's newest pending order.
     const pending = await page.request.post('/ecommerce/getOrderHistory', {
       headers: { Authorization: `Bearer ${maria.token}` },
@@ -237,7 +189,7 @@ test.describe('staff tracking', () => {
 
   test('staff on a tablet see the list in two columns', async ({ page }) => {
     await page.setViewportSize({ width: 1024, height: 1366 });
-    await signIn(page, await logInRequest(page, STAFF));
+    await signIn(page, await logIn(page, STAFF));
     await fromProfile(page, 'Seguimiento de Órdenes');
     await expect(onTop(page, 'tracking-card-1')).toBeVisible();
     const [a, b] = await Promise.all([
@@ -255,7 +207,7 @@ test.describe('staff tracking', () => {
     page,
     browser,
   }) => {
-    const maria = await logInRequest(page, MARIA);
+    const maria = await logIn(page, MARIA);
     // Without the permission the profile offers no tracking entry.
     await signIn(page, maria);
     await page.goto('/');

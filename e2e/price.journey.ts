@@ -1,11 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { amount, backTo, MARIA, onTop, openHome, post, shooter, signIn } from './support/journey';
 
 // One price from the card to the cart line: options taxed with the product, a category discount
 // read the same on a strip, a card, the detail and the cart, units shown with the price.
-
-/** The scene on top: earlier scenes stay in the page, hidden. */
-const onTop = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
 
 const today = () => {
   const d = new Date();
@@ -13,53 +11,12 @@ const today = () => {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 };
 
-const amount = (n: number) =>
-  n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-async function post<T>(page: Page, path: string, body: object): Promise<T> {
-  const answer = await page.request.post(`/ecommerce/${path}`, { data: body });
-  return (await answer.json()) as T;
-}
-
-async function shot(page: Page, name: string) {
-  // Let pictures and slide-in animations settle.
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
-}
+// Let pictures and slide-in animations settle.
+const shot = shooter({ settle: 1200 });
 
 async function searchHome(page: Page, text: string) {
   const field = onTop(page, 'home-search');
   await field.fill(text);
-}
-
-async function backTo(page: Page, testId: string) {
-  for (let i = 0; i < 6 && !(await onTop(page, testId).isVisible()); i++) {
-    const round = onTop(page, 'round-back');
-    if (await round.count()) await round.first().click();
-    else await onTop(page, 'screen-header-back').first().click();
-    await page.waitForTimeout(400);
-  }
-  await expect(onTop(page, testId)).toBeVisible();
-}
-
-/** Signs María in through the stand-in and keeps her session as the app keeps it. */
-async function signIn(page: Page) {
-  const res = await page.request.post('/ecommerce/logIn', {
-    data: { email: 'maria@surtiva.cr', password: 'Cliente#2026' },
-  });
-  expect(res.status()).toBe(200);
-  const signed = await res.json();
-  await page.addInitScript((s) => {
-    if (localStorage.getItem('user')) return;
-    localStorage.setItem('user', JSON.stringify(s.user));
-    localStorage.setItem('permissions', JSON.stringify(s.permissions));
-    localStorage.setItem('sessionToken', s.token);
-  }, signed);
 }
 
 async function openCart(page: Page) {
@@ -91,7 +48,7 @@ for (const [form, viewport] of forms) {
     test('a product with two options costs the same on the detail, its cart line and the order', async ({
       page,
     }) => {
-      await signIn(page);
+      await signIn(page, MARIA);
       await openHome(page);
       await searchHome(page, 'Pastel de tres leches');
       const card = onTop(page, 'home-list').getByRole('button', {

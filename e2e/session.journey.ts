@@ -1,33 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
+import { logIn, onTop, seed, shooter, shotsDir, type Signed } from './support/journey';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
-const SHOTS = process.env.SESSION_SHOTS_DIR ?? join(tmpdir(), 'shots-session');
-mkdirSync(SHOTS, { recursive: true });
-
-const onTop = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
-
-interface Signed {
-  user: { id: number; name: string };
-  permissions: unknown[];
-  token: string;
-}
+const shot = shooter({ dir: shotsDir('SESSION_SHOTS_DIR', 'shots-session'), settle: 0 });
 
 /** Signs in through the stand-in, as the app's log-in does, and leaves user and token stored. */
 async function signedIn(page: Page, email: string, password: string): Promise<Signed> {
-  const res = await page.request.post('/ecommerce/logIn', { data: { email, password } });
-  expect(res.status()).toBe(200);
-  const signed = (await res.json()) as Signed;
+  const signed = await logIn(page, { email, password });
   expect(signed.token).toEqual(expect.any(String));
-  await page.addInitScript((s: Signed) => {
-    if (localStorage.getItem('user')) return;
-    localStorage.setItem('user', JSON.stringify(s.user));
-    localStorage.setItem('permissions', JSON.stringify(s.permissions));
-    localStorage.setItem('sessionToken', s.token);
-  }, signed);
+  await seed(page, { session: signed });
   return signed;
 }
 
@@ -67,7 +49,7 @@ for (const [form, viewport] of [
     expect(favourites.length).toBeGreaterThan(0);
     await expect(onTop(page, `product-card-${favourites[0].id}`)).toBeVisible();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: join(SHOTS, `${form}-favourites.png`) });
+    await shot(page, `${form}-favourites`);
     expect(refused).toEqual([]);
   });
 }
