@@ -6,8 +6,7 @@ import React, { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { AppConfig } from '@/app/config';
-import { columnOf, t } from '@/app/texts';
+import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
 
 import { CalendarGlyph } from './CalendarGlyph';
@@ -23,9 +22,6 @@ export interface DatePickerProps {
   testID?: string;
 }
 
-const CONFIRM = { en: 'Confirm', es: 'Confirmar', zh: '确认' } as const;
-export const confirmText = (): string => CONFIRM[columnOf(AppConfig.language)];
-
 export function DatePicker({ value, onChange, label, testID }: DatePickerProps) {
   const [draft, setDraft] = useState<Date | null>(null);
   const current = ymdToDate(value) ?? new Date();
@@ -35,7 +31,7 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
       DateTimePickerAndroid.open({
         value: current,
         mode: 'date',
-        positiveButton: { label: confirmText() },
+        positiveButton: { label: t('confirm') },
         negativeButton: { label: t('cancel') },
         onValueChange: (_e, date) => onChange(dateToYmd(date)),
       });
@@ -88,11 +84,11 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={confirmText()}
+                accessibilityLabel={t('confirm')}
                 onPress={confirm}
                 style={styles.button}
               >
-                <Text style={styles.confirm}>{confirmText()}</Text>
+                <Text style={styles.confirm}>{t('confirm')}</Text>
               </Pressable>
             </View>
           </View>

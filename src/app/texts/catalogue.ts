@@ -700,6 +700,7 @@ const ROWS = [
     '¡No posee Whatsapp instalado!',
     '未安装WhatsApp！',
   ],
+  ['confirm', 'Confirm', 'Confirmar', '确认'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */
