@@ -102,6 +102,17 @@ const pressPlus = async (index: number) => {
 const quantityShown = (index: number) =>
   screen.getByTestId(`cart-line-${index}-quantity-input`).props.value;
 const dialog = () => screen.queryByTestId('remove-item-dialog');
+const confirmRemoval = () =>
+  fireEvent.press(
+    within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
+  );
+/** The line's remove button, then "Eliminar" in its dialog. */
+const removeLine = async (index: number) => {
+  fireEvent.press(screen.getByTestId(`cart-line-${index}-remove`));
+  await flush();
+  confirmRemoval();
+  await flush();
+};
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
@@ -332,12 +343,7 @@ describe('removal', () => {
     const tileB = { ...tileA, width: 4, height: 1 };
     await store({ shoppingCart: [tileA, tileB] });
     await openCart();
-    fireEvent.press(screen.getByTestId('cart-line-1-remove'));
-    await flush();
-    fireEvent.press(
-      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
-    );
-    await flush();
+    await removeLine(1);
     expect(await storedCart()).toEqual([tileA]);
     expect(screen.queryByTestId('cart-line-1')).toBeNull();
     expect(row(0).getByTestId('cart-line-0-measure').props.children).toContain(': 2 ');
@@ -348,9 +354,7 @@ describe('removal', () => {
     await store({ shoppingCart: [line({ quantity: 1 })] });
     await openCart();
     await pressMinus(0);
-    fireEvent.press(
-      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
-    );
+    confirmRemoval();
     // The write and the closed dialog land together, before any timer runs.
     await act(drain);
     expect(screen.getByText(t('noShoppingCart'))).toBeTruthy();
@@ -407,12 +411,7 @@ describe('gift items', () => {
     const other = line();
     await store({ shoppingCart: [other, gift()] });
     await openCart();
-    fireEvent.press(screen.getByTestId('cart-line-1-remove'));
-    await flush();
-    fireEvent.press(
-      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
-    );
-    await flush();
+    await removeLine(1);
     expect(mockAddPoints).toHaveBeenCalledWith(31, 100);
     expect(await storedCart()).toEqual([other]);
   });
@@ -425,12 +424,7 @@ describe('gift items', () => {
     mockAddPoints.mockRejectedValue(error);
     await store({ shoppingCart: [gift()] });
     await openCart();
-    fireEvent.press(screen.getByTestId('cart-line-0-remove'));
-    await flush();
-    fireEvent.press(
-      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
-    );
-    await flush();
+    await removeLine(0);
     expect(showNotice).toHaveBeenCalledWith(t('checkInternetConnection'), 'error');
     expect(dialog()).toBeNull();
     expect(screen.getByTestId('cart-line-0')).toBeTruthy();
@@ -442,12 +436,7 @@ describe('gift items', () => {
     mockAddPoints.mockImplementation(() => new Promise((r) => (answer = r)));
     await store({ shoppingCart: [line({ quantity: 1 }), gift()] });
     await openCart();
-    fireEvent.press(screen.getByTestId('cart-line-1-remove'));
-    await flush();
-    fireEvent.press(
-      within(screen.getByTestId('remove-item-dialog')).getByRole('button', { name: t('remove') }),
-    );
-    await flush();
+    await removeLine(1);
     expect(mockAddPoints).toHaveBeenCalledWith(31, 100);
     expect(dialog()).toBeTruthy();
     // The other line's plus is written while the backend has not answered yet.
