@@ -9,19 +9,7 @@ import {
   sameLine,
   type EditableLine,
 } from './cartEdits';
-
-type Line = EditableLine & { name: string; width?: number; height?: number };
-
-const rice: Line = { id: 1, name: 'Arroz', quantity: 2 };
-const tileA: Line = { id: 7, name: 'Cerámica', quantity: 1, width: 2, height: 3 };
-const tileB: Line = { id: 7, name: 'Cerámica', quantity: 1, width: 4, height: 1 };
-const gift: Line = {
-  id: 1,
-  name: 'Regalo - Arroz',
-  quantity: 2,
-  points: 50,
-  product_point_client_id: 9,
-};
+import { gift, rice, tileA, tileB, type Line } from './testLines';
 
 describe('quantityOf', () => {
   it.each<[unknown, number]>([

@@ -6,27 +6,7 @@ import {
   PointsNotReturnedError,
   removeCartLine,
 } from './cartOperations';
-
-type Line = {
-  id: number;
-  name: string;
-  quantity: unknown;
-  width?: number;
-  height?: number;
-  points?: number;
-  product_point_client_id?: number;
-};
-
-const rice: Line = { id: 1, name: 'Arroz', quantity: 2 };
-const tileA: Line = { id: 7, name: 'Cerámica', quantity: 1, width: 2, height: 3 };
-const tileB: Line = { id: 7, name: 'Cerámica', quantity: 1, width: 4, height: 1 };
-const gift: Line = {
-  id: 1,
-  name: 'Regalo - Arroz',
-  quantity: 2,
-  points: 50,
-  product_point_client_id: 9,
-};
+import { gift, rice, tileA, tileB, type Line } from './testLines';
 
 const stored = () => LocalStore.getShoppingCart<Line>();
 
