@@ -2,11 +2,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { KitColors, Palette } from '@/app/theme';
-
-export interface IconProps {
-  size?: number;
-  color?: string;
-}
+import type { IconProps } from '@/app/widgets/icons';
 
 const line = (color: string, width = 1.9) => ({
   stroke: color,

@@ -2,10 +2,7 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-export interface IconProps {
-  size?: number;
-  color?: string;
-}
+import type { IconProps } from '@/app/widgets/icons';
 
 const line = (color: string, width = 2) => ({
   stroke: color,
