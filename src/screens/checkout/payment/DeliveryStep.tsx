@@ -28,6 +28,7 @@ import {
   type CheckoutState,
   type DeliveryMethod,
 } from './checkoutState';
+import { StepBanner } from './StepBanner';
 import { money, ShippingText } from './SummaryPanel';
 
 /** A card's thin edge, and the pale blue behind the chosen address. */
@@ -57,7 +58,7 @@ export function DeliveryStep({
 
   return (
     <View testID="delivery-step">
-      <Banner
+      <StepBanner
         icon={<Avatar name={user?.name} photo={user?.photo_url} />}
         title={t('personalInformation')}
         line={t('completePersolaInformationError')}
@@ -99,7 +100,7 @@ export function DeliveryStep({
         </View>
       </View>
 
-      <Banner
+      <StepBanner
         icon={<TruckIcon color={Palette.white} />}
         title={t('deliveryMethods')}
         line={t('shippingMethod')}
@@ -131,7 +132,7 @@ export function DeliveryStep({
               <View style={styles.courierBody} testID="courier-panel">
                 {providerList.length > 0 ? (
                   <>
-                    <Banner
+                    <StepBanner
                       small
                       icon={<CarIcon color={Palette.white} size={18} />}
                       title={t('chooseProviderShippingMethod')}
@@ -158,7 +159,7 @@ export function DeliveryStep({
                     ))}
                   </>
                 ) : null}
-                <Banner
+                <StepBanner
                   small
                   icon={<AddPinIcon color={Palette.white} size={18} />}
                   title={t('deliveryAddress')}
@@ -313,33 +314,6 @@ function Avatar({ name, photo }: { name?: string | null; photo?: string | null }
   );
 }
 
-function Banner({
-  icon,
-  title,
-  line,
-  small = false,
-}: {
-  icon: ReactNode;
-  title: string;
-  line: string;
-  small?: boolean;
-}) {
-  return (
-    <View style={[styles.banner, small ? styles.bannerSmall : null]}>
-      <View style={[styles.bannerIcon, small ? styles.bannerIconSmall : null]}>{icon}</View>
-      <View style={styles.bannerTexts}>
-        <Text
-          style={[styles.bannerTitle, small ? styles.bannerTitleSmall : null]}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
-        <Text style={styles.bannerLine}>{line}</Text>
-      </View>
-    </View>
-  );
-}
-
 function ChoiceCard({
   on,
   icon,
@@ -395,30 +369,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   readOnlyText: { flex: 1, fontSize: 16, color: Palette.gray_bold },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 16,
-    marginHorizontal: 16,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: Palette.alert_info,
-  },
-  bannerSmall: { marginHorizontal: 0, marginTop: 12, padding: 10, backgroundColor: Palette.viewBg },
-  bannerIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: Palette.black_blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  bannerIconSmall: { width: 34, height: 34, borderRadius: 17, backgroundColor: KitColors.primary },
-  bannerTexts: { flex: 1, marginLeft: 12 },
-  bannerTitle: { fontSize: 17, fontWeight: 'bold', color: Palette.black_bold },
-  bannerTitleSmall: { fontSize: 15 },
-  bannerLine: { fontSize: 13, color: Palette.gray_bold, marginTop: 2 },
   avatar: { width: 44, height: 44, borderRadius: 22 },
   initials: { backgroundColor: Palette.black_blue, alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },

@@ -14,7 +14,7 @@ import { getGeneralDiscount } from '@/store/localStore';
 import { CloseIcon, GiftIcon } from './checkoutIcons';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import { createDiscountCodeController, type DiscountCodeController } from './discountCode';
-import { PaymentBanner } from './PaymentPanels';
+import { StepBanner } from './StepBanner';
 
 export interface DiscountCodeEntryProps {
   state: CheckoutState;
@@ -66,7 +66,7 @@ export function DiscountCodeEntry({ state, dispatch }: DiscountCodeEntryProps) {
 
   return (
     <View testID="discount-code">
-      <PaymentBanner
+      <StepBanner
         icon={<GiftIcon color={Palette.white} />}
         title={t('enterPromotionalCode')}
         line={t('paymentMethodError')}

@@ -28,6 +28,7 @@ import {
   StoreIcon,
 } from './checkoutIcons';
 import { methodTitle, offeredMethods } from './paymentMethods';
+import { StepBanner } from './StepBanner';
 
 export interface PaymentPanelsProps {
   state: CheckoutState;
@@ -46,7 +47,7 @@ export function PaymentPanels({ state, dispatch }: PaymentPanelsProps) {
   const methods = offeredMethods(state, payPalOffered());
   return (
     <View testID="payment-methods">
-      <PaymentBanner
+      <StepBanner
         icon={<CardIcon color={Palette.white} />}
         title={t('paymentMethod')}
         line={t('paymentMethodError')}
@@ -318,50 +319,8 @@ function ReceiptCard({
   );
 }
 
-export function PaymentBanner({
-  icon,
-  title,
-  line,
-}: {
-  icon: ReactNode;
-  title: string;
-  line: string;
-}) {
-  return (
-    <View style={styles.banner}>
-      <View style={styles.bannerIcon}>{icon}</View>
-      <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.bannerLine}>{line}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingBottom: 8 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 16,
-    marginHorizontal: 16,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: Palette.alert_info,
-  },
-  bannerIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: Palette.black_blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerTexts: { flex: 1, marginLeft: 12 },
-  bannerTitle: { fontSize: 17, fontWeight: 'bold', color: Palette.black_bold },
-  bannerLine: { fontSize: 13, color: Palette.gray_bold, marginTop: 2 },
   card: {
     marginTop: 12,
     borderRadius: 12,
