@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { t } from '@/app/texts';
-import { Palette, SharedStyles, isDarkTheme } from '@/app/theme';
+import { Palette, SharedStyles } from '@/app/theme';
 import { BackArrowIcon, ClearIcon, SearchIcon } from './icons';
 
 export interface ScreenHeaderProps {
@@ -46,8 +46,7 @@ export function ScreenHeader({
     }).start();
   }, [slide]);
 
-  // Dark content would fade into the dark theme's grey background.
-  const contentColor = dark && !isDarkTheme ? '#000000' : '#ffffff';
+  const contentColor = dark ? '#000000' : '#ffffff';
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 300] });
 
   return (

@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  category: { fontSize: 12, color: isDarkTheme ? '#e0e0e0' : Palette.gray_bold, marginTop: 2 },
+  category: { fontSize: 12, color: isDarkTheme ? '#ffffff' : Palette.gray_bold, marginTop: 2 },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   price: { fontSize: 17, color: isDarkTheme ? '#FFFFFF' : Palette.black_blue },
   pill: {
@@ -347,7 +347,12 @@ const styles = StyleSheet.create({
     paddingRight: 3,
     gap: 8,
   },
-  outlinedText: { color: Palette.primary, fontWeight: 'bold', fontSize: 14 },
+  // The kit's blue is too dark on the dark theme's cards.
+  outlinedText: {
+    color: isDarkTheme ? '#ffffff' : Palette.primary,
+    fontWeight: 'bold',
+    fontSize: 14,
+  },
   spinner: { width: 48 },
   roundCart: {
     width: 28,

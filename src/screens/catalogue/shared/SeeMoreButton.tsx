@@ -29,12 +29,12 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
     width: 130,
-    height: 40,
-    borderRadius: 20,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.button,
-    marginVertical: 16,
+    marginVertical: 14,
   },
   text: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
 });

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   removeText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: Palette.danger },
   pressed: { opacity: 0.6 },
   options: { marginTop: 2, fontSize: 13, fontStyle: 'italic', color: Palette.text },
-  info: { marginTop: 4, fontSize: 13, color: isDarkTheme ? Palette.whiteGray : Palette.gray_bold },
+  info: { marginTop: 4, fontSize: 13, color: isDarkTheme ? Palette.white : Palette.gray_bold },
   total: { fontWeight: 'bold', color: Palette.text },
   stepper: { marginTop: 10 },
 });
