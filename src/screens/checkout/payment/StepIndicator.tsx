@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, isDarkTheme } from '@/app/theme';
 
 import { CardIcon, TruckIcon } from './checkoutIcons';
 
@@ -66,6 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 4, fontSize: 12, color: Palette.gray_bold },
-  labelReached: { color: DONE, fontWeight: 'bold' },
+  // On the dark theme's bar the labels take light shades to stay readable.
+  label: { marginTop: 4, fontSize: 12, color: isDarkTheme ? Palette.whiteGray : Palette.gray_bold },
+  labelReached: { color: isDarkTheme ? Palette.green : DONE, fontWeight: 'bold' },
 });
