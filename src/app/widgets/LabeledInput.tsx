@@ -45,6 +45,8 @@ export interface LabeledInputProps {
   /** Anything else the text input takes (keyboard, capitals, placeholder, submit …). */
   inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'secureTextEntry' | 'testID'>;
   style?: StyleProp<ViewStyle>;
+  /** Colour of the label, for a field drawn on a dark surface. */
+  labelColor?: string;
 }
 
 /** A labelled text field with an icon, a check mark when valid and an error line. */
@@ -60,6 +62,7 @@ export function LabeledInput({
   testID,
   inputProps,
   style,
+  labelColor,
 }: LabeledInputProps) {
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -68,7 +71,7 @@ export function LabeledInput({
     fieldState === 'neutral' && focused ? FieldBorder.focused : FieldBorder[fieldState];
   return (
     <View style={[styles.wrap, style]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, labelColor ? { color: labelColor } : null]}>{label}</Text>
       <View style={[styles.field, { borderColor }]} testID={testID ? `${testID}-field` : undefined}>
         {icon ? <View style={styles.icon}>{icon}</View> : null}
         <TextInput

@@ -68,6 +68,8 @@ export interface PhoneFieldProps {
   error?: string | false | null;
   /** testID of the number input; the flag button gets `<testID>-country`. */
   testID?: string;
+  /** Colour of the label, for a field drawn on a dark surface. */
+  labelColor?: string;
 }
 
 /** Phone number field with the country's flag and dial code, opening a searchable country picker. */
@@ -81,6 +83,7 @@ export function PhoneField({
   valid = false,
   error,
   testID,
+  labelColor,
 }: PhoneFieldProps) {
   const [picking, setPicking] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -93,7 +96,7 @@ export function PhoneField({
         : FieldBorder.neutral;
   return (
     <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, labelColor ? { color: labelColor } : null]}>{label}</Text>
       <View style={[styles.field, { borderColor }]} testID={testID ? `${testID}-field` : undefined}>
         <Pressable
           accessibilityRole="button"

@@ -16,7 +16,7 @@ import { getLocales } from 'expo-localization';
 
 import { back, backThenRefresh, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { KitColors, Palette, SharedStyles, useDeviceForm } from '@/app/theme';
+import { KitColors, Palette, SharedStyles, isDarkTheme, useDeviceForm } from '@/app/theme';
 import { BottomSheet } from '@/app/widgets/BottomSheet';
 import { ConfirmDialog, ErrorDialog } from '@/app/widgets/CenteredDialog';
 import { BackArrowIcon } from '@/app/widgets/icons';
@@ -74,6 +74,9 @@ const FALLBACK_CENTRE: LatLng = { latitude: 9.9281, longitude: -84.0907 };
 /** Span of the store-centred map: a few streets around it. */
 const STORE_SPAN = 0.02;
 /** The map's frame and the ground it shows before the map draws. */
+// Texts on the screen's own background: white on the dark theme's grey.
+const ON_SCREEN = isDarkTheme ? Palette.white : Palette.gray_bold;
+const FIELD_LABEL = isDarkTheme ? Palette.white : undefined;
 const MAP_EDGE = '#DADFE4';
 const MAP_GROUND = '#EDE9DF';
 
@@ -337,6 +340,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
             <View style={styles.column}>
               <LabeledInput
                 label={t('title')}
+                labelColor={FIELD_LABEL}
                 icon={<TitleIcon />}
                 value={texts.title}
                 onChangeText={setText('title')}
@@ -347,6 +351,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
               <View style={wide ? styles.row : null}>
                 <LabeledInput
                   label={t('name')}
+                  labelColor={FIELD_LABEL}
                   icon={<PersonIcon />}
                   value={texts.name}
                   onChangeText={setText('name')}
@@ -358,6 +363,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
                 <View style={wide ? styles.half : null}>
                   <PhoneField
                     label={t('phone')}
+                    labelColor={FIELD_LABEL}
                     countryCode={phoneCountry.country_code}
                     dialCode={phoneCountry.phone_code}
                     onChangeCountry={(row) =>
@@ -446,6 +452,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
 
               <LabeledInput
                 label={t('city')}
+                labelColor={FIELD_LABEL}
                 icon={<CityIcon />}
                 value={texts.city}
                 onChangeText={setText('city')}
@@ -454,6 +461,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
               />
               <LabeledInput
                 label={t('state')}
+                labelColor={FIELD_LABEL}
                 icon={<CityIcon />}
                 value={texts.state}
                 onChangeText={setText('state')}
@@ -463,6 +471,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
               {postal ? (
                 <LabeledInput
                   label={t('postalCode')}
+                  labelColor={FIELD_LABEL}
                   icon={<MailboxIcon />}
                   value={texts.postalCode}
                   onChangeText={setText('postalCode')}
@@ -473,6 +482,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
               ) : null}
               <LabeledInput
                 label={t('mainLocation')}
+                labelColor={FIELD_LABEL}
                 icon={<PinIcon size={20} />}
                 value={texts.location}
                 onChangeText={setText('location')}
@@ -685,7 +695,7 @@ const styles = StyleSheet.create({
   },
   mapError: { borderColor: KitColors.error, borderWidth: 2 },
   mapWaiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mapHint: { marginTop: 6, fontSize: 13, color: Palette.gray_bold },
+  mapHint: { marginTop: 6, fontSize: 13, color: ON_SCREEN },
   mapHintError: { color: KitColors.error },
   target: {
     position: 'absolute',
@@ -707,7 +717,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     fontSize: 14,
     fontWeight: '600',
-    color: Palette.gray_bold,
+    color: ON_SCREEN,
     marginBottom: 6,
   },
   select: {
@@ -724,7 +734,7 @@ const styles = StyleSheet.create({
   selectText: { flex: 1, fontSize: 16, color: Palette.dark },
   placeholder: { color: Palette.placeholder },
   multiline: { minHeight: 120, paddingTop: 10 },
-  hint: { fontSize: 12, color: Palette.gray_bold, marginTop: 4 },
+  hint: { fontSize: 12, color: ON_SCREEN, marginTop: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginTop: 12 },
   checkCircle: {
     width: 26,
@@ -736,7 +746,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkCircleOn: { backgroundColor: KitColors.success, borderColor: KitColors.success },
-  checkText: { marginLeft: 10, fontSize: 16, color: Palette.black_bold },
+  checkText: {
+    marginLeft: 10,
+    fontSize: 16,
+    color: isDarkTheme ? Palette.white : Palette.black_bold,
+  },
   save: {
     marginTop: 16,
     minHeight: 50,

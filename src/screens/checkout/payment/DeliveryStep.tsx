@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { t } from '@/app/texts';
-import { KitColors, Palette, useDeviceForm } from '@/app/theme';
+import { KitColors, Palette, isDarkTheme, useDeviceForm } from '@/app/theme';
 import { EnvelopeIcon, LabeledInput, PersonIcon } from '@/app/widgets/LabeledInput';
 import { isFlagOn, toInt, type Address } from '@/backend/records';
 import { currencyFormat, nameInitials } from '@/cart/helpers';
@@ -66,6 +66,7 @@ export function DeliveryStep({
       <View style={styles.section}>
         <LabeledInput
           label={t('fullName')}
+          labelColor={FIELD_LABEL}
           icon={<PersonIcon />}
           value={user?.name ?? ''}
           onChangeText={(value) => dispatch({ type: 'editUser', field: 'name', value })}
@@ -75,6 +76,7 @@ export function DeliveryStep({
         <View style={isTablet ? styles.sideBySide : null}>
           <LabeledInput
             label={t('whatsapp')}
+            labelColor={FIELD_LABEL}
             icon={<WhatsAppIcon />}
             value={user?.whatsapp_number ?? ''}
             onChangeText={(value) =>
@@ -351,12 +353,20 @@ function ChoiceCard({
   );
 }
 
+// Field labels on the screen's own background: white on the dark theme's grey.
+const FIELD_LABEL = isDarkTheme ? Palette.white : undefined;
+
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingBottom: 8 },
   sideBySide: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   readOnlyWrap: { marginTop: 12 },
-  readOnlyLabel: { fontSize: 14, fontWeight: '600', color: Palette.gray_bold, marginBottom: 6 },
+  readOnlyLabel: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: isDarkTheme ? Palette.white : Palette.gray_bold,
+    marginBottom: 6,
+  },
   readOnlyField: {
     flexDirection: 'row',
     alignItems: 'center',
