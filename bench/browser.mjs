@@ -17,6 +17,14 @@ const BARE = readFileSync(join(ROOT, 'bench', 'bare.html'), 'utf8');
 function pageProbe() {
   window.__bench = { longTasks: [] };
   const seen = () => {
+    // When the app's own first screen and its home first show, to tell the bundle's start,
+    // the splash and home's own drawing apart.
+    for (const [key, id] of [
+      ['splash', 'splash-screen'],
+      ['home', 'home-screen'],
+    ])
+      if (window.__bench[key] === undefined && document.querySelector(`[data-testid="${id}"]`))
+        window.__bench[key] = performance.now();
     const el = document.querySelector('[data-testid^="product-card-"]');
     if (!el || el.getBoundingClientRect().height === 0) return false;
     requestAnimationFrame(() => {
@@ -88,7 +96,7 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
 }
 
-async function newPage(browser, base, { cart = null, throttle = true } = {}) {
+export async function newPage(browser, base, { cart = null, throttle = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: base });
   await context.route(`**${BARE_PATH}*`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: BARE }),
@@ -112,7 +120,7 @@ async function newPage(browser, base, { cart = null, throttle = true } = {}) {
   return { context, page, cdp, requests, t0 };
 }
 
-async function firstCard(page, timeout = 60000) {
+export async function firstCard(page, timeout = 60000) {
   await page.waitForFunction(() => window.__bench?.firstCard !== undefined, null, {
     timeout,
     polling: 50,
@@ -163,7 +171,15 @@ export async function browserBench({
   });
   try {
     // 1. First card: bare page and home in turns, each in a fresh profile (nothing cached).
-    const paint = { bare: [], app: [], appLessSplash: [], ratio: [], appLongest: [] };
+    const paint = {
+      bare: [],
+      app: [],
+      appLessSplash: [],
+      ratio: [],
+      appLongest: [],
+      splashShown: [],
+      homeShown: [],
+    };
     let loadRequests = null;
     for (let r = 0; r < repeats; r += 1) {
       const bare = await newPage(browser, base);
@@ -174,6 +190,12 @@ export async function browserBench({
       await app.page.goto('/');
       const a = await firstCard(app.page);
       const longest = await app.page.evaluate(() => Math.max(0, ...window.__bench.longTasks));
+      const marks = await app.page.evaluate(() => ({
+        splash: window.__bench.splash,
+        home: window.__bench.home,
+      }));
+      paint.splashShown.push(marks.splash);
+      paint.homeShown.push(marks.home);
       await app.page.waitForTimeout(2500);
       if (r === 0) loadRequests = countByPath(app.requests);
       await app.context.close();
@@ -182,7 +204,9 @@ export async function browserBench({
       paint.appLessSplash.push(a - SPLASH_MS);
       paint.ratio.push((a - SPLASH_MS) / b);
       paint.appLongest.push(longest);
-      log(`  first card: app ${a.toFixed(0)} ms, bare ${b.toFixed(0)} ms`);
+      log(
+        `  first card: app ${a.toFixed(0)} ms (splash shown ${marks.splash?.toFixed(0)}, home ${marks.home?.toFixed(0)}), bare ${b.toFixed(0)} ms`,
+      );
     }
 
     // 2. Scrolling the whole catalogue: home with every page loaded, and the bare page with all.
@@ -272,6 +296,8 @@ export async function browserBench({
         bareMs: summary(paint.bare),
         ratio: summary(paint.ratio),
         longestTaskDuringLoadMs: summary(paint.appLongest),
+        splashShownMs: summary(paint.splashShown),
+        homeShownMs: summary(paint.homeShown),
       },
       scroll: {
         cataloguePagesLoaded: pages + 1,

@@ -12,7 +12,7 @@ export function goals(r) {
       value: r.firstCard.ratio.median,
       limit: '≤ 1.5×',
       met: r.firstCard.ratio.median <= 1.5,
-      detail: `app ${spread(r.firstCard.appMs, ms)}, bare ${spread(r.firstCard.bareMs, ms)}, ratio ${spread(r.firstCard.ratio)}`,
+      detail: `app ${spread(r.firstCard.appMs, ms)} (splash shown at ${ms(r.firstCard.splashShownMs?.median ?? NaN)}, home at ${ms(r.firstCard.homeShownMs?.median ?? NaN)}), bare ${spread(r.firstCard.bareMs, ms)}, ratio ${spread(r.firstCard.ratio)}`,
     });
   }
   if (r.scroll) {
