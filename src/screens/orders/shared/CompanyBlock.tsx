@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   addressTexts: { flex: 1 },
   country: { fontSize: 15, fontWeight: '600', color: '#333' },
-  address: { fontSize: 14, color: 'grey' },
+  address: { fontSize: 14, color: '#6E6E6E' },
 });

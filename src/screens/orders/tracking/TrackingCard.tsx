@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   topTexts: { flex: 1 },
   name: { fontSize: 16, fontWeight: 'bold', color: '#000' },
-  date: { fontSize: 13, color: 'grey', marginTop: 2 },
+  date: { fontSize: 13, color: '#6E6E6E', marginTop: 2 },
   numbers: { flexDirection: 'row', marginTop: 12 },
   half: { flex: 1, fontSize: 14, color: '#333' },
   right: { textAlign: 'right' },
