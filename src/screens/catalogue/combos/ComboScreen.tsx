@@ -191,7 +191,12 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, fontWeight: 'bold', color: Palette.text, marginRight: 110 },
   prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
   price: { fontSize: 22, fontWeight: 'bold', color: Palette.text, marginRight: 10 },
-  struck: { fontSize: 15, color: Palette.lightHl, textDecorationLine: 'line-through' },
+  // The light grey fades into the dark theme's background; there the struck price goes white.
+  struck: {
+    fontSize: 15,
+    color: isDarkTheme ? Palette.white : Palette.lightHl,
+    textDecorationLine: 'line-through',
+  },
   block: { marginTop: 20 },
   heading: { fontSize: 18, fontWeight: 'bold', color: Palette.text, marginBottom: 8 },
   detail: { fontSize: 15, lineHeight: 22, color: Palette.text, textAlign: 'justify' },
