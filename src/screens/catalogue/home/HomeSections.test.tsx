@@ -95,23 +95,27 @@ describe('BannerCarousel', () => {
     expect(openURL).toHaveBeenCalledWith('https://example.com/promo');
   });
 
+  /** The carousel gets its width, as the first layout pass gives it. */
+  const layOutCarousel = () =>
+    fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 300 } },
+    });
+  const activeDot = () =>
+    screen
+      .getAllByTestId(/^banner-dot(-active)?$/)
+      .findIndex((d) => d.props.testID === 'banner-dot-active');
+
   it('advances by itself and loops from the last banner to the first', async () => {
     api.getBannerHeader.mockResolvedValue([banner(), banner(), banner()]);
     render(<BannerCarousel />);
     await settle();
-    fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
-      nativeEvent: { layout: { width: 390, height: 300 } },
-    });
-    const active = () =>
-      screen
-        .getAllByTestId(/^banner-dot(-active)?$/)
-        .findIndex((d) => d.props.testID === 'banner-dot-active');
-    expect(active()).toBe(0);
+    layOutCarousel();
+    expect(activeDot()).toBe(0);
     for (const expected of [1, 2, 0]) {
       await act(async () => {
         jest.advanceTimersByTime(AUTO_ADVANCE_MS);
       });
-      expect(active()).toBe(expected);
+      expect(activeDot()).toBe(expected);
     }
   });
 
@@ -132,33 +136,27 @@ describe('BannerCarousel', () => {
       </NavigationContext.Provider>,
     );
     await settle();
-    fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
-      nativeEvent: { layout: { width: 390, height: 300 } },
-    });
-    const active = () =>
-      screen
-        .getAllByTestId(/^banner-dot(-active)?$/)
-        .findIndex((d) => d.props.testID === 'banner-dot-active');
+    layOutCarousel();
     await act(async () => {
       jest.advanceTimersByTime(AUTO_ADVANCE_MS);
     });
-    expect(active()).toBe(1);
+    expect(activeDot()).toBe(1);
     focused = false;
     act(() => listeners.blur());
     await act(async () => {
       jest.advanceTimersByTime(AUTO_ADVANCE_MS * 5);
     });
-    expect(active()).toBe(1);
+    expect(activeDot()).toBe(1);
     focused = true;
     act(() => listeners.focus());
     await act(async () => {
       jest.advanceTimersByTime(AUTO_ADVANCE_MS - 1);
     });
-    expect(active()).toBe(1);
+    expect(activeDot()).toBe(1);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(active()).toBe(2);
+    expect(activeDot()).toBe(2);
   });
 
   it('names a banner without texts in the built language', async () => {
