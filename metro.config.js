@@ -22,9 +22,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
-// Modules run when first used rather than all at start, so the splash shows sooner.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// In the browser, modules run when first used rather than all at start, so the splash shows
+// sooner. Phones keep Expo's own setting.
+config.transformer.getTransformOptions = async (_entryPoints, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
 });
 
 module.exports = config;
