@@ -20,7 +20,7 @@ import { t } from '@/app/texts';
 import { SharedStyles } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
-import { LoadFailedView } from '@/screens/catalogue/shared/LoadFailedView';
+import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { back } from './navigation';
 import type { SceneKey } from './params';
 

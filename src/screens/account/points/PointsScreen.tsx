@@ -20,7 +20,7 @@ import { getPoints } from '@/backend/client';
 import { toDecimal, toInt, type Num, type PointsRow } from '@/backend/records';
 import { RecommendedStrip } from '@/screens/catalogue/shared/RecommendedStrip';
 import { AccountIcon } from '@/screens/account/profile/accountIcons';
-import { useSceneGuard } from '@/screens/orders/shared/useSceneGuard';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 
 import { claimReward } from './claimReward';
 import { LoyaltyHeader } from './LoyaltyHeader';

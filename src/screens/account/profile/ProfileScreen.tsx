@@ -20,7 +20,7 @@ import { toDecimal, type Company, type User } from '@/backend/records';
 import { openWhatsApp } from '@/platform/links';
 import { getSeveral } from '@/store/localStore';
 import { endSession } from '@/store/session';
-import { useSceneGuard } from '@/screens/orders/shared/useSceneGuard';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 
 import { AccountIcon, type GlyphName } from './accountIcons';
 import {

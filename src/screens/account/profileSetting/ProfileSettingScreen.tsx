@@ -17,7 +17,7 @@ import { getUser, setUser as storeUser } from '@/store/localStore';
 import { endSession } from '@/store/session';
 import { AccountIcon } from '@/screens/account/profile/accountIcons';
 import { UserAvatar } from '@/screens/account/profile/UserAvatar';
-import { useSceneGuard } from '@/screens/orders/shared/useSceneGuard';
+import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 
 import {
   customerUpdateOf,

@@ -1,2 +1,0 @@
-// Moved to the shared widgets; kept for the imports not yet switched over.
-export { useSceneGuard } from '@/app/widgets/useSceneGuard';
