@@ -379,6 +379,12 @@ test.describe('placing orders', () => {
       'Descuento por productos seleccionados',
     );
     await expect(onTop(page, 'summary-discount-name')).toContainText('Amantes del café');
+    // The close control of the applied code stands inside the field, clear of the use button.
+    const field = (await onTop(page, 'discount-code-input').locator('..').boundingBox())!;
+    const close = (await onTop(page, 'discount-code-close').boundingBox())!;
+    const use = (await onTop(page, 'discount-code-use').boundingBox())!;
+    expect(close.x + close.width).toBeLessThanOrEqual(field.x + field.width);
+    expect(close.x + close.width).toBeLessThanOrEqual(use.x);
     await onTop(page, 'payment-method-6').click();
     await shot(page, 'phone-06-cafe25');
     const shown = await summary(page);

@@ -161,6 +161,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // The browser's input keeps its own width otherwise and pushes the close control out.
+    minWidth: 0,
     fontSize: 16,
     fontWeight: 'bold',
     color: KitColors.success,
