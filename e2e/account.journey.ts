@@ -130,6 +130,13 @@ test.describe('account', () => {
     await onTop(page, 'sign-up-repeat').fill('Secreto#1');
     await expect(onTop(page, 'sign-up-submit')).toBeDisabled();
     await onTop(page, 'sign-up-terms-switch').click();
+    // Switched on, the thumb stays white on the brand track, not in the browser switch's teal.
+    const teal = await onTop(page, 'sign-up-terms-switch').evaluate((cell) =>
+      [...cell.querySelectorAll('*')].some(
+        (el) => getComputedStyle(el).backgroundColor === 'rgb(0, 150, 136)',
+      ),
+    );
+    expect(teal).toBe(false);
     const answer = page.waitForResponse((r) => r.url().endsWith('/ecommerce/signUp'));
     await onTop(page, 'sign-up-submit').click();
     const sent = (await answer).request().postDataJSON();

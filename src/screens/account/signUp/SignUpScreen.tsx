@@ -333,6 +333,8 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
                 value={state.agreeTerms}
                 trackColor={{ true: BRAND, false: KitColors.disabled }}
                 thumbColor={Palette.white}
+                // The browser's switch draws a switched-on thumb in its own teal otherwise.
+                {...{ activeThumbColor: Palette.white }}
                 importantForAccessibility="no-hide-descendants"
                 accessibilityElementsHidden
                 accessibilityLabel={t('termsOfServices')}
