@@ -61,6 +61,11 @@ test.describe('cart', () => {
       await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
       await expect(onTop(page, 'cart-line-2')).toBeVisible();
       await expectFooterMatchesLines(page);
+      // Two lines a row on the tablet, one on the phone.
+      const first = (await onTop(page, 'cart-line-0').boundingBox())!;
+      const second = (await onTop(page, 'cart-line-1').boundingBox())!;
+      if (name === 'tablet') expect(Math.abs(second.y - first.y)).toBeLessThan(2);
+      else expect(second.y).toBeGreaterThanOrEqual(first.y + first.height);
       await page.waitForTimeout(1200); // header and order pill finish sliding in
       await page.screenshot({ path: test.info().outputPath(`cart-${name}-lines.png`) });
 

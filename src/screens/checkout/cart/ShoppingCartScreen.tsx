@@ -11,6 +11,7 @@ import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { RecommendedStrip } from '@/screens/catalogue/shared/RecommendedStrip';
+import { listColumns } from '@/screens/catalogue/shared/layout';
 import { CartFooter } from './CartFooter';
 import { CartLine } from './CartLine';
 import { EmptyCartPicture } from './cartIcons';
@@ -105,6 +106,7 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
   const from = route.params?.from;
   const [state, dispatch] = useReducer(reducer, initialState);
   const form = useDeviceForm();
+  const columns = listColumns(form);
   const watch = useRef(createChangeWatch()).current;
   const alive = useRef(true);
   const writes = useRef(0);
@@ -244,17 +246,22 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
       ) : (
         <>
           <FlatList
+            // Two columns on wide screens, where a line alone leaves most of the row empty.
+            key={`cols-${columns}`}
+            numColumns={columns}
             data={lines}
             keyExtractor={(_, index) => String(index)}
             renderItem={({ item, index }) => (
-              <CartLine
-                line={item}
-                general_discount={state.general_discount}
-                onMinus={() => onMinus(item, index)}
-                onPlus={() => onPlus(item, index)}
-                onRemove={() => askRemoval({ line: item, position: index })}
-                testID={`cart-line-${index}`}
-              />
+              <View style={{ width: `${100 / columns}%` }}>
+                <CartLine
+                  line={item}
+                  general_discount={state.general_discount}
+                  onMinus={() => onMinus(item, index)}
+                  onPlus={() => onPlus(item, index)}
+                  onRemove={() => askRemoval({ line: item, position: index })}
+                  testID={`cart-line-${index}`}
+                />
+              </View>
             )}
             ItemSeparatorComponent={Divider}
             ListFooterComponent={
