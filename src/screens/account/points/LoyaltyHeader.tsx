@@ -12,7 +12,8 @@ import { UserAvatar } from '@/screens/account/profile/UserAvatar';
 import { loyaltyProgress } from './loyaltyLevel';
 import { ProgressRing } from './ProgressRing';
 
-const CARD_GRADIENT = ['#FF9800', '#F44336'] as const;
+// Orange to red, deep enough for the white texts on them (at least 4.5:1).
+const CARD_GRADIENT = ['#A65800', '#C62828'] as const;
 
 export interface LoyaltyHeaderProps {
   /** Available points (`total_points`). */

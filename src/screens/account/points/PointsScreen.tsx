@@ -27,7 +27,8 @@ import { LoyaltyHeader } from './LoyaltyHeader';
 import { pt } from './pointsTexts';
 import { RewardRow } from './RewardRow';
 
-const BACKGROUND = ['#0FA0EA', '#1923DE'] as const;
+// The light end deep enough for the white texts on it (at least 4.5:1).
+const BACKGROUND = ['#006BA8', '#1923DE'] as const;
 export const PAGE_ITEMS = 10;
 
 /** Whether another page may follow: a full page came back. */

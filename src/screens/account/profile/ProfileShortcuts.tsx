@@ -8,7 +8,8 @@ import { Palette } from '@/app/theme';
 import { AccountIcon, type GlyphName } from './accountIcons';
 import { shortcutTarget } from './profileRules';
 
-const CARD_GRADIENT = ['#00AAFF', '#315FED'] as const;
+// Blues deep enough for the white labels on them (at least 4.5:1).
+const CARD_GRADIENT = ['#006BA8', '#2E55D6'] as const;
 const POINTS_RED = '#FF0046';
 const ORDERS_PURPLE = '#8238D5';
 

@@ -30,7 +30,8 @@ import {
   type PhotoValues,
 } from './profileSettingRules';
 
-const GRADIENT = [Palette.blueLigh, Palette.blueBg] as const;
+// Blues deep enough for the white texts on them (at least 4.5:1).
+const GRADIENT = ['#0B6FB0', '#0E6E8C'] as const;
 const BUSY_GRADIENT = [Palette.background, Palette.divider] as const;
 
 export function ProfileSettingScreen(_props: SceneProps<'profileSetting'>) {

@@ -116,7 +116,7 @@ export function OrderSuccessScreen({ route }: SceneProps<'orderSuccess'>) {
                 testID="success-continue"
               >
                 <LinearGradient
-                  colors={['#2E9E5B', '#1CC567']}
+                  colors={['#1E7D46', '#15803D']}
                   start={{ x: 0, y: 0 }}
                   end={{ x: 1, y: 0 }}
                   style={styles.primary}

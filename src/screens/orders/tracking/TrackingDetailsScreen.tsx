@@ -25,7 +25,8 @@ import { StaffActions } from '../shared/StaffActions';
 import { useStaffOnly } from '../shared/useStaffOnly';
 import { useStateChange } from '../shared/useStateChange';
 
-const CUSTOMER_GRADIENT = ['#2E86FF', '#297BFF'] as const;
+// Deep enough for the white texts on it (at least 4.5:1).
+const CUSTOMER_GRADIENT = ['#0066DD', '#0059C2'] as const;
 
 /** The staff's full view of one order, with the moves of its state; hands the order back on leaving. */
 export function TrackingDetailsScreen({ route }: SceneProps<'trackingDetails'>) {
