@@ -131,6 +131,6 @@ describe('section title colours', () => {
   ])('%s: title and link readable', (_, dark, onLight, background) => {
     const { title, link } = sectionTitleColors(dark, onLight);
     expect(contrast(title, background)).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(link, background)).toBeGreaterThanOrEqual(3);
+    expect(contrast(link, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -124,6 +124,7 @@ export function sectionTitleColors(
   onLight: boolean,
 ): { title: string; link: string } {
   return dark && !onLight
-    ? { title: '#FFFFFF', link: '#90CAF9' }
-    : { title: Palette.black_bold, link: Palette.primary };
+    ? { title: '#FFFFFF', link: '#FFFFFF' }
+    : // A shade deeper than the kit's blue: the link is small text on light grey as well.
+      { title: Palette.black_bold, link: '#0059C2' };
 }
