@@ -437,6 +437,11 @@ async function customerTour(walk: Walk, page: Page) {
   await walk.look(page, 'points');
   await walk.open(page, '/perfil/datos', 'profile-setting-screen');
   await walk.look(page, 'profile-settings');
+  await top(page, 'profile-setting-avatar').click();
+  await expect(page.locator('[aria-modal="true"]').filter({ visible: true })).toHaveCount(1);
+  await walk.look(page, 'photo-choice-sheet');
+  await walk.escape(page, 'photo-choice-sheet');
+  await page.waitForTimeout(700);
   await walk.open(page, '/pedidos', 'order-history-screen');
   await expect(top(page, 'order-row-0')).toBeVisible({ timeout: 15_000 });
   await walk.look(page, 'order-history');
@@ -453,6 +458,12 @@ async function customerTour(walk: Walk, page: Page) {
   await expect(top(page, 'cart-line-0')).toBeVisible();
   await walk.look(page, 'cart');
   await walk.focus(page, 'cart');
+  await top(page, 'cart-line-0-remove').click();
+  await expect(top(page, 'remove-item-dialog')).toBeVisible();
+  await walk.look(page, 'remove-item-dialog');
+  await walk.escape(page, 'remove-item-dialog');
+  await page.waitForTimeout(700);
+  await expect(top(page, 'cart-line-1')).toBeVisible();
   await top(page, 'cart-order-button').click();
   await expect(top(page, 'delivery-step')).toBeVisible({ timeout: 15_000 });
   await walk.look(page, 'checkout-delivery');

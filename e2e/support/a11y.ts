@@ -224,7 +224,10 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
       const b = under[i];
       if (b.picture) return color[3] >= 0.99 ? [color] : null;
       if (b.stops && b.stops.length > 0) {
-        // Whatever lies under a gradient is taken as the page's white.
+        // A see-through gradient (a shade over a picture) cannot be judged, an opaque one by its stops.
+        if (b.stops.some((stop) => stop[3] < 0.99) && b.color[3] < 0.99) {
+          return color[3] >= 0.99 ? [color] : null;
+        }
         return b.stops.map((stop) => over(color, over(stop, over(b.color, page))));
       }
       color = over(color, b.color);
