@@ -191,6 +191,11 @@ for (const [form, viewport] of VIEWPORTS) {
     }) => {
       await signedOut(page, SMALL_CART);
       await openCheckout(page, { logIn: true });
+      // The button stands at the right edge of the step's column, not of a wide screen.
+      const step = (await onTop(page, 'delivery-step').boundingBox())!;
+      const next = (await onTop(page, 'checkout-next').boundingBox())!;
+      expect(next.x + next.width).toBeLessThanOrEqual(step.x + step.width + 1);
+      expect(next.x + next.width).toBeGreaterThan(step.x + step.width - 40);
       await onTop(page, 'checkout-next').click();
       await expect(onTop(page, 'error-dialog')).toContainText(
         'Debes seleccionar un método de entrega',

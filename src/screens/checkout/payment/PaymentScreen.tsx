@@ -353,46 +353,49 @@ function ButtonBar({
 }) {
   return (
     <View style={styles.buttonBar} testID="checkout-buttons">
-      {position === 0 ? (
-        <>
-          <View />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('next')}
-            onPress={onNext}
-            style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-            testID="checkout-next"
-          >
-            <Text style={styles.buttonText}>{t('next')}</Text>
-          </Pressable>
-        </>
-      ) : (
-        <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('previous')}
-            onPress={onPrevious}
-            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
-            testID="checkout-previous"
-          >
-            <Text style={[styles.buttonText, styles.secondaryText]}>{t('previous')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('process')}
-            aria-disabled={busy}
-            disabled={busy}
-            onPress={onPressProcess}
-            style={({ pressed }) => [styles.button, styles.process, pressed && styles.pressed]}
-            testID="checkout-process"
-          >
-            <Text style={styles.buttonText}>{t('process')}</Text>
-            <View style={styles.buttonIcon}>
-              <CartIcon size={20} color={Palette.white} />
-            </View>
-          </Pressable>
-        </>
-      )}
+      {/* In the content's column, so on a tablet the buttons line up with the steps above. */}
+      <View style={[styles.column, styles.buttonRow]}>
+        {position === 0 ? (
+          <>
+            <View />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('next')}
+              onPress={onNext}
+              style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+              testID="checkout-next"
+            >
+              <Text style={styles.buttonText}>{t('next')}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('previous')}
+              onPress={onPrevious}
+              style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+              testID="checkout-previous"
+            >
+              <Text style={[styles.buttonText, styles.secondaryText]}>{t('previous')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('process')}
+              aria-disabled={busy}
+              disabled={busy}
+              onPress={onPressProcess}
+              style={({ pressed }) => [styles.button, styles.process, pressed && styles.pressed]}
+              testID="checkout-process"
+            >
+              <Text style={styles.buttonText}>{t('process')}</Text>
+              <View style={styles.buttonIcon}>
+                <CartIcon size={20} color={Palette.white} />
+              </View>
+            </Pressable>
+          </>
+        )}
+      </View>
     </View>
   );
 }
@@ -411,12 +414,14 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold },
   body: { flex: 1 },
   column: { width: '100%', maxWidth: 860, alignSelf: 'center' },
-  summary: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  buttonBar: {
+  buttonRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 16,
+  },
+  summary: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  buttonBar: {
     paddingVertical: 10,
     backgroundColor: Palette.navbar,
     borderTopWidth: StyleSheet.hairlineWidth,
