@@ -480,5 +480,10 @@ test.describe('on a tablet', () => {
     await processOrder(page);
     await page.waitForTimeout(3200);
     await shot(page, 'tablet-02-success');
+    // The white card holds its content and ends above the bottom of the tall screen.
+    const sheet = (await onTop(page, 'success-sheet').boundingBox())!;
+    const last = (await onTop(page, 'success-my-orders').boundingBox())!;
+    expect(sheet.y + sheet.height).toBeLessThan(last.y + last.height + 80);
+    expect(sheet.y + sheet.height).toBeLessThan(1366 - 100);
   });
 });

@@ -93,7 +93,10 @@ export function OrderSuccessScreen({ route }: SceneProps<'orderSuccess'>) {
                 {t('ordersuccess')}
               </Text>
             </View>
-            <View style={styles.sheet}>
+            <View
+              style={[styles.sheet, isTablet ? styles.sheetTablet : null]}
+              testID="success-sheet"
+            >
               <Text style={styles.orderNumber} numberOfLines={2} testID="success-order-number">
                 {texts.orderLine}
               </Text>
@@ -181,6 +184,8 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
     alignItems: 'center',
   },
+  // A card of its own size on a tablet, where a sheet to the bottom was mostly empty.
+  sheetTablet: { flexGrow: 0, borderRadius: 28, marginBottom: 24 },
   orderNumber: {
     fontSize: 20,
     fontWeight: 'bold',
