@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   who: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 12 },
   whoText: { flex: 1 },
   name: { color: Palette.white, fontWeight: 'bold', fontSize: 17 },
-  email: { color: 'rgba(255,255,255,0.8)', fontSize: 12, letterSpacing: 1, marginTop: 2 },
+  email: { color: '#ffffff', fontSize: 12, letterSpacing: 1, marginTop: 2 },
   level: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, marginBottom: 10 },
   levelName: { color: Palette.white, fontSize: 40, fontWeight: 'bold' },
   figure: { fontSize: 24, fontWeight: 'bold', color: Palette.black_bold },

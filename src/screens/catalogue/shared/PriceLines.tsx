@@ -59,7 +59,8 @@ export function PriceLines({
 const styles = StyleSheet.create({
   regular: {
     fontSize: 12,
-    color: isDarkTheme ? '#CFD8DC' : Palette.lightHl,
+    // Light on the dark theme's cards; tiles drawn white pass their own `regularStyle`.
+    color: isDarkTheme ? Palette.white : Palette.lightHl,
     textDecorationLine: 'line-through',
   },
   price: { fontSize: 16, fontWeight: 'bold', color: isDarkTheme ? '#FFFFFF' : '#1F2236' },

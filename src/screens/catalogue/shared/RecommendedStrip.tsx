@@ -4,7 +4,7 @@ import { getRecomendation } from '@/backend/client';
 import { toDecimal, type Discount, type Num, type Product } from '@/backend/records';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { StarRating } from '@/app/widgets/StarRating';
 import { bandColor, bandTextColor } from './bandColor';
@@ -128,6 +128,7 @@ function RecommendedTile({
             product={product}
             generalDiscount={generalDiscount}
             priceStyle={styles.price}
+            regularStyle={styles.regular}
             testID={`recommended-price-${String(product.id)}`}
           />
           <StarRating rating={toDecimal(product.review_product ?? 0)} size={13} />
@@ -172,4 +173,6 @@ const styles = StyleSheet.create({
   tileText: { alignSelf: 'stretch', paddingHorizontal: 8, paddingTop: 6, paddingBottom: 10 },
   name: { fontWeight: 'bold', fontSize: 14, color: '#000000', minHeight: 36 },
   price: { fontSize: 15, fontWeight: 'normal', color: '#000000', marginBottom: 4 },
+  // The tiles are white in both themes.
+  regular: { color: Palette.lightHl },
 });
