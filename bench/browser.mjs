@@ -44,7 +44,7 @@ function pageProbe() {
 }
 
 /** Scrolls the list holding the product cards to its end, a fixed step a frame. */
-function scrollProbe(step) {
+export function scrollProbe(step) {
   const card = document.querySelector('[data-testid^="product-card-"]');
   let el = card;
   while (
@@ -144,7 +144,7 @@ function countByPath(requests) {
 }
 
 /** Loads every catalogue page of home through its "see more" button. */
-async function loadWholeCatalogue(page) {
+export async function loadWholeCatalogue(page) {
   for (let i = 0; i < 12; i += 1) {
     const more = page.getByTestId('home-see-more').filter({ visible: true });
     if ((await more.count()) === 0) return i;
