@@ -10,6 +10,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Image } from 'expo-image';
@@ -237,8 +238,21 @@ export function GradientButton({
   );
 }
 
-/** A white button with a brand-coloured outline. */
-export function OutlinedButton({ label, onPress, disabled, icon, testID }: AccountButtonProps) {
+/** The outlined and the text button differ only in their frame and label styles. */
+function PlainButton({
+  label,
+  onPress,
+  disabled,
+  icon,
+  testID,
+  hitSlop,
+  frameStyle,
+  textStyle,
+}: AccountButtonProps & {
+  hitSlop?: number;
+  frameStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -247,38 +261,33 @@ export function OutlinedButton({ label, onPress, disabled, icon, testID }: Accou
       disabled={disabled}
       onPress={onPress}
       testID={testID}
+      hitSlop={hitSlop}
       style={({ pressed }) => [
-        styles.outlined,
+        frameStyle,
         pressed && !disabled ? styles.pressed : null,
         disabled ? styles.disabled : null,
       ]}
     >
       {icon ? <View style={styles.buttonIcon}>{icon}</View> : null}
-      <Text style={styles.outlinedText}>{label}</Text>
+      <Text style={textStyle}>{label}</Text>
     </Pressable>
   );
 }
 
+/** A white button with a brand-coloured outline. */
+export function OutlinedButton(props: AccountButtonProps) {
+  return <PlainButton {...props} frameStyle={styles.outlined} textStyle={styles.outlinedText} />;
+}
+
 /** A plain text button in the brand colour. */
-export function TextButton({ label, onPress, disabled, icon, testID }: AccountButtonProps) {
+export function TextButton(props: AccountButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
+    <PlainButton
+      {...props}
       hitSlop={6}
-      style={({ pressed }) => [
-        styles.textButton,
-        pressed && !disabled ? styles.pressed : null,
-        disabled ? styles.disabled : null,
-      ]}
-    >
-      {icon ? <View style={styles.buttonIcon}>{icon}</View> : null}
-      <Text style={styles.textButtonText}>{label}</Text>
-    </Pressable>
+      frameStyle={styles.textButton}
+      textStyle={styles.textButtonText}
+    />
   );
 }
 
