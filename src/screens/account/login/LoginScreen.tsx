@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   back,
@@ -16,7 +16,6 @@ import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
 import { LogIn, isNoAnswer, recoveryPassword } from '@/backend/client';
 import type { Company } from '@/backend/records';
-import { getCompany } from '@/store/localStore';
 import { startSession } from '@/store/session';
 import {
   AccountForm,
@@ -27,6 +26,7 @@ import {
   TextButton,
   useSceneGuard,
 } from './accountParts';
+import { useFormState, useStoredCompany } from './accountState';
 import { NoAccountDialog } from './NoAccountDialog';
 import { RecoverySheet } from './RecoverySheet';
 import { ARRIVAL_MS, SWAP_MS, emailCheck, loginRefusals } from './loginRules';
@@ -66,11 +66,6 @@ const START: LoginState = {
   recovery_password: false,
 };
 
-const merge = (state: LoginState, change: Partial<LoginState>): LoginState => ({
-  ...state,
-  ...change,
-});
-
 function recoveryFields(text: string): Partial<LoginState> {
   const { valid, error } = emailCheck(text);
   return { emailRecovery: text, emailRecoverySecure: valid, emailRecoveryError: error };
@@ -81,24 +76,11 @@ function noAnswerNotice() {
 }
 
 export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
-  const [state, dispatch] = useReducer(merge, START);
-  const current = useRef(state);
-  current.current = state;
-  // Changes land in `current` at once, so a second tap before the next render sees `loading`.
-  const set = useCallback((change: Parameters<typeof dispatch>[0]) => {
-    current.current = merge(current.current, change);
-    dispatch(change);
-  }, []);
+  const { state, current, set } = useFormState(START);
   const { onTop, later, alive } = useSceneGuard(navigation);
   const payment = route.params?.payment;
 
-  useEffect(() => {
-    getCompany()
-      .catch(() => null)
-      .then((company) => {
-        if (alive()) set({ company, companyRead: true });
-      });
-  }, [alive, set]);
+  useStoredCompany(alive, set);
 
   // Sheet and dialog changes keep `loading` while they run and clear it 1 ms after.
   const settleLoading = useCallback(() => later(() => set({ loading: false }), 1), [later, set]);

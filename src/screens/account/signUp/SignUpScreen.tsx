@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { getLocales } from 'expo-localization';
 import { back, backThenRefresh, refresh, replace, type SceneProps } from '@/app/navigation';
@@ -18,7 +18,6 @@ import { PhoneField } from '@/app/widgets/PhoneField';
 import { SignUpRegister, isNoAnswer } from '@/backend/client';
 import type { Company } from '@/backend/records';
 import { validateEmail } from '@/cart';
-import { getCompany } from '@/store/localStore';
 import { startSession } from '@/store/session';
 import {
   AccountForm,
@@ -29,6 +28,7 @@ import {
   useSceneGuard,
 } from '../login/accountParts';
 import { SWAP_MS } from '../login/loginRules';
+import { useFormState, useStoredCompany } from '../login/accountState';
 import { TermsSheet } from './TermsSheet';
 import { UsedEmailSheet } from './UsedEmailSheet';
 import {
@@ -89,11 +89,6 @@ const START: SignUpState = {
   loading: false,
 };
 
-const merge = (state: SignUpState, change: Partial<SignUpState>): SignUpState => ({
-  ...state,
-  ...change,
-});
-
 function deviceRegion(): string {
   try {
     return getLocales()[0]?.regionCode ?? '';
@@ -106,27 +101,14 @@ function deviceRegion(): string {
 const NEW_ACCOUNT_ID = 0;
 
 export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
-  const [state, dispatch] = useReducer(merge, START, (s) => ({
+  const { state, current, set } = useFormState(START, (s) => ({
     ...s,
     country: countryOfRegion(deviceRegion()),
   }));
-  const current = useRef(state);
-  current.current = state;
-  // Changes land in `current` at once, so a second tap before the next render sees `loading`.
-  const set = useCallback((change: Parameters<typeof dispatch>[0]) => {
-    current.current = merge(current.current, change);
-    dispatch(change);
-  }, []);
   const { onTop, later, alive } = useSceneGuard(navigation);
   const payment = route.params?.payment;
 
-  useEffect(() => {
-    getCompany()
-      .catch(() => null)
-      .then((company) => {
-        if (alive()) set({ company, companyRead: true });
-      });
-  }, [alive, set]);
+  useStoredCompany(alive, set);
 
   const leave = useCallback(() => backThenRefresh({ refresh: 1 }, 0), []);
 
