@@ -2,36 +2,10 @@
  * Browsers have no camera or gallery API: both sources open the file chooser (phones' browsers
  * offer their camera from it), and the picture is scaled on a canvas to fit 500 × 500.
  */
-export type ImageSource = 'camera' | 'gallery';
+import { PickImageError, fitWithin, type ImageSource, type PickedImage } from './imagePickerShared';
 
-export interface PickedImage {
-  /** A `data:` address of the scaled picture, for display. */
-  uri: string;
-  /** The scaled picture's JPEG data in Base64, without a `data:` prefix. */
-  base64: string;
-}
-
-export const MAX_IMAGE_SIDE = 500;
-
-export class PickImageError extends Error {
-  constructor(readonly reason: 'permission' | 'failed') {
-    super(reason === 'permission' ? 'camera permission refused' : 'picture could not be read');
-    this.name = 'PickImageError';
-  }
-}
-
-export function fitWithin(
-  width: number,
-  height: number,
-  max: number = MAX_IMAGE_SIDE,
-): { width: number; height: number } {
-  if (!(width > 0) || !(height > 0)) return { width: max, height: max };
-  const scale = Math.min(1, max / width, max / height);
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
-}
+export { MAX_IMAGE_SIDE, PickImageError, fitWithin } from './imagePickerShared';
+export type { ImageSource, PickedImage } from './imagePickerShared';
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
