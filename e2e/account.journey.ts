@@ -1,10 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { storeScript } from './support/journey';
 
-const ROOT = join(__dirname, '..');
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 
@@ -58,32 +54,6 @@ async function logIn(page: Page, email: string, password: string) {
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(900); // slides and fades finish
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** The journey server's database: the newest one made under this run's temporary folder. */
-function journeyDb(): string {
-  const base = tmpdir();
-  const dirs = readdirSync(base)
-    .filter((d) => d.startsWith('surtiva-e2e-'))
-    .map((d) => join(base, d, 'store.db'))
-    .filter((f) => {
-      try {
-        return statSync(f).isFile();
-      } catch {
-        return false;
-      }
-    })
-    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
-  if (!dirs[0]) throw new Error('no journey database found');
-  return dirs[0];
-}
-
-function outbox(): string {
-  return execFileSync(process.execPath, ['scripts/store.mjs', 'outbox', '5'], {
-    cwd: ROOT,
-    env: { ...process.env, SURTIVA_DB_FILE: journeyDb() },
-    encoding: 'utf8',
-  });
 }
 
 test.describe('account', () => {
@@ -246,7 +216,7 @@ test.describe('account', () => {
     await expect(onTop(page, 'check-your-email-screen')).toBeVisible();
     await expect(page.getByText('REVISÁ TU EMAIL')).toBeVisible();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
-    expect(outbox()).toContain('maria@surtiva.cr');
+    expect(storeScript('outbox', '5')).toContain('maria@surtiva.cr');
 
     await onTop(page, 'check-your-email-log-in').click();
     await expect(onTop(page, 'login-screen')).toBeVisible();
