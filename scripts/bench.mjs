@@ -2,9 +2,10 @@
 // Writes bench/results.json and the table in the README. Not part of npm test.
 // Settings: BENCH_REPEATS (pairs, default 5), BENCH_SECONDS (per server run, default 2),
 // BENCH_IDLE_SECONDS (default 10), BENCH_WEB_DIR (the build measured; default a temp folder),
-// BENCH_SKIP (comma list of parts to leave out: browser, server).
+// BENCH_SKIP (comma list of parts to leave out: browser, server), BENCH_OUT (a folder: results
+// and table go there instead of bench/ and the README, for trial runs).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { Agent } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -154,14 +155,23 @@ if (!SKIP.has('server')) {
 }
 
 results.goals = goals(results);
-writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 const table = readmeTable(results);
-const readmePath = join(ROOT, 'README.md');
-const readme = readFileSync(readmePath, 'utf8');
-const marked = /<!-- bench:start -->[\s\S]*<!-- bench:end -->/;
-if (marked.test(readme))
-  writeFileSync(
-    readmePath,
-    readme.replace(marked, `<!-- bench:start -->\n${table}\n<!-- bench:end -->`),
-  );
-console.log(`\n${table}\n\nbench/results.json written (${took(started)}).`);
+const OUT = process.env.BENCH_OUT ? resolve(process.env.BENCH_OUT) : null;
+if (OUT) {
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  writeFileSync(join(OUT, 'table.md'), `${table}\n`);
+} else {
+  writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  const readmePath = join(ROOT, 'README.md');
+  const readme = readFileSync(readmePath, 'utf8');
+  const marked = /<!-- bench:start -->[\s\S]*<!-- bench:end -->/;
+  if (marked.test(readme))
+    writeFileSync(
+      readmePath,
+      readme.replace(marked, `<!-- bench:start -->\n${table}\n<!-- bench:end -->`),
+    );
+}
+console.log(
+  `\n${table}\n\n${OUT ? join(OUT, 'results.json') : 'bench/results.json'} written (${took(started)}).`,
+);
