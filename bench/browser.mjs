@@ -163,8 +163,10 @@ export async function browserBench({
   repeats,
   idleSeconds,
   cart,
+  only = null,
   log = () => {},
 }) {
+  const run = (part) => !only || only.has(part);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
@@ -181,7 +183,7 @@ export async function browserBench({
       homeShown: [],
     };
     let loadRequests = null;
-    for (let r = 0; r < repeats; r += 1) {
+    for (let r = 0; r < (run('paint') ? repeats : 0); r += 1) {
       const bare = await newPage(browser, base);
       await bare.page.goto(BARE_PATH);
       const b = await firstCard(bare.page);
@@ -211,40 +213,43 @@ export async function browserBench({
 
     // 2. Scrolling the whole catalogue: home with every page loaded, and the bare page with all.
     const scroll = { app: [], bare: [] };
-    const app = await newPage(browser, base, { throttle: false });
-    await app.page.goto('/');
-    await firstCard(app.page);
-    await app.page.waitForTimeout(1000);
-    const pages = await loadWholeCatalogue(app.page);
-    const bare = await newPage(browser, base, { throttle: false });
-    await bare.page.goto(`${BARE_PATH}?all=1`);
-    await firstCard(bare.page);
-    for (const p of [app, bare])
-      await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    for (let r = 0; r < repeats; r += 1) {
-      for (const [key, p] of [
-        ['bare', bare],
-        ['app', app],
-      ]) {
-        const before = await taskSeconds(p.cdp);
-        const res = await p.page.evaluate(scrollProbe, 40);
-        const after = await taskSeconds(p.cdp);
-        if (!res) throw new Error(`no scrolling list on the ${key} page`);
-        scroll[key].push({
-          fps: (res.frames * 1000) / res.ms,
-          px: res.px,
-          msPer1000px: ((after - before) * 1e6) / Math.max(1, res.px),
-          longTasks: res.longTasks.length,
-          longestTask: Math.max(0, ...res.longTasks),
-          worstFrame: res.worstFrame,
-        });
+    let pages = 0;
+    if (run('scroll')) {
+      const app = await newPage(browser, base, { throttle: false });
+      await app.page.goto('/');
+      await firstCard(app.page);
+      await app.page.waitForTimeout(1000);
+      pages = await loadWholeCatalogue(app.page);
+      const bare = await newPage(browser, base, { throttle: false });
+      await bare.page.goto(`${BARE_PATH}?all=1`);
+      await firstCard(bare.page);
+      for (const p of [app, bare])
+        await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      for (let r = 0; r < repeats; r += 1) {
+        for (const [key, p] of [
+          ['bare', bare],
+          ['app', app],
+        ]) {
+          const before = await taskSeconds(p.cdp);
+          const res = await p.page.evaluate(scrollProbe, 40);
+          const after = await taskSeconds(p.cdp);
+          if (!res) throw new Error(`no scrolling list on the ${key} page`);
+          scroll[key].push({
+            fps: (res.frames * 1000) / res.ms,
+            px: res.px,
+            msPer1000px: ((after - before) * 1e6) / Math.max(1, res.px),
+            longTasks: res.longTasks.length,
+            longestTask: Math.max(0, ...res.longTasks),
+            worstFrame: res.worstFrame,
+          });
+        }
+        log(
+          `  scroll: app ${scroll.app.at(-1).fps.toFixed(1)} fps over ${scroll.app.at(-1).px} px, bare ${scroll.bare.at(-1).fps.toFixed(1)} fps`,
+        );
       }
-      log(
-        `  scroll: app ${scroll.app.at(-1).fps.toFixed(1)} fps over ${scroll.app.at(-1).px} px, bare ${scroll.bare.at(-1).fps.toFixed(1)} fps`,
-      );
+      await app.context.close();
+      await bare.context.close();
     }
-    await app.context.close();
-    await bare.context.close();
 
     // 3. Idle: a 100-line cart, on home and on the cart screen, throttled like the rest.
     const idle = { home: [], cart: [], bare: [] };
@@ -259,7 +264,7 @@ export async function browserBench({
         requests: p.requests.slice(seenBefore),
       };
     };
-    for (let r = 0; r < repeats; r += 1) {
+    for (let r = 0; r < (run('idle') ? repeats : 0); r += 1) {
       const b = await newPage(browser, base);
       await b.page.goto(BARE_PATH);
       await firstCard(b.page);
@@ -290,7 +295,7 @@ export async function browserBench({
 
     const pick = (list, key) => summary(list.map((x) => x[key]));
     return {
-      firstCard: {
+      firstCard: run('paint') && {
         appMs: summary(paint.app),
         appLessSplashMs: summary(paint.appLessSplash),
         bareMs: summary(paint.bare),
@@ -299,7 +304,7 @@ export async function browserBench({
         splashShownMs: summary(paint.splashShown),
         homeShownMs: summary(paint.homeShown),
       },
-      scroll: {
+      scroll: run('scroll') && {
         cataloguePagesLoaded: pages + 1,
         appFps: pick(scroll.app, 'fps'),
         bareFps: pick(scroll.bare, 'fps'),
@@ -311,12 +316,13 @@ export async function browserBench({
         appLongestTaskMs: pick(scroll.app, 'longestTask'),
         appWorstFrameMs: pick(scroll.app, 'worstFrame'),
       },
-      idle: {
+      idle: run('idle') && {
         homeMsPerSecond: summary(idle.home),
         cartMsPerSecond: summary(idle.cart),
         bareMsPerSecond: summary(idle.bare),
       },
-      requests: { load: loadRequests, idle: idleRequests, idleSeconds },
+      requests: run('paint') &&
+        run('idle') && { load: loadRequests, idle: idleRequests, idleSeconds },
     };
   } finally {
     await browser.close();

@@ -2,7 +2,8 @@
 // Writes bench/results.json and the table in the README. Not part of npm test.
 // Settings: BENCH_REPEATS (pairs, default 5), BENCH_SECONDS (per server run, default 2),
 // BENCH_IDLE_SECONDS (default 10), BENCH_WEB_DIR (the build measured; default a temp folder),
-// BENCH_SKIP (comma list of parts to leave out: browser, server), BENCH_OUT (a folder: results
+// BENCH_SKIP (comma list of parts to leave out: browser, server), BENCH_ONLY (comma list of
+// browser parts to run: paint, scroll, idle; default all), BENCH_OUT (a folder: results
 // and table go there instead of bench/ and the README, for trial runs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,7 @@ const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 10);
 const WEB_DIR = resolve(process.env.BENCH_WEB_DIR ?? join(tmpdir(), 'surtiva-bench-web'));
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
 
 function newest(path) {
@@ -131,6 +133,7 @@ if (!SKIP.has('browser')) {
         repeats: REPEATS,
         idleSeconds: IDLE_SECONDS,
         cart: fixtures.cart,
+        only: ONLY,
         log: console.log,
       }),
     );
