@@ -27,6 +27,8 @@ function pageProbe() {
         window.__bench[key] = performance.now();
     const el = document.querySelector('[data-testid^="product-card-"]');
     if (!el || el.getBoundingClientRect().height === 0) return false;
+    // A card under the splash is drawn but not yet seen.
+    if (document.querySelector('[data-testid="splash-screen"]')) return false;
     requestAnimationFrame(() => {
       window.__bench.firstCard ??= performance.now();
     });
