@@ -13,6 +13,7 @@ import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
+import { NoticeHost } from './NoticeHost';
 
 /** How long a sheet or dialog takes to slide or fade out before its modal goes away. */
 export const MODAL_EXIT_MS = 600;
@@ -101,7 +102,12 @@ export function ModalFrame({
           />
         </Animated.View>
       ) : null}
-      {shown ? children : null}
+      {/* The content and its notices form the modal view: the backdrop is left out of it, a
+          notice raised while it is open shows above the backdrop and is read out with it. */}
+      <View style={rootStyle} pointerEvents="box-none" accessibilityViewIsModal={shown}>
+        {shown ? children : null}
+        {shown ? <NoticeHost /> : null}
+      </View>
     </>
   );
   return (
@@ -117,13 +123,13 @@ export function ModalFrame({
       {avoidKeyboard ? (
         // On iOS the content rises with the keyboard; Android resizes the window itself.
         <KeyboardAvoidingView
-          style={rootStyle}
+          style={modalStyles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
           {content}
         </KeyboardAvoidingView>
       ) : (
-        <View style={rootStyle}>{content}</View>
+        <View style={modalStyles.fill}>{content}</View>
       )}
     </Modal>
   );
@@ -149,7 +155,6 @@ export function BottomSheet({ visible, onClose, style, testID, children }: Botto
         exiting={SlideOutDown.duration(MODAL_EXIT_MS)}
         style={[styles.panel, { paddingBottom: 16 + bottom }, style]}
         testID={testID}
-        accessibilityViewIsModal
       >
         {children}
       </Animated.View>
@@ -158,6 +163,7 @@ export function BottomSheet({ visible, onClose, style, testID, children }: Botto
 }
 
 export const modalStyles = StyleSheet.create({
+  fill: { flex: 1 },
   backdrop: {
     position: 'absolute',
     top: 0,

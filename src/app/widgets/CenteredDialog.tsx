@@ -55,7 +55,6 @@ export function CenteredDialog({ visible, onClose, style, testID, children }: Ce
         exiting={ZoomOut.duration(EXIT_MS)}
         style={[styles.card, { width: dialogWidth(width, isTablet, isLandscape) }, style]}
         testID={testID}
-        accessibilityViewIsModal
       >
         {children}
       </Animated.View>

@@ -1,15 +1,28 @@
-import React from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig } from 'react-native-toast-message';
 import { KitColors } from '@/app/theme';
 import type { NoticeBandProps } from './notice';
+import { addNoticeHost, removeNoticeHost } from './noticeHosts';
 
 function band(background: string) {
-  function NoticeBand({ text1, props }: { text1?: string; props?: NoticeBandProps }) {
+  function NoticeBand({
+    text1,
+    props,
+    isVisible,
+  }: {
+    text1?: string;
+    props?: NoticeBandProps;
+    isVisible?: boolean;
+  }) {
+    // The band stays drawn off screen once gone; it is then no longer read out.
+    const gone = isVisible === false;
     return (
       <View
         style={[styles.band, { backgroundColor: background }]}
         accessibilityRole="alert"
+        aria-hidden={gone}
+        importantForAccessibility={gone ? 'no-hide-descendants' : 'auto'}
         testID="notice"
       >
         {props?.icon ? <View style={styles.icon}>{props.icon}</View> : null}
@@ -28,8 +41,23 @@ const config: ToastConfig = {
   warning: band(KitColors.warning),
 };
 
-/** Drawn once at the root, above every scene. */
+/**
+ * Drawn at the root, above every scene, and inside every open sheet or dialog, above its backdrop;
+ * only the host mounted last shows a notice.
+ */
 export function NoticeHost() {
+  const id = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    id.current = addNoticeHost();
+  }, []);
+  // A passive clean-up runs after the toast library has let go of this host.
+  useEffect(
+    () => () => {
+      if (id.current !== null) removeNoticeHost(id.current);
+      id.current = null;
+    },
+    [],
+  );
   return <Toast config={config} topOffset={12} />;
 }
 

@@ -75,7 +75,6 @@ export function SideSheet({
           style,
         ]}
         testID={testID}
-        accessibilityViewIsModal
       >
         {children}
       </Animated.View>

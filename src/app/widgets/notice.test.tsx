@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { KitColors, Palette } from '@/app/theme';
+import { BottomSheet } from './BottomSheet';
+import { CenteredDialog } from './CenteredDialog';
 import { NoticeHost } from './NoticeHost';
-import { showNotice } from './notice';
+import { NOTICE_SHORT_MS, showNotice } from './notice';
 
 function bandStyle() {
   return StyleSheet.flatten(screen.getByTestId('notice').props.style);
@@ -42,5 +44,92 @@ describe('transient notice', () => {
     );
     expect(screen.getByTestId('notice-icon')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Inicie sesión').props.style).color).toBe('#222222');
+  });
+});
+
+describe('notices over open sheets and dialogs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const { Modal } = jest.requireActual('react-native');
+
+  /** The root host, a sheet and a dialog, each open or not. */
+  function Scene({ sheet = false, dialog = false }: { sheet?: boolean; dialog?: boolean }) {
+    return (
+      <>
+        <NoticeHost />
+        <BottomSheet visible={sheet} onClose={() => undefined} testID="sheet">
+          <Text>sheet</Text>
+        </BottomSheet>
+        <CenteredDialog visible={dialog} onClose={() => undefined} testID="dialog">
+          <Text>dialog</Text>
+        </CenteredDialog>
+      </>
+    );
+  }
+
+  /** Where a shown notice text is: 'sheet', 'dialog' or 'root'; fails when it is shown twice. */
+  function hostOf(text: string): 'sheet' | 'dialog' | 'root' | null {
+    const shown = screen.queryAllByText(text);
+    if (shown.length === 0) return null;
+    expect(shown).toHaveLength(1);
+    const [sheet, dialog] = screen.UNSAFE_getAllByType(Modal);
+    if (within(dialog).queryByText(text)) return 'dialog';
+    if (within(sheet).queryByText(text)) return 'sheet';
+    return 'root';
+  }
+
+  it.each([
+    ['nothing open', {}, 'root'],
+    ['a sheet open', { sheet: true }, 'sheet'],
+    ['a dialog open', { dialog: true }, 'dialog'],
+    ['a dialog open over a sheet', { sheet: true, dialog: true }, 'dialog'],
+  ] as const)('with %s a notice shows once, in the top-most host', (_, open, host) => {
+    render(<Scene {...open} />);
+    act(() => showNotice('Sin conexión', 'error'));
+    expect(hostOf('Sin conexión')).toBe(host);
+    act(() => jest.advanceTimersByTime(NOTICE_SHORT_MS));
+    expect(hostOf('Sin conexión')).toBeNull();
+  });
+
+  it('a notice raised just before its dialog closes stays up, below, for the rest of its time', () => {
+    const view = render(<Scene dialog />);
+    act(() => showNotice('Calificación enviada'));
+    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(<Scene />);
+    act(() => undefined);
+    expect(hostOf('Calificación enviada')).toBe('root');
+    act(() => jest.advanceTimersByTime(NOTICE_SHORT_MS - 1000 - 50));
+    expect(hostOf('Calificación enviada')).toBe('root');
+    act(() => jest.advanceTimersByTime(100));
+    expect(hostOf('Calificación enviada')).toBeNull();
+  });
+
+  it('a dialog over a sheet hands its notice to the sheet, not to the root', () => {
+    const view = render(<Scene sheet dialog />);
+    act(() => showNotice('Código no válido', 'error'));
+    view.rerender(<Scene sheet />);
+    act(() => undefined);
+    expect(hostOf('Código no válido')).toBe('sheet');
+  });
+
+  it.each([
+    ['gone by its time', NOTICE_SHORT_MS + 10],
+    ['nearly gone', NOTICE_SHORT_MS - 100],
+  ])('a notice %s when its dialog closes is not brought back', (_, after) => {
+    const view = render(<Scene dialog />);
+    act(() => showNotice('Guardado'));
+    act(() => jest.advanceTimersByTime(after));
+    view.rerender(<Scene />);
+    act(() => undefined);
+    expect(hostOf('Guardado')).toBeNull();
+  });
+
+  it('after a dialog has closed, new notices show on the root again', () => {
+    const view = render(<Scene dialog />);
+    view.rerender(<Scene />);
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => showNotice('Agregado'));
+    expect(hostOf('Agregado')).toBe('root');
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Toast from 'react-native-toast-message';
+import { showOnTopHost } from './noticeHosts';
 
 export type NoticeKind = 'success' | 'error' | 'warning';
 
@@ -28,11 +28,8 @@ export function showNotice(
   options: NoticeOptions = {},
 ): void {
   const props: NoticeBandProps = { textColor: options.textColor, icon: options.icon };
-  Toast.show({
-    type: kind,
-    text1: text,
-    position: options.position ?? 'top',
-    visibilityTime: options.long ? NOTICE_LONG_MS : NOTICE_SHORT_MS,
-    props,
-  });
+  showOnTopHost(
+    { type: kind, text1: text, position: options.position ?? 'top', props },
+    options.long ? NOTICE_LONG_MS : NOTICE_SHORT_MS,
+  );
 }

@@ -9,6 +9,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/app/texts';
 import { Palette, isDarkTheme } from '@/app/theme';
+import { NoticeHost } from '@/app/widgets/NoticeHost';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { Stepper, StepperValue } from '@/app/widgets/Stepper';
 import type { Discount, Product } from '@/backend/records';
@@ -165,6 +166,8 @@ function SheetModal(props: AddToCartSheetProps) {
           </Pressable>
         </Animated.View>
       </View>
+      {/* A refused add is told above the sheet, not behind it. */}
+      {visible ? <NoticeHost /> : null}
     </Modal>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tFill, t } from '@/app/texts';
 import { Palette } from '@/app/theme';
+import { NoticeHost } from '@/app/widgets/NoticeHost';
 import { TrashIcon } from './cartIcons';
 
 export interface RemoveItemDialogProps {
@@ -73,6 +74,8 @@ export function RemoveItemDialog({
           </View>
         </View>
       </View>
+      {/* A failed removal is told above the dialog, not behind it. */}
+      {visible ? <NoticeHost /> : null}
     </Modal>
   );
 }
