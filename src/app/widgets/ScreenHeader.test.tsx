@@ -1,7 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StatusBar } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScreenHeader } from './ScreenHeader';
+import { paletteFor } from '@/app/theme';
+import { contrastRatio } from '@/app/theme/contrast';
+import { headerContentColour, ScreenHeader } from './ScreenHeader';
 
 describe('ScreenHeader', () => {
   it('runs the back action from the arrow and title, and hides the status bar', () => {
@@ -45,5 +47,32 @@ describe('ScreenHeader', () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     rerender(<ScreenHeader title="T" searchBar search="x" searching={false} />);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+});
+
+describe('header content colour', () => {
+  const light = paletteFor(1).backgroundColor;
+  const dark = paletteFor(2).backgroundColor;
+  // The page colour is what lies behind a header asked for dark content without a background.
+  it.each([
+    ['dark content on the light page', { dark: true }, light, light, '#000000'],
+    ['dark content on the dark page', { dark: true }, dark, dark, '#ffffff'],
+    ['a light order list in the dark theme', { background: '#F3F5F8' }, dark, '#F3F5F8', '#000000'],
+    ['a white sheet in the dark theme', { background: '#FFFFFF' }, dark, '#FFFFFF', '#000000'],
+    ['a deep gradient', { dark: false, background: '#1F2236' }, light, '#1F2236', '#ffffff'],
+  ] as const)('%s', (_, props, page, behind, want) => {
+    const colour = headerContentColour(props, page);
+    expect(colour).toBe(want);
+    expect(contrastRatio(colour, behind)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps white content over pictures and gradients in both themes', () => {
+    expect(headerContentColour({ dark: false }, light)).toBe('#ffffff');
+    expect(headerContentColour({ dark: false }, dark)).toBe('#ffffff');
+  });
+
+  it('gives the status bar the content colour it draws', () => {
+    render(<ScreenHeader title="T" background="#1F2236" />);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 });

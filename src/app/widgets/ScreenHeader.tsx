@@ -12,11 +12,20 @@ import {
 } from 'react-native';
 import { t } from '@/app/texts';
 import { Palette, SharedStyles } from '@/app/theme';
+import { readableOn } from '@/app/theme/contrast';
 import { BackArrowIcon, ClearIcon, SearchIcon } from './icons';
 
 export interface ScreenHeaderProps {
   title: string;
-  /** Dark content (black title and arrow) on a light header; light content otherwise. */
+  /**
+   * The colour the header is drawn on: the title and arrow are black or white, whichever reads
+   * better on it.
+   */
+  background?: string;
+  /**
+   * Without a background: true for a header on the theme's page (black content on the light
+   * theme, white on the dark one), false for white content over a picture or a gradient.
+   */
   dark?: boolean;
   pressBackButton?: () => void;
   searchBar?: boolean;
@@ -25,9 +34,19 @@ export interface ScreenHeaderProps {
   onSearching?: (text: string) => void;
 }
 
+/** The title and arrow colour of a header. */
+export function headerContentColour(
+  { dark = true, background }: Pick<ScreenHeaderProps, 'dark' | 'background'>,
+  page: string = Palette.backgroundColor,
+): string {
+  if (background) return readableOn(background);
+  return dark ? readableOn(page) : '#ffffff';
+}
+
 export function ScreenHeader({
   title,
   dark = true,
+  background,
   pressBackButton,
   searchBar = false,
   search = '',
@@ -46,12 +65,12 @@ export function ScreenHeader({
     }).start();
   }, [slide]);
 
-  const contentColor = dark ? '#000000' : '#ffffff';
+  const contentColor = headerContentColour({ dark, background });
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 300] });
 
   return (
     <View style={styles.container}>
-      <StatusBar hidden barStyle={dark ? 'dark-content' : 'light-content'} />
+      <StatusBar hidden barStyle={contentColor === '#000000' ? 'dark-content' : 'light-content'} />
       <Animated.View style={{ transform: [{ translateX }] }}>
         <Pressable
           accessibilityRole="button"

@@ -29,7 +29,11 @@ export function TermsSheet({ visible, onClose }: { visible: boolean; onClose: ()
   return (
     <SideSheet visible={visible} onClose={onClose} full testID="terms-sheet">
       <View style={styles.fill}>
-        <ScreenHeader title={t('termsAndConditions')} dark pressBackButton={onClose} />
+        <ScreenHeader
+          title={t('termsAndConditions')}
+          background={Palette.white}
+          pressBackButton={onClose}
+        />
         {uri ? (
           <WebPage uri={uri} title={t('termsAndConditions')} testID="terms-page" />
         ) : failed ? (

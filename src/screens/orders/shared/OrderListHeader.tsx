@@ -6,6 +6,9 @@ import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 
 import { OptionsIcon } from './orderIcons';
 
+/** The order lists are drawn on this light grey in both themes. */
+const LIST_GROUND = '#F3F5F8';
+
 /** The shared header of the order lists, with the filter button at its right once it may open. */
 export function OrderListHeader({
   title,
@@ -20,7 +23,7 @@ export function OrderListHeader({
   return (
     <View style={styles.row}>
       <View style={styles.title}>
-        <ScreenHeader title={title} dark pressBackButton={onBack} />
+        <ScreenHeader title={title} background={LIST_GROUND} pressBackButton={onBack} />
       </View>
       {onOptions ? (
         <Pressable
