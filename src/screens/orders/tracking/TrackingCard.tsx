@@ -11,7 +11,7 @@ import { orderStateOf, type StaffAction } from '../shared/orderState';
 import { CustomerPicture } from '../shared/Pictures';
 import { MapButton } from '../shared/PlaceMap';
 import { StaffActions } from '../shared/StaffActions';
-import { stateColour } from '../shared/stateColour';
+import { stampColours } from '../shared/stateColour';
 
 export interface TrackingCardProps {
   order: Order;
@@ -26,6 +26,7 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
   const address = typeof order.customer_address === 'string' ? order.customer_address.trim() : '';
   const place = coordinatesOf(order.customer_latitude, order.customer_longitude);
   const testID = `tracking-card-${index}`;
+  const stamp = toInt(order.state_id) !== 1 ? stampColours(info.stamp) : null;
   return (
     <View style={styles.card} testID={testID}>
       <Pressable
@@ -41,7 +42,20 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
             <Text style={styles.name} numberOfLines={1}>
               {order.customer_name}
             </Text>
-            <Text style={styles.date}>{order.creation_date}</Text>
+            <View style={styles.dateRow}>
+              <Text style={styles.date}>{order.creation_date}</Text>
+              {stamp ? (
+                // Beside the date rather than across the card, so it hides none of the order.
+                <View
+                  style={[styles.stamp, { borderColor: stamp.ink, backgroundColor: stamp.fill }]}
+                  testID={`${testID}-stamp`}
+                >
+                  <Text style={[styles.stampText, { color: stamp.ink }]} numberOfLines={1}>
+                    {t(info.labelKey)}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
           </View>
         </View>
         <View style={styles.numbers}>
@@ -75,18 +89,6 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
             />
           ) : null}
         </View>
-        {toInt(order.state_id) !== 1 ? (
-          <View style={styles.stampFrame} pointerEvents="none">
-            <View
-              style={[styles.stamp, { borderColor: stateColour(info.stamp) }]}
-              testID={`${testID}-stamp`}
-            >
-              <Text style={[styles.stampText, { color: stateColour(info.stamp) }]}>
-                {t(info.labelKey)}
-              </Text>
-            </View>
-          </View>
-        ) : null}
       </Pressable>
       <View style={styles.actions}>
         <StaffActions stateId={order.state_id} onAction={onAction} variant="card" testID={testID} />
@@ -113,7 +115,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   topTexts: { flex: 1 },
   name: { fontSize: 16, fontWeight: 'bold', color: '#000' },
-  date: { fontSize: 13, color: '#6E6E6E', marginTop: 2 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
+  date: { fontSize: 13, color: '#6E6E6E', flexShrink: 1 },
   numbers: { flexDirection: 'row', marginTop: 12 },
   half: { flex: 1, fontSize: 14, color: '#333' },
   right: { textAlign: 'right' },
@@ -129,23 +132,16 @@ const styles = StyleSheet.create({
   addressLabel: { fontSize: 13, fontWeight: '600', color: '#333' },
   address: { fontSize: 14, color: Palette.gray_bold },
   noAddress: { color: Palette.danger },
-  stampFrame: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   stamp: {
-    borderWidth: 3,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 4,
-    opacity: 0.4,
-    transform: [{ rotate: '335deg' }],
+    marginLeft: 'auto',
+    flexShrink: 0,
+    maxWidth: '60%',
+    borderWidth: 2,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    transform: [{ rotate: '-6deg' }],
   },
-  stampText: { fontSize: 25, fontWeight: 'bold', textTransform: 'uppercase' },
+  stampText: { fontSize: 13, fontWeight: 'bold', letterSpacing: 0.8, textTransform: 'uppercase' },
   actions: { paddingHorizontal: 14, paddingBottom: 14 },
 });

@@ -1,8 +1,10 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { back, open } from '@/app/navigation';
+import { contrastRatio } from '@/app/theme/contrast';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, changeOrderState, getTracking } from '@/backend/client';
 import type { Order } from '@/backend/records';
@@ -119,8 +121,15 @@ describe('cards', () => {
       if (buttons.includes(name)) expect(shown).toBeOnTheScreen();
       else expect(shown).toBeNull();
     }
-    if (stampText) expect(within(stamp(0)!).getByText(stampText)).toBeTruthy();
-    else expect(stamp(0)).toBeNull();
+    if (stampText) {
+      // Drawn at full strength: no watermark opacity on the stamp or its word.
+      const word = within(stamp(0)!).getByText(stampText);
+      for (const el of [stamp(0)!, word])
+        expect(StyleSheet.flatten(el.props.style).opacity ?? 1).toBe(1);
+      expect(contrastRatio(StyleSheet.flatten(word.props.style).color, '#ffffff')).toBeGreaterThan(
+        4.5,
+      );
+    } else expect(stamp(0)).toBeNull();
     if (state_id === 2)
       expect(card(0).getByText(/Orden debe de ser facturada en su punto de venta/)).toBeTruthy();
   });
