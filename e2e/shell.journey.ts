@@ -1,10 +1,23 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { onTop } from './support/journey';
+
+/** Slows or restores the page's own animations (the splash), so a test can look under it. */
+async function animationRate(page: Page, playbackRate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate });
+}
+
+const FORMS = [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const;
 
 test('splash hands over to home, and a scene opens and goes back', async ({ page }) => {
-  await page.goto('/');
+  // The splash starts with the page, before the app's script has run: sample it from the start.
+  await page.goto('/', { waitUntil: 'commit' });
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell-splash.png' });
 
   // The logo starts small and grows until it fills the screen.
   const scales: number[] = [];
@@ -24,7 +37,6 @@ test('splash hands over to home, and a scene opens and goes back', async ({ page
 
   await expect(splash).toBeHidden({ timeout: 8000 });
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell-home.png' });
 
   await page.getByRole('button', { name: 'Puntos' }).first().click();
   const header = page.getByTestId('screen-header-back').filter({ visible: true });
@@ -32,3 +44,85 @@ test('splash hands over to home, and a scene opens and goes back', async ({ page
   await header.click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
+
+test('home is built under the splash but out of reach until it goes', async ({ page }) => {
+  // A slow splash, so the app has surely drawn home under it.
+  await animationRate(page, 0.05);
+  await page.goto('/');
+  const splash = page.getByTestId('splash-screen');
+  await expect(page.getByTestId('home-screen')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeAttached({
+    timeout: 15_000,
+  });
+  await expect(splash).toBeVisible();
+
+  // Taps land on the splash, the keyboard cannot reach home, screen readers do not see it.
+  const hit = await page.evaluate(() => {
+    const card = document.querySelector('[data-testid^="product-card-"]')!;
+    const box = card.getBoundingClientRect();
+    const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return at?.closest('[data-testid="splash-screen"]') !== null;
+  });
+  expect(hit).toBe(true);
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => document.getElementById('root')!.contains(document.activeElement)),
+  ).toBe(false);
+  await expect(page.getByRole('button', { name: 'Puntos' })).toHaveCount(0);
+  // The banner stands still while covered.
+  const dot = () =>
+    page
+      .getByTestId('banner-dot-active')
+      .first()
+      .evaluate((el) => {
+        const dots = [...el.parentElement!.children];
+        return dots.indexOf(el);
+      });
+  const before = await dot();
+  await page.waitForTimeout(6500);
+  expect(await dot()).toBe(before);
+
+  // Once it has played, home is the customer's, and there is no splash to go back to.
+  await animationRate(page, 1);
+  await expect(splash).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Puntos' }).first()).toBeVisible();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  let reached = false;
+  for (let i = 0; i < 12 && !reached; i += 1) {
+    await page.keyboard.press('Tab');
+    reached = await page.evaluate(() =>
+      document.getElementById('root')!.contains(document.activeElement),
+    );
+  }
+  expect(reached).toBe(true);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('an address opened directly still ends on its scene, with home beneath', async ({ page }) => {
+  await page.goto('/categorias');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
+  await expect(onTop(page, 'screen-header-back')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/categorias');
+  await onTop(page, 'screen-header-back').first().click();
+  await expect(onTop(page, 'home-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+});
+
+for (const [form, viewport] of FORMS) {
+  test(`the splash and the first home on a ${form}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await animationRate(page, 0.2);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath(`${form}-splash.png`) });
+    await animationRate(page, 1);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
+    await expect(onTop(page, 'home-screen')).toBeVisible();
+    await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath(`${form}-home.png`) });
+  });
+}

@@ -2,8 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Palette } from '@/app/theme';
 import { LogoMark } from '@/img/logo/Logo';
-import { replace } from '@/app/navigation/navigation';
+import { navigationRef, replace } from '@/app/navigation/navigation';
 import { startHomePrefetch } from '@/screens/catalogue/home/prefetch';
+import { handOverPageSplash, hasPageSplash } from './splashLayer';
 
 export const SPLASH_DELAY_MS = 400;
 export const SPLASH_DURATION_MS = 1000;
@@ -14,12 +15,47 @@ export const SCALE_CURVE = { inputRange: [0, 15, 100], outputRange: [0.1, 0.06, 
 /** Opacity of the centred layer: hidden for the first quarter, full from the half. */
 export const OPACITY_CURVE = { inputRange: [0, 25, 50, 100], outputRange: [0, 0, 1, 1] };
 
+export function SplashScreen() {
+  // Read once: the page's layer outlives this scene.
+  const [onPage] = useState(hasPageSplash);
+  return onPage ? <PageSplashHandOver /> : <AnimatedSplash />;
+}
+
+/**
+ * The web page plays the same splash itself from its first paint; this scene only hands over to
+ * home at once, so home is drawn under the page's layer by the time it goes.
+ */
+function PageSplashHandOver() {
+  useEffect(() => {
+    startHomePrefetch();
+    handOverPageSplash(replaceWithHomeWhenReady);
+  }, []);
+  return <View style={styles.fill} />;
+}
+
+/** The stack takes actions only once its navigator is there, just after this scene's mount. */
+function replaceWithHomeWhenReady(): Promise<void> {
+  return new Promise((resolve) => {
+    let tries = 0;
+    const go = () => {
+      if (navigationRef.isReady() || tries >= 100) {
+        replace('home');
+        resolve();
+      } else {
+        tries += 1;
+        setTimeout(go, 0);
+      }
+    };
+    go();
+  });
+}
+
 /**
  * The logo acts as the mask of a white layer over the primary colour: drawing the logo in white
  * and scaling it shows exactly what the masked layer would, and keeps the animation on the
  * native driver.
  */
-export function SplashScreen() {
+function AnimatedSplash() {
   const progress = useRef(new Animated.Value(0)).current;
   const [done, setDone] = useState(false);
 

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
+import { useSplashCovering } from '@/app/splashLayer';
 
 /**
  * Whether the scene this component lives in is the one on top. Outside a navigator (tests, a
@@ -18,5 +19,7 @@ export function useScreenFocus(): boolean {
       offBlur();
     };
   }, [navigation]);
-  return focused;
+  // Under the web page's splash the scene is not seen yet.
+  const covered = useSplashCovering();
+  return focused && !covered;
 }

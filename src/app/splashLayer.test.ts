@@ -1,0 +1,199 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { act, renderHook } from '@testing-library/react-native';
+import { Palette } from '@/app/theme';
+import { SCALE_CURVE, SPLASH_DELAY_MS, SPLASH_DURATION_MS } from './SplashScreen';
+import {
+  PAGE_SPLASH_MS,
+  coverAppWhileSplash,
+  handOverPageSplash,
+  hasPageSplash,
+  isSplashCovering,
+  setPageForTests,
+  useSplashCovering,
+  type PageElement,
+  type SplashPage,
+} from './splashLayer';
+
+/** A page with the splash layer and the app's root, whose clock, frames and animation we drive. */
+function fakePage({ animations = true } = {}) {
+  const frames: (() => void)[] = [];
+  const timers: { at: number; fn: () => void }[] = [];
+  let now = 0;
+  let endAnimation: () => void = () => undefined;
+  const finished = new Promise<void>((resolve) => (endAnimation = resolve));
+  const attrs = new Map<string, string>();
+  let layerThere = true;
+  const layer: PageElement = {
+    remove: jest.fn(() => (layerThere = false)),
+    setAttribute: jest.fn(),
+    removeAttribute: jest.fn(),
+    getAnimations: animations ? () => [{ finished }, { finished }] : undefined,
+  };
+  const root: PageElement = {
+    remove: jest.fn(),
+    setAttribute: (name, value) => attrs.set(name, value),
+    removeAttribute: (name) => attrs.delete(name),
+  };
+  const page: SplashPage = {
+    getElementById: (id) =>
+      id === 'splash' ? (layerThere ? layer : null) : id === 'root' ? root : null,
+    afterPaint: (fn) => frames.push(fn),
+    now: () => now,
+    setTimeout: (fn, ms) => timers.push({ at: now + ms, fn }),
+  };
+  return {
+    page,
+    layer,
+    attrs,
+    layerThere: () => layerThere,
+    /** Paints the frames asked for so far. */
+    paint: async () => {
+      await flush();
+      frames.splice(0).forEach((fn) => fn());
+      await flush();
+    },
+    endAnimation: async () => {
+      endAnimation();
+      await flush();
+    },
+    advanceTo: async (ms: number) => {
+      now = ms;
+      timers.filter((t) => t.at <= ms).forEach((t) => t.fn());
+      await flush();
+    },
+  };
+}
+
+const flush = () => act(async () => undefined);
+
+afterEach(() => setPageForTests(null));
+
+describe('the page splash hand-over', () => {
+  it('shows home at once, but the layer stays until its animation has ended and the app drew', async () => {
+    const f = fakePage();
+    setPageForTests(f.page);
+    coverAppWhileSplash();
+    expect(f.attrs.get('inert')).toBe('');
+    expect(f.attrs.get('aria-hidden')).toBe('true');
+
+    const showHome = jest.fn();
+    const gone = jest.fn();
+    handOverPageSplash(showHome).then(gone);
+    expect(showHome).toHaveBeenCalledTimes(1);
+
+    await f.paint();
+    expect(f.layerThere()).toBe(true);
+    expect(isSplashCovering()).toBe(true);
+
+    await f.endAnimation();
+    // Drawn again after the end before the layer goes.
+    expect(f.layerThere()).toBe(true);
+    await f.paint();
+    expect(f.layerThere()).toBe(false);
+    expect(f.attrs.size).toBe(0);
+    expect(isSplashCovering()).toBe(false);
+    expect(gone).toHaveBeenCalled();
+  });
+
+  it('waits for the app to draw when its script was slower than the splash', async () => {
+    const f = fakePage();
+    setPageForTests(f.page);
+    await f.endAnimation();
+    let navigated!: () => void;
+    const showHome = jest.fn(() => new Promise<void>((resolve) => (navigated = resolve)));
+    handOverPageSplash(showHome);
+    await f.paint();
+    await f.paint();
+    // Home has not been put on the stack yet: nothing to uncover.
+    expect(f.layerThere()).toBe(true);
+    navigated();
+    await flush();
+    await f.paint();
+    expect(f.layerThere()).toBe(true);
+    await f.paint();
+    expect(f.layerThere()).toBe(false);
+  });
+
+  it('navigates only once, however often it is asked', async () => {
+    const f = fakePage();
+    setPageForTests(f.page);
+    const showHome = jest.fn();
+    handOverPageSplash(showHome);
+    handOverPageSplash(showHome);
+    await f.endAnimation();
+    await f.paint();
+    await f.paint();
+    handOverPageSplash(showHome);
+    expect(showHome).toHaveBeenCalledTimes(1);
+    expect(f.layer.remove).toHaveBeenCalledTimes(1);
+    expect(hasPageSplash()).toBe(false);
+  });
+
+  it('without the animations’ own clock, goes by the splash’s length from the page start', async () => {
+    const f = fakePage({ animations: false });
+    setPageForTests(f.page);
+    await f.advanceTo(300);
+    handOverPageSplash(jest.fn());
+    await f.paint();
+    await f.advanceTo(PAGE_SPLASH_MS - 1);
+    await f.paint();
+    expect(f.layerThere()).toBe(true);
+    await f.advanceTo(PAGE_SPLASH_MS);
+    await f.paint();
+    expect(f.layerThere()).toBe(false);
+  });
+
+  it.each([
+    ['no page at all (phones)', null],
+    ['a page without the layer', { ...fakePage().page, getElementById: () => null }],
+  ])('does nothing on %s', async (_, page) => {
+    setPageForTests(page as SplashPage | null);
+    const showHome = jest.fn();
+    await handOverPageSplash(showHome);
+    expect(showHome).not.toHaveBeenCalled();
+    expect(hasPageSplash()).toBe(false);
+    expect(isSplashCovering()).toBe(false);
+  });
+
+  it('tells the screens when the layer has gone', async () => {
+    const f = fakePage();
+    setPageForTests(f.page);
+    const { result } = renderHook(() => useSplashCovering());
+    expect(result.current).toBe(true);
+    handOverPageSplash(jest.fn());
+    await f.endAnimation();
+    await f.paint();
+    expect(result.current).toBe(true);
+    await f.paint();
+    expect(result.current).toBe(false);
+  });
+});
+
+describe('the page’s own splash picture', () => {
+  const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+  const rule = (selector: string) =>
+    html.match(new RegExp(`${selector.replace(/[#-]/g, '\\$&')} \\{([^}]*)\\}`))?.[1] ?? '';
+
+  it('is drawn in the theme’s primary colour, the white logo at its first scale', () => {
+    expect(rule('#splash-primary')).toContain(`background: ${Palette.primary.toLowerCase()}`);
+    expect(rule('#splash-logo')).toContain(`transform: scale(${SCALE_CURVE.outputRange[0]})`);
+    expect(html).toMatch(/data-testid="splash-screen"/);
+  });
+
+  it('runs the same delay, length and curve as the app’s splash', () => {
+    expect(rule('#splash-logo')).toContain(
+      `animation: splash-logo ${SPLASH_DURATION_MS}ms linear ${SPLASH_DELAY_MS}ms both`,
+    );
+    const frames = [...html.matchAll(/(\d+)% \{\s*transform: scale\(([\d.]+)\)/g)].map((m) => [
+      Number(m[1]),
+      Number(m[2]),
+    ]);
+    expect(frames).toEqual(SCALE_CURVE.inputRange.map((at, i) => [at, SCALE_CURVE.outputRange[i]]));
+    expect(PAGE_SPLASH_MS).toBe(SPLASH_DELAY_MS + SPLASH_DURATION_MS);
+  });
+
+  it('keeps the app’s root element as the offline worker looks for it', () => {
+    expect(html).toContain('<div id="root"></div>');
+  });
+});
