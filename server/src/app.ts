@@ -1,5 +1,10 @@
 /** Builds the store backend stand-in: the app's protocol on SQLite, its pictures and the web export. */
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { mkdirSync } from 'node:fs';
 import type { DB } from './db/schema';
 import { refuse, type AppContext } from './context';
@@ -13,10 +18,9 @@ import pointsRoutes from './routes/points';
 import messageRoutes from './routes/messages';
 import { DEFAULT_SESSION_DAYS } from './auth/sessions';
 import rateLimit from '@fastify/rate-limit';
-import helmet from '@fastify/helmet';
 import swagger from '@fastify/swagger';
 import { ANSWERS, ERROR } from './lib/answers';
-import { HELMET } from './auth/headers';
+import { securityHeaders } from './auth/headers';
 import { DEFAULT_LIMITS, type AttemptLimits } from './auth/limits';
 import { ACCESS, accessOf, needsToken, refuseAs, whyRefused } from './auth/access';
 
@@ -62,6 +66,20 @@ function refusePrototypeKeys(key: string, value: unknown): unknown {
     throw new BodyError(`body/${key} is out of range`);
   }
   return value;
+}
+
+/**
+ * Whether a body could hold what `refusePrototypeKeys` refuses. The reviver makes parsing several
+ * times slower, and the app's everyday bodies are short texts without escapes: no key can spell
+ * those names and no member can be 300 characters long there.
+ */
+function needsReviver(source: string): boolean {
+  return (
+    source.length > 300 ||
+    source.includes('\\') ||
+    source.includes('__proto__') ||
+    source.includes('constructor')
+  );
 }
 
 type BodySchema = {
@@ -185,7 +203,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     const source = String(text);
     if (source.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(source, refusePrototypeKeys));
+      done(
+        null,
+        needsReviver(source) ? JSON.parse(source, refusePrototypeKeys) : JSON.parse(source),
+      );
     } catch (err) {
       done(err instanceof BodyError ? err : new BodyError('the body is not valid JSON'), undefined);
     }
@@ -208,30 +229,35 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   // The Expo dev server runs the app on another local port; let such pages call the API.
   const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-  app.addHook('onRequest', async (req, reply) => {
+  // Hooks take a callback rather than returning a promise: every request passes them all.
+  app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
-    if (!origin || !LOCAL_ORIGIN.test(origin) || !req.url.startsWith('/ecommerce/')) return;
+    if (!origin || !LOCAL_ORIGIN.test(origin) || !req.url.startsWith('/ecommerce/')) return done();
     reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     if (req.method === 'OPTIONS') {
-      return reply
+      reply
         .code(204)
         .header('access-control-allow-methods', 'POST')
         .header('access-control-allow-headers', 'content-type, accept, authorization')
         .header('access-control-max-age', '600')
         .send();
+      return;
     }
+    done();
   });
 
-  app.addHook('preValidation', async (req, reply) => {
+  app.addHook('preValidation', (req, reply, done) => {
     const schema = req.routeOptions.schema?.body as BodySchema | undefined;
     const found = misplacedValue(schema, req.body, 'body');
-    if (found) return refuseAs(req, reply, 400, `${found} must not be true, false or null`);
+    if (!found) return done();
+    refuseAs(req, reply, 400, `${found} must not be true, false or null`);
   });
 
   // The validator reads the text "Infinity" as a number and lets it past its own limits.
-  app.addHook('preHandler', async (req, reply) => {
+  app.addHook('preHandler', (req, reply, done) => {
     const found = nonFinite(req.body, 'body');
-    if (found) return refuseAs(req, reply, 400, `${found} must be a finite number`);
+    if (!found) return done();
+    refuseAs(req, reply, 400, `${found} must be a finite number`);
   });
 
   // Answers are written as they are: the response schemas document the protocol, not filter it.
@@ -253,8 +279,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
       // Posted without a body at all; an empty object is the same.
       schema.body = { type: 'object', maxProperties: 0, description: 'no body is sent' };
       route.preValidation = [
-        async (req) => {
+        (req: FastifyRequest, _reply: FastifyReply, done: () => void) => {
           req.body ??= {};
+          done();
         },
         ...([] as NonNullable<typeof route.preValidation>[]).concat(route.preValidation ?? []),
       ] as typeof route.preValidation;
@@ -271,18 +298,18 @@ export function buildApp(options: AppOptions): FastifyInstance {
     route.schema = schema;
   });
 
-  app.addHook('preHandler', async (req, reply) => {
+  app.addHook('preHandler', (req, reply, done) => {
     const access = accessOf(req);
-    if (!access) return;
-    const why = whyRefused(req, ctx.db, access);
-    if (why) return refuseAs(req, reply, 401, why);
+    const why = access ? whyRefused(req, ctx.db, access) : null;
+    if (!why) return done();
+    refuseAs(req, reply, 401, why);
   });
 
   app.setNotFoundHandler((req, reply) =>
     refuse(reply, 404, `no endpoint ${req.method} ${req.url.split('?')[0]}`),
   );
 
-  app.register(helmet, HELMET);
+  securityHeaders(app);
   app.register(swagger, {
     openapi: {
       openapi: '3.0.3',

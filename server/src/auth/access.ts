@@ -5,7 +5,7 @@
  */
 import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DB } from '../db/schema';
+import { cachedValue, type DB } from '../db/schema';
 import { isStaff } from '../services/customers';
 import { bearerToken, sessionCustomer } from './sessions';
 
@@ -142,21 +142,21 @@ export function whyRefused(req: FastifyRequest, db: DB, a: Access): string | nul
   for (const m of a.staff ?? []) {
     if (Number(b[m]) !== user) return `${m} is not the signed-in user`;
   }
-  const staff = isStaff(db, user);
+  // Asked only where the endpoint cares: a customer's own catalogue page needs no staff check.
+  const staff = (a.seetracking || a.staff || a.order) && isStaff(db, user);
   if ((a.seetracking || a.staff) && !staff) return 'the signed-in user may not see the orders';
   if (a.order && !staff) {
-    const owner = db
-      .prepare(`SELECT customer_id FROM orders WHERE ${a.order.column} = ?`)
-      .pluck()
-      .get(Number(b[a.order.member])) as number | undefined;
+    // The column comes from the access table, never from the request.
+    const owner = cachedValue(db, `SELECT customer_id FROM orders WHERE ${a.order.column} = ?`).get(
+      Number(b[a.order.member]),
+    ) as number | undefined;
     // An unknown order is left to the endpoint, which says it does not exist.
     if (owner !== undefined && owner !== user) return 'the order is another customer’s';
   }
   if (a.pointsRecord) {
-    const owner = db
-      .prepare('SELECT customer_id FROM customer_points WHERE id = ?')
-      .pluck()
-      .get(Number(b[a.pointsRecord])) as number | undefined;
+    const owner = cachedValue(db, 'SELECT customer_id FROM customer_points WHERE id = ?').get(
+      Number(b[a.pointsRecord]),
+    ) as number | undefined;
     if (owner !== undefined && owner !== user) return 'the points record is another customer’s';
   }
   return null;

@@ -4,6 +4,9 @@
  * for maps, from a tile server; the terms page is framed by the app itself.
  */
 import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
 
 const directives = {
   defaultSrc: ["'self'"],
@@ -47,3 +50,44 @@ export const FRAMED_PAGE: Omit<FastifyHelmetOptions, 'global'> = {
     },
   },
 };
+
+type Middleware = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  next: (err?: unknown) => void,
+) => void;
+
+// The very helmet @fastify/helmet wraps; that plugin builds a new one, parsing every policy again,
+// for each request.
+const helmet = createRequire(require.resolve('@fastify/helmet'))('helmet') as (
+  options: Omit<FastifyHelmetOptions, 'global' | 'enableCSPNonces'>,
+) => Middleware;
+
+/** Where a route asks for headers of its own: `config: { securityHeaders: FRAMED_PAGE }`. */
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    securityHeaders?: Omit<FastifyHelmetOptions, 'global'>;
+  }
+}
+
+const noop = () => {};
+
+/**
+ * The same headers on every answer as `@fastify/helmet` with `HELMET` gives, with each policy
+ * made once at start (per route that has its own) instead of once per request.
+ */
+export function securityHeaders(app: FastifyInstance): void {
+  const { global: _global, ...defaults } = HELMET;
+  const everywhere = helmet(defaults);
+  const own = new WeakMap<object, Middleware>();
+  app.addHook('onRequest', (req, reply, done) => {
+    const config = req.routeOptions.config?.securityHeaders;
+    let apply = config ? own.get(config) : everywhere;
+    if (!apply) {
+      apply = helmet({ ...defaults, ...config });
+      own.set(config as object, apply);
+    }
+    apply(req.raw, reply.raw, noop);
+    done();
+  });
+}

@@ -1,6 +1,6 @@
 /** Session tokens: handed out at log-in and sign-up, kept only as a hash, revoked at sign-out. */
 import { createHash, randomBytes } from 'node:crypto';
-import type { DB } from '../db/schema';
+import { cached, cachedValue, type DB } from '../db/schema';
 
 export const DEFAULT_SESSION_DAYS = 30;
 
@@ -12,30 +12,29 @@ export function hashToken(token: string): string {
 export function openSession(db: DB, customerId: number, days = DEFAULT_SESSION_DAYS): string {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
-  db.prepare(
+  cached(
+    db,
     'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(hashToken(token), customerId, now, now + days * 86400000);
   // Expired sessions have no use; clearing them here keeps the table small without a timer.
-  db.prepare('DELETE FROM sessions WHERE expires_at < ?').run(now);
+  cached(db, 'DELETE FROM sessions WHERE expires_at < ?').run(now);
   return token;
 }
 
 /** The customer a live token belongs to. */
 export function sessionCustomer(db: DB, token: string): number | undefined {
   if (!token || token.length > 200) return undefined;
-  return db
-    .prepare(
-      'SELECT customer_id FROM sessions WHERE token_hash = ? AND revoked = 0 AND expires_at >= ?',
-    )
-    .pluck()
-    .get(hashToken(token), Date.now()) as number | undefined;
+  return cachedValue(
+    db,
+    'SELECT customer_id FROM sessions WHERE token_hash = ? AND revoked = 0 AND expires_at >= ?',
+  ).get(hashToken(token), Date.now()) as number | undefined;
 }
 
 export function revokeSession(db: DB, token: string): boolean {
   return (
-    db
-      .prepare('UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0')
-      .run(hashToken(token)).changes > 0
+    cached(db, 'UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0').run(
+      hashToken(token),
+    ).changes > 0
   );
 }
 

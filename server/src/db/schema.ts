@@ -268,6 +268,25 @@ export function cached(db: DB, sql: string): Database.Statement {
   return stmt;
 }
 
+/**
+ * The same, answering the first column only. Kept apart from `cached`: `pluck()` changes the
+ * statement itself, so sharing one with a caller that wants whole rows would hand it bare values.
+ */
+export function cachedValue(db: DB, sql: string): Database.Statement {
+  let map = statements.get(db);
+  if (!map) {
+    map = new Map();
+    statements.set(db, map);
+  }
+  const key = `value:${sql}`;
+  let stmt = map.get(key);
+  if (!stmt) {
+    stmt = db.prepare(sql).pluck();
+    if (map.size < 500) map.set(key, stmt);
+  }
+  return stmt;
+}
+
 /** Opens (creating when needed) the database file in WAL mode with the tables in place. */
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { DB } from '../db/schema';
-import { cached } from '../db/schema';
+import { cachedValue } from '../db/schema';
 
 /** Answers smaller than this go out as they are: compressing them saves nothing worth the time. */
 export const COMPRESS_FROM = 1024;
@@ -56,7 +56,7 @@ export function answerCache(db: DB) {
   // Another process (the store command) bumps data_version; this connection's own writes add to
   // total_changes. Together they change whenever anything an answer is made from may have.
   const version = () =>
-    `${cached(db, 'PRAGMA data_version').pluck().get()}:${cached(db, 'SELECT total_changes()').pluck().get()}`;
+    `${cachedValue(db, 'PRAGMA data_version').get()}:${cachedValue(db, 'SELECT total_changes()').get()}`;
 
   /**
    * Sends the answer `produce` makes for this request, from the cache when the store is as it

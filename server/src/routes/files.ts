@@ -98,7 +98,7 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
 
   app.get(
     '/online_orders/view_terms_and_Conditions',
-    { helmet: FRAMED_PAGE },
+    { config: { securityHeaders: FRAMED_PAGE } },
     async (_req, reply) =>
       reply.header('content-type', 'text/html; charset=utf-8').send(termsPage(db)),
   );

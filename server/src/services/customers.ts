@@ -1,4 +1,4 @@
-import type { DB } from '../db/schema';
+import { cached, type DB } from '../db/schema';
 import type { UrlFor } from './catalogue';
 
 export interface CustomerRow {
@@ -12,7 +12,7 @@ export interface CustomerRow {
 }
 
 export function customerById(db: DB, id: number): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+  return cached(db, 'SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
 }
 
 /**
@@ -24,9 +24,9 @@ export function normalizeEmail(email: string): string {
 }
 
 export function customerByEmail(db: DB, email: string): CustomerRow | undefined {
-  return db
-    .prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE')
-    .get(normalizeEmail(email)) as CustomerRow | undefined;
+  return cached(db, 'SELECT * FROM customers WHERE email = ? COLLATE NOCASE').get(
+    normalizeEmail(email),
+  ) as CustomerRow | undefined;
 }
 
 /** The user record the app stores: never the password hash. */
@@ -42,15 +42,16 @@ export function userRecord(c: CustomerRow, urlFor: UrlFor) {
 }
 
 export function permissionsOf(db: DB, id: number): { slug: string }[] {
-  return db.prepare('SELECT slug FROM permissions WHERE customer_id = ? ORDER BY slug').all(id) as {
+  return cached(db, 'SELECT slug FROM permissions WHERE customer_id = ? ORDER BY slug').all(id) as {
     slug: string;
   }[];
 }
 
 export function isStaff(db: DB, id: number): boolean {
-  return !!db
-    .prepare("SELECT 1 FROM permissions WHERE customer_id = ? AND slug = 'seetracking'")
-    .get(id);
+  return !!cached(
+    db,
+    "SELECT 1 FROM permissions WHERE customer_id = ? AND slug = 'seetracking'",
+  ).get(id);
 }
 
 /** The same rule as the app: local part, at sign, dotted domain ending in two letters or more. */
