@@ -1,39 +1,54 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig } from 'react-native-toast-message';
 import { KitColors } from '@/app/theme';
 import type { NoticeBandProps } from './notice';
 import { addNoticeHost, removeNoticeHost } from './noticeHosts';
 
-function band(background: string) {
-  function NoticeBand({
-    text1,
-    props,
-    isVisible,
-  }: {
-    text1?: string;
-    props?: NoticeBandProps;
-    isVisible?: boolean;
-  }) {
-    // The band stays drawn off screen once gone; it is then no longer read out.
-    const gone = isVisible === false;
-    return (
-      <View
-        style={[styles.band, { backgroundColor: background }]}
-        accessibilityRole="alert"
-        aria-hidden={gone}
-        importantForAccessibility={gone ? 'no-hide-descendants' : 'auto'}
-        testID="notice"
-      >
-        {props?.icon ? <View style={styles.icon}>{props.icon}</View> : null}
-        <Text style={[styles.text, props?.textColor ? { color: props.textColor } : null]}>
-          {text1}
-        </Text>
-      </View>
-    );
-  }
-  return NoticeBand;
+/** Long enough for the band to slide away before its text is taken out. */
+const CLEAR_AFTER_MS = 1000;
+
+interface NoticeBandInput {
+  background: string;
+  text1?: string;
+  props?: NoticeBandProps;
+  isVisible?: boolean;
 }
+
+function NoticeBand({ background, text1, props, isVisible }: NoticeBandInput) {
+  // The band stays drawn off screen once gone: it is no longer read out, and once it has slid
+  // away its text goes too, so no host keeps an old notice's words.
+  const gone = isVisible === false;
+  const [cleared, setCleared] = useState(false);
+  useEffect(() => {
+    if (!gone) {
+      setCleared(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => setCleared(true), CLEAR_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [gone]);
+  const text = gone && cleared ? undefined : text1;
+  return (
+    <View
+      style={[styles.band, { backgroundColor: background }]}
+      accessibilityRole="alert"
+      aria-hidden={gone}
+      importantForAccessibility={gone ? 'no-hide-descendants' : 'auto'}
+      testID="notice"
+    >
+      {props?.icon && text ? <View style={styles.icon}>{props.icon}</View> : null}
+      <Text style={[styles.text, props?.textColor ? { color: props.textColor } : null]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const band = (background: string) =>
+  function Band(input: Omit<NoticeBandInput, 'background'>) {
+    return <NoticeBand background={background} {...input} />;
+  };
 
 const config: ToastConfig = {
   success: band(KitColors.success),

@@ -125,6 +125,16 @@ describe('notices over open sheets and dialogs', () => {
     expect(hostOf('Guardado')).toBeNull();
   });
 
+  it('a notice that has slid away leaves its words in no host, shown or hidden', () => {
+    const view = render(<Scene dialog />);
+    act(() => showNotice('Sin conexión', 'error'));
+    view.rerender(<Scene />);
+    act(() => jest.advanceTimersByTime(NOTICE_SHORT_MS));
+    expect(hostOf('Sin conexión')).toBeNull();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryAllByText('Sin conexión', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
   it('after a dialog has closed, new notices show on the root again', () => {
     const view = render(<Scene dialog />);
     view.rerender(<Scene />);
