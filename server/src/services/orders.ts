@@ -2,7 +2,7 @@
  * Orders: an order is rebuilt from the store's own catalogue and priced with the app's own pricing
  * functions, so that what the customer saw is what the store charges; then stored in one go.
  */
-import type { DB } from '../db/schema';
+import { cached, cachedValue, type DB } from '../db/schema';
 import { buildCartItem, type CartItem, type CartProduct } from '../../../src/cart/cartItem';
 import {
   getTotal,
@@ -158,7 +158,7 @@ function methodOffered(db: DB, req: OrderRequest): string | null {
       if (!settingFlag(db, 'sinpe_active')) return 'SINPE is not offered';
       const ok =
         req.sinpe_payment_id != null &&
-        db.prepare('SELECT 1 FROM sinpe_accounts WHERE id = ?').get(req.sinpe_payment_id);
+        cached(db, 'SELECT 1 FROM sinpe_accounts WHERE id = ?').get(req.sinpe_payment_id);
       return ok ? null : 'unknown SINPE account';
     }
     default:
@@ -173,9 +173,10 @@ export function priceOrder(
   date: string = isoDate(),
   options: { checkTotal?: boolean } = {},
 ): PriceResult {
-  const customer = db
-    .prepare('SELECT id, name, email, whatsapp_number FROM customers WHERE id = ?')
-    .get(req.customer_id) as PricedOrder['customer'] | undefined;
+  const customer = cached(
+    db,
+    'SELECT id, name, email, whatsapp_number FROM customers WHERE id = ?',
+  ).get(req.customer_id) as PricedOrder['customer'] | undefined;
   if (!customer) return { ok: false, reason: `unknown customer ${req.customer_id}` };
   if (req.products.length === 0) return { ok: false, reason: 'the order has no lines' };
   const offered = methodOffered(db, req);
@@ -189,17 +190,12 @@ export function priceOrder(
     if (!discount) return { ok: false, reason: `discount ${req.discount_id} is not in effect` };
   }
 
-  const ids = [...new Set(req.products.map((l) => l.id))];
+  // The ids go in as one bound list: one statement for every order, prepared once.
+  const ids = JSON.stringify([...new Set(req.products.map((l) => Number(l.id)))]);
+  const mine = { where: 'p.id IN (SELECT value FROM json_each(@ids))', params: { ids } };
   const rows = [
-    ...listProductRows(db, {
-      customerId: customer.id,
-      where: `p.id IN (${ids.map(Number).join(',')})`,
-    }),
-    ...listProductRows(db, {
-      customerId: customer.id,
-      where: `p.id IN (${ids.map(Number).join(',')})`,
-      combos: true,
-    }),
+    ...listProductRows(db, { customerId: customer.id, ...mine }),
+    ...listProductRows(db, { customerId: customer.id, ...mine, combos: true }),
   ];
   const products = new Map<number, ProductOut>(
     toProducts(db, rows, date, (p) => p).map((p) => [p.id, p]),
@@ -236,12 +232,11 @@ export function priceOrder(
     let claimId: number | null = null;
     let promoPoints = 0;
     if (sent.product_point_client_id != null) {
-      const claim = db
-        .prepare(
-          `SELECT cp.id, pp.promo_points FROM customer_points cp JOIN points_promotions pp ON pp.id = cp.promotion_id
+      const claim = cached(
+        db,
+        `SELECT cp.id, pp.promo_points FROM customer_points cp JOIN points_promotions pp ON pp.id = cp.promotion_id
            WHERE cp.id = ? AND cp.customer_id = ? AND pp.product_id = ?`,
-        )
-        .get(sent.product_point_client_id, customer.id, sent.id) as
+      ).get(sent.product_point_client_id, customer.id, sent.id) as
         { id: number; promo_points: number } | undefined;
       if (!claim)
         return {
@@ -281,10 +276,9 @@ export function priceOrder(
     });
   }
   for (const [claimId, needed] of claims) {
-    const reserved = db
-      .prepare('SELECT reserved FROM customer_points WHERE id = ?')
-      .pluck()
-      .get(claimId) as number;
+    const reserved = cachedValue(db, 'SELECT reserved FROM customer_points WHERE id = ?').get(
+      claimId,
+    ) as number;
     if (reserved + 1e-9 < needed)
       return { ok: false, reason: `reward ${claimId}: not enough points were redeemed for it` };
   }
@@ -305,9 +299,10 @@ export function priceOrder(
   let address: AddressRow | null = null;
   if (req.address_id != null && req.address_id !== 0) {
     address =
-      (db
-        .prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ? AND deleted = 0')
-        .get(req.address_id, customer.id) as AddressRow | undefined) ?? null;
+      (cached(db, 'SELECT * FROM addresses WHERE id = ? AND customer_id = ? AND deleted = 0').get(
+        req.address_id,
+        customer.id,
+      ) as AddressRow | undefined) ?? null;
     if (!address && req.delivered_method === DELIVERY_COURIER)
       return { ok: false, reason: `address ${req.address_id} is not this customer's` };
   }
@@ -411,9 +406,10 @@ function shippingFor(
 
 export function activeProviders(db: DB): { id: number; name: string; amount: number }[] {
   if (getSetting(db, 'shipping_mode', 'providers') !== 'providers') return [];
-  return db
-    .prepare('SELECT id, name, amount FROM shipping_providers WHERE active = 1 ORDER BY id')
-    .all() as {
+  return cached(
+    db,
+    'SELECT id, name, amount FROM shipping_providers WHERE active = 1 ORDER BY id',
+  ).all() as {
     id: number;
     name: string;
     amount: number;
@@ -435,22 +431,21 @@ export interface InsertOptions {
 /** Stores a priced order with its lines and its shipping line; the caller runs it in a transaction. */
 export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): StoredOrder {
   const req = opts.request;
-  const company = db
-    .prepare('SELECT local_currency_id, currency_exchange FROM company WHERE id = 1')
-    .get() as {
+  const company = cached(
+    db,
+    'SELECT local_currency_id, currency_exchange FROM company WHERE id = 1',
+  ).get() as {
     local_currency_id: number;
     currency_exchange: number;
   };
   const next =
-    (db
-      .prepare('SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders')
-      .pluck()
-      .get() as number) ?? 1001;
+    (cachedValue(db, 'SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders').get() as number) ??
+    1001;
   const a = priced.address;
   const d = priced.discount;
-  const info = db
-    .prepare(
-      `INSERT INTO orders (order_number, customer_id, state_id, created_at, customer_name, customer_email, customer_phone,
+  const info = cached(
+    db,
+    `INSERT INTO orders (order_number, customer_id, state_id, created_at, customer_name, customer_email, customer_phone,
         address_id, customer_address, customer_city, customer_state, customer_latitude, customer_longitude,
         currency, currency_id, currency_exchange, subtotal, discount, tax, shipping, total,
         discount_id, discount_name, discount_percent, is_general_discount,
@@ -462,46 +457,46 @@ export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): S
         @discount_id, @discount_name, @discount_percent, @is_general_discount,
         @delivered_method, @express_service_type_id, @payment_method, @is_paid, @sinpe_payment_id,
         @reference_phone_number, @reference_number, @receipt_photo_url, @observations)`,
-    )
-    .run({
-      order_number: next,
-      customer_id: priced.customer.id,
-      state_id: opts.state ?? 1,
-      created_at: isoDateTime(opts.createdAt ?? new Date()),
-      customer_name: req.customer_name.trim() || priced.customer.name,
-      customer_email: priced.customer.email,
-      customer_phone: a?.phone || priced.customer.whatsapp_number,
-      address_id: a?.id ?? null,
-      customer_address: req.delivered_method === DELIVERY_COURIER && a ? a.address : '',
-      customer_city: req.delivered_method === DELIVERY_COURIER && a ? a.city : '',
-      customer_state: req.delivered_method === DELIVERY_COURIER && a ? a.state : '',
-      customer_latitude: req.delivered_method === DELIVERY_COURIER && a ? a.latitude : null,
-      customer_longitude: req.delivered_method === DELIVERY_COURIER && a ? a.longitude : null,
-      currency: CURRENCY,
-      currency_id: company.local_currency_id,
-      currency_exchange: company.currency_exchange,
-      subtotal: priced.subtotal,
-      discount: priced.discountAmount,
-      tax: priced.tax,
-      shipping: priced.shipping,
-      total: priced.total,
-      discount_id: d?.id ?? null,
-      discount_name: d?.name ?? '',
-      discount_percent: d && d.type_id === 1 ? d.percent : 0,
-      is_general_discount: d && d.type_id === 1 ? 1 : 0,
-      delivered_method: req.delivered_method,
-      express_service_type_id: priced.expressServiceTypeId,
-      payment_method: req.payment_method,
-      is_paid: priced.isPaid,
-      sinpe_payment_id: req.payment_method === PAY_SINPE ? (req.sinpe_payment_id ?? null) : null,
-      reference_phone_number:
-        req.payment_method === PAY_SINPE ? (req.reference_phone_number ?? null) : null,
-      reference_number: req.reference_number ?? '',
-      receipt_photo_url: opts.receiptPath ?? '',
-      observations: req.observations ?? '',
-    });
+  ).run({
+    order_number: next,
+    customer_id: priced.customer.id,
+    state_id: opts.state ?? 1,
+    created_at: isoDateTime(opts.createdAt ?? new Date()),
+    customer_name: req.customer_name.trim() || priced.customer.name,
+    customer_email: priced.customer.email,
+    customer_phone: a?.phone || priced.customer.whatsapp_number,
+    address_id: a?.id ?? null,
+    customer_address: req.delivered_method === DELIVERY_COURIER && a ? a.address : '',
+    customer_city: req.delivered_method === DELIVERY_COURIER && a ? a.city : '',
+    customer_state: req.delivered_method === DELIVERY_COURIER && a ? a.state : '',
+    customer_latitude: req.delivered_method === DELIVERY_COURIER && a ? a.latitude : null,
+    customer_longitude: req.delivered_method === DELIVERY_COURIER && a ? a.longitude : null,
+    currency: CURRENCY,
+    currency_id: company.local_currency_id,
+    currency_exchange: company.currency_exchange,
+    subtotal: priced.subtotal,
+    discount: priced.discountAmount,
+    tax: priced.tax,
+    shipping: priced.shipping,
+    total: priced.total,
+    discount_id: d?.id ?? null,
+    discount_name: d?.name ?? '',
+    discount_percent: d && d.type_id === 1 ? d.percent : 0,
+    is_general_discount: d && d.type_id === 1 ? 1 : 0,
+    delivered_method: req.delivered_method,
+    express_service_type_id: priced.expressServiceTypeId,
+    payment_method: req.payment_method,
+    is_paid: priced.isPaid,
+    sinpe_payment_id: req.payment_method === PAY_SINPE ? (req.sinpe_payment_id ?? null) : null,
+    reference_phone_number:
+      req.payment_method === PAY_SINPE ? (req.reference_phone_number ?? null) : null,
+    reference_number: req.reference_number ?? '',
+    receipt_photo_url: opts.receiptPath ?? '',
+    observations: req.observations ?? '',
+  });
   const orderId = Number(info.lastInsertRowid);
-  const addLine = db.prepare(
+  const addLine = cached(
+    db,
     `INSERT INTO order_lines (order_id, position, product_id, name, photo_url, quantity, width, height, price, real_price,
       tax, discount_id, discount, discount_percent, total, modifiers, product_point_client_id, points, is_shipping,
       stock_taken, points_taken)
@@ -509,12 +504,13 @@ export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): S
       @tax, @discount_id, @discount, @discount_percent, @total, @modifiers, @product_point_client_id, @points, @is_shipping,
       @stock_taken, @points_taken)`,
   );
-  const stockOf = db.prepare('SELECT stock FROM products WHERE id = ?').pluck();
-  const sold = db.prepare(
+  const stockOf = cachedValue(db, 'SELECT stock FROM products WHERE id = ?');
+  const sold = cached(
+    db,
     'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
   );
-  const reservedOf = db.prepare('SELECT reserved FROM customer_points WHERE id = ?').pluck();
-  const useClaim = db.prepare('UPDATE customer_points SET reserved = reserved - ? WHERE id = ?');
+  const reservedOf = cachedValue(db, 'SELECT reserved FROM customer_points WHERE id = ?');
+  const useClaim = cached(db, 'UPDATE customer_points SET reserved = reserved - ? WHERE id = ?');
   priced.lines.forEach((line, i) => {
     const it = line.item;
     // The shelf never goes below 0; what it gave is what a rejection puts back.
@@ -576,7 +572,8 @@ export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): S
       points_taken: 0,
     });
   }
-  db.prepare(
+  cached(
+    db,
     'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
   ).run(orderId, opts.state ?? 1, isoDateTime(opts.createdAt ?? new Date()));
   return { order_id: orderId, order_number: next };
