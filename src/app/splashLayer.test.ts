@@ -87,9 +87,6 @@ describe('the page splash hand-over', () => {
     expect(isSplashCovering()).toBe(true);
 
     await f.endAnimation();
-    // Drawn again after the end before the layer goes.
-    expect(f.layerThere()).toBe(true);
-    await f.paint();
     expect(f.layerThere()).toBe(false);
     expect(f.attrs.size).toBe(0);
     expect(isSplashCovering()).toBe(false);
@@ -109,7 +106,6 @@ describe('the page splash hand-over', () => {
     expect(f.layerThere()).toBe(true);
     navigated();
     await flush();
-    await f.paint();
     expect(f.layerThere()).toBe(true);
     await f.paint();
     expect(f.layerThere()).toBe(false);
@@ -128,6 +124,28 @@ describe('the page splash hand-over', () => {
     expect(showHome).toHaveBeenCalledTimes(1);
     expect(f.layer.remove).toHaveBeenCalledTimes(1);
     expect(hasPageSplash()).toBe(false);
+  });
+
+  it('notices the end from the animation’s own clock when a busy page settles it late', async () => {
+    const f = fakePage();
+    let at = 900;
+    const slow = {
+      finished: new Promise(() => undefined),
+      get currentTime() {
+        return at;
+      },
+      effect: { getComputedTiming: () => ({ endTime: PAGE_SPLASH_MS }) },
+    };
+    f.layer.getAnimations = () => [slow];
+    setPageForTests(f.page);
+    handOverPageSplash(jest.fn());
+    await f.paint();
+    at = PAGE_SPLASH_MS - 10;
+    await f.advanceTo(PAGE_SPLASH_MS - 500);
+    expect(f.layerThere()).toBe(true);
+    at = PAGE_SPLASH_MS;
+    await f.advanceTo(PAGE_SPLASH_MS - 490);
+    expect(f.layerThere()).toBe(false);
   });
 
   it('without the animations’ own clock, goes by the splash’s length from the page start', async () => {
@@ -163,7 +181,6 @@ describe('the page splash hand-over', () => {
     expect(result.current).toBe(true);
     handOverPageSplash(jest.fn());
     await f.endAnimation();
-    await f.paint();
     expect(result.current).toBe(true);
     await f.paint();
     expect(result.current).toBe(false);

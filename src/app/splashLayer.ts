@@ -22,11 +22,18 @@ export interface SplashPage {
   setTimeout(fn: () => void, ms: number): unknown;
 }
 
+export interface PageAnimation {
+  finished: Promise<unknown>;
+  playState?: string;
+  currentTime?: number | null | unknown;
+  effect?: { getComputedTiming(): { endTime?: number | unknown } } | null;
+}
+
 export interface PageElement {
   remove(): void;
   setAttribute(name: string, value: string): void;
   removeAttribute(name: string): void;
-  getAnimations?: (options?: { subtree?: boolean }) => { finished: Promise<unknown> }[];
+  getAnimations?: (options?: { subtree?: boolean }) => PageAnimation[];
 }
 
 function browserPage(): SplashPage | null {
@@ -66,13 +73,34 @@ export function coverAppWhileSplash(): void {
 /** Resolves when the layer's animation has ended (at once if it already has). */
 function animationEnded(p: SplashPage, layer: PageElement): Promise<void> {
   const animations = layer.getAnimations?.({ subtree: true });
-  if (animations && animations.length > 0)
+  if (animations && animations.length > 0) {
     // A cancelled animation (its element gone) counts as ended too.
-    return Promise.all(animations.map((a) => a.finished.catch(() => undefined))).then(() => {});
+    const settled = Promise.all(animations.map((a) => a.finished.catch(() => undefined)));
+    // The promise is settled only at the next frame, which a busy page draws late; a timer
+    // notices the end as soon as the page is free.
+    const noticed = new Promise<void>((resolve) => {
+      const check = () => {
+        const left = Math.max(...animations.map(timeLeft));
+        if (left <= 0) resolve();
+        else p.setTimeout(check, Math.max(16, left));
+      };
+      check();
+    });
+    return Promise.race([settled, noticed]).then(() => {});
+  }
   // Without the animations' own clock: its length from the page's start.
   return new Promise((resolve) =>
     p.setTimeout(() => resolve(), Math.max(0, PAGE_SPLASH_MS - p.now())),
   );
+}
+
+/** Milliseconds of the animation still to run; without its timing, until it says it finished. */
+function timeLeft(a: PageAnimation): number {
+  if (a.playState === 'finished') return 0;
+  const end = a.effect?.getComputedTiming().endTime;
+  const at = a.currentTime;
+  if (typeof end !== 'number' || typeof at !== 'number') return Infinity;
+  return end - at;
 }
 
 function uncover(p: SplashPage, layer: PageElement): void {
@@ -97,12 +125,7 @@ export function handOverPageSplash(showHome: () => void | Promise<void>): Promis
   const drawn = Promise.resolve(showHome()).then(
     () => new Promise<void>((resolve) => p.afterPaint(resolve)),
   );
-  return Promise.all([animationEnded(p, layer), drawn])
-    .then(
-      // Drawn again after the animation, in case home was still building when it ended.
-      () => new Promise<void>((resolve) => p.afterPaint(resolve)),
-    )
-    .then(() => uncover(p, layer));
+  return Promise.all([animationEnded(p, layer), drawn]).then(() => uncover(p, layer));
 }
 
 /** Follows the cover: true while the page's splash is over the app. */
