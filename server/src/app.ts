@@ -70,16 +70,32 @@ function refusePrototypeKeys(key: string, value: unknown): unknown {
 
 /**
  * Whether a body could hold what `refusePrototypeKeys` refuses. The reviver makes parsing several
- * times slower, and the app's everyday bodies are short texts without escapes: no key can spell
- * those names and no member can be 300 characters long there.
+ * times slower, and everyday bodies have no escapes: there no key can spell those names and a
+ * string is its own text, so an over-long numeric text is a run of over 300 characters that a
+ * number, a sign, an exponent or white space is made of (anything beyond ASCII counts, as it may
+ * be white space).
  */
 function needsReviver(source: string): boolean {
-  return (
-    source.length > 300 ||
-    source.includes('\\') ||
-    source.includes('__proto__') ||
-    source.includes('constructor')
-  );
+  if (source.includes('\\') || source.includes('__proto__') || source.includes('constructor'))
+    return true;
+  if (source.length <= 300) return false;
+  let run = 0;
+  for (let i = 0; i < source.length; i += 1) {
+    const c = source.charCodeAt(i);
+    const numeric =
+      (c >= 48 && c <= 57) || // 0-9
+      c === 46 || // .
+      c === 43 || // +
+      c === 45 || // -
+      c === 69 || // E
+      c === 101 || // e
+      c === 32 ||
+      (c >= 9 && c <= 13) ||
+      c > 127;
+    run = numeric ? run + 1 : 0;
+    if (run > 300) return true;
+  }
+  return false;
 }
 
 type BodySchema = {

@@ -193,10 +193,7 @@ export function priceOrder(
   // The ids go in as one bound list: one statement for every order, prepared once.
   const ids = JSON.stringify([...new Set(req.products.map((l) => Number(l.id)))]);
   const mine = { where: 'p.id IN (SELECT value FROM json_each(@ids))', params: { ids } };
-  const rows = [
-    ...listProductRows(db, { customerId: customer.id, ...mine }),
-    ...listProductRows(db, { customerId: customer.id, ...mine, combos: true }),
-  ];
+  const rows = listProductRows(db, { customerId: customer.id, ...mine, combos: 'any' });
   const products = new Map<number, ProductOut>(
     toProducts(db, rows, date, (p) => p).map((p) => [p.id, p]),
   );
