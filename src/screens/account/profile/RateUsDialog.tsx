@@ -98,7 +98,7 @@ export function RateUsDialog({ visible, onClose }: RateUsDialogProps) {
           style={[styles.button, styles.cancel]}
           testID="rate-us-cancel"
         >
-          <Text style={styles.buttonText}>{t('cancel')}</Text>
+          <Text style={[styles.buttonText, styles.cancelText]}>{t('cancel')}</Text>
         </Pressable>
         <Pressable
           onPress={send}
@@ -148,6 +148,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { backgroundColor: KitColors.disabled },
+  // White on this light grey reads at 2:1; the dark text at 7:1.
+  cancelText: { color: Palette.black_bold },
   send: { backgroundColor: Palette.green_shopping },
   busy: { opacity: 0.7 },
   buttonText: { color: Palette.white, fontWeight: 'bold', fontSize: 15 },
