@@ -1,0 +1,72 @@
+/**
+ * Statements and answers are kept between requests; after the store is put back to the seed,
+ * by the server itself or by the store command in another process, they answer from the new store.
+ */
+import { join } from 'node:path';
+import { openStore, resetStore } from '../src/db/store';
+import { customerId, sessionOf, startServer, TODAY, type TestServer } from './helpers';
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await startServer();
+});
+afterEach(() => s.close());
+
+const page = (customer: number) => ({
+  category_id: 0,
+  search: '',
+  page: 0,
+  items: 30,
+  customer_id: customer,
+  date: TODAY,
+});
+const tracking = (staff: number) => ({ state: 'all', customer_id: staff, page: 0, items: 5 });
+
+describe.each([
+  ['by the server itself', (t: TestServer) => resetStore(t.db)],
+  [
+    'by the store command in another process',
+    (t: TestServer) => {
+      const other = openStore(join(t.dir, 'store.db'));
+      try {
+        resetStore(other);
+      } finally {
+        other.close();
+      }
+    },
+  ],
+])('a store put back to the seed %s', (_who, reset) => {
+  it('answers with the new store and forgets the old sessions', async () => {
+    const maria = customerId(s.db, 'maria@surtiva.cr');
+    const staff = customerId(s.db, 'tienda@surtiva.cr');
+    const M = sessionOf(s.db, maria);
+    const T = sessionOf(s.db, staff);
+    const seedName = (await s.post('getProductCategory', page(maria), M)).body[0].name;
+
+    // Every kept statement and answer in use, with data that the reset will undo.
+    s.db.prepare("UPDATE products SET name = 'Cambiado' || id").run();
+    s.db.prepare("UPDATE customers SET name = 'Otra' WHERE id = ?").run(maria);
+    const changed = await s.post('getProductCategory', page(maria), M);
+    expect(changed.body[0].name).toMatch(/^Cambiado/);
+    expect((await s.post('getCustomer', { customer_id: maria }, M)).body.name).toBe('Otra');
+    expect((await s.post('getTracking', tracking(staff), T)).status).toBe(200);
+
+    reset(s);
+
+    expect((await s.post('getCustomer', { customer_id: maria }, M)).status).toBe(401);
+    expect((await s.post('getTracking', tracking(staff), T)).status).toBe(401);
+    expect((await s.post('getProductCategory', page(maria), M)).status).toBe(401);
+    expect((await s.post('getProductCategory', page(0))).body[0].name).toBe(seedName);
+
+    const maria2 = customerId(s.db, 'maria@surtiva.cr');
+    const staff2 = customerId(s.db, 'tienda@surtiva.cr');
+    const M2 = sessionOf(s.db, maria2);
+    expect((await s.post('getCustomer', { customer_id: maria2 }, M2)).body.name).not.toBe('Otra');
+    expect((await s.post('getProductCategory', page(maria2), M2)).body[0].name).toBe(seedName);
+    expect((await s.post('getTracking', tracking(staff2), sessionOf(s.db, staff2))).status).toBe(
+      200,
+    );
+    // A customer is not made staff by statements kept from before.
+    expect((await s.post('getTracking', tracking(maria2), M2)).status).toBe(401);
+  });
+});
