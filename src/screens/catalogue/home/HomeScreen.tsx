@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SceneProps, useRefresh } from '@/app/navigation';
@@ -24,15 +24,18 @@ import {
   PAGE_SIZE,
   catalogueColumns,
   hasMorePages,
+  homeRowKey,
   homeRows,
   type HomeRow,
   listAnswer,
   mergePage,
+  reuseRows,
   searchAction,
   showsHomeSections,
 } from './homeRules';
 import { NewProductInsert } from './NewProductInsert';
-import { ProductCard } from '../shared/ProductCard';
+import { ProductCard, CARD_HEIGHT } from '../shared/ProductCard';
+import { BatchedList } from '../shared/BatchedList';
 import { ProductStrip } from './ProductStrip';
 import { StoreWidget } from './StoreWidget';
 import { TabBar } from './TabBar';
@@ -292,35 +295,41 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
     [withSections, sections, widgets],
   );
 
-  const footer = (
-    <View style={styles.footer}>
-      {pagination ? (
-        <Pressable
-          onPress={onPagination}
-          disabled={paginationLoading}
-          accessibilityRole="button"
-          accessibilityLabel={t('seeMore')}
-          accessibilityState={{ disabled: paginationLoading, busy: paginationLoading }}
-          style={({ pressed }) => [
-            styles.seeMore,
-            (pressed || paginationLoading) && styles.seeMoreBusy,
-          ]}
-          testID="home-see-more"
-        >
-          {paginationLoading ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <Text style={styles.seeMoreText}>{t('seeMore')}</Text>
-          )}
-        </Pressable>
-      ) : null}
-    </View>
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {pagination ? (
+          <Pressable
+            onPress={onPagination}
+            disabled={paginationLoading}
+            accessibilityRole="button"
+            accessibilityLabel={t('seeMore')}
+            accessibilityState={{ disabled: paginationLoading, busy: paginationLoading }}
+            style={({ pressed }) => [
+              styles.seeMore,
+              (pressed || paginationLoading) && styles.seeMoreBusy,
+            ]}
+            testID="home-see-more"
+          >
+            {paginationLoading ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <Text style={styles.seeMoreText}>{t('seeMore')}</Text>
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+    ),
+    [pagination, paginationLoading, onPagination],
   );
 
-  const rows = useMemo(
-    () => (products ? homeRows(products, newProducts, columns, wide) : []),
-    [products, newProducts, columns, wide],
-  );
+  // Rows that still show the same products stay the same objects, so they are not drawn again.
+  const lastRows = useRef<HomeRow<Product>[]>([]);
+  const rows = useMemo(() => {
+    const next = products ? homeRows(products, newProducts, columns, wide) : [];
+    lastRows.current = reuseRows(lastRows.current, next);
+    return lastRows.current;
+  }, [products, newProducts, columns, wide]);
 
   const renderItem = useCallback(
     ({ item }: { item: HomeRow<Product> }) =>
@@ -354,26 +363,14 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
             <LoadingView />
           </View>
         ) : loading ? null : (
-          <FlashList
+          <CatalogueList
             key={`columns-${columns}`}
-            data={rows}
+            rows={rows}
             renderItem={renderItem}
-            keyExtractor={(row) =>
-              row.kind === 'card' ? `${row.product.id}-${row.position}` : `new-${row.after}`
-            }
-            getItemType={(row) => row.kind}
-            overrideItemLayout={(layout, row) => {
-              // A new-product insert spans the whole row.
-              if (row.kind === 'insert') layout.span = columns;
-            }}
-            numColumns={columns}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            ItemSeparatorComponent={Divider}
-            extraData={general_discount}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            testID="home-list"
+            columns={columns}
+            lineHeight={CARD_HEIGHT + (wide ? 10 : 0)}
+            header={header}
+            footer={footer}
           />
         )}
         <HomeHeader search={search} searching={searching} user={user} setSearch={setSearch} />
@@ -386,6 +383,57 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
       {body}
       <TabBar key={barKey} />
     </SafeAreaView>
+  );
+}
+
+const rowType = (row: HomeRow<Product>) => row.kind;
+const isInsert = (row: HomeRow<Product>) => row.kind === 'insert';
+
+interface CatalogueListProps {
+  rows: HomeRow<Product>[];
+  renderItem: (info: { item: HomeRow<Product> }) => React.ReactElement;
+  columns: number;
+  /** A card line's height, kept free before the browser has drawn the line. */
+  lineHeight: number;
+  header: React.ReactElement;
+  footer: React.ReactElement;
+}
+
+/**
+ * The browser draws the catalogue once and scrolls it without script; the phones recycle cells,
+ * which a long list needs there.
+ */
+function CatalogueList({
+  rows,
+  renderItem,
+  columns,
+  lineHeight,
+  header,
+  footer,
+}: CatalogueListProps) {
+  const shared = {
+    data: rows,
+    renderItem,
+    keyExtractor: homeRowKey,
+    numColumns: columns,
+    ListHeaderComponent: header,
+    ListFooterComponent: footer,
+    ItemSeparatorComponent: Divider,
+    keyboardShouldPersistTaps: 'handled' as const,
+    showsVerticalScrollIndicator: false,
+    testID: 'home-list',
+  };
+  if (Platform.OS === 'web')
+    return <BatchedList {...shared} spansLine={isInsert} estimatedLineHeight={lineHeight} />;
+  return (
+    <FlashList
+      {...shared}
+      getItemType={rowType}
+      overrideItemLayout={(layout, row) => {
+        // A new-product insert spans the whole row.
+        if (row.kind === 'insert') layout.span = columns;
+      }}
+    />
   );
 }
 

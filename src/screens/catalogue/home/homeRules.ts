@@ -92,3 +92,30 @@ export function homeRows<P>(
 export function catalogueColumns(form: { isTablet: boolean; isLandscape: boolean }): number {
   return form.isTablet || form.isLandscape ? 2 : 1;
 }
+
+/** The key a home row is known by in the list. */
+export function homeRowKey<P extends { id: unknown }>(row: HomeRow<P>): string {
+  return row.kind === 'card' ? `${String(row.product.id)}-${row.position}` : `new-${row.after}`;
+}
+
+/**
+ * The new rows, with every row that shows the same products as before handed back as the very
+ * object it was, so a further page or a new-products answer redraws only the rows it changed.
+ */
+export function reuseRows<P extends { id: unknown }>(
+  previous: readonly HomeRow<P>[],
+  next: HomeRow<P>[],
+): HomeRow<P>[] {
+  if (previous.length === 0) return next;
+  const byKey = new Map(previous.map((row) => [homeRowKey(row), row]));
+  return next.map((row) => {
+    const old = byKey.get(homeRowKey(row));
+    if (!old) return row;
+    if (row.kind === 'card') return old.kind === 'card' && old.product === row.product ? old : row;
+    return old.kind === 'insert' &&
+      old.products.length === row.products.length &&
+      old.products.every((p, i) => p === row.products[i])
+      ? old
+      : row;
+  });
+}

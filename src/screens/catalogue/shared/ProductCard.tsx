@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
@@ -32,7 +32,7 @@ export interface ProductCardProps {
  * add-to-cart sheet (or the detail screen when the product has modifiers). Works in home and list
  * layouts; a list may hand it another product while it scrolls.
  */
-export function ProductCard({
+export const ProductCard = memo(function ProductCard({
   product,
   generalDiscount = null,
   isHome = false,
@@ -246,7 +246,7 @@ export function ProductCard({
       />
     </View>
   );
-}
+});
 
 const cardBg = isDarkTheme ? Palette.cards : '#FFFFFF';
 const nameColor = isDarkTheme ? '#FFFFFF' : Palette.black_bold;
