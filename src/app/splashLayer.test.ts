@@ -20,6 +20,7 @@ function fakePage({ animations = true } = {}) {
   const frames: (() => void)[] = [];
   const timers: { at: number; fn: () => void }[] = [];
   let now = 0;
+  let clockBehind = 0;
   let endAnimation: () => void = () => undefined;
   const finished = new Promise<void>((resolve) => (endAnimation = resolve));
   const attrs = new Map<string, string>();
@@ -38,9 +39,10 @@ function fakePage({ animations = true } = {}) {
   const page: SplashPage = {
     getElementById: (id) =>
       id === 'splash' ? (layerThere ? layer : null) : id === 'root' ? root : null,
-    afterPaint: (fn) => frames.push(fn),
+    afterDrawn: (fn) => frames.push(fn),
     now: () => now,
     setTimeout: (fn, ms) => timers.push({ at: now + ms, fn }),
+    animationClock: () => now - clockBehind,
   };
   return {
     page,
@@ -57,6 +59,7 @@ function fakePage({ animations = true } = {}) {
       endAnimation();
       await flush();
     },
+    holdClockBack: (ms: number) => (clockBehind = ms),
     advanceTo: async (ms: number) => {
       now = ms;
       timers.filter((t) => t.at <= ms).forEach((t) => t.fn());
@@ -126,25 +129,47 @@ describe('the page splash hand-over', () => {
     expect(hasPageSplash()).toBe(false);
   });
 
-  it('notices the end from the animation’s own clock when a busy page settles it late', async () => {
-    const f = fakePage();
-    let at = 900;
-    const slow = {
-      finished: new Promise(() => undefined),
-      get currentTime() {
-        return at;
+  /** An animation that started at 80 ms and whose promise a busy page has not settled yet. */
+  const unsettled = (f: ReturnType<typeof fakePage>) => {
+    let settle!: () => void;
+    const finished = new Promise<void>((resolve) => (settle = resolve));
+    f.layer.getAnimations = () => [
+      {
+        finished,
+        startTime: 80,
+        effect: { getComputedTiming: () => ({ endTime: PAGE_SPLASH_MS }) },
       },
-      effect: { getComputedTiming: () => ({ endTime: PAGE_SPLASH_MS }) },
+    ];
+    return async () => {
+      settle();
+      await flush();
     };
-    f.layer.getAnimations = () => [slow];
+  };
+
+  it('goes at the animation’s end on the clock, though the busy page settles it later', async () => {
+    const f = fakePage();
+    unsettled(f);
     setPageForTests(f.page);
+    await f.advanceTo(600);
     handOverPageSplash(jest.fn());
     await f.paint();
-    at = PAGE_SPLASH_MS - 10;
-    await f.advanceTo(PAGE_SPLASH_MS - 500);
+    await f.advanceTo(80 + PAGE_SPLASH_MS - 1);
     expect(f.layerThere()).toBe(true);
-    at = PAGE_SPLASH_MS;
-    await f.advanceTo(PAGE_SPLASH_MS - 490);
+    await f.advanceTo(80 + PAGE_SPLASH_MS);
+    expect(f.layerThere()).toBe(false);
+  });
+
+  it('waits for the animation itself when its clock is held back', async () => {
+    const f = fakePage();
+    const settle = unsettled(f);
+    setPageForTests(f.page);
+    f.holdClockBack(5000);
+    await f.advanceTo(600);
+    handOverPageSplash(jest.fn());
+    await f.paint();
+    await f.advanceTo(3000);
+    expect(f.layerThere()).toBe(true);
+    await settle();
     expect(f.layerThere()).toBe(false);
   });
 

@@ -11,21 +11,24 @@ export const SPLASH_LAYER_ID = 'splash';
 export const APP_ROOT_ID = 'root';
 /** The layer's own delay and run, from the page's first paint. */
 export const PAGE_SPLASH_MS = 1400;
+/** How far the animations' clock may trail the real one from frames drawn late. */
+const CLOCK_SLACK_MS = 1000;
 
 /** The little of the page this needs; a stand-in page in tests. */
 export interface SplashPage {
   getElementById(id: string): PageElement | null;
-  /** Calls back after the next frame has been painted. */
-  afterPaint(fn: () => void): void;
+  /** Calls back once what the app has just put on screen is drawn into the page. */
+  afterDrawn(fn: () => void): void;
   /** Milliseconds since the page started loading. */
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
+  /** The animations' clock, as of the last frame (null when unknown). */
+  animationClock(): number | null;
 }
 
 export interface PageAnimation {
   finished: Promise<unknown>;
-  playState?: string;
-  currentTime?: number | null | unknown;
+  startTime?: number | null | unknown;
   effect?: { getComputedTiming(): { endTime?: number | unknown } } | null;
 }
 
@@ -40,10 +43,15 @@ function browserPage(): SplashPage | null {
   if (typeof document === 'undefined' || typeof document.getElementById !== 'function') return null;
   return {
     getElementById: (id) => document.getElementById(id) as unknown as PageElement | null,
-    // The first frame runs the callback before painting; the second one comes after that paint.
-    afterPaint: (fn) => requestAnimationFrame(() => requestAnimationFrame(() => fn())),
+    // React draws a navigation in a task of its own, queued before this one. Frames are not
+    // waited for: a page busy building home draws them rarely, and the next one shows home whole.
+    afterDrawn: (fn) => setTimeout(fn, 0),
     now: () => performance.now(),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
+    animationClock: () => {
+      const t = document.timeline?.currentTime;
+      return typeof t === 'number' ? t : null;
+    },
   };
 }
 
@@ -76,13 +84,22 @@ function animationEnded(p: SplashPage, layer: PageElement): Promise<void> {
   if (animations && animations.length > 0) {
     // A cancelled animation (its element gone) counts as ended too.
     const settled = Promise.all(animations.map((a) => a.finished.catch(() => undefined)));
-    // The promise is settled only at the next frame, which a busy page draws late; a timer
-    // notices the end as soon as the page is free.
+    const ends = animations.map(endOf);
+    if (ends.some((e) => e === null)) return settled.then(() => {});
+    // The browser plays the splash off the main thread but settles it only at its next frame,
+    // which a page busy building home draws late: its end on the clock is noticed sooner.
+    const end = Math.max(...(ends as number[]));
     const noticed = new Promise<void>((resolve) => {
       const check = () => {
-        const left = Math.max(...animations.map(timeLeft));
-        if (left <= 0) resolve();
-        else p.setTimeout(check, Math.max(16, left));
+        const left = end - p.now();
+        if (left > 0) {
+          p.setTimeout(check, left);
+          return;
+        }
+        // An animation clock held back against the real one (tools slowing it): its own end decides.
+        const clock = p.animationClock();
+        if (clock !== null && p.now() - clock > CLOCK_SLACK_MS) return;
+        resolve();
       };
       check();
     });
@@ -94,13 +111,11 @@ function animationEnded(p: SplashPage, layer: PageElement): Promise<void> {
   );
 }
 
-/** Milliseconds of the animation still to run; without its timing, until it says it finished. */
-function timeLeft(a: PageAnimation): number {
-  if (a.playState === 'finished') return 0;
+/** Where the animation ends on the page's clock, once it has started. */
+function endOf(a: PageAnimation): number | null {
+  const start = a.startTime;
   const end = a.effect?.getComputedTiming().endTime;
-  const at = a.currentTime;
-  if (typeof end !== 'number' || typeof at !== 'number') return Infinity;
-  return end - at;
+  return typeof start === 'number' && typeof end === 'number' ? start + end : null;
 }
 
 function uncover(p: SplashPage, layer: PageElement): void {
@@ -123,7 +138,7 @@ export function handOverPageSplash(showHome: () => void | Promise<void>): Promis
   if (handedOver || !p || !layer || !covering) return Promise.resolve();
   handedOver = true;
   const drawn = Promise.resolve(showHome()).then(
-    () => new Promise<void>((resolve) => p.afterPaint(resolve)),
+    () => new Promise<void>((resolve) => p.afterDrawn(resolve)),
   );
   return Promise.all([animationEnded(p, layer), drawn]).then(() => uncover(p, layer));
 }
