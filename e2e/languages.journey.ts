@@ -386,23 +386,7 @@ class Walk {
  * Faults found and left open on purpose or for the screens' owners, each with why. They are
  * listed on the test as annotations instead of failing it; anything else fails.
  */
-const KNOWN_OPEN: { builds: string[]; fault: RegExp; why: string }[] = [
-  {
-    builds: ['en', 'zh', 'dark'],
-    fault: /^tracking(-details)?: contrast: .*\/0\.40 on /,
-    why: "the staff list's state stamp is a 40 % watermark drawn over the card",
-  },
-  {
-    builds: ['dark'],
-    fault: /: contrast: div "[^"]*" — 4\.21:1 #000000 on #62727b, 22px/,
-    why: 'screen headers asked to draw dark content keep a black title on the dark grey (4.2:1)',
-  },
-  {
-    builds: ['dark'],
-    fault: /^home: contrast: div "[^"]*" — [\d.]+:1 #(0059c2|23242c) on #62727b/,
-    why: "home's best-selling strip writes its title and link for a light strip, drawn dark grey here",
-  },
-];
+const KNOWN_OPEN: { builds: string[]; fault: RegExp; why: string }[] = [];
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -455,6 +439,21 @@ async function signedOutTour(walk: Walk, page: Page) {
 async function customerTour(walk: Walk, page: Page) {
   await walk.open(page, '/perfil', 'profile-screen');
   await walk.look(page, 'profile');
+  // A rating that gets no answer: its notice shows in the dialog, above the backdrop.
+  await page.route('**/ecommerce/addReviewUs', (route) => route.abort('connectionrefused'));
+  await top(page, 'profile-menu-classifyUs').click();
+  await expect(top(page, 'rate-us-dialog')).toBeVisible();
+  await page.waitForTimeout(500); // the dialog has zoomed in
+  const stars = await top(page, 'rate-us-stars').boundingBox();
+  if (!stars) throw new Error('no stars');
+  await page.mouse.click(stars.x + stars.width * 0.7, stars.y + stars.height / 2);
+  await top(page, 'rate-us-send').click();
+  const dialog = page.locator('[aria-modal="true"]').filter({ visible: true }).last();
+  await expect(dialog.getByTestId('notice').filter({ hasText: /\S/ })).toBeInViewport();
+  await walk.look(page, 'rate-us-no-answer');
+  await walk.escape(page, 'rate-us-no-answer');
+  await page.unroute('**/ecommerce/addReviewUs');
+  await page.waitForTimeout(700);
   await walk.open(page, '/puntos', 'loyalty-header');
   await walk.look(page, 'points');
   await walk.open(page, '/perfil/datos', 'profile-setting-screen');
@@ -583,3 +582,74 @@ for (const build of BUILDS) {
     }
   });
 }
+
+// The check itself, on small pages made for it: each case is a fault it must find or must not.
+test.describe('the accessibility check', () => {
+  const STRIP =
+    'linear-gradient(180deg, rgb(224, 224, 224) 0%, rgb(224, 224, 224) 10%, rgb(98, 114, 123) 100%)';
+  const text = (style: string, words = 'Artículos más vendidos') =>
+    `<div style="position:absolute;left:10px;font:18px sans-serif;${style}">${words}</div>`;
+  const cases: [string, string, string[]][] = [
+    [
+      'a faint watermark over a white card',
+      `<div style="background:#fff;height:200px">${text('top:80px;color:#0066dd;opacity:0.4')}</div>`,
+      ['contrast'],
+    ],
+    [
+      'black on the dark theme grey',
+      `<div style="background:#62727b;height:200px">${text('top:80px;color:#000')}</div>`,
+      ['contrast'],
+    ],
+    [
+      'white on the dark theme grey',
+      `<div style="background:#62727b;height:200px">${text('top:80px;color:#fff')}</div>`,
+      [],
+    ],
+    [
+      'dark text on the light top of a strip that ends dark grey',
+      `<div style="position:relative;height:400px;background-image:${STRIP}">${text('top:8px;color:#23242c')}</div>`,
+      [],
+    ],
+    [
+      'dark text low on the same strip, where it is dark grey',
+      `<div style="position:relative;height:400px;background-image:${STRIP}">${text('top:360px;color:#23242c')}</div>`,
+      ['contrast'],
+    ],
+    [
+      'white text on a see-through shade over the page',
+      `<div style="background:rgba(0,0,0,0.2);height:200px">${text('top:80px;color:#fff')}</div>`,
+      ['contrast'],
+    ],
+    [
+      'a notice left under an open dialog',
+      `<div data-testid="notice" role="alert" style="position:fixed;top:10px;left:10px;background:#c62828;color:#fff;padding:12px">Sin conexión</div>
+       <div aria-modal="true" role="dialog" style="position:fixed;inset:0;background:rgba(0,0,0,0.45)">
+         <div style="margin:200px 20px;background:#fff;color:#000;padding:20px">Código</div></div>`,
+      ['covered'],
+    ],
+    [
+      'a notice drawn inside the open dialog',
+      `<div aria-modal="true" role="dialog" style="position:fixed;inset:0;background:rgba(0,0,0,0.45)">
+         <div style="margin:200px 20px;background:#fff;color:#000;padding:20px">Código</div>
+         <div data-testid="notice" role="alert" style="position:fixed;top:10px;left:10px;background:#c62828;color:#fff;padding:12px">Sin conexión</div></div>`,
+      [],
+    ],
+    [
+      'a gone notice, out of sight and hidden, under an open dialog',
+      `<div data-testid="notice" aria-hidden="true" style="position:fixed;top:-80px;left:10px;background:#c62828;color:#fff">Sin conexión</div>
+       <div aria-modal="true" role="dialog" style="position:fixed;inset:0;background:rgba(0,0,0,0.45)">
+         <div style="margin:200px 20px;background:#fff;color:#000;padding:20px">Código</div></div>`,
+      [],
+    ],
+  ];
+  for (const [name, html, kinds] of cases) {
+    test(`${kinds.length > 0 ? 'finds' : 'passes'} ${name}`, async ({ page }) => {
+      await page.setContent(`<body style="margin:0;background:#fff">${html}</body>`);
+      const faults = await pageFaults(page);
+      expect(
+        faults.map((f) => f.kind),
+        faults.map(line).join('\n'),
+      ).toEqual(kinds);
+    });
+  }
+});

@@ -1,13 +1,15 @@
 /*
  * A reusable accessibility check for the browser journeys. It walks what the page shows (the open
  * dialog alone while one is up) and reports every visible touchable without an accessible name or
- * smaller than 44 × 44, every visible text under 4.5:1 against what lies beneath it, a keyboard
- * focus that draws no indicator, and an open sheet or dialog that Escape does not close.
+ * smaller than 44 × 44, every visible text under 4.5:1 against what lies beneath it (a gradient
+ * by its colours where the text lies, opacity and see-through layers mixed in), a notice left
+ * under an open dialog's backdrop, a keyboard focus that draws no indicator, and an open sheet or
+ * dialog that Escape does not close.
  */
 import { expect, type Page } from '@playwright/test';
 
 export interface A11yFault {
-  kind: 'name' | 'contrast' | 'target' | 'focus' | 'escape';
+  kind: 'name' | 'contrast' | 'target' | 'focus' | 'escape' | 'covered';
   /** What the element is: its role, test id and (a piece of) its text or name. */
   what: string;
   detail: string;
@@ -30,7 +32,7 @@ interface WalkInput {
 
 /** Runs in the page: no closures over Node values, every helper is defined inside. */
 function walkPage({ minContrast, minTarget, skip }: WalkInput) {
-  type Fault = { kind: 'name' | 'contrast' | 'target'; what: string; detail: string };
+  type Fault = { kind: 'name' | 'contrast' | 'target' | 'covered'; what: string; detail: string };
   type Rgba = [number, number, number, number];
   const faults: Fault[] = [];
   const vw = window.innerWidth;
@@ -184,15 +186,125 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
       .map((v) => Math.round(v).toString(16).padStart(2, '0'))
       .join('')}${c[3] < 1 ? `/${c[3].toFixed(2)}` : ''}`;
 
+  // A linear gradient as the browser writes it: its angle and its stops along the gradient line
+  // (0 its start, 1 its end), in px or % of that line. Null where it is of another kind.
+  type Gradient = { angle: number; stops: { color: Rgba; at: number | null; px: boolean }[] };
+  function parseGradient(image: string): Gradient | null {
+    const m = image.match(/^linear-gradient\((.*)\)$/);
+    if (!m) return null;
+    const parts: string[] = [];
+    let depth = 0;
+    let part = '';
+    for (const ch of m[1]) {
+      if (ch === '(') depth++;
+      if (ch === ')') depth--;
+      if (ch === ',' && depth === 0) {
+        parts.push(part.trim());
+        part = '';
+      } else part += ch;
+    }
+    parts.push(part.trim());
+    let angle = 180;
+    const sides: Record<string, number> = { top: 0, right: 90, bottom: 180, left: 270 };
+    const first = parts[0];
+    if (/^-?[\d.]+(deg|turn|rad)$/.test(first)) {
+      const v = parseFloat(first);
+      angle = first.endsWith('turn') ? v * 360 : first.endsWith('rad') ? (v * 180) / Math.PI : v;
+      parts.shift();
+    } else if (/^to /.test(first)) {
+      const words = first.slice(3).split(/\s+/);
+      if (words.length !== 1 || !(words[0] in sides)) return null;
+      angle = sides[words[0]];
+      parts.shift();
+    }
+    const stops: Gradient['stops'] = [];
+    for (const p of parts) {
+      const c = p.match(/^(rgba?\([^)]*\))\s*(.*)$/);
+      if (!c) return null;
+      const color = parse(c[1]);
+      const places = c[2].split(/\s+/).filter(Boolean);
+      if (places.length === 0) stops.push({ color, at: null, px: false });
+      for (const place of places) {
+        if (!/^-?[\d.]+(%|px)$/.test(place)) return null;
+        const px = place.endsWith('px');
+        stops.push({ color, at: px ? parseFloat(place) : parseFloat(place) / 100, px });
+      }
+    }
+    return stops.length > 0 ? { angle, stops } : null;
+  }
+
+  /**
+   * The colours a gradient box shows under a rectangle: those at the two ends of the rectangle's
+   * reach along the gradient line and every stop in between. The browser's own sums (CSS Images 3).
+   */
+  function gradientUnder(g: Gradient, box: DOMRect, area: DOMRect): Rgba[] {
+    const rad = (g.angle * Math.PI) / 180;
+    const dx = Math.sin(rad);
+    const dy = -Math.cos(rad);
+    const length = Math.abs(box.width * dx) + Math.abs(box.height * dy) || 1;
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const along = (x: number, y: number) => ((x - cx) * dx + (y - cy) * dy) / length + 0.5;
+    const left = Math.max(area.left, box.left);
+    const right = Math.min(area.right, box.right);
+    const top = Math.max(area.top, box.top);
+    const bottom = Math.min(area.bottom, box.bottom);
+    const ts = [along(left, top), along(right, top), along(left, bottom), along(right, bottom)];
+    const from = Math.min(...ts);
+    const to = Math.max(...ts);
+    // Stops without a place are spread evenly; a stop is never before the one ahead of it.
+    const at = g.stops.map((stop) =>
+      stop.at === null ? null : stop.px ? stop.at / length : stop.at,
+    );
+    if (at[0] === null) at[0] = 0;
+    if (at[at.length - 1] === null) at[at.length - 1] = 1;
+    for (let i = 1; i < at.length; i++) {
+      if (at[i] === null) {
+        let j = i;
+        while (at[j] === null) j++;
+        const a = at[i - 1]!;
+        const b = at[j]!;
+        for (let k = i; k < j; k++) at[k] = a + ((b - a) * (k - i + 1)) / (j - i + 1);
+      }
+      at[i] = Math.max(at[i]!, at[i - 1]!);
+    }
+    const places = at as number[];
+    const colorAt = (t: number): Rgba => {
+      if (t <= places[0]) return g.stops[0].color;
+      for (let i = 1; i < places.length; i++) {
+        if (t <= places[i]) {
+          const span = places[i] - places[i - 1];
+          const f = span > 0 ? (t - places[i - 1]) / span : 1;
+          const a = g.stops[i - 1].color;
+          const b = g.stops[i].color;
+          return [0, 1, 2, 3].map((k) => a[k] + (b[k] - a[k]) * f) as Rgba;
+        }
+      }
+      return g.stops[g.stops.length - 1].color;
+    };
+    const inside = places.map((p, i) => [p, i] as const).filter(([p]) => p > from && p < to);
+    return [colorAt(from), colorAt(to), ...inside.map(([, i]) => g.stops[i].color)];
+  }
+
   // Painted boxes: anything with a background colour, a background picture or a picture.
-  type Box = { el: Element; rect: DOMRect; color: Rgba; picture: boolean; stops: Rgba[] | null };
+  type Box = {
+    el: Element;
+    rect: DOMRect;
+    color: Rgba;
+    picture: boolean;
+    stops: Rgba[] | null;
+    gradient: Gradient | null;
+    opacity: number;
+  };
   const boxes: Box[] = [];
   for (const el of document.body.querySelectorAll('*')) {
     const cs = getComputedStyle(el);
     const color = parse(cs.backgroundColor);
-    // A gradient is judged by each of its colours; a picture cannot be judged.
+    // A linear gradient is judged by its colours where the text lies, another kind by all its
+    // colours; a picture cannot be judged.
     const gradient = /gradient\(/.test(cs.backgroundImage);
     const stops = gradient ? (cs.backgroundImage.match(/rgba?\([^)]+\)/g) ?? []).map(parse) : null;
+    const linear = gradient ? parseGradient(cs.backgroundImage) : null;
     const picture =
       (cs.backgroundImage !== 'none' && !gradient) ||
       el.tagName === 'IMG' ||
@@ -204,11 +316,19 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
     const o = opacityOf(el);
     color[3] *= o;
     for (const stop of stops ?? []) stop[3] *= o;
-    boxes.push({ el, rect: el.getBoundingClientRect(), color, picture, stops });
+    boxes.push({
+      el,
+      rect: el.getBoundingClientRect(),
+      color,
+      picture,
+      stops,
+      gradient: linear,
+      opacity: o,
+    });
   }
   const page: Rgba = [255, 255, 255, 1];
 
-  function backgroundAt(el: Element, x: number, y: number): Rgba[] | null {
+  function backgroundAt(el: Element, x: number, y: number, area: DOMRect): Rgba[] | null {
     // Boxes under the point painted before the text, in document (≈ paint) order, topmost last.
     const under = boxes.filter(
       (b) =>
@@ -228,7 +348,15 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
         if (b.stops.some((stop) => stop[3] < 0.99) && b.color[3] < 0.99) {
           return color[3] >= 0.99 ? [color] : null;
         }
-        return b.stops.map((stop) => over(color, over(stop, over(b.color, page))));
+        const shown = b.gradient
+          ? gradientUnder(b.gradient, b.rect, area).map((c): Rgba => [
+              c[0],
+              c[1],
+              c[2],
+              c[3] * b.opacity,
+            ])
+          : b.stops;
+        return shown.map((stop) => over(color, over(stop, over(b.color, page))));
       }
       color = over(color, b.color);
       if (color[3] >= 0.99) return [color];
@@ -247,7 +375,7 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
     const box = textBox(el) ?? el.getBoundingClientRect();
     const x = Math.min(Math.max(box.left + Math.min(box.width, 8) / 2, 0), vw - 1);
     const y = box.top + box.height / 2;
-    const bgs = backgroundAt(el, x, y);
+    const bgs = backgroundAt(el, x, y, box);
     if (!bgs) return;
     const judged = bgs.map((b) => ({ b, r: ratio(over(fg, b), b) })).sort((p, q) => p.r - q.r);
     const { b: bg, r } = judged[0];
@@ -289,7 +417,22 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
       checkText(el, el.placeholder, fg, parseFloat(cs.fontSize), ' (placeholder)');
     }
   }
-  void vh;
+
+  // A notice on screen while a dialog is up must be drawn in that dialog, above its backdrop.
+  if (dialogs.length > 0) {
+    for (const el of document.querySelectorAll('[data-testid="notice"]')) {
+      if (skipped(el) || el.closest('[aria-hidden="true"]') || scope.contains(el)) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= vh) continue;
+      if (!(el as HTMLElement).innerText.trim()) continue;
+      faults.push({
+        kind: 'covered',
+        what: describe(el),
+        detail: 'notice drawn under the open dialog and its backdrop',
+      });
+    }
+  }
   return faults;
 }
 
