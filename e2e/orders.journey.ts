@@ -187,6 +187,37 @@ test.describe('staff tracking', () => {
     expect(await customerSees(browser, maria, n)).toBe('Entregada');
   });
 
+  test('a refused state change is told, and its notice stays on screen as the progress dialog closes', async ({
+    page,
+  }) => {
+    await signIn(page, await logIn(page, STAFF));
+    await page.route('**/ecommerce/changeOrderState', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":1}' });
+    });
+    await fromProfile(page, 'Seguimiento de Órdenes');
+    await expect(onTop(page, 'tracking-card-0')).toBeVisible();
+    // The first order still pending (an earlier journey may have moved the newest on).
+    const approve = page
+      .locator('[data-testid^="tracking-card-"][data-testid$="-approve"]')
+      .filter({ visible: true })
+      .first();
+    const id = await approve.getAttribute('data-testid');
+    await approve.click();
+    await expect(onTop(page, 'progress-dialog')).toBeVisible();
+    const notice = page
+      .getByTestId('notice')
+      .filter({ hasText: 'Error al cambiar el estado de la solicitud' });
+    await expect(notice).toBeInViewport();
+    await expect(onTop(page, 'progress-dialog')).toHaveCount(0);
+    // Handed down from the closing dialog to the screen: still there, shown once.
+    await expect(notice).toBeInViewport();
+    await expect(notice).toHaveCount(1);
+    await shot(page, 'tracking-change-refused-phone');
+    await expect(onTop(page, id!)).toBeVisible();
+    await expect(onTop(page, id!.replace(/-approve$/, '-stamp'))).toHaveCount(0);
+  });
+
   test('staff on a tablet see the list in two columns', async ({ page }) => {
     await page.setViewportSize({ width: 1024, height: 1366 });
     await signIn(page, await logIn(page, STAFF));
