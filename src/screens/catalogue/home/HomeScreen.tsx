@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import { loadCompany } from '@/store/companyLoad';
 import { getUser } from '@/store/localStore';
 import { BannerCarousel, HEADER_BAND } from './BannerCarousel';
 import { CategoryStrip } from './CategoryStrip';
-import { HomeHeader } from './HomeHeader';
+import { HomeHeader as HomeHeaderBody } from './HomeHeader';
 import {
   PAGE_SIZE,
   catalogueColumns,
@@ -38,7 +38,7 @@ import { ProductCard, CARD_HEIGHT } from '../shared/ProductCard';
 import { BatchedList } from '../shared/BatchedList';
 import { ProductStrip } from './ProductStrip';
 import { StoreWidget } from './StoreWidget';
-import { TabBar } from './TabBar';
+import { TabBar as TabBarBody } from './TabBar';
 import { useLater } from '../shared/useLater';
 import { takePrefetchedCompany, takePrefetchedFirstPage } from './prefetch';
 import { failureMessage } from '../shared/usePagedList';
@@ -385,6 +385,11 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
     </SafeAreaView>
   );
 }
+
+// Neither draws from anything but its own props and state: a new page or a busy see-more button
+// leaves them as they are.
+const HomeHeader = memo(HomeHeaderBody);
+const TabBar = memo(TabBarBody);
 
 const rowType = (row: HomeRow<Product>) => row.kind;
 const isInsert = (row: HomeRow<Product>) => row.kind === 'insert';

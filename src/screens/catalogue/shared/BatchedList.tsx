@@ -3,9 +3,9 @@ import { ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native
 
 /** Rows drawn with the first frame; the rest follow a batch at a time. */
 export const FIRST_BATCH = 10;
-export const BATCH = 6;
+export const BATCH = 3;
 /** Lines the browser draws or skips together as one block. */
-export const BLOCK_LINES = 8;
+export const BLOCK_LINES = 4;
 
 export interface BatchedListProps<T> {
   data: readonly T[];
