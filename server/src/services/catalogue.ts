@@ -95,8 +95,10 @@ export interface ListQuery {
 /** A page of product rows; search words must all appear in the name, without regard to case or accents. */
 export function listProductRows(db: DB, q: ListQuery): ProductRow[] {
   const params: Record<string, unknown> = { customer: q.customerId, ...(q.params ?? {}) };
-  const where = ['p.active = 1'];
-  if (q.combos !== 'any') where.push(q.combos ? 'p.is_combo = 1' : 'p.is_combo = 0');
+  const where = [
+    'p.active = 1',
+    q.combos === 'any' ? 'p.is_combo IN (0, 1)' : q.combos ? 'p.is_combo = 1' : 'p.is_combo = 0',
+  ];
   if (q.where) where.push(q.where);
   const words = (q.search ?? '').split(/\s+/).filter((w) => w !== '');
   words.slice(0, 8).forEach((word, i) => {
