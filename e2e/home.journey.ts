@@ -172,6 +172,21 @@ for (const [form, viewport] of [
   });
 }
 
+/** The dot lit and the banner that fills the carousel (-1 while one glides), as indexes. */
+const bannerState = (carousel: Locator) =>
+  carousel.evaluate((root) => {
+    const dots = [
+      ...root.querySelectorAll('[data-testid="banner-dot"], [data-testid="banner-dot-active"]'),
+    ];
+    const lit = dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active');
+    const left = root.getBoundingClientRect().left;
+    const slides = [...root.querySelectorAll('[data-testid^="banner-"]')].filter((d) =>
+      /^banner-\d+$/.test(d.getAttribute('data-testid') ?? ''),
+    );
+    const shown = slides.findIndex((d) => Math.abs(d.getBoundingClientRect().left - left) < 1);
+    return { lit, shown };
+  });
+
 test('the banner carousel waits while home is covered and shows the dotted banner on return', async ({
   page,
 }) => {
@@ -180,18 +195,7 @@ test('the banner carousel waits while home is covered and shows the dotted banne
   const home = onTop(page, 'home-screen');
   const carousel = home.getByTestId('banner-carousel');
   await expect(carousel).toBeVisible({ timeout: 15_000 });
-  /** The dot lit and the banner the scroller shows, as indexes. */
-  const inStep = () =>
-    carousel.evaluate((root) => {
-      const dots = [
-        ...root.querySelectorAll('[data-testid="banner-dot"], [data-testid="banner-dot-active"]'),
-      ];
-      const lit = dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active');
-      const scroller = [...root.querySelectorAll('div')].find(
-        (d) => d.scrollWidth > d.clientWidth + 10,
-      )!;
-      return { lit, shown: Math.round(scroller.scrollLeft / scroller.clientWidth) };
-    });
+  const inStep = () => bannerState(carousel);
   // It advances by itself while home is on top (the slide glides in after its dot lights).
   await expect.poll(inStep, { timeout: 12_000 }).toEqual({ lit: 1, shown: 1 });
   const before = await inStep();
@@ -209,3 +213,62 @@ test('the banner carousel waits while home is covered and shows the dotted banne
   // And it goes on from there.
   await expect.poll(inStep, { timeout: 12_000 }).toEqual({ lit: 2, shown: 2 });
 });
+
+for (const [form, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const) {
+  test(`the banner carousel on a ${form} follows a drag by mouse, and a tap opens the banner shown`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    const home = onTop(page, 'home-screen');
+    const carousel = home.getByTestId('banner-carousel');
+    await expect(carousel).toBeVisible({ timeout: 15_000 });
+    const inStep = () => bannerState(carousel);
+    await expect.poll(inStep).toEqual({ lit: 0, shown: 0 });
+    const box = (await carousel.boundingBox())!;
+    // Every slide is exactly as wide as the carousel, and as wide as the page.
+    const firstSlide = (await home.getByTestId('banner-0').boundingBox())!;
+    expect(Math.round(firstSlide.width)).toBe(Math.round(box.width));
+    expect(Math.round(box.width)).toBe(viewport.width);
+    expect(Math.round(firstSlide.height)).toBe(300);
+
+    /** A slow drag by the mouse from the carousel's middle, dx pixels sideways. */
+    const drag = async (dx: number) => {
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await page.mouse.move(x + (dx * i) / 10, y);
+        await page.waitForTimeout(40);
+      }
+      await page.mouse.up();
+    };
+    // Short of a fifth of the width it snaps back, and the drag is no tap.
+    await drag(-box.width * 0.1);
+    await expect.poll(inStep).toEqual({ lit: 0, shown: 0 });
+    // Past it, the next banner; backwards from the first, nothing.
+    await drag(-box.width * 0.4);
+    await expect.poll(inStep).toEqual({ lit: 1, shown: 1 });
+    await drag(box.width * 0.4);
+    await expect.poll(inStep).toEqual({ lit: 0, shown: 0 });
+    await drag(box.width * 0.4);
+    await expect.poll(inStep).toEqual({ lit: 0, shown: 0 });
+    await drag(-box.width * 0.4);
+    await expect.poll(inStep).toEqual({ lit: 1, shown: 1 });
+    // None of the drags opened a banner.
+    await expect(onTop(page, 'home-screen')).toBeVisible();
+    await shot(page, `${form}-banner-dragged`);
+
+    // The banner shown leads to its product.
+    await carousel.getByRole('button', { name: /Café de altura/ }).click();
+    await expect(onTop(page, 'product-bottom-bar')).toBeVisible();
+    await expect(
+      page.getByText('Café en grano de altura 340 g').filter({ visible: true }).first(),
+    ).toBeVisible();
+  });
+}

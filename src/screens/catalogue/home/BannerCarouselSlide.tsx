@@ -24,10 +24,13 @@ export const Slide = memo(function Slide({
   banner,
   width,
   index,
+  eager = false,
 }: {
   banner: Banner;
   width: number;
   index: number;
+  /** Fetch the picture now rather than when the slide comes into view (web). */
+  eager?: boolean;
 }) {
   const t1 = overlayText(banner.text_1);
   const t2 = overlayText(banner.text_2);
@@ -50,6 +53,9 @@ export const Slide = memo(function Slide({
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         transition={200}
+        {...(eager
+          ? { loading: 'eager' as const, priority: index === 0 ? 'normal' : 'low' }
+          : null)}
       />
       <LinearGradient
         colors={['rgba(255,255,255,0)', FADE_TO]}
