@@ -5,6 +5,7 @@ import {
   homeRows,
   insertIndexes,
   mergePage,
+  reuseRows,
   searchAction,
   showsHomeSections,
 } from './homeRules';
@@ -144,5 +145,39 @@ describe('home rows', () => {
   it('an insert under the last card of an odd list comes right after it', () => {
     const rows = shape(homeRows(cards.slice(0, 11), [101, 102], 2, true));
     expect(rows.slice(-2)).toEqual([10, 'new 101+102']);
+  });
+});
+
+describe('rows kept across answers', () => {
+  const products = Array.from({ length: 25 }, (_, i) => ({ id: i + 1 }));
+  const news = [{ id: 501 }, { id: 502 }];
+  const before = homeRows(products.slice(0, 20), news, 1, false);
+
+  it.each([
+    ['a further page', homeRows(products, news, 1, false)],
+    ['the same answer again', homeRows(products.slice(0, 20), news, 1, false)],
+  ])('after %s, every row shown before is the same object', (_name, next) => {
+    const rows = reuseRows(before, next);
+    expect(before.every((row, i) => rows[i] === row)).toBe(true);
+    expect(rows).toEqual(next);
+  });
+
+  it('gives new objects to rows whose products changed', () => {
+    const reloaded = products.slice(0, 20).map((p) => ({ ...p }));
+    const rows = reuseRows(before, homeRows(reloaded, news, 1, false));
+    expect(rows.filter((row) => row.kind === 'card' && before.includes(row))).toEqual([]);
+    // The inserts show the same new products, so they stay.
+    expect(rows.filter((row) => row.kind === 'insert').every((row) => before.includes(row))).toBe(
+      true,
+    );
+  });
+
+  it('gives an insert a new object when its new products change', () => {
+    const rows = reuseRows(
+      before,
+      homeRows(products.slice(0, 20), [{ id: 601 }, ...news], 1, false),
+    );
+    const inserts = rows.filter((row) => row.kind === 'insert');
+    expect(inserts.some((row) => before.includes(row))).toBe(false);
   });
 });
