@@ -1,6 +1,6 @@
 /** Session tokens: handed out at log-in and sign-up, kept only as a hash, revoked at sign-out. */
 import { createHash, randomBytes } from 'node:crypto';
-import { cached, cachedValue, type DB } from '../db/schema';
+import { cached, storeVersion, type DB } from '../db/schema';
 
 export const DEFAULT_SESSION_DAYS = 30;
 
@@ -21,13 +21,38 @@ export function openSession(db: DB, customerId: number, days = DEFAULT_SESSION_D
   return token;
 }
 
-/** The customer a live token belongs to. */
+interface KnownSessions {
+  version: string;
+  byHash: Map<string, { customer: number; expiresAt: number }>;
+}
+const known = new WeakMap<DB, KnownSessions>();
+const MAX_KNOWN = 1000;
+
+/**
+ * The customer a live token belongs to. Live sessions already looked up are kept only while the
+ * store is unchanged: a sign-out, a reset or any other write, here or by another process, makes
+ * every token be looked up again.
+ */
 export function sessionCustomer(db: DB, token: string): number | undefined {
   if (!token || token.length > 200) return undefined;
-  return cachedValue(
+  const hash = hashToken(token);
+  const now = Date.now();
+  const version = storeVersion(db);
+  let k = known.get(db);
+  if (!k || k.version !== version) {
+    k = { version, byHash: new Map() };
+    known.set(db, k);
+  }
+  const hit = k.byHash.get(hash);
+  if (hit) return hit.expiresAt >= now ? hit.customer : undefined;
+  const row = cached(
     db,
-    'SELECT customer_id FROM sessions WHERE token_hash = ? AND revoked = 0 AND expires_at >= ?',
-  ).get(hashToken(token), Date.now()) as number | undefined;
+    'SELECT customer_id, expires_at FROM sessions WHERE token_hash = ? AND revoked = 0 AND expires_at >= ?',
+  ).get(hash, now) as { customer_id: number; expires_at: number } | undefined;
+  if (!row) return undefined;
+  if (k.byHash.size >= MAX_KNOWN) k.byHash.clear();
+  k.byHash.set(hash, { customer: row.customer_id, expiresAt: row.expires_at });
+  return row.customer_id;
 }
 
 export function revokeSession(db: DB, token: string): boolean {

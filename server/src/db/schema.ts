@@ -287,6 +287,23 @@ export function cachedValue(db: DB, sql: string): Database.Statement {
   return stmt;
 }
 
+const otherWrites = new WeakMap<DB, unknown>();
+
+/**
+ * A text that changes whenever anything in the store may have: this connection's own writes add
+ * to total_changes at once; another process's (the store command) bump data_version, read once
+ * per turn of the event loop, as every request reads it and it costs a look at the file.
+ */
+export function storeVersion(db: DB): string {
+  let theirs = otherWrites.get(db);
+  if (theirs === undefined) {
+    theirs = cachedValue(db, 'PRAGMA data_version').get();
+    otherWrites.set(db, theirs);
+    setImmediate(() => otherWrites.delete(db));
+  }
+  return `${String(theirs)}:${String(cachedValue(db, 'SELECT total_changes()').get())}`;
+}
+
 /** Opens (creating when needed) the database file in WAL mode with the tables in place. */
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

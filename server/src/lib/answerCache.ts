@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { DB } from '../db/schema';
-import { cachedValue } from '../db/schema';
+import { storeVersion } from '../db/schema';
 
 /** Answers smaller than this go out as they are: compressing them saves nothing worth the time. */
 export const COMPRESS_FROM = 1024;
@@ -53,10 +53,6 @@ export function requestKey(req: FastifyRequest, base: string, day: string): stri
 
 export function answerCache(db: DB) {
   const entries = new Map<string, Entry>();
-  // Another process (the store command) bumps data_version; this connection's own writes add to
-  // total_changes. Together they change whenever anything an answer is made from may have.
-  const version = () =>
-    `${cachedValue(db, 'PRAGMA data_version').get()}:${cachedValue(db, 'SELECT total_changes()').get()}`;
 
   /**
    * Sends the answer `produce` makes for this request, from the cache when the store is as it
@@ -68,7 +64,7 @@ export function answerCache(db: DB) {
     key: string,
     produce: () => unknown,
   ): FastifyReply {
-    const now = version();
+    const now = storeVersion(db);
     const fullKey = `${req.routeOptions.url}\n${key}`;
     let entry = entries.get(fullKey);
     if (!entry || entry.version !== now) {
