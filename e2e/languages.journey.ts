@@ -318,6 +318,8 @@ class Walk {
     await expect(page.getByTestId(screen).filter({ visible: true })).toBeVisible({
       timeout: 20_000,
     });
+    // The page's splash covers the screen while it plays: what is judged is what shows after it.
+    await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 20_000 });
   }
 
   /** Photographs and checks what the page shows now, then again further down a long screen. */
