@@ -291,15 +291,16 @@ const otherWrites = new WeakMap<DB, unknown>();
 
 /**
  * A text that changes whenever anything in the store may have: this connection's own writes add
- * to total_changes at once; another process's (the store command) bump data_version, read once
- * per turn of the event loop, as every request reads it and it costs a look at the file.
+ * to total_changes at once; another process's (the store command) bump data_version. That costs a
+ * look at the file, so it is read once for the session check and the answer of one request (they
+ * run in one go) rather than for each.
  */
 export function storeVersion(db: DB): string {
   let theirs = otherWrites.get(db);
   if (theirs === undefined) {
     theirs = cachedValue(db, 'PRAGMA data_version').get();
     otherWrites.set(db, theirs);
-    setImmediate(() => otherWrites.delete(db));
+    queueMicrotask(() => otherWrites.delete(db));
   }
   return `${String(theirs)}:${String(cachedValue(db, 'SELECT total_changes()').get())}`;
 }
