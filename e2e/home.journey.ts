@@ -264,6 +264,12 @@ for (const [form, viewport] of [
     await expect(onTop(page, 'home-screen')).toBeVisible();
     await shot(page, `${form}-banner-dragged`);
 
+    // Keyboard focus on a banner out of view brings it in, as the scroller did.
+    await home.getByTestId('banner-3').focus();
+    await expect.poll(inStep).toEqual({ lit: 3, shown: 3 });
+    await home.getByTestId('banner-1').focus();
+    await expect.poll(inStep).toEqual({ lit: 1, shown: 1 });
+
     // The banner shown leads to its product.
     await carousel.getByRole('button', { name: /Café de altura/ }).click();
     await expect(onTop(page, 'product-bottom-bar')).toBeVisible();
