@@ -133,7 +133,12 @@ export function BannerCarousel() {
         }
         if (!startsDrag(dx, dy)) return;
         drag.on = true;
-        box.setPointerCapture?.(e.pointerId);
+        try {
+          // Keeps the drag when the pointer leaves the carousel.
+          box.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer already gone cannot be captured; the drag still ends on its release.
+        }
         setHeld(true);
       }
       const { index: i, count: n, width: w } = now.current;
