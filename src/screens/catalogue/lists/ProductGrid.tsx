@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import type { Discount, Product } from '@/backend/records';
 import { t } from '@/app/texts';
@@ -7,7 +7,8 @@ import { Palette, useDeviceForm } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { EmptyCataloguePicture } from '../shared/catalogueIcons';
 import { listColumns, useRedrawOnResize } from '../shared/layout';
-import { ProductCard } from '../shared/ProductCard';
+import { ProductCard, CARD_HEIGHT } from '../shared/ProductCard';
+import { BatchedList } from '../shared/BatchedList';
 import { RecommendedStrip } from '../shared/RecommendedStrip';
 import { SeeMoreButton } from '../shared/SeeMoreButton';
 
@@ -36,36 +37,47 @@ export function ProductGrid({
   const hidden = useRedrawOnResize();
   const columns = listColumns(form);
 
+  // One drawing function for the list's life, so shown cards are not drawn again.
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => (
+      <View style={styles.cell}>
+        <ProductCard product={item} generalDiscount={generalDiscount} />
+      </View>
+    ),
+    [generalDiscount],
+  );
+
   if (products === null) return <LoadingView />;
   if (hidden) return <View style={styles.fill} />;
 
-  return (
-    <FlashList
-      key={`grid-${columns}`}
-      data={products}
-      numColumns={columns}
-      keyExtractor={(product, index) => `${String(product.id)}-${index}`}
-      renderItem={({ item }) => (
-        <View style={styles.cell}>
-          <ProductCard product={item} generalDiscount={generalDiscount} />
-        </View>
-      )}
-      ListEmptyComponent={<EmptyNote />}
-      ListFooterComponent={
-        <View style={styles.footer}>
-          {pagination ? (
-            <SeeMoreButton loading={paginationLoading} onPress={onPagination} />
-          ) : (
-            <RecommendedStrip product_id={0} category_id={0} include_bg={1} />
-          )}
-        </View>
-      }
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="product-grid"
-    />
-  );
+  const shared = {
+    data: products,
+    numColumns: columns,
+    keyExtractor: gridKey,
+    renderItem,
+    ListEmptyComponent: <EmptyNote />,
+    ListFooterComponent: (
+      <View style={styles.footer}>
+        {pagination ? (
+          <SeeMoreButton loading={paginationLoading} onPress={onPagination} />
+        ) : (
+          <RecommendedStrip product_id={0} category_id={0} include_bg={1} />
+        )}
+      </View>
+    ),
+    contentContainerStyle: styles.content,
+    keyboardShouldPersistTaps: 'handled' as const,
+    testID: 'product-grid',
+  };
+  // The browser draws the cards once and scrolls them without script; phones recycle cells.
+  if (Platform.OS === 'web')
+    return <BatchedList key={`grid-${columns}`} {...shared} estimatedLineHeight={LINE_HEIGHT} />;
+  return <FlashList key={`grid-${columns}`} {...shared} />;
 }
+
+const gridKey = (product: Product, index: number) => `${String(product.id)}-${index}`;
+// A list-layout card with the gap under it.
+const LINE_HEIGHT = CARD_HEIGHT + 5;
 
 function EmptyNote() {
   return (

@@ -10,7 +10,7 @@ export const BLOCK_LINES = 4;
 export interface BatchedListProps<T> {
   data: readonly T[];
   renderItem: (info: { item: T }) => React.ReactElement | null;
-  keyExtractor: (item: T) => string;
+  keyExtractor: (item: T, index: number) => string;
   numColumns?: number;
   /** Items that take a whole line of their own, whatever the columns. */
   spansLine?: (item: T) => boolean;
@@ -18,6 +18,8 @@ export interface BatchedListProps<T> {
   estimatedLineHeight?: number;
   ListHeaderComponent?: React.ReactElement | null;
   ListFooterComponent?: React.ReactElement | null;
+  ListEmptyComponent?: React.ReactElement | null;
+  contentContainerStyle?: StyleProp<ViewStyle>;
   ItemSeparatorComponent?: React.ComponentType;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   showsVerticalScrollIndicator?: boolean;
@@ -31,7 +33,7 @@ export function linesOf<T>(
   data: readonly T[],
   count: number,
   columns: number,
-  keyOf: (item: T) => string,
+  keyOf: (item: T, index: number) => string,
   spans: (item: T) => boolean = () => false,
 ): Line<T>[] {
   const lines: Line<T>[] = [];
@@ -39,7 +41,7 @@ export function linesOf<T>(
   const n = Math.min(count, data.length);
   for (let i = 0; i < n; i += 1) {
     const item = data[i];
-    const cell = { key: keyOf(item), item, last: i === data.length - 1 };
+    const cell = { key: keyOf(item, i), item, last: i === data.length - 1 };
     if (spans(item) || columns <= 1) {
       open = null;
       lines.push({ key: cell.key, items: [cell], full: true });
@@ -68,6 +70,8 @@ export function BatchedList<T>({
   estimatedLineHeight = 140,
   ListHeaderComponent,
   ListFooterComponent,
+  ListEmptyComponent,
+  contentContainerStyle,
   ItemSeparatorComponent,
   keyboardShouldPersistTaps,
   showsVerticalScrollIndicator,
@@ -75,7 +79,7 @@ export function BatchedList<T>({
 }: BatchedListProps<T>) {
   const [count, setCount] = useState(FIRST_BATCH);
   // A list that is replaced rather than extended starts again from its first batch.
-  const firstKey = data.length > 0 ? keyExtractor(data[0]) : '';
+  const firstKey = data.length > 0 ? keyExtractor(data[0], 0) : '';
   const shownFirst = useRef(firstKey);
   let drawn = count;
   if (shownFirst.current !== firstKey) {
@@ -106,6 +110,7 @@ export function BatchedList<T>({
     <ScrollView
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      contentContainerStyle={contentContainerStyle}
       testID={testID}
     >
       {ListHeaderComponent}
@@ -119,6 +124,7 @@ export function BatchedList<T>({
           Separator={ItemSeparatorComponent}
         />
       ))}
+      {data.length === 0 ? ListEmptyComponent : null}
       {pending ? null : ListFooterComponent}
     </ScrollView>
   );
