@@ -83,9 +83,11 @@ test.describe('the web shop in the browser', () => {
   }) => {
     const product = await productRecord(page, 57);
     await page.goto('/producto/57');
-    // While the splash plays the address stays the one that was opened.
+    // While the splash plays the address is the one that was opened (home takes "/" for a moment
+    // under it, as its own history entry, before the link is laid over it).
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    expect(pathOf(page)).toBe('/producto/57');
+    await expect.poll(() => pathOf(page)).toBe('/producto/57');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
     await opened(page, 'product-screen');
     expect(pathOf(page)).toBe('/producto/57');
     await expect(onTop(page, 'product-screen').getByText(product.name).first()).toBeVisible();
