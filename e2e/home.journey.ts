@@ -68,7 +68,10 @@ for (const [form, viewport] of [
 
     // The sections and the catalogue.
     await expect(home.getByTestId('banner-carousel')).toBeVisible();
-    await expect(home.getByTestId('banner-dot-active')).toHaveCount(1);
+    // Exactly one dot is lit.
+    await expect
+      .poll(async () => (await bannerState(home.getByTestId('banner-carousel'))).lit)
+      .toBeGreaterThanOrEqual(0);
     await expect(home.getByTestId('category-strip')).toContainText('Categorías');
     await expect(home.getByTestId('store-widget').first()).toBeVisible();
     await shot(page, `${form}-home`);
@@ -175,10 +178,10 @@ for (const [form, viewport] of [
 /** The dot lit and the banner that fills the carousel (-1 while one glides), as indexes. */
 const bannerState = (carousel: Locator) =>
   carousel.evaluate((root) => {
-    const dots = [
-      ...root.querySelectorAll('[data-testid="banner-dot"], [data-testid="banner-dot-active"]'),
-    ];
-    const lit = dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active');
+    // A dot is lit when its lit form shows (the browser's animations decide which).
+    const lit = [...root.querySelectorAll('[data-testid="banner-dot-lit"]')]
+      .map((d) => Number(getComputedStyle(d).opacity) > 0.5)
+      .reduce((at, on, i) => (on ? (at === -1 ? i : -2) : at), -1);
     const left = root.getBoundingClientRect().left;
     const slides = [...root.querySelectorAll('[data-testid^="banner-"]')].filter((d) =>
       /^banner-\d+$/.test(d.getAttribute('data-testid') ?? ''),

@@ -2,6 +2,7 @@ import {
   dragOffset,
   dragTarget,
   goesVertical,
+  litAt,
   nextSlide,
   restingOffset,
   shouldAdvance,
@@ -71,5 +72,17 @@ describe('banner carousel rules', () => {
     [2, -800],
   ])('slide %i rests at %i', (index, x) => {
     expect(restingOffset(index, W)).toBe(x);
+  });
+
+  it.each([
+    ['at the start', 0, 0, 0],
+    ['just before the first step ends', 0, 4499, 0],
+    ['as the first glide begins', 0, 4500, 1],
+    ['after the last banner, the first again', 0, 3 * 4500, 0],
+    ['started on the last banner, wrapping', 2, 4500, 0],
+    ['started on the second, two steps on', 1, 9000 + 10, 0],
+    ['before its start (a clock not yet running)', 1, -20, 1],
+  ])('the lit dot %s', (_case, start, t, lit) => {
+    expect(litAt({ count: 3, start, step: 4500, glide: 450 }, t)).toBe(lit);
   });
 });

@@ -69,3 +69,64 @@ export function dragOffset(index: number, count: number, width: number, dx: numb
 export function restingOffset(index: number, width: number): number {
   return index === 0 ? 0 : -index * width;
 }
+
+/*
+ * The web carousel runs as endless CSS animations, one cycle of `count` slides. Time `t` counts
+ * from the moment it was (re)started on slide `start`: that slide stands still for a full
+ * `step`, then each following slide glides in over `glide` and stands until the next step.
+ */
+export interface Timeline {
+  count: number;
+  start: number;
+  /** Milliseconds from one slide's start to the next (glide included). */
+  step: number;
+  glide: number;
+}
+
+/** The slide whose dot is lit `t` ms after the start: it changes as each glide begins. */
+export function litAt(tl: Timeline, t: number): number {
+  if (tl.count <= 0) return 0;
+  const k = Math.floor(Math.max(0, t) / tl.step);
+  return (tl.start + k) % tl.count;
+}
+
+const pct = (ms: number, period: number) => `${((ms / period) * 100).toFixed(4)}%`;
+
+/**
+ * Keyframes that move the row through every slide once, starting with `start` at rest. It waits
+ * `glide` ms before it begins (the row stands at `start` meanwhile), so each step is full.
+ */
+export function rowKeyframes(tl: Timeline, width: number): string {
+  const period = tl.count * tl.step;
+  const hold = tl.step - tl.glide;
+  const at = (k: number) =>
+    `transform: translateX(${restingOffset((tl.start + k) % tl.count, width)}px)`;
+  const frames: string[] = [];
+  for (let k = 0; k < tl.count; k++) {
+    frames.push(`${pct(k * tl.step, period)} { ${at(k)} }`);
+    frames.push(`${pct(k * tl.step + hold, period)} { ${at(k)} }`);
+  }
+  frames.push(`100% { ${at(tl.count)} }`);
+  return frames.join(' ');
+}
+
+/**
+ * Keyframes of dot `dot`'s lit overlay over one cycle that begins with slide 0 lit: lit during
+ * the dot's own step. Started `start` steps into the cycle (a negative delay).
+ */
+export function dotLitKeyframes(count: number, dot: number): string {
+  const period = count;
+  const frames = [`0% { opacity: 0 }`];
+  if (dot > 0) frames.push(`${pct(dot, period)} { opacity: 1 }`);
+  else frames[0] = `0% { opacity: 1 }`;
+  frames.push(`${pct(dot + 1, period)} { opacity: 0 }`, `100% { opacity: 0 }`);
+  return frames.join(' ');
+}
+
+/**
+ * Keyframes that move dot `dot` aside while an earlier dot is lit (the lit dot is wider), over
+ * the same cycle as `dotLitKeyframes`.
+ */
+export function dotShiftKeyframes(count: number, dot: number, shift: number): string {
+  return `0% { transform: translateX(${shift}px) } ${pct(dot, count)} { transform: translateX(0px) } 100% { transform: translateX(0px) }`;
+}
