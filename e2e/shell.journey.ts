@@ -71,13 +71,11 @@ test('home is built under the splash but out of reach until it goes', async ({ p
   await expect(page.getByRole('button', { name: 'Puntos' })).toHaveCount(0);
   // The banner stands still while covered.
   const dot = () =>
-    page
-      .getByTestId('banner-dot-active')
-      .first()
-      .evaluate((el) => {
-        const dots = [...el.parentElement!.children];
-        return dots.indexOf(el);
-      });
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="banner-dot-lit"]')].findIndex(
+        (el) => Number(getComputedStyle(el).opacity) > 0.5,
+      ),
+    );
   const before = await dot();
   await page.waitForTimeout(6500);
   expect(await dot()).toBe(before);
