@@ -7,12 +7,9 @@ import {
   View,
 } from 'react-native';
 
-import { getBannerHeader } from '@/backend/client';
-import type { Banner } from '@/backend/records';
-import { listAnswer } from './homeRules';
 import { nextSlide, slideAt } from './homeSectionsRules';
 import { useScreenFocus } from '../shared/useScreenFocus';
-import { AUTO_ADVANCE_MS, HEADER_BAND, Slide, styles } from './BannerCarouselSlide';
+import { AUTO_ADVANCE_MS, HEADER_BAND, Slide, styles, useBanners } from './BannerCarouselSlide';
 
 export { AUTO_ADVANCE_MS, BANNER_HEIGHT, HEADER_BAND } from './BannerCarouselSlide';
 
@@ -21,7 +18,7 @@ const SLIDE_SETTLE_MS = 1000;
 
 /** The store's promotional banners: a looping carousel that advances by itself, with page dots. */
 export function BannerCarousel() {
-  const [banners, setBanners] = useState<Banner[]>([]);
+  const banners = useBanners();
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(1);
   const scroller = useRef<ScrollView>(null);
@@ -32,18 +29,6 @@ export function BannerCarousel() {
   // draw the carousel again. The last position seen settles the dot if the slide is cut short.
   const sliding = useRef<number | null>(null);
   const lastX = useRef(0);
-
-  useEffect(() => {
-    let alive = true;
-    getBannerHeader()
-      .then((answer) => {
-        if (alive) setBanners(listAnswer<Banner>(answer));
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   // Every change of slide, by hand or by itself, restarts the wait for the next one.
   useEffect(() => {

@@ -1,9 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { getBannerHeader } from '@/backend/client';
-import type { Banner } from '@/backend/records';
-import { listAnswer } from './homeRules';
 import {
   dragOffset,
   dragTarget,
@@ -18,7 +15,7 @@ import {
   type Timeline,
 } from './bannerRules';
 import { useScreenFocus } from '../shared/useScreenFocus';
-import { AUTO_ADVANCE_MS, HEADER_BAND, Slide, styles } from './BannerCarouselSlide';
+import { AUTO_ADVANCE_MS, HEADER_BAND, Slide, styles, useBanners } from './BannerCarouselSlide';
 
 export { AUTO_ADVANCE_MS, BANNER_HEIGHT, HEADER_BAND } from './BannerCarouselSlide';
 
@@ -94,7 +91,7 @@ const timeline = (start: number, count: number): Timeline => ({
  * drag, a focus or a pause needs it.
  */
 export function BannerCarousel() {
-  const [banners, setBanners] = useState<Banner[]>([]);
+  const banners = useBanners();
   const [width, setWidth] = useState(1);
   // While another scene covers home, or the page is hidden, the carousel stands still, so its
   // dot still names the banner shown when the customer comes back.
@@ -174,18 +171,6 @@ export function BannerCarousel() {
   const pause = () => {
     if (clock.current.pausedAt === null) run(litNow(), false, false);
   };
-
-  useEffect(() => {
-    let alive = true;
-    getBannerHeader()
-      .then((answer) => {
-        if (alive) setBanners(listAnswer<Banner>(answer));
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   // A new width (or the first one) places the row at once on the lit slide; covering home or
   // hiding the page stops it, and coming back goes on from the lit dot with a full wait.

@@ -1,10 +1,12 @@
-import React, { memo } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { LinearGradient } from 'expo-linear-gradient';
 import { isDarkTheme, Palette } from '@/app/theme';
+import { getBannerHeader } from '@/backend/client';
 import type { Banner } from '@/backend/records';
+import { listAnswer } from './homeRules';
 import { overlayColor, overlayText } from './homeSectionsRules';
 import { followRedirect } from './sectionRedirect';
 import { t } from '@/app/texts';
@@ -20,6 +22,23 @@ export const AUTO_ADVANCE_MS = 4500;
 const FADE_TO = isDarkTheme ? 'rgb(98, 114, 123)' : '#FFFFFF';
 
 /** A slide draws again only when its own banner or the width changes, not with the dots. */
+/** The store's banners, asked for once; a failed request leaves none (the band stays empty). */
+export function useBanners(): Banner[] {
+  const [banners, setBanners] = useState<Banner[]>([]);
+  useEffect(() => {
+    let alive = true;
+    getBannerHeader()
+      .then((answer) => {
+        if (alive) setBanners(listAnswer<Banner>(answer));
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return banners;
+}
+
 export const Slide = memo(function Slide({
   banner,
   width,
