@@ -25,14 +25,14 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function main(args: string[]) {
+async function main(args: string[]) {
   const [verb, arg] = args;
   if (!verb || verb === 'help' || verb === '--help') {
     console.log(USAGE);
     return;
   }
   const settings = readSettings();
-  const db = openStore(settings.dbFile);
+  const db = await openStore(settings.dbFile);
   try {
     switch (verb) {
       case 'reset':
@@ -91,4 +91,7 @@ process.stdout.on('error', (err: NodeJS.ErrnoException) => {
   if (err.code === 'EPIPE') process.exit(0);
   throw err;
 });
-main(process.argv.slice(2));
+main(process.argv.slice(2)).catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -8,7 +8,7 @@ import { describeLogins } from './db/logins';
 
 async function main() {
   const settings = readSettings();
-  const db = openStore(settings.dbFile);
+  const db = await openStore(settings.dbFile);
   const hasWeb = existsSync(join(settings.webDir, 'index.html'));
   const app = buildApp({
     db,

@@ -45,7 +45,7 @@ export async function startServer(
   options: Pick<AppOptions, 'webDir' | 'publicUrl' | 'logger' | 'attemptLimits'> = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'surtiva-test-'));
-  const db = openStore(join(dir, 'store.db'));
+  const db = await openStore(join(dir, 'store.db'));
   const app = buildApp({
     ...options,
     db,

@@ -110,8 +110,8 @@ describe('pictures', () => {
 describe('dates', () => {
   it.each(['00:05', '08:30', '23:59'])(
     'dates no order or state change later than a reset at %s',
-    (time) => {
-      const db = openStore(':memory:');
+    async (time) => {
+      const db = await openStore(':memory:');
       try {
         const [h, m] = time.split(':').map(Number);
         const now = new Date();

@@ -26,8 +26,8 @@ describe.each([
   ['by the server itself', (t: TestServer) => resetStore(t.db)],
   [
     'by the store command in another process',
-    (t: TestServer) => {
-      const other = openStore(join(t.dir, 'store.db'));
+    async (t: TestServer) => {
+      const other = await openStore(join(t.dir, 'store.db'));
       try {
         resetStore(other);
       } finally {
@@ -51,7 +51,7 @@ describe.each([
     expect((await s.post('getCustomer', { customer_id: maria }, M)).body.name).toBe('Otra');
     expect((await s.post('getTracking', tracking(staff), T)).status).toBe(200);
 
-    reset(s);
+    await reset(s);
 
     expect((await s.post('getCustomer', { customer_id: maria }, M)).status).toBe(401);
     expect((await s.post('getTracking', tracking(staff), T)).status).toBe(401);

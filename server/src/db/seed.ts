@@ -1,6 +1,5 @@
 /** Fills an empty database with the demo store. */
 import type { DB } from './schema';
-import { SCHEMA_VERSION } from './schema';
 import { CATEGORIES, COMBOS, COUNTRIES, TAXES, TAX_SETS, UNITS, pictureFor } from './seedData';
 import { DEMO_LOGINS } from './logins';
 import { hashPassword } from '../lib/passwords';
@@ -58,7 +57,6 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
   };
 
   db.transaction(() => {
-    ins('meta', { key: 'schema_version', value: String(SCHEMA_VERSION) });
     ins('meta', { key: 'seeded_at', value: isoDateTime(now) });
 
     ins('company', {
