@@ -8,10 +8,10 @@ import { describeLogins } from './db/logins';
 
 async function main() {
   const settings = readSettings();
-  const db = await openStore(settings.dbFile);
+  const store = await openStore(settings.dbFile);
   const hasWeb = existsSync(join(settings.webDir, 'index.html'));
   const app = buildApp({
-    db,
+    db: store.db,
     webDir: hasWeb ? settings.webDir : null,
     uploadsDir: settings.uploadsDir,
     publicUrl: settings.publicUrl,
@@ -28,7 +28,7 @@ async function main() {
     try {
       await app.close();
     } finally {
-      db.close();
+      await store.close();
       process.exit(0);
     }
   };

@@ -15,11 +15,11 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Opens the file, runs `change` on it and closes it. */
 async function withStore(change: (db: Database.Database) => void) {
-  const db = await openStore(file);
+  const store = await openStore(file);
   try {
-    change(db);
+    change(store.raw);
   } finally {
-    db.close();
+    await store.close();
   }
 }
 

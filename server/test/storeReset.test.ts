@@ -23,15 +23,15 @@ const page = (customer: number) => ({
 const tracking = (staff: number) => ({ state: 'all', customer_id: staff, page: 0, items: 5 });
 
 describe.each([
-  ['by the server itself', (t: TestServer) => resetStore(t.db)],
+  ['by the server itself', (t: TestServer) => resetStore(t.q)],
   [
     'by the store command in another process',
     async (t: TestServer) => {
       const other = await openStore(join(t.dir, 'store.db'));
       try {
-        resetStore(other);
+        await resetStore(other.db);
       } finally {
-        other.close();
+        await other.close();
       }
     },
   ],

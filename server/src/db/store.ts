@@ -1,18 +1,14 @@
-import { Kysely, SqliteDialect } from 'kysely';
 import { openDatabase, dropTables, LEGACY_SCHEMA_VERSION, type DB } from './schema';
 import { MIGRATION_TABLES, migrate } from './migrations';
+import { sqliteQueries, type Queries } from './query';
 import { seedDatabase } from './seed';
 
-const builders = new WeakMap<DB, Kysely<unknown>>();
-
-/** The query builder over the store's own connection (it shares the statements' transactions). */
-export function kyselyOf(db: DB): Kysely<unknown> {
-  let k = builders.get(db);
-  if (!k) {
-    k = new Kysely<unknown>({ dialect: new SqliteDialect({ database: db }) });
-    builders.set(db, k);
-  }
-  return k;
+/** An open store: the queries the services run, and what closes it. */
+export interface Store {
+  db: Queries;
+  /** The SQLite connection itself (the store's version, tests that look at rows directly). */
+  raw: DB;
+  close(): Promise<void>;
 }
 
 function hasTable(db: DB, name: string): boolean {
@@ -24,54 +20,55 @@ function hasTable(db: DB, name: string): boolean {
  * demo store. A file from before migrations keeps its data when it has the last layout of that
  * time, and is rebuilt from the seed when older.
  */
-export async function openStore(file: string): Promise<DB> {
-  const db = openDatabase(file);
+export async function openStore(file: string): Promise<Store> {
+  const raw = openDatabase(file);
+  const db = sqliteQueries(raw);
   try {
-    if (hasTable(db, 'meta') && !hasTable(db, MIGRATION_TABLES[0])) {
-      const version = db
+    if (hasTable(raw, 'meta') && !hasTable(raw, MIGRATION_TABLES[0])) {
+      const version = raw
         .prepare("SELECT value FROM meta WHERE key = 'schema_version'")
         .pluck()
         .get() as string | undefined;
       if (version !== String(LEGACY_SCHEMA_VERSION)) {
-        db.pragma('foreign_keys = OFF');
+        raw.pragma('foreign_keys = OFF');
         try {
-          db.transaction(() => dropTables(db))();
+          raw.transaction(() => dropTables(raw))();
         } finally {
-          db.pragma('foreign_keys = ON');
+          raw.pragma('foreign_keys = ON');
         }
       }
     }
-    await migrate(kyselyOf(db), 'sqlite');
-    const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get();
-    if (!seeded) resetStore(db);
+    await migrate(db.kysely, 'sqlite');
+    if (!(await db.get("SELECT 1 FROM meta WHERE key = 'seeded_at'"))) await resetStore(db);
   } catch (err) {
-    db.close();
+    raw.close();
     throw err;
   }
-  return db;
+  return {
+    db,
+    raw,
+    close: async () => {
+      raw.close();
+    },
+  };
 }
 
 /** The store's own tables: all but the migrations' bookkeeping. */
-function storeTables(db: DB): string[] {
-  const names = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
-    )
-    .pluck()
-    .all() as string[];
+async function storeTables(db: Queries): Promise<string[]> {
+  const names = await db.values<string>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
   return names.filter((n) => !MIGRATION_TABLES.includes(n));
 }
 
 /** Back to the seeded demo store: every row of every table gone, the seed written in. */
-export function resetStore(db: DB, now?: Date): void {
+export async function resetStore(db: Queries, now?: Date): Promise<void> {
   // All or nothing: a reset that fails half-way leaves the old store in place.
-  db.pragma('foreign_keys = OFF');
-  try {
-    db.transaction(() => {
-      for (const name of storeTables(db)) db.exec(`DELETE FROM "${name.replace(/"/g, '""')}"`);
-      seedDatabase(db, { now });
-    })();
-  } finally {
-    db.pragma('foreign_keys = ON');
-  }
+  await db.transaction(async (db) => {
+    // Rows go table by table; what refers to what is checked once all are back.
+    await db.run('PRAGMA defer_foreign_keys = ON');
+    for (const name of await storeTables(db))
+      await db.run(`DELETE FROM "${name.replace(/"/g, '""')}"`);
+    await seedDatabase(db, { now });
+  });
 }

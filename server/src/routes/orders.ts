@@ -99,28 +99,34 @@ export default async function orderRoutes(app: FastifyInstance) {
     { schema: { body: orderBody } },
     async (req, reply) => {
       const b = req.body;
-      const priced = priceOrder(db, b);
-      if (!priced.ok) {
-        req.log.warn({ customer: b.customer_id, reason: priced.reason }, 'order refused');
-        return reply
-          .header('x-refused-because', encodeURIComponent(priced.reason).slice(0, 300))
-          .send(0);
-      }
+      const sent =
+        b.photo_url && b.photo_url.trim() !== '' ? decodePicture(b.photo_url) : undefined;
       let receipt: string | undefined;
-      if (b.photo_url && b.photo_url.trim() !== '') {
-        const picture = decodePicture(b.photo_url);
-        if (!picture) {
+      try {
+        // Priced and stored in one transaction: what the pricing read (stock, reserved points,
+        // the discount) cannot change before the order takes it.
+        const outcome = await db.transaction(async (db) => {
+          const priced = await priceOrder(db, b);
+          if (!priced.ok) return { refused: priced.reason } as const;
+          if (sent === null) return { badReceipt: true } as const;
+          if (sent) receipt = savePicture(uploadsDir, 'receipts', sent);
+          return {
+            stored: await insertOrder(db, priced.order, { request: b, receiptPath: receipt }),
+          } as const;
+        });
+        if ('refused' in outcome) {
+          req.log.warn({ customer: b.customer_id, reason: outcome.refused }, 'order refused');
+          return reply
+            .header('x-refused-because', encodeURIComponent(String(outcome.refused)).slice(0, 300))
+            .send(0);
+        }
+        if ('badReceipt' in outcome) {
           req.log.warn({ customer: b.customer_id }, 'order refused: the receipt is not a picture');
           return reply
             .header('x-refused-because', 'the%20receipt%20is%20not%20a%20picture')
             .send(0);
         }
-        receipt = savePicture(uploadsDir, 'receipts', picture);
-      }
-      try {
-        return db.transaction(() =>
-          insertOrder(db, priced.order, { request: b, receiptPath: receipt }),
-        )();
+        return outcome.stored;
       } catch (err) {
         if (receipt) removePicture(uploadsDir, receipt);
         throw err;
@@ -154,7 +160,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const f = readFilters(req.body);
       if (!f) return refuse(reply, 400, 'start_date and end_date must be dates as YYYY-MM-DD');
-      return listOrders(
+      return await listOrders(
         db,
         { ...f, customerId: req.body.customer_id, currencyId: null },
         urlFor(req),
@@ -170,7 +176,7 @@ export default async function orderRoutes(app: FastifyInstance) {
       const f = readFilters(req.body);
       if (!f) return refuse(reply, 400, 'start_date and end_date must be dates as YYYY-MM-DD');
       const b = req.body;
-      return listOrders(
+      return await listOrders(
         db,
         {
           ...f,
@@ -187,16 +193,16 @@ export default async function orderRoutes(app: FastifyInstance) {
     { schema: { body: body({ customer_id: id }) } },
     async (req) => {
       // Staff see the store's counts (their pending badge counts every customer's orders).
-      const user = caller(req, db);
-      const storeWide = user !== undefined && user === req.body.customer_id && isStaff(db, user);
+      const user = await caller(req, db);
+      const storeWide =
+        user !== undefined && user === req.body.customer_id && (await isStaff(db, user));
       const rows = (
         storeWide
-          ? db.prepare('SELECT state_id, COUNT(*) AS n FROM orders GROUP BY state_id').all()
-          : db
-              .prepare(
-                'SELECT state_id, COUNT(*) AS n FROM orders WHERE customer_id = ? GROUP BY state_id',
-              )
-              .all(req.body.customer_id)
+          ? await db.all('SELECT state_id, COUNT(*) AS n FROM orders GROUP BY state_id')
+          : await db.all(
+              'SELECT state_id, COUNT(*) AS n FROM orders WHERE customer_id = ? GROUP BY state_id',
+              req.body.customer_id,
+            )
       ) as { state_id: number; n: number }[];
       const counts = new Map(rows.map((r) => [r.state_id, r.n]));
       return { data: [1, 2, 3, 4, 5, 6].map((s) => ({ id: s, count: counts.get(s) ?? 0 })) };
@@ -212,11 +218,11 @@ export default async function orderRoutes(app: FastifyInstance) {
     },
     async (req) => {
       const b = req.body;
-      const order = db
-        .prepare('SELECT id, order_number, customer_id, state_id FROM orders WHERE id = ?')
-        .get(b.order_id) as
-        { id: number; order_number: number; customer_id: number; state_id: number } | undefined;
-      const why = !isStaff(db, b.user_id)
+      const order = (await db.get(
+        'SELECT id, order_number, customer_id, state_id FROM orders WHERE id = ?',
+        b.order_id,
+      )) as { id: number; order_number: number; customer_id: number; state_id: number } | undefined;
+      const why = !(await isStaff(db, b.user_id))
         ? `user ${b.user_id} may not change order states`
         : !order
           ? `order ${b.order_id} does not exist`
@@ -229,22 +235,22 @@ export default async function orderRoutes(app: FastifyInstance) {
         req.log.warn({ ...b, reason: why }, 'state change refused');
         return false;
       }
-      return db.transaction(() => {
+      return await db.transaction(async (db) => {
         // Re-read inside the transaction: two staff members may press at once.
-        const now = db
-          .prepare('SELECT state_id FROM orders WHERE id = ?')
-          .pluck()
-          .get(order.id) as number;
+        const now = (await db.value(
+          'SELECT state_id FROM orders WHERE id = ?',
+          order.id,
+        )) as number;
         if (!staffMayMove(now, b.state_id)) return false;
-        applyState(db, order.id, b.state_id, b.user_id);
-        pushToCustomer(
+        await applyState(db, order.id, b.state_id, b.user_id);
+        await pushToCustomer(
           db,
           order.customer_id,
           `Pedido #${order.order_number}`,
           `Su pedido #${order.order_number} ${STATE_WORDS[b.state_id] ?? 'cambió de estado'}.`,
         );
         return true;
-      })();
+      });
     },
   );
 
@@ -252,9 +258,10 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/get_order_is_paid',
     { schema: { body: body({ invoice_id: id }) } },
     async (req, reply) => {
-      const row = db
-        .prepare('SELECT invoiced_at FROM orders WHERE id = ?')
-        .get(req.body.invoice_id) as { invoiced_at: string | null } | undefined;
+      const row = (await db.get(
+        'SELECT invoiced_at FROM orders WHERE id = ?',
+        req.body.invoice_id,
+      )) as { invoiced_at: string | null } | undefined;
       if (!row) return refuse(reply, 404, `order ${req.body.invoice_id} does not exist`);
       return { is_paid: row.invoiced_at ? 1 : 0 };
     },
@@ -264,21 +271,20 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/sendNotification',
     { schema: { body: body({ order_number: id }) } },
     async (req, reply) => {
-      const order = db
-        .prepare('SELECT id, customer_name, total, currency FROM orders WHERE order_number = ?')
-        .get(req.body.order_number) as
-        { id: number; customer_name: string; total: number; currency: string } | undefined;
+      const order = (await db.get(
+        'SELECT id, customer_name, total, currency FROM orders WHERE order_number = ?',
+        req.body.order_number,
+      )) as { id: number; customer_name: string; total: number; currency: string } | undefined;
       if (!order) return refuse(reply, 404, `order number ${req.body.order_number} does not exist`);
       const title = `Nuevo pedido #${req.body.order_number}`;
       const message = `${order.customer_name} hizo un pedido por ${order.currency} ${formatMoney(order.total)}.`;
-      db.transaction(() => {
-        queue(db, 'notification', 'tienda', title, message);
-        const staff = db
-          .prepare("SELECT customer_id FROM permissions WHERE slug = 'seetracking'")
-          .pluck()
-          .all() as number[];
-        for (const s of staff) pushToCustomer(db, s, title, message);
-      })();
+      await db.transaction(async (db) => {
+        await queue(db, 'notification', 'tienda', title, message);
+        const staff = (await db.values(
+          "SELECT customer_id FROM permissions WHERE slug = 'seetracking'",
+        )) as number[];
+        for (const s of staff) await pushToCustomer(db, s, title, message);
+      });
       return { state: 1 };
     },
   );
@@ -287,10 +293,10 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/sendEmail',
     { schema: { body: body({ order_id: id }) } },
     async (req, reply) => {
-      const order = orderById(db, req.body.order_id, urlFor(req));
+      const order = await orderById(db, req.body.order_id, urlFor(req));
       if (!order) return refuse(reply, 404, `order ${req.body.order_id} does not exist`);
       const mail = orderMail(order);
-      queue(db, 'email', order.customer_email, mail.subject, mail.body);
+      await queue(db, 'email', order.customer_email, mail.subject, mail.body);
       return { state: 1 };
     },
   );
