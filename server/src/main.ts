@@ -17,6 +17,8 @@ async function main() {
     publicUrl: settings.publicUrl,
     sessionDays: settings.sessionDays,
     attemptLimits: settings.attemptLimits ? undefined : null,
+    payPal: settings.payPal,
+    payPalTestDouble: settings.payPalTestDouble,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
 
