@@ -29,6 +29,8 @@ async function main() {
     publicUrl: settings.publicUrl,
     sessionDays: settings.sessionDays,
     attemptLimits: settings.attemptLimits ? undefined : null,
+    payPal: settings.payPal,
+    payPalTestDouble: settings.payPalTestDouble,
     logger: { level },
   });
 
