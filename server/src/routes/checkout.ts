@@ -30,7 +30,8 @@ export default async function checkoutRoutes(app: FastifyInstance) {
     { schema: { body: body({ customer_id: id }) } },
     async (req) => {
       const active = async (key: string) => ({ is_active: await settingFlag(db, key) });
-      const clientId = await getSetting(db, 'paypal_client_id');
+      // The client id the store's PayPal credentials belong to, when the server holds them.
+      const clientId = app.ctx.payPal?.clientId || (await getSetting(db, 'paypal_client_id'));
       return {
         address: await addressesOf(db, req.body.customer_id),
         deliveryMethods: {
@@ -40,12 +41,15 @@ export default async function checkoutRoutes(app: FastifyInstance) {
             free_delivery_enabled: await settingFlag(db, 'free_delivery_enabled'),
             free_amount: await settingNumber(db, 'free_amount'),
           },
-          local_delivery_enabled: (await active('local_delivery_active')),
+          local_delivery_enabled: await active('local_delivery_active'),
         },
         paymentMethods: {
-          paypal: { ...(await active('paypal_active')), data: clientId ? { client_id: clientId } : null },
-          credit_card: (await active('credit_card_active')),
-          bac: (await active('bac_active')),
+          paypal: {
+            ...(await active('paypal_active')),
+            data: clientId ? { client_id: clientId } : null,
+          },
+          credit_card: await active('credit_card_active'),
+          bac: await active('bac_active'),
           wire_transfer: {
             ...(await active('wire_transfer_active')),
             title: await getSetting(db, 'wire_transfer_title'),
@@ -53,7 +57,7 @@ export default async function checkoutRoutes(app: FastifyInstance) {
               'SELECT account_name, bank_name, account_number, iban, bic_swift FROM bank_accounts ORDER BY id',
             ),
           },
-          payment_against_delivery_enabled: (await active('payment_against_delivery_active')),
+          payment_against_delivery_enabled: await active('payment_against_delivery_active'),
           enable_sinpe_payment: {
             ...(await active('sinpe_active')),
             data: await db.all(

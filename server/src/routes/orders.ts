@@ -16,7 +16,8 @@ import {
 import { refuse, urlFor } from '../context';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
-import { insertOrder, priceOrder, type OrderRequest } from '../services/orders';
+import { insertOrder, PAY_PAYPAL, priceOrder, type OrderRequest } from '../services/orders';
+import { checkPayPalOrder, dollarsFor, PAYPAL_ORDER_ID, payPalIdUsed } from '../services/payPal';
 import { listOrders, orderById } from '../services/orderRecords';
 import { STATE_FILTERS, applyState, staffMayMove } from '../services/states';
 import { isStaff } from '../services/customers';
@@ -99,34 +100,62 @@ export default async function orderRoutes(app: FastifyInstance) {
     { schema: { body: orderBody } },
     async (req, reply) => {
       const b = req.body;
-      const sent =
-        b.photo_url && b.photo_url.trim() !== '' ? decodePicture(b.photo_url) : undefined;
-      let receipt: string | undefined;
-      try {
-        // Priced and stored in one transaction: what the pricing read (stock, reserved points,
-        // the discount) cannot change before the order takes it.
-        const outcome = await db.transaction(async (db) => {
-          const priced = await priceOrder(db, b);
-          if (!priced.ok) return { refused: priced.reason } as const;
-          if (sent === null) return { badReceipt: true } as const;
-          if (sent) receipt = savePicture(uploadsDir, 'receipts', sent);
-          return {
-            stored: await insertOrder(db, priced.order, { request: b, receiptPath: receipt }),
-          } as const;
-        });
-        if ('refused' in outcome) {
-          req.log.warn({ customer: b.customer_id, reason: outcome.refused }, 'order refused');
-          return reply
-            .header('x-refused-because', encodeURIComponent(String(outcome.refused)).slice(0, 300))
-            .send(0);
+      const refuseOrder = (reason: string) => {
+        req.log.warn({ customer: b.customer_id, reason }, 'order refused');
+        return reply.header('x-refused-because', encodeURIComponent(reason).slice(0, 300)).send(0);
+      };
+      const priced = await priceOrder(db, b);
+      if (!priced.ok) return refuseOrder(priced.reason);
+      // A PayPal order is paid only when PayPal confirms its capture; transfers and SINPE wait for
+      // staff to check the reference, as does PayPal when the store has no API credentials here.
+      const payPalId = (b.reference_number ?? '').trim();
+      let paidByPayPal = false;
+      if (b.payment_method === PAY_PAYPAL) {
+        if (!PAYPAL_ORDER_ID.test(payPalId)) return refuseOrder('the PayPal payment id is missing');
+        if (await payPalIdUsed(db, payPalId))
+          return refuseOrder('the PayPal payment is another order’s');
+        if (app.ctx.payPal) {
+          const dollars = await dollarsFor(db, priced.order.total);
+          if (dollars === null) return refuseOrder('the store has no dollar exchange rate');
+          const check = await checkPayPalOrder(app.ctx.payPal, payPalId, dollars);
+          if (check.outcome === 'refused') return refuseOrder(check.reason);
+          if (check.outcome === 'paid') paidByPayPal = true;
+          else req.log.warn({ reason: check.reason }, 'PayPal payment left for staff to check');
         }
-        if ('badReceipt' in outcome) {
+      }
+      let receipt: string | undefined;
+      if (b.photo_url && b.photo_url.trim() !== '') {
+        const picture = decodePicture(b.photo_url);
+        if (!picture) {
           req.log.warn({ customer: b.customer_id }, 'order refused: the receipt is not a picture');
           return reply
             .header('x-refused-because', 'the%20receipt%20is%20not%20a%20picture')
             .send(0);
         }
-        return outcome.stored;
+        receipt = savePicture(uploadsDir, 'receipts', picture);
+      }
+      try {
+        // Priced again and stored in one transaction: what the pricing read (stock, reserved
+        // points, the discount) cannot change before the order takes it.
+        const outcome = await db.transaction(async (db) => {
+          const now = await priceOrder(db, b);
+          if (!now.ok) return now.reason;
+          // Checked again inside: two orders may carry the same payment at once.
+          if (b.payment_method === PAY_PAYPAL && (await payPalIdUsed(db, payPalId)))
+            return 'the PayPal payment is another order’s';
+          if (paidByPayPal) {
+            if (Math.abs(now.order.total - priced.order.total) > 0.005)
+              return 'the order changed while it was paid';
+            now.order.isPaid = 1;
+          }
+          return insertOrder(db, now.order, {
+            request: b.payment_method === PAY_PAYPAL ? { ...b, reference_number: payPalId } : b,
+            receiptPath: receipt,
+          });
+        });
+        if (typeof outcome !== 'string') return outcome;
+        if (receipt) removePicture(uploadsDir, receipt);
+        return refuseOrder(outcome);
       } catch (err) {
         if (receipt) removePicture(uploadsDir, receipt);
         throw err;
