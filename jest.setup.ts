@@ -41,6 +41,8 @@ jest.mock('@/platform/MapView', () => {
   }
   return { MapView };
 });
+// MapLibre's native modules; the library's own components run on them (see maplibreNative.fake).
+require('@/platform/maplibreNative.fake').installFakeMapLibre();
 // The position: granted, services on, a point in San José; tests change the answers per case.
 jest.mock('@/platform/location', () => ({
   locationFlow: 'direct',
