@@ -30,12 +30,12 @@ async function raw(path: string, body: unknown, headers: Record<string, string> 
 
 describe('catalogue answers kept between changes of the store', () => {
   it('shows a changed price, a new favourite and a change made by another process at once', async () => {
-    const maria = customerId(s.db, 'maria@surtiva.cr');
-    const auth = sessionOf(s.db, maria);
+    const maria = await customerId(s.db, 'maria@surtiva.cr');
+    const auth = await sessionOf(s.db, maria);
     const first = (await s.post('getProductCategory', page(maria), auth)).body;
     const product = first.find((p: { is_favorite: number }) => p.is_favorite === 0);
 
-    s.db.prepare('UPDATE products SET price = price + 1000 WHERE id = ?').run(product.id);
+    await s.db.run('UPDATE products SET price = price + 1000 WHERE id = ?', product.id);
     const repriced = (await s.post('getProductCategory', page(maria), auth)).body;
     expect(repriced.find((p: { id: number }) => p.id === product.id).price).toBe(
       product.price + 1000,

@@ -4,10 +4,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
 import { openStore } from '../src/db/store';
-import type { DB } from '../src/db/schema';
-import { hashToken } from '../src/auth/sessions';
+import { openSession } from '../src/auth/sessions';
 import type { Queries } from '../src/db/query';
-import { randomBytes } from 'node:crypto';
 import { DEMO_LOGINS, type DemoLogin } from '../src/db/logins';
 import type { OrderChoices } from './orderBody';
 
@@ -30,9 +28,9 @@ export function reason(res: Reply): string {
 
 export interface TestServer {
   app: FastifyInstance;
-  /** The store's SQLite connection, for looking at and setting up rows directly. */
-  db: DB;
-  /** The queries the server itself runs, for calling services. */
+  /** The queries the server itself runs: for services, and for looking at and setting up rows. */
+  db: Queries;
+  /** The same. */
   q: Queries;
   dir: string;
   /**
@@ -54,7 +52,7 @@ export async function startServer(
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'surtiva-test-'));
   const store = await openStore(join(dir, 'store.db'));
-  const db = store.raw;
+  const db = store.db;
   const app = buildApp({
     ...options,
     db: store.db,
@@ -123,13 +121,8 @@ export async function signIn(
 }
 
 /** Headers of a fresh session of any customer, for tests that are not about signing in. */
-export function sessionOf(db: DB, customer: number): Record<string, string> {
-  const token = randomBytes(32).toString('base64url');
-  const now = Date.now();
-  db.prepare(
-    'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), customer, now, now + 86400000);
-  return { authorization: `Bearer ${token}` };
+export async function sessionOf(db: Queries, customer: number): Promise<Record<string, string>> {
+  return { authorization: `Bearer ${await openSession(db, customer)}` };
 }
 
 /** Signs in as one of the seeded demo logins: 'customer', 'staff' or 'demo'. */
@@ -139,16 +132,16 @@ export function signInAs(app: FastifyInstance, role: DemoLogin['role']) {
 }
 
 /** The seeded customer, staff user and demo account ids, by e-mail. */
-export function customerId(db: DB, email: string): number {
-  return db.prepare('SELECT id FROM customers WHERE email = ?').pluck().get(email) as number;
+export async function customerId(db: Queries, email: string): Promise<number> {
+  return (await db.value('SELECT id FROM customers WHERE email = ?', email)) as number;
 }
 
-export function productId(db: DB, name: string): number {
-  return db.prepare('SELECT id FROM products WHERE name = ?').pluck().get(name) as number;
+export async function productId(db: Queries, name: string): Promise<number> {
+  return (await db.value('SELECT id FROM products WHERE name = ?', name)) as number;
 }
 
 /** Counts of the tables a refused request must leave alone. */
-export function snapshot(db: DB): Record<string, number> {
+export async function snapshot(db: Queries): Promise<Record<string, number>> {
   const tables = [
     'orders',
     'order_lines',
@@ -160,9 +153,9 @@ export function snapshot(db: DB): Record<string, number> {
     'reviews',
     'push_tokens',
   ];
-  return Object.fromEntries(
-    tables.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM ${t}`).pluck().get() as number]),
-  );
+  const counts: [string, number][] = [];
+  for (const t of tables) counts.push([t, Number(await db.value(`SELECT COUNT(*) FROM ${t}`))]);
+  return Object.fromEntries(counts);
 }
 
 export const TODAY = (() => {
@@ -172,9 +165,11 @@ export const TODAY = (() => {
 })();
 
 /** María, the seeded customer, as an order names her. */
-export function seededMaria(db: DB): { id: number; name: string; email: string } {
+export async function seededMaria(
+  db: Queries,
+): Promise<{ id: number; name: string; email: string }> {
   return {
-    id: customerId(db, 'maria@surtiva.cr'),
+    id: await customerId(db, 'maria@surtiva.cr'),
     name: 'María Fernanda Rojas',
     email: 'maria@surtiva.cr',
   };
@@ -210,5 +205,5 @@ export const courierChoices = (
 });
 
 /** The stored order row, by id. */
-export const storedOrder = (db: DB, orderId: number) =>
-  db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as Answer;
+export const storedOrder = async (db: Queries, orderId: number) =>
+  (await db.get('SELECT * FROM orders WHERE id = ?', orderId)) as Answer;

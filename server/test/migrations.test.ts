@@ -17,7 +17,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 async function withStore(change: (db: Database.Database) => void) {
   const store = await openStore(file);
   try {
-    change(store.raw);
+    change(store.raw!);
   } finally {
     await store.close();
   }
