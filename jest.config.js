@@ -1,4 +1,22 @@
-/** Two projects: the app under jest-expo, the backend stand-in under plain Node. */
+/**
+ * The app under jest-expo; the backend stand-in under plain Node, on SQLite and again on a
+ * PostgreSQL the run starts itself (Debian's postgresql package; CI installs it).
+ */
+const { postgresMissing } = require('./scripts/postgres.cjs');
+
+const server = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // cookie 2 (used by Fastify's inject) ships only as an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+};
+
+const missing = postgresMissing();
+if (missing && process.env.CI) throw new Error(`The server suite runs on PostgreSQL too: ${missing}`);
+if (missing) console.warn(`Server suite on PostgreSQL skipped: ${missing}.`);
+
 module.exports = {
   projects: [
     {
@@ -14,14 +32,19 @@ module.exports = {
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-toast-message|@maplibre/maplibre-react-native))',
       ],
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // cookie 2 (used by Fastify's inject) ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
-    },
+    { displayName: 'server', ...server },
+    ...(missing
+      ? []
+      : [
+          {
+            displayName: 'server-postgres',
+            ...server,
+            globals: { SURTIVA_TEST_DATABASE: 'postgres' },
+            globalSetup: '<rootDir>/server/test/postgres/setup.ts',
+            globalTeardown: '<rootDir>/server/test/postgres/teardown.ts',
+            // Old SQLite files have nothing to do with PostgreSQL.
+            testPathIgnorePatterns: ['/node_modules/', '/server/test/migrations\\.test\\.ts$'],
+          },
+        ]),
   ],
 };

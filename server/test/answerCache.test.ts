@@ -1,6 +1,4 @@
-import Database from 'better-sqlite3';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { join } from 'node:path';
 import { pickEncoding } from '../src/lib/answerCache';
 import { TODAY, customerId, sessionOf, startServer, type TestServer } from './helpers';
 
@@ -48,9 +46,9 @@ describe('catalogue answers kept between changes of the store', () => {
     const anonymous = (await s.post('getProductCategory', page(0))).body;
     expect(anonymous.find((p: { id: number }) => p.id === product.id).is_favorite).toBe(0);
 
-    const other = new Database(join(s.dir, 'store.db'));
-    other.prepare("UPDATE products SET name = 'Renamed elsewhere' WHERE id = ?").run(product.id);
-    other.close();
+    const other = await s.openOther();
+    await other.db.run("UPDATE products SET name = 'Renamed elsewhere' WHERE id = ?", product.id);
+    await other.close();
     const renamed = (await s.post('getProductCategory', page(maria), auth)).body;
     expect(renamed.find((p: { id: number }) => p.id === product.id).name).toBe('Renamed elsewhere');
   });

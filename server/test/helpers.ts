@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
-import { openStore } from '../src/db/store';
+import { openPostgresStore, openStore, type Store } from '../src/db/store';
+import { Pool } from 'pg';
+import { TEMPLATE } from './postgres/template';
 import { openSession } from '../src/auth/sessions';
 import type { Queries } from '../src/db/query';
 import { DEMO_LOGINS, type DemoLogin } from '../src/db/logins';
@@ -33,6 +35,8 @@ export interface TestServer {
   /** The same. */
   q: Queries;
   dir: string;
+  /** Another connection to the same store, as a second process or instance has. */
+  openOther: () => Promise<Store>;
   /**
    * POSTs a JSON body (or none) to an endpoint and gives the status and parsed answer; `headers`
    * (e.g. from `signIn`) go along.
@@ -43,6 +47,46 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
+/** The database the server suite runs on: SQLite, or PostgreSQL in the suite's postgres run. */
+export const TEST_DIALECT: 'sqlite' | 'postgres' =
+  (globalThis as { SURTIVA_TEST_DATABASE?: string }).SURTIVA_TEST_DATABASE === 'postgres'
+    ? 'postgres'
+    : 'sqlite';
+
+let admin: Pool | null = null;
+let made = 0;
+
+/**
+ * A fresh seeded store for one test server: a file in `dir`, or on PostgreSQL a copy of the
+ * suite's seeded database; `open` may be called again for a second connection to it.
+ */
+export async function testStoreLocation(
+  dir: string,
+): Promise<{ open: () => Promise<Store>; drop: () => Promise<void> }> {
+  if (TEST_DIALECT === 'sqlite') {
+    const file = join(dir, 'store.db');
+    return { open: () => openStore(file), drop: async () => {} };
+  }
+  const url = process.env.SURTIVA_TEST_POSTGRES;
+  if (!url) throw new Error('the postgres run starts its cluster in its global setup');
+  if (!admin) {
+    admin = new Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
+    // The cluster stops at the end of the run, under idle connections.
+    admin.on('error', () => {});
+  }
+  made += 1;
+  const name = `test_${process.pid}_${made}`;
+  await admin.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE}`);
+  const target = new URL(url);
+  target.pathname = `/${name}`;
+  return {
+    open: () => openPostgresStore(target.toString(), 4),
+    drop: async () => {
+      await admin!.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    },
+  };
+}
+
 /** A server on a fresh database made from the seed, in its own temporary folder. */
 export async function startServer(
   options: Pick<
@@ -51,7 +95,8 @@ export async function startServer(
   > = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'surtiva-test-'));
-  const store = await openStore(join(dir, 'store.db'));
+  const place = await testStoreLocation(dir);
+  const store = await place.open();
   const db = store.db;
   const app = buildApp({
     ...options,
@@ -92,12 +137,14 @@ export async function startServer(
     db,
     q: store.db,
     dir,
+    openOther: place.open,
     post: (path, body, headers) =>
       send(path, body === undefined ? undefined : JSON.stringify(body), headers),
     postRaw: (path, payload, headers) => send(path, payload, headers),
     close: async () => {
       await app.close();
       await store.close();
+      await place.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -30,7 +30,7 @@ beforeAll(async () => {
     maria,
   )) as typeof order;
   await s.db.run(
-    'INSERT OR IGNORE INTO customer_points (customer_id, promotion_id) SELECT ?, id FROM points_promotions',
+    'INSERT INTO customer_points (customer_id, promotion_id) SELECT ?, id FROM points_promotions WHERE true ON CONFLICT DO NOTHING',
     maria,
   );
   points = (await s.db.value(

@@ -1,8 +1,16 @@
 /** The demo store as a shopper and the next screens meet it: prices, pictures, dates and people. */
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startServer, customerId, signInAs, TODAY, type Answer, type TestServer } from './helpers';
-import { openStore, resetStore } from '../src/db/store';
+import {
+  startServer,
+  customerId,
+  signInAs,
+  testStoreLocation,
+  TODAY,
+  type Answer,
+  type TestServer,
+} from './helpers';
+import { resetStore } from '../src/db/store';
 import { activeDiscounts } from '../src/services/catalogue';
 import { isPictureName } from '../src/lib/pictures';
 import { CATEGORIES, PICTURES } from '../src/db/seedData';
@@ -121,7 +129,8 @@ describe('dates', () => {
   it.each(['00:05', '08:30', '23:59'])(
     'dates no order or state change later than a reset at %s',
     async (time) => {
-      const store = await openStore(':memory:');
+      const place = await testStoreLocation(mkdtempSync(join(s.dir, 'dates-')));
+      const store = await place.open();
       const db = store.db;
       try {
         const [h, m] = time.split(':').map(Number);
@@ -141,6 +150,7 @@ describe('dates', () => {
         expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
       } finally {
         await store.close();
+        await place.drop();
       }
     },
   );

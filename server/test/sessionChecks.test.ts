@@ -2,8 +2,6 @@
  * Tokens already checked are not looked up again while the store is unchanged; a session that
  * ends in any way is refused on the very next request all the same.
  */
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { hashToken } from '../src/auth/sessions';
 import { customerId, sessionOf, startServer, type TestServer } from './helpers';
 
@@ -26,11 +24,11 @@ const hashOf = (headers: Record<string, string>) =>
   hashToken(headers.authorization.replace(/^Bearer /, ''));
 
 async function inOtherProcess(sql: string, ...params: unknown[]) {
-  const other = new Database(join(s.dir, 'store.db'));
+  const other = await s.openOther();
   try {
-    other.prepare(sql).run(...params);
+    await other.db.run(sql, ...params);
   } finally {
-    other.close();
+    await other.close();
   }
 }
 

@@ -29,7 +29,7 @@ describe('the seeded store', () => {
     );
     expect(
       await s.db.value(
-        'SELECT COUNT(*) FROM (SELECT product_id FROM product_taxes GROUP BY product_id HAVING COUNT(*) = 2)',
+        'SELECT COUNT(*) FROM (SELECT product_id FROM product_taxes GROUP BY product_id HAVING COUNT(*) = 2) AS pairs',
       ),
     ).toBeGreaterThan(3);
     expect(await s.db.value('SELECT COUNT(DISTINCT product_id) FROM modifiers')).toBeGreaterThan(3);

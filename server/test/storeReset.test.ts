@@ -2,8 +2,7 @@
  * Statements and answers are kept between requests; after the store is put back to the seed,
  * by the server itself or by the store command in another process, they answer from the new store.
  */
-import { join } from 'node:path';
-import { openStore, resetStore } from '../src/db/store';
+import { resetStore } from '../src/db/store';
 import { customerId, sessionOf, startServer, TODAY, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -27,7 +26,7 @@ describe.each([
   [
     'by the store command in another process',
     async (t: TestServer) => {
-      const other = await openStore(join(t.dir, 'store.db'));
+      const other = await t.openOther();
       try {
         await resetStore(other.db);
       } finally {

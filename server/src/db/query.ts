@@ -189,3 +189,10 @@ export function postgresQueries(kysely: Kysely<unknown>, idTables: ReadonlySet<s
   };
   return new KyselyQueries('postgres', kysely, false, { version, idTables });
 }
+
+/** A list of ids bound as one JSON text, as a subquery for IN: one statement whatever the count. */
+export function idsIn(db: Queries, placeholder: string): string {
+  return db.dialect === 'postgres'
+    ? `(SELECT CAST(value AS integer) FROM json_array_elements_text(CAST(${placeholder} AS json)))`
+    : `(SELECT value FROM json_each(${placeholder}))`;
+}

@@ -86,6 +86,9 @@ const types: CustomTypesConfig = {
  */
 export async function openPostgresStore(url: string, poolSize = 10): Promise<Store> {
   const pool = new Pool({ connectionString: url, max: poolSize, types });
+  // A connection lost while idle (the database restarted) is replaced on the next query; it must
+  // not take the server down.
+  pool.on('error', (err) => console.error(`PostgreSQL connection lost: ${err.message}`));
   const kysely = new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) });
   try {
     await migrate(kysely, 'postgres');
