@@ -14,7 +14,8 @@ const server = {
 };
 
 const missing = postgresMissing();
-if (missing && process.env.CI) throw new Error(`The server suite runs on PostgreSQL too: ${missing}`);
+if (missing && process.env.CI)
+  throw new Error(`The server suite runs on PostgreSQL too: ${missing}`);
 if (missing) console.warn(`Server suite on PostgreSQL skipped: ${missing}.`);
 
 module.exports = {

@@ -83,7 +83,18 @@ async function startPostgres(settings = {}) {
   const flags = Object.entries(options)
     .map(([k, v]) => `-c ${k}=${v}`)
     .join(' ');
-  run('pg_ctl', ['-D', data, '-l', join(dir, 'server.log'), '-o', flags, '-w', '-t', '60', 'start']);
+  run('pg_ctl', [
+    '-D',
+    data,
+    '-l',
+    join(dir, 'server.log'),
+    '-o',
+    flags,
+    '-w',
+    '-t',
+    '60',
+    'start',
+  ]);
   const urlFor = (database) => `postgres://postgres@127.0.0.1:${port}/${database}`;
   let stopped = false;
   return {

@@ -2,7 +2,6 @@
 import { Client } from 'pg';
 import { openPostgresStore } from '../../src/db/store';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startPostgres } =
   require('../../../scripts/postgres.cjs') as typeof import('../../../scripts/postgres.cjs');
 
