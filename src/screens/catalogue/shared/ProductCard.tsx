@@ -139,20 +139,32 @@ export const ProductCard = memo(function ProductCard({
 
   return (
     <View style={boxed ? styles.boxedCell : null}>
-      <Pressable
-        onPress={goToProductDetail}
-        disabled={loading}
-        accessibilityRole="button"
-        accessibilityLabel={name}
+      {/* The card's own tap lies under its content as a sibling of the favourite and add
+          buttons, never around them: controls inside a control are invalid on the web and
+          merged into one by screen readers. What is only drawn lets taps through to it. */}
+      <View
         style={[styles.card, boxed ? styles.boxed : styles.flat, !isHome && styles.listCard]}
         testID={testID ?? `product-card-${item.id}`}
       >
-        <View style={isHome ? styles.homePicture : styles.listPicture}>
+        <Pressable
+          onPress={goToProductDetail}
+          disabled={loading}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          style={StyleSheet.absoluteFill}
+          testID="card-open"
+        />
+        <View
+          style={isHome ? styles.homePicture : styles.listPicture}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
           <ProductImage uri={item.photo_url} style={styles.image} contentFit="cover" />
         </View>
-        <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <Text style={styles.name} numberOfLines={2}>
+        <View style={styles.body} pointerEvents="box-none">
+          <View style={styles.titleRow} pointerEvents="box-none">
+            <Text style={styles.name} numberOfLines={2} pointerEvents="none">
               {name}
             </Text>
             <Pressable
@@ -174,15 +186,17 @@ export const ProductCard = memo(function ProductCard({
               </View>
             </Pressable>
           </View>
-          <Text style={styles.category} numberOfLines={1}>
+          <Text style={styles.category} numberOfLines={1} pointerEvents="none">
             {(item.category ?? '').trim()}
           </Text>
-          <View style={styles.bottomRow}>
-            <PriceLines
-              product={item}
-              generalDiscount={generalDiscount}
-              priceStyle={styles.price}
-            />
+          <View style={styles.bottomRow} pointerEvents="box-none">
+            <View pointerEvents="none" style={styles.priceBox}>
+              <PriceLines
+                product={item}
+                generalDiscount={generalDiscount}
+                priceStyle={styles.price}
+              />
+            </View>
             {isHome ? (
               <Pressable
                 onPress={showModal}
@@ -229,7 +243,7 @@ export const ProductCard = memo(function ProductCard({
             )}
           </View>
         </View>
-      </Pressable>
+      </View>
       <AddToCartSheet
         visible={addItem}
         product={item}
@@ -325,6 +339,7 @@ const styles = StyleSheet.create({
   },
   category: { fontSize: 12, color: isDarkTheme ? '#ffffff' : Palette.gray_bold, marginTop: 2 },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  priceBox: { flexShrink: 1, marginRight: 6 },
   price: { fontSize: 17, color: isDarkTheme ? '#FFFFFF' : Palette.black_blue },
   pill: {
     flexDirection: 'row',
