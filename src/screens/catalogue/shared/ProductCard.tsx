@@ -4,6 +4,7 @@ import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { Palette, isDarkTheme, useDeviceForm } from '@/app/theme';
 import { showNotice } from '@/app/widgets/notice';
+import { CardTap, Drawn } from '@/app/widgets/CardTap';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { StepperValue, stepperNumber } from '@/app/widgets/Stepper';
 import { saveProductFavorite } from '@/backend/client';
@@ -139,34 +140,21 @@ export const ProductCard = memo(function ProductCard({
 
   return (
     <View style={boxed ? styles.boxedCell : null}>
-      {/* The card's own tap lies under its content as a sibling of the favourite and add
-          buttons, never around them: controls inside a control are invalid on the web and
-          merged into one by screen readers. What is only drawn lets taps through to it. */}
       <View
         style={[styles.card, boxed ? styles.boxed : styles.flat, !isHome && styles.listCard]}
         testID={testID ?? `product-card-${item.id}`}
       >
-        <Pressable
-          onPress={goToProductDetail}
-          disabled={loading}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          style={StyleSheet.absoluteFill}
-          testID="card-open"
-        />
-        <View
-          style={isHome ? styles.homePicture : styles.listPicture}
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
+        <CardTap onPress={goToProductDetail} disabled={loading} label={name} testID="card-open" />
+        <Drawn style={isHome ? styles.homePicture : styles.listPicture}>
           <ProductImage uri={item.photo_url} style={styles.image} contentFit="cover" />
-        </View>
-        <View style={styles.body} pointerEvents="box-none">
-          <View style={styles.titleRow} pointerEvents="box-none">
-            <Text style={styles.name} numberOfLines={2} pointerEvents="none">
-              {name}
-            </Text>
+        </Drawn>
+        <Drawn style={styles.body} buttons>
+          <Drawn style={styles.titleRow} buttons>
+            <Drawn style={styles.nameBox}>
+              <Text style={styles.name} numberOfLines={2}>
+                {name}
+              </Text>
+            </Drawn>
             <Pressable
               onPress={onFavorite}
               disabled={favoriteLoading}
@@ -185,18 +173,20 @@ export const ProductCard = memo(function ProductCard({
                 />
               </View>
             </Pressable>
-          </View>
-          <Text style={styles.category} numberOfLines={1} pointerEvents="none">
-            {(item.category ?? '').trim()}
-          </Text>
-          <View style={styles.bottomRow} pointerEvents="box-none">
-            <View pointerEvents="none" style={styles.priceBox}>
+          </Drawn>
+          <Drawn>
+            <Text style={styles.category} numberOfLines={1}>
+              {(item.category ?? '').trim()}
+            </Text>
+          </Drawn>
+          <Drawn style={styles.bottomRow} buttons>
+            <Drawn style={styles.priceBox}>
               <PriceLines
                 product={item}
                 generalDiscount={generalDiscount}
                 priceStyle={styles.price}
               />
-            </View>
+            </Drawn>
             {isHome ? (
               <Pressable
                 onPress={showModal}
@@ -241,8 +231,8 @@ export const ProductCard = memo(function ProductCard({
                 )}
               </Pressable>
             )}
-          </View>
-        </View>
+          </Drawn>
+        </Drawn>
       </View>
       <AddToCartSheet
         visible={addItem}
@@ -308,7 +298,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: nameColor, lineHeight: 19 },
+  nameBox: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '600', color: nameColor, lineHeight: 19 },
   // Touch areas of 44 × 44 around the smaller drawn buttons; the negative margins keep the layout.
   heartTouch: {
     width: 44,
