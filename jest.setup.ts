@@ -32,7 +32,12 @@ jest.mock('@/platform/MapView', () => {
       markers.map((m: Record<string, unknown>) =>
         React.createElement(
           View,
-          { key: m.key, testID: `map-marker-${m.key}`, coordinate: m.coordinate, onDragEnd: m.onDragEnd },
+          {
+            key: m.key,
+            testID: `map-marker-${m.key}`,
+            coordinate: m.coordinate,
+            onDragEnd: m.onDragEnd,
+          },
           m.title ? React.createElement(Text, null, m.title) : null,
         ),
       ),
@@ -51,14 +56,51 @@ jest.mock('@/platform/location', () => ({
   openAppSettings: jest.fn(async () => undefined),
   openLocationSettings: jest.fn(async () => undefined),
 }));
-// The date picker as a plain view; tests fire its `onValueChange` with the picked date.
+// The date picker: on iOS a plain view whose `onValueChange` tests fire; on Android the dialog of
+// `DateTimePickerAndroid.open`, answered as the library does (see its DateTimePickerAndroid.android.js):
+// "set" calls `onValueChange` with the date, a dismissal calls `onDismiss` and nothing else.
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = require('react-native');
   const picker = (props: Record<string, unknown>) => require('react').createElement(View, props);
+  type MockDialog = {
+    value: Date;
+    onValueChange?: (e: unknown, d: Date) => void;
+    onChange?: (e: unknown, d: Date) => void;
+    onDismiss?: () => void;
+  };
+  let dialog: MockDialog | null = null;
+  const answer = (f: (d: MockDialog) => void) => {
+    const open = dialog;
+    if (!open) throw new Error('no date dialog is open');
+    dialog = null;
+    f(open);
+  };
   return {
     __esModule: true,
     default: picker,
-    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+    DateTimePickerAndroid: {
+      open: jest.fn((props: MockDialog) => {
+        if (!props.value) throw new Error('A date or time must be specified as `value` prop.');
+        dialog = props;
+      }),
+      dismiss: jest.fn(async () => {
+        answer((d) => d.onDismiss?.());
+        return true;
+      }),
+      __isOpen: () => dialog !== null,
+      __set: (date: Date) =>
+        answer((d) => {
+          const event = { type: 'set', nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } };
+          if (d.onValueChange) d.onValueChange(event, date);
+          else d.onChange?.(event, date);
+        }),
+      __dismiss: () =>
+        answer((d) => {
+          if (d.onDismiss) d.onDismiss();
+          else d.onChange?.({ type: 'dismissed', nativeEvent: {} }, d.value);
+        }),
+      __reset: () => void (dialog = null),
+    },
   };
 });
 // Push services as an in-memory fake: tests fire listeners with `__emit(kind, payload)` and reset with `__reset()`.
@@ -97,7 +139,10 @@ jest.mock('expo-notifications', () => {
   };
 });
 // Background tasks need the native task manager.
-jest.mock('expo-task-manager', () => ({ defineTask: jest.fn(), isTaskDefined: jest.fn(() => false) }));
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
+}));
 // The clipboard: copies succeed unless a test says otherwise.
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),

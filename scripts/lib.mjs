@@ -92,6 +92,7 @@ export function ensureWebExport({ force = false, outDir = DIST, env = {} } = {})
     newestIn(join(ROOT, 'src')),
     mtime(join(ROOT, 'index.ts')),
     mtime(join(ROOT, 'app.json')),
+    mtime(join(ROOT, 'app.config.js')),
     mtime(join(ROOT, 'package.json')),
     newestIn(join(ROOT, 'public')),
   );
