@@ -104,6 +104,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
   };
 });
 // Push services as an in-memory fake: tests fire listeners with `__emit(kind, payload)` and reset with `__reset()`.
+// Permissions are granted; a test that needs a refusal scripts it.
 jest.mock('expo-notifications', () => {
   const listeners: Record<string, Set<(payload: unknown) => void>> = {};
   const add = (kind: string) =>
@@ -111,12 +112,20 @@ jest.mock('expo-notifications', () => {
       (listeners[kind] ??= new Set()).add(listener);
       return { remove: () => listeners[kind]?.delete(listener) };
     });
-  const state = { lastResponse: null as unknown };
+  const state = { lastResponse: null as unknown, firebase: true };
   return {
     DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
     getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-push-token' })),
+    // As the library: the token's type is the platform's; Android has none without Firebase.
+    getDevicePushTokenAsync: jest.fn(async () => {
+      const { Platform } = require('react-native');
+      if (Platform.OS === 'android' && !state.firebase)
+        throw new Error(
+          'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config?',
+        );
+      return { type: Platform.OS, data: 'device-push-token' };
+    }),
     unregisterForNotificationsAsync: jest.fn(async () => undefined),
     addPushTokenListener: add('token'),
     addNotificationReceivedListener: add('received'),
@@ -132,9 +141,12 @@ jest.mock('expo-notifications', () => {
     registerTaskAsync: jest.fn(async () => undefined),
     __emit: (kind: string, payload: unknown) => listeners[kind]?.forEach((l) => l(payload)),
     __setLastResponse: (response: unknown) => void (state.lastResponse = response),
+    /** Whether the Android build has its google-services.json. */
+    __setFirebase: (on: boolean) => void (state.firebase = on),
     __reset: () => {
       for (const kind of Object.keys(listeners)) listeners[kind].clear();
       state.lastResponse = null;
+      state.firebase = true;
     },
   };
 });
@@ -156,3 +168,5 @@ jest.mock('react-native-webview', () => {
     React.createElement(View, { testID: props.testID, accessibilityHint: props.source?.uri });
   return { __esModule: true, WebView, default: WebView };
 });
+// canOpenURL as phones answer it: only declared schemes of installed apps.
+require('./src/platform/testing/phoneLinking').installPhoneLinking();
