@@ -325,6 +325,16 @@ const STEPS: [string, Step][] = [
       }
     },
   ],
+  [
+    // Attempts at log-in, sign-up and recovery, counted for every instance (PostgreSQL); on SQLite
+    // the one server counts them in memory.
+    '0002_rate_limits',
+    async (db) => {
+      await sql`CREATE TABLE IF NOT EXISTS rate_limits (
+        key TEXT PRIMARY KEY, count INTEGER NOT NULL, reset_at BIGINT NOT NULL
+      )`.execute(db);
+    },
+  ],
 ];
 
 export function migrationsFor(dialect: Dialect): Record<string, Migration> {
