@@ -178,6 +178,7 @@ test('a rating is stored by the store', async ({ page }) => {
 interface RewardRow {
   id: number;
   name: string;
+  reward: string;
   customer_points: number;
   promo_points: number;
   product_point_client_id: number;
@@ -219,16 +220,20 @@ test('claiming a reward twice: one free gift line of quantity 2, the points take
   const held = onTop(page, `reward-${reward.id}-points`);
   const have = Number(reward.customer_points);
   const need = Number(reward.promo_points);
+  const available = onTop(page, 'loyalty-available');
+  const total = Number((await available.textContent())?.split(':').pop()?.trim());
   await claim.scrollIntoViewIfNeeded();
   await claim.click();
-  await expect(page.getByText(`Regalía - ${reward.name} agregado`).first()).toBeVisible();
+  await expect(page.getByText(`Regalía - ${reward.reward} agregado`).first()).toBeVisible();
   await expect(held).toHaveText(`${have - need} / ${need}`);
+  // The header follows the claim as the profile does.
+  await expect(available).toHaveText(`Puntos Disponibles : ${total - need}`);
   await shot(page, 'points-claimed-phone');
   await claim.click();
   await expect(held).toHaveText(`${have - 2 * need} / ${need}`);
 
   const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'));
-  const gifts = cart.filter((l: { name: string }) => l.name === `Regalía - ${reward.name}`);
+  const gifts = cart.filter((l: { name: string }) => l.name === `Regalía - ${reward.reward}`);
   expect(gifts).toHaveLength(1);
   expect(gifts[0]).toMatchObject({ price: 0, quantity: 2 });
   const after = (await rows()).find((r) => r.id === reward.id);
@@ -241,7 +246,7 @@ test('claiming a reward twice: one free gift line of quantity 2, the points take
   await expect(onTop(page, 'home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
   await expect(
-    page.getByText(`Regalía - ${reward.name}`).filter({ visible: true }).first(),
+    page.getByText(`Regalía - ${reward.reward}`).filter({ visible: true }).first(),
   ).toBeVisible();
   await shot(page, 'cart-with-gift-phone');
 });

@@ -140,7 +140,7 @@ describe('one-shot refresh parameters', () => {
     acted.length = 0;
   });
 
-  it('act once: a later refresh never carries an earlier one's order again', async () => {
+  it('act once: a later refresh never carries an earlier order again', async () => {
     renderLogin();
     await act(async () => open('signUp' as never));
     await act(async () => back());

@@ -2,21 +2,36 @@
 import { t } from '@/app/texts';
 import { showNotice } from '@/app/widgets/notice';
 import { addPoints, deletePoints, isNoAnswer } from '@/backend/client';
-import type { PointsRow } from '@/backend/records';
+import { toInt, type PointsRow } from '@/backend/records';
 import { addShoppingCart, type CartProduct } from '@/cart';
 
 import { canClaim } from './loyaltyLevel';
 
 export type ClaimOutcome = 'short' | 'refused' | 'failed' | 'claimed';
 
-/** The gift line a claim puts into the cart: free, named after the product, carrying its points. */
+/** The text of a record member, or "" when it holds none. */
+const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/**
+ * The gift line a claim puts into the cart: free, carrying its points, and showing what the
+ * shopper gets (the reward's title and picture), not the product bought to earn it. The product
+ * id stays, as the store finds the promotion by it.
+ */
 export function giftOf(entry: PointsRow): CartProduct {
+  const reward = textOf(entry.reward);
+  const picture = textOf(entry.reward_photo_url);
   return {
     ...entry,
-    name: `${t('gift')} - ${entry.name}`,
+    name: `${t('gift')} - ${reward !== '' ? reward : entry.name}`,
+    photo_url: picture !== '' ? picture : entry.photo_url,
     price: 0,
     points: entry.promo_points,
   } as CartProduct;
+}
+
+/** One promotion of the list: a product may have several, each with its own points record. */
+export function promotionKey(entry: Pick<PointsRow, 'id' | 'product_point_client_id'>): string {
+  return `${toInt(entry.id)}:${toInt(entry.product_point_client_id)}`;
 }
 
 /**
