@@ -129,7 +129,7 @@ describe('one-shot refresh parameters', () => {
     return render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="login" component={Login} initialParams={{ payment: 1 }} />
+          <Stack.Screen name="login" component={Login as never} initialParams={{ payment: 1 }} />
           <Stack.Screen name="signUp" component={Scene} />
         </Stack.Navigator>
       </NavigationContainer>,
