@@ -223,8 +223,7 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
       goToSuccess: (params) => {
         if (onTop()) replace('orderSuccess', params);
         // Left meanwhile (the browser's back): the order stands, so the customer is told its number.
-        else
-          showNotice(tFill('orderPlacedNumber', params.order_number), 'success', { long: true });
+        else showNotice(tFill('orderPlacedNumber', params.order_number), 'success', { long: true });
       },
       isActive: onTop,
     };
