@@ -7,6 +7,8 @@ import { addPoints, BackendError, deletePoints, getPoints } from '@/backend/clie
 import type { PointsRow } from '@/backend/records';
 import { sceneProps } from '@/screens/catalogue/shared/testScene';
 
+import { giftOwner } from '@/store/giftReturns';
+
 import { PointsScreen } from './PointsScreen';
 
 jest.mock('@/backend/client', () => ({
@@ -181,6 +183,18 @@ describe('claiming', () => {
     expect((await cart())[0].quantity).toBe(1);
   });
 
+  it("the gift is noted as the signed-in customer's, so only their session gives it back", async () => {
+    await AsyncStorage.setItem('user', JSON.stringify({ id: 7, name: 'María' }));
+    pointsAnswer.mockResolvedValue(page([reward(1)]));
+    take.mockResolvedValue({ state: 1 });
+    await openPoints();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reward-1-claim'));
+    });
+    await flush();
+    expect(await giftOwner(101)).toBe(7);
+  });
+
   it('4 of 5 points: a grey button that says there are not enough points', async () => {
     pointsAnswer.mockResolvedValue(page([reward(1, { customer_points: 4 })]));
     await openPoints();
@@ -198,7 +212,12 @@ describe('claiming', () => {
   it('a gift the cart cannot take gives the points back', async () => {
     pointsAnswer.mockResolvedValue(page([reward(1)]));
     take.mockResolvedValue({ state: 1 });
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    const full = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((key: string, value: string) =>
+        key === 'shoppingCart' ? Promise.reject(new Error('full')) : write(key, value),
+      );
     await openPoints();
     await act(async () => {
       fireEvent.press(screen.getByTestId('reward-1-claim'));
@@ -206,6 +225,7 @@ describe('claiming', () => {
     await flush();
     expect(addPoints).toHaveBeenCalledWith(101, 5);
     expect(held(1)).toHaveTextContent('12 / 5');
+    full.mockRestore();
   });
 });
 

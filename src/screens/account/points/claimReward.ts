@@ -2,8 +2,10 @@
 import { t } from '@/app/texts';
 import { showNotice } from '@/app/widgets/notice';
 import { addPoints, deletePoints, isNoAnswer } from '@/backend/client';
-import { toInt, type PointsRow } from '@/backend/records';
+import { toDecimal, toInt, type PointsRow } from '@/backend/records';
 import { addShoppingCart, type CartProduct } from '@/cart';
+import { noteGiftOwner, queueGiveBack, worthRetrying } from '@/store/giftReturns';
+import { getUser } from '@/store/localStore';
 
 import { canClaim } from './loyaltyLevel';
 
@@ -52,9 +54,19 @@ export async function claimReward(entry: PointsRow): Promise<ClaimOutcome> {
     });
     return noAnswer ? 'failed' : 'refused';
   }
+  // The gift is the claiming customer's: only their session can give its points back.
+  const owner = toInt((await getUser().catch(() => null))?.id);
+  await noteGiftOwner(entry.product_point_client_id, owner).catch(() => undefined);
   const added = await addShoppingCart(giftOf(entry), 1, 1, 1);
   if (!added) {
-    addPoints(entry.product_point_client_id, entry.promo_points).catch(() => undefined);
+    addPoints(entry.product_point_client_id, entry.promo_points).catch((e: unknown) => {
+      if (!worthRetrying(e)) return undefined;
+      return queueGiveBack({
+        customer_id: owner,
+        points_id: toInt(entry.product_point_client_id),
+        points: toDecimal(entry.promo_points),
+      }).catch(() => undefined);
+    });
     return 'failed';
   }
   return 'claimed';
