@@ -145,7 +145,7 @@ describe('signing out with a gift in the cart', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
       const done = endSession();
-      await jest.advanceTimersByTimeAsync(5000);
+      await jest.advanceTimersByTimeAsync(3000);
       await done;
     } finally {
       jest.useRealTimers();

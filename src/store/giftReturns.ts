@@ -33,7 +33,7 @@ interface GiftPoints {
 }
 
 /** How long signing out waits for the give-backs; what is still on its way stays in the list. */
-export const SIGN_OUT_WAIT_MS = 5000;
+export const SIGN_OUT_WAIT_MS = 3000;
 
 const isGift = (line: Pick<CartItem, 'product_point_client_id'>) =>
   line.product_point_client_id !== undefined && line.product_point_client_id !== null;
