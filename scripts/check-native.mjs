@@ -200,8 +200,8 @@ function schemesOf(manifest) {
   );
 }
 
-/** The main manifests of the libraries the Android build links. */
-function libraryManifests(dir) {
+/** The libraries the Android build links: package name and source folder. */
+function linkedLibraries(dir) {
   const run = (args) => {
     const result = spawnSync('npx', ['expo-modules-autolinking', ...args], {
       cwd: dir,
@@ -212,16 +212,14 @@ function libraryManifests(dir) {
     return JSON.parse(result.stdout);
   };
   const expoModules = run(['resolve', '-p', 'android', '--json']).modules.flatMap((m) =>
-    m.projects.map((p) => p.sourceDir),
+    m.projects.map((p) => ({ name: m.packageName, sourceDir: p.sourceDir })),
   );
   const rnModules = Object.values(
     run(['react-native-config', '--platform', 'android', '--json']).dependencies,
   )
-    .map((d) => d.platforms?.android?.sourceDir)
-    .filter(Boolean);
-  return [...new Set([...expoModules, ...rnModules])]
-    .map((sourceDir) => join(sourceDir, 'src/main/AndroidManifest.xml'))
-    .filter((path) => existsSync(path));
+    .filter((d) => d.platforms?.android?.sourceDir)
+    .map((d) => ({ name: d.name, sourceDir: d.platforms.android.sourceDir }));
+  return [...expoModules, ...rnModules];
 }
 
 async function readProject(dir, templateDir, env) {
@@ -230,8 +228,14 @@ async function readProject(dir, templateDir, env) {
     join(android, 'app/src/main/AndroidManifest.xml'),
   );
   const app = permissionsOf(manifest);
+  const linked = linkedLibraries(dir);
+  const manifests = [
+    ...new Set(linked.map((l) => join(l.sourceDir, 'src/main/AndroidManifest.xml'))),
+  ];
   const libraries = await Promise.all(
-    libraryManifests(dir).map((p) => AndroidConfig.Manifest.readAndroidManifestAsync(p)),
+    manifests
+      .filter((path) => existsSync(path))
+      .map((path) => AndroidConfig.Manifest.readAndroidManifestAsync(path)),
   );
   // The release build's manifest merger: the app's and the libraries' permissions, less removals.
   const permissions = [
@@ -258,6 +262,7 @@ async function readProject(dir, templateDir, env) {
     config,
     android: {
       manifest,
+      linked: [...new Set(linked.map((l) => l.name))],
       permissions,
       queriedSchemes: [...schemesOf(manifest), ...libraries.flatMap(schemesOf)],
       metaData: (application['meta-data'] ?? []).map((m) => m.$['android:name']),
@@ -267,6 +272,7 @@ async function readProject(dir, templateDir, env) {
     ios: {
       plist: plist.parse(readFileSync(join(iosDir, projectName, 'Info.plist'), 'utf8')),
       appIcon: iconFile ? readIf(join(iconSet, iconFile)) : null,
+      podfile: readFileSync(join(iosDir, 'Podfile'), 'utf8'),
     },
     template: { android: (rel) => readIf(join(templateDir, 'android', rel)) },
     assets: {
@@ -317,6 +323,28 @@ async function main() {
         if (problems.length > 0) failures.push(assertion.name);
       }
     }
+
+    // Another build's settings reach the native project: its language and its build number.
+    const english = copyProject();
+    cleanup.push(english);
+    const englishEnv = {
+      ...buildEnv(TEST_BACKEND),
+      EXPO_PUBLIC_LANGUAGE: '1',
+      SURTIVA_BUILD_NUMBER: '42',
+    };
+    const madeEnglish = expo(['prebuild', '--no-install', '--platform', 'ios'], {
+      cwd: english,
+      env: englishEnv,
+    });
+    const englishPlist =
+      madeEnglish.status === 0
+        ? plist.parse(readFileSync(join(english, 'ios/Surtiva/Info.plist'), 'utf8'))
+        : {};
+    const englishOk =
+      String(englishPlist.CFBundleVersion) === '42' &&
+      /^Surtiva uses the camera/.test(englishPlist.NSCameraUsageDescription ?? '');
+    console.log(`${englishOk ? '✓' : '✗'} an English build asks in English, with its build number`);
+    if (!englishOk) failures.push('the English build');
 
     const bare = copyProject();
     cleanup.push(bare);

@@ -154,5 +154,22 @@ export const ASSERTIONS = [
       return problems;
     },
   },
-  // The map: an assertion that the map set-up cannot crash belongs here with the map choice.
+  {
+    name: 'the map set-up cannot crash: a native map library needing no key, or its key',
+    check({ android, ios }) {
+      const problems = [];
+      const maplibre = android.linked.includes('@maplibre/maplibre-react-native');
+      const googleMaps = android.linked.includes('react-native-maps');
+      if (!maplibre && !googleMaps) problems.push('no native map library is linked');
+      // Google Maps on Android ends the app when its map is made without a key.
+      if (googleMaps && !android.metaData.includes('com.google.android.geo.API_KEY'))
+        problems.push('react-native-maps is linked but the manifest has no Google Maps API key');
+      // MapLibre's pods are set up by its plugin's post-install hook.
+      if (maplibre && !ios.podfile.includes('$MLRN.post_install(installer)'))
+        problems.push(
+          "iOS: the Podfile lacks MapLibre's post-install step (its plugin did not run)",
+        );
+      return problems;
+    },
+  },
 ];
