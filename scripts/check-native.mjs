@@ -55,9 +55,14 @@ function expo(args, { cwd = ROOT, env }) {
   return { status: result.status ?? 1, output: `${result.stdout}\n${result.stderr}` };
 }
 
-/** The build settings of a run: a backend address or none, whatever this shell has set. */
+/** The build settings of a run: a backend address or none, the rest as app.json has them. */
 function buildEnv(backend) {
-  return { EXPO_PUBLIC_BACKEND_BASE_URL: backend, GOOGLE_SERVICES_JSON: '' };
+  return {
+    EXPO_PUBLIC_BACKEND_BASE_URL: backend,
+    EXPO_PUBLIC_LANGUAGE: '',
+    GOOGLE_SERVICES_JSON: '',
+    SURTIVA_BUILD_NUMBER: '',
+  };
 }
 
 // --- PNG pictures, to tell our drawings from anything else -----------------------------------
