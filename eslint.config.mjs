@@ -13,6 +13,8 @@ export default tseslint.config(
       'server/data/',
       'test-results/',
       'babel.config.js',
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,
