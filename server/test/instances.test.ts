@@ -114,6 +114,7 @@ maybe('two instances behind HAProxy', () => {
       payment_method: 6,
     });
     const before = await lb.servedBy();
+    const lastNumber = Number(await store.db.value('SELECT MAX(order_number) FROM orders'));
 
     const answers = await Promise.all(
       Array.from({ length: 50 }, () => post(lb.url, 'addOrder', body, M)),
@@ -122,12 +123,9 @@ maybe('two instances behind HAProxy', () => {
     const numbers = answers.map((a) => a.body.order_number);
     expect(numbers.every((n) => Number.isInteger(n) && n > 0)).toBe(true);
     expect(new Set(numbers).size).toBe(50);
-    // Numbered in the order the orders were stored.
-    const stored = (await store.db.values(
-      'SELECT order_number FROM orders WHERE id IN (SELECT order_id FROM order_lines WHERE product_id = ?) ORDER BY id',
-      water,
-    )) as number[];
-    expect(stored.slice(-50)).toEqual([...numbers].sort((a, b) => a - b));
+    // Numbered on from the last order, none skipped.
+    const sorted = [...numbers].sort((x, y) => x - y);
+    expect(sorted).toEqual(Array.from({ length: 50 }, (_, i) => lastNumber + 1 + i));
     expect(
       await store.db.get('SELECT stock, units_sold FROM products WHERE id = ?', water),
     ).toEqual({

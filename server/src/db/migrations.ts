@@ -335,6 +335,17 @@ const STEPS: [string, Step][] = [
       )`.execute(db);
     },
   ],
+  [
+    // Order numbers handed out to orders stored side by side (PostgreSQL); SQLite stores one
+    // order at a time and numbers it after the highest.
+    '0003_order_numbers',
+    async (db, dialect) => {
+      if (dialect !== 'postgres') return;
+      await sql`CREATE SEQUENCE IF NOT EXISTS order_numbers START 1001`.execute(db);
+      await sql`SELECT setval('order_numbers', GREATEST(COALESCE(MAX(order_number), 1000), 1000))
+        FROM orders`.execute(db);
+    },
+  ],
 ];
 
 export function migrationsFor(dialect: Dialect): Record<string, Migration> {

@@ -133,6 +133,7 @@ export async function resetStore(db: Queries, now?: Date): Promise<void> {
     if (db.dialect === 'postgres') {
       await db.lock('seed');
       await db.run(`TRUNCATE ${tables.map(quoted).join(', ')} RESTART IDENTITY`);
+      await db.run('ALTER SEQUENCE order_numbers RESTART WITH 1001');
     } else {
       // Rows go table by table; what refers to what is checked once all are back.
       await db.run('PRAGMA defer_foreign_keys = ON');

@@ -452,24 +452,31 @@ export async function insertOrder(
     local_currency_id: number;
     currency_exchange: number;
   };
-  const next =
-    ((await db.value('SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders')) as number) ??
-    1001;
+  // On PostgreSQL orders are stored side by side: the numbers come from a sequence, and the rows
+  // an order takes from are locked, always in the same order (by id), so none waits on another
+  // in a circle. SQLite stores one transaction at a time.
+  const postgres = db.dialect === 'postgres';
+  const next = postgres
+    ? null
+    : (((await db.value('SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders')) as number) ??
+      1001);
+  if (postgres) await lockRows(db, priced);
   const a = priced.address;
   const d = priced.discount;
-  const info = await db.run(
+  const inserted = await db.get<StoredOrder & { id: number }>(
     `INSERT INTO orders (order_number, customer_id, state_id, created_at, customer_name, customer_email, customer_phone,
         address_id, customer_address, customer_city, customer_state, customer_latitude, customer_longitude,
         currency, currency_id, currency_exchange, subtotal, discount, tax, shipping, total,
         discount_id, discount_name, discount_percent, is_general_discount,
         delivered_method, express_service_type_id, payment_method, is_paid, sinpe_payment_id,
         reference_phone_number, reference_number, receipt_photo_url, observations)
-       VALUES (@order_number, @customer_id, @state_id, @created_at, @customer_name, @customer_email, @customer_phone,
+       VALUES (${postgres ? "nextval('order_numbers')" : '@order_number'}, @customer_id, @state_id, @created_at, @customer_name, @customer_email, @customer_phone,
         @address_id, @customer_address, @customer_city, @customer_state, @customer_latitude, @customer_longitude,
         @currency, @currency_id, @currency_exchange, @subtotal, @discount, @tax, @shipping, @total,
         @discount_id, @discount_name, @discount_percent, @is_general_discount,
         @delivered_method, @express_service_type_id, @payment_method, @is_paid, @sinpe_payment_id,
-        @reference_phone_number, @reference_number, @receipt_photo_url, @observations)`,
+        @reference_phone_number, @reference_number, @receipt_photo_url, @observations)
+       RETURNING id, order_number`,
     {
       order_number: next,
       customer_id: priced.customer.id,
@@ -508,7 +515,7 @@ export async function insertOrder(
       observations: req.observations ?? '',
     },
   );
-  const orderId = info.lastId;
+  const orderId = inserted!.id;
   const addLine = (values: Record<string, unknown>) =>
     db.run(
       `INSERT INTO order_lines (order_id, position, product_id, name, photo_url, quantity, width, height, price, real_price,
@@ -524,6 +531,7 @@ export async function insertOrder(
     // The shelf never goes below 0; what it gave is what a rejection puts back.
     const units = lineUnits(it);
     const stock = await db.value('SELECT stock FROM products WHERE id = ?', line.productId);
+
     const stockTaken = Math.min(units, Math.max(Number(stock ?? 0), 0));
     await db.run(
       'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
@@ -599,7 +607,25 @@ export async function insertOrder(
     opts.state ?? 1,
     isoDateTime(opts.createdAt ?? new Date()),
   );
-  return { order_id: orderId, order_number: next };
+  return { order_id: orderId, order_number: inserted!.order_number };
 }
 
 export const SHIPPING_LINE = 'Envío';
+
+/** Takes the products' and points records' rows an order changes, lowest id first. */
+async function lockRows(db: Queries, priced: PricedOrder): Promise<void> {
+  const products = [...new Set(priced.lines.map((l) => l.productId))].sort((a, b) => a - b);
+  const claims = [
+    ...new Set(priced.lines.flatMap((l) => (l.pointsClaimId == null ? [] : [l.pointsClaimId]))),
+  ].sort((a, b) => a - b);
+  if (products.length)
+    await db.all(
+      `SELECT id FROM products WHERE id IN ${idsIn(db, '?')} ORDER BY id FOR UPDATE`,
+      JSON.stringify(products),
+    );
+  if (claims.length)
+    await db.all(
+      `SELECT id FROM customer_points WHERE id IN ${idsIn(db, '?')} ORDER BY id FOR UPDATE`,
+      JSON.stringify(claims),
+    );
+}
