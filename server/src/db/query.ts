@@ -187,7 +187,7 @@ export function postgresQueries(kysely: Kysely<unknown>, idTables: ReadonlySet<s
   let next: Promise<string> | null = null;
   const read = async () => {
     const r = await kysely.executeQuery<{ n: unknown }>(
-      CompiledQuery.raw('SELECT n FROM store_version WHERE id = 1'),
+      CompiledQuery.raw('SELECT sum(n) AS n FROM store_version_slots'),
     );
     return String(r.rows[0]?.n ?? '');
   };

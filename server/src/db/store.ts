@@ -115,7 +115,7 @@ async function storeTables(db: Queries): Promise<string[]> {
   const names =
     db.dialect === 'postgres'
       ? await db.values<string>(
-          "SELECT tablename FROM pg_tables WHERE schemaname = current_schema() AND tablename <> 'store_version' ORDER BY tablename",
+          "SELECT tablename FROM pg_tables WHERE schemaname = current_schema() AND tablename NOT LIKE 'store\\_version%' ORDER BY tablename",
         )
       : await db.values<string>(
           "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
