@@ -516,29 +516,19 @@ export async function insertOrder(
     },
   );
   const orderId = inserted!.id;
-  const addLine = (values: Record<string, unknown>) =>
-    db.run(
-      `INSERT INTO order_lines (order_id, position, product_id, name, photo_url, quantity, width, height, price, real_price,
-        tax, discount_id, discount, discount_percent, total, modifiers, product_point_client_id, points, is_shipping,
-        stock_taken, points_taken)
-       VALUES (@order_id, @position, @product_id, @name, @photo_url, @quantity, @width, @height, @price, @real_price,
-        @tax, @discount_id, @discount, @discount_percent, @total, @modifiers, @product_point_client_id, @points, @is_shipping,
-        @stock_taken, @points_taken)`,
-      values,
-    );
+  await db.run(
+    'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
+    orderId,
+    opts.state ?? 1,
+    isoDateTime(opts.createdAt ?? new Date()),
+  );
+  // The shelf never goes below 0; what it gave is what a rejection puts back.
+  const stockTaken = postgres
+    ? await takeStockTogether(db, priced.lines)
+    : await takeStockByLine(db, priced.lines);
+  const lines: Record<string, unknown>[] = [];
   for (const [i, line] of priced.lines.entries()) {
     const it = line.item;
-    // The shelf never goes below 0; what it gave is what a rejection puts back.
-    const units = lineUnits(it);
-    const stock = await db.value('SELECT stock FROM products WHERE id = ?', line.productId);
-
-    const stockTaken = Math.min(units, Math.max(Number(stock ?? 0), 0));
-    await db.run(
-      'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
-      units,
-      stockTaken,
-      line.productId,
-    );
     let pointsTaken = 0;
     if (line.pointsClaimId != null) {
       const reserved = Number(
@@ -552,7 +542,7 @@ export async function insertOrder(
         line.pointsClaimId,
       );
     }
-    await addLine({
+    lines.push({
       order_id: orderId,
       position: i,
       product_id: line.productId,
@@ -572,12 +562,12 @@ export async function insertOrder(
       product_point_client_id: line.pointsClaimId,
       points: line.promoPoints,
       is_shipping: 0,
-      stock_taken: stockTaken,
+      stock_taken: stockTaken[i],
       points_taken: pointsTaken,
     });
   }
   if (priced.shipping > 0) {
-    await addLine({
+    lines.push({
       order_id: orderId,
       position: priced.lines.length,
       product_id: null,
@@ -601,28 +591,71 @@ export async function insertOrder(
       points_taken: 0,
     });
   }
+  const cols = Object.keys(lines[0]);
   await db.run(
-    'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
-    orderId,
-    opts.state ?? 1,
-    isoDateTime(opts.createdAt ?? new Date()),
+    `INSERT INTO order_lines (${cols.join(', ')}) VALUES ${lines
+      .map(() => `(${cols.map(() => '?').join(', ')})`)
+      .join(', ')}`,
+    ...lines.flatMap((l) => cols.map((c) => l[c])),
   );
   return { order_id: orderId, order_number: inserted!.order_number };
 }
 
 export const SHIPPING_LINE = 'Envío';
 
-/** Takes the products' and points records' rows an order changes, lowest id first. */
+/** What each line takes from the shelf, one line after the other (SQLite). */
+async function takeStockByLine(db: Queries, lines: PricedLine[]): Promise<number[]> {
+  const taken: number[] = [];
+  for (const line of lines) {
+    const units = lineUnits(line.item);
+    const stock = await db.value('SELECT stock FROM products WHERE id = ?', line.productId);
+    const take = Math.min(units, Math.max(Number(stock ?? 0), 0));
+    await db.run(
+      'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
+      units,
+      take,
+      line.productId,
+    );
+    taken.push(take);
+  }
+  return taken;
+}
+
+/**
+ * The same in two statements for the whole order (PostgreSQL): the products' rows read and locked
+ * lowest id first, then moved together. Other orders of these products wait only for these two
+ * statements, the lines and the commit.
+ */
+async function takeStockTogether(db: Queries, lines: PricedLine[]): Promise<number[]> {
+  const ids = [...new Set(lines.map((l) => l.productId))].sort((a, b) => a - b);
+  const rows = await db.all<{ id: number; stock: number }>(
+    `SELECT id, stock FROM products WHERE id IN ${idsIn(db, '?')} ORDER BY id FOR UPDATE`,
+    JSON.stringify(ids),
+  );
+  const left = new Map(rows.map((r) => [r.id, Math.max(Number(r.stock), 0)]));
+  const moved = new Map<number, { units: number; taken: number }>();
+  const taken = lines.map((line) => {
+    const units = lineUnits(line.item);
+    const take = Math.min(units, left.get(line.productId) ?? 0);
+    left.set(line.productId, (left.get(line.productId) ?? 0) - take);
+    const m = moved.get(line.productId) ?? { units: 0, taken: 0 };
+    moved.set(line.productId, { units: m.units + units, taken: m.taken + take });
+    return take;
+  });
+  await db.run(
+    `UPDATE products AS p SET units_sold = p.units_sold + w.units, stock = p.stock - w.taken
+     FROM json_to_recordset(CAST(? AS json)) AS w(id integer, units numeric, taken numeric)
+     WHERE p.id = w.id`,
+    JSON.stringify([...moved].map(([id, m]) => ({ id, ...m }))),
+  );
+  return taken;
+}
+
+/** Takes the points records' rows an order changes, lowest id first. */
 async function lockRows(db: Queries, priced: PricedOrder): Promise<void> {
-  const products = [...new Set(priced.lines.map((l) => l.productId))].sort((a, b) => a - b);
   const claims = [
     ...new Set(priced.lines.flatMap((l) => (l.pointsClaimId == null ? [] : [l.pointsClaimId]))),
   ].sort((a, b) => a - b);
-  if (products.length)
-    await db.all(
-      `SELECT id FROM products WHERE id IN ${idsIn(db, '?')} ORDER BY id FOR UPDATE`,
-      JSON.stringify(products),
-    );
   if (claims.length)
     await db.all(
       `SELECT id FROM customer_points WHERE id IN ${idsIn(db, '?')} ORDER BY id FOR UPDATE`,
