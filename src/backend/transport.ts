@@ -7,7 +7,7 @@ import { AppConfig } from '@/app/config';
 import { getDate } from '@/cart/helpers';
 import { getSessionToken, getUser } from '@/store/localStore';
 
-import { isFlagOn, toDecimal, type Num } from './records';
+import { toDecimal, type Num } from './records';
 
 export type BackendErrorKind = 'network' | 'timeout' | 'format' | 'config' | 'refused';
 
@@ -167,15 +167,23 @@ export const isList: SuccessCheck = (d) => Array.isArray(d);
 export const isRecord: SuccessCheck = (d) =>
   typeof d === 'object' && d !== null && !Array.isArray(d);
 export const isAny: SuccessCheck = () => true;
-/** "true-ish": a true value that is not an error object (`{ state: 0 }`, `{ error: … }`). */
+/** A yes as a backend writes it: true, a positive number, or such a number (or "true") as text. */
+function isYes(v: unknown): boolean {
+  if (v === true) return true;
+  if (typeof v === 'number') return Number.isFinite(v) && v > 0;
+  return typeof v === 'string' && /^\s*(true|0*[1-9]\d*)\s*$/i.test(v);
+}
+
+/**
+ * "true-ish": a yes, or an object whose `state` (else `success`) is a yes. Anything else is a
+ * refusal, including "0", `{}`, `{ success: false }` and error objects such as `{ status: "error" }`.
+ */
 export const isTrueish: SuccessCheck = (d) => {
-  if (!d) return false;
-  if (isRecord(d)) {
-    const r = d as Record<string, unknown>;
-    if ('error' in r || 'message' in r) return 'state' in r && isFlagOn(r.state);
-    if ('state' in r) return isFlagOn(r.state) || r.state === true;
-  }
-  return true;
+  if (!isRecord(d)) return isYes(d);
+  const r = d as Record<string, unknown>;
+  if ('state' in r) return isYes(r.state);
+  if ('success' in r) return isYes(r.success);
+  return false;
 };
 export const hasMember =
   (key: string, check: (v: unknown) => boolean = (v) => v !== undefined && v !== null) =>
