@@ -22,6 +22,8 @@ import swagger from '@fastify/swagger';
 import { ANSWERS, ERROR } from './lib/answers';
 import { securityHeaders } from './auth/headers';
 import { DEFAULT_LIMITS, type AttemptLimits } from './auth/limits';
+import type { PayPalSettings } from './services/payPal';
+import payPalDoubleRoutes from './routes/payPalDouble';
 import { ACCESS, accessOf, needsToken, refuseAs, whyRefused } from './auth/access';
 
 export interface AppOptions {
@@ -35,6 +37,10 @@ export interface AppOptions {
   /** Attempts allowed at log-in, sign-up and recovery; null turns the limits off. */
   attemptLimits?: AttemptLimits | null;
   logger?: FastifyServerOptions['logger'];
+  /** The store's PayPal REST credentials: PayPal orders are checked with PayPal before paid. */
+  payPal?: PayPalSettings | null;
+  /** Serves a stand-in of PayPal's SDK and Orders API under /paypal-test/ (tests only). */
+  payPalTestDouble?: boolean;
 }
 
 /** The endpoints the app posts with no body at all. */
@@ -210,6 +216,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     sessionDays: options.sessionDays ?? DEFAULT_SESSION_DAYS,
     linkBase: () => options.publicUrl ?? listeningOrigin(app),
     attemptLimits: options.attemptLimits === undefined ? DEFAULT_LIMITS : options.attemptLimits,
+    payPal: options.payPal ?? null,
   };
   app.decorate('ctx', ctx);
 
@@ -369,6 +376,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     { prefix: '/ecommerce' },
   );
   app.register(resetPasswordRoutes);
+  if (options.payPalTestDouble) app.register(payPalDoubleRoutes);
   app.register(fileRoutes, { webDir: options.webDir ?? null });
   return app;
 }

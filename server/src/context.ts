@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db/schema';
 import type { UrlFor } from './services/catalogue';
 import type { AttemptLimits } from './auth/limits';
+import type { PayPalSettings } from './services/payPal';
 
 export interface AppContext {
   db: DB;
@@ -15,6 +16,8 @@ export interface AppContext {
   attemptLimits: AttemptLimits | null;
   /** How long a log-in stays valid. */
   sessionDays: number;
+  /** The store's PayPal REST credentials, when PayPal orders are checked with PayPal. */
+  payPal: PayPalSettings | null;
 }
 
 declare module 'fastify' {

@@ -42,7 +42,10 @@ export interface TestServer {
 
 /** A server on a fresh database made from the seed, in its own temporary folder. */
 export async function startServer(
-  options: Pick<AppOptions, 'webDir' | 'publicUrl' | 'logger' | 'attemptLimits'> = {},
+  options: Pick<
+    AppOptions,
+    'webDir' | 'publicUrl' | 'logger' | 'attemptLimits' | 'payPal' | 'payPalTestDouble'
+  > = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'surtiva-test-'));
   const db = openStore(join(dir, 'store.db'));

@@ -90,7 +90,7 @@ describe('placing an order', () => {
     expect(stored(res.body.order_id)).toMatchObject({
       shipping: 1500,
       express_service_type_id: 1,
-      is_paid: 1,
+      is_paid: 0,
       customer_city: 'San Pedro',
     });
   });

@@ -31,7 +31,8 @@ export default async function checkoutRoutes(app: FastifyInstance) {
     { schema: { body: body({ customer_id: id }) } },
     async (req) => {
       const active = (key: string) => ({ is_active: settingFlag(db, key) });
-      const clientId = getSetting(db, 'paypal_client_id');
+      // The client id the store's PayPal credentials belong to, when the server holds them.
+      const clientId = app.ctx.payPal?.clientId || getSetting(db, 'paypal_client_id');
       return {
         address: addressesOf(db, req.body.customer_id),
         deliveryMethods: {

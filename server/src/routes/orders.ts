@@ -16,7 +16,8 @@ import {
 import { refuse, urlFor } from '../context';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
-import { insertOrder, priceOrder, type OrderRequest } from '../services/orders';
+import { insertOrder, PAY_PAYPAL, priceOrder, type OrderRequest } from '../services/orders';
+import { checkPayPalOrder, dollarsFor, PAYPAL_ORDER_ID, payPalIdUsed } from '../services/payPal';
 import { listOrders, orderById } from '../services/orderRecords';
 import { STATE_FILTERS, applyState, staffMayMove } from '../services/states';
 import { isStaff } from '../services/customers';
@@ -99,12 +100,26 @@ export default async function orderRoutes(app: FastifyInstance) {
     { schema: { body: orderBody } },
     async (req, reply) => {
       const b = req.body;
+      const refuseOrder = (reason: string) => {
+        req.log.warn({ customer: b.customer_id, reason }, 'order refused');
+        return reply.header('x-refused-because', encodeURIComponent(reason).slice(0, 300)).send(0);
+      };
       const priced = priceOrder(db, b);
-      if (!priced.ok) {
-        req.log.warn({ customer: b.customer_id, reason: priced.reason }, 'order refused');
-        return reply
-          .header('x-refused-because', encodeURIComponent(priced.reason).slice(0, 300))
-          .send(0);
+      if (!priced.ok) return refuseOrder(priced.reason);
+      // A PayPal order is paid only when PayPal confirms its capture; transfers and SINPE wait for
+      // staff to check the reference, as does PayPal when the store has no API credentials here.
+      const payPalId = (b.reference_number ?? '').trim();
+      if (b.payment_method === PAY_PAYPAL) {
+        if (!PAYPAL_ORDER_ID.test(payPalId)) return refuseOrder('the PayPal payment id is missing');
+        if (payPalIdUsed(db, payPalId)) return refuseOrder('the PayPal payment is another order’s');
+        if (app.ctx.payPal) {
+          const dollars = dollarsFor(db, priced.order.total);
+          if (dollars === null) return refuseOrder('the store has no dollar exchange rate');
+          const check = await checkPayPalOrder(app.ctx.payPal, payPalId, dollars);
+          if (check.outcome === 'refused') return refuseOrder(check.reason);
+          if (check.outcome === 'paid') priced.order.isPaid = 1;
+          else req.log.warn({ reason: check.reason }, 'PayPal payment left for staff to check');
+        }
       }
       let receipt: string | undefined;
       if (b.photo_url && b.photo_url.trim() !== '') {
@@ -118,9 +133,18 @@ export default async function orderRoutes(app: FastifyInstance) {
         receipt = savePicture(uploadsDir, 'receipts', picture);
       }
       try {
-        return db.transaction(() =>
-          insertOrder(db, priced.order, { request: b, receiptPath: receipt }),
+        const stored = db.transaction(() =>
+          // Checked again inside: two orders may carry the same payment at once.
+          b.payment_method === PAY_PAYPAL && payPalIdUsed(db, payPalId)
+            ? null
+            : insertOrder(db, priced.order, {
+                request: b.payment_method === PAY_PAYPAL ? { ...b, reference_number: payPalId } : b,
+                receiptPath: receipt,
+              }),
         )();
+        if (stored) return stored;
+        if (receipt) removePicture(uploadsDir, receipt);
+        return refuseOrder('the PayPal payment is another order’s');
       } catch (err) {
         if (receipt) removePicture(uploadsDir, receipt);
         throw err;

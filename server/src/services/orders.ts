@@ -326,7 +326,8 @@ export function priceOrder(
       expressServiceTypeId: shippingResult.provider,
       total,
       address,
-      isPaid: req.payment_method === PAY_ON_DELIVERY || req.payment_method === PAY_AT_STORE ? 0 : 1,
+      // Paid only once a proof is checked (addOrder): what the request says proves nothing.
+      isPaid: 0,
     },
   };
 }
