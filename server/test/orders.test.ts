@@ -202,6 +202,9 @@ describe('placing an order', () => {
         ? (await s.post('getDiscountByCode', { code, date: TODAY })).body
         : null;
       const tile = p('Cerámica de piso 45 × 45 beige');
+      // The orders before this one have taken from the shelf.
+      for (const id of [tile, p('Leche entera')])
+        s.db.prepare('UPDATE products SET stock = 1000 WHERE id = ?').run(id);
       const body = await orderBody(
         s,
         pickUp(

@@ -111,6 +111,9 @@ beforeAll(async () => {
   });
   maria = seededMaria(s.db);
   M = sessionOf(s.db, maria.id);
+  // Enough milk on the shelf for every order these tests place.
+  for (const server of [s, checked])
+    server.db.prepare("UPDATE products SET stock = 1000 WHERE name = 'Leche entera'").run();
 });
 afterAll(async () => {
   await s.close();

@@ -15,6 +15,7 @@ import {
   lineUnits,
 } from '../../../src/cart/pricing';
 import { getAddressDelivery, getDeliveryTotal, hasUsablePosition } from '../../../src/cart/zones';
+import { STOCKED_ITEM } from '../../../src/cart/stock';
 import type { Discount, Modifier } from '../../../src/backend/records';
 import { isoDate, isoDateTime } from '../lib/dates';
 import { listProductRows, productPhoto, toProducts, CURRENCY, type ProductOut } from './catalogue';
@@ -424,11 +425,59 @@ export interface InsertOptions {
   createdAt?: Date;
   receiptPath?: string;
   request: OrderRequest;
+  /** Refuse lines of goods on the shelf above its stock now (`OutOfStockError`). */
+  checkStock?: boolean;
+}
+
+/** A product an order asks more of than the shelf holds. */
+export interface ShortLine {
+  id: number;
+  name: string;
+  available: number;
+}
+
+/** An order refused for its stock; `answer` is `addOrder`'s failure form naming the products. */
+export class OutOfStockError extends Error {
+  constructor(readonly lines: ShortLine[]) {
+    super(`not enough stock of ${lines.map((l) => l.name).join(', ')}`);
+  }
+  get answer() {
+    return { order_number: 0, order_id: 0, out_of_stock: this.lines };
+  }
+}
+
+/**
+ * The products of an order whose lines together take more than the shelf holds at this moment,
+ * gifts included. Only goods kept on the shelf (item kind 1) count; combos and other kinds are
+ * sold without a stock limit, as the app sells them. Run inside the order's transaction, so
+ * orders that race for the last units cannot all pass.
+ */
+export function stockShortfall(db: DB, priced: PricedOrder): ShortLine[] {
+  const wanted = new Map<number, { name: string; units: number }>();
+  for (const line of priced.lines) {
+    const seen = wanted.get(line.productId);
+    const units = lineUnits(line.item);
+    if (seen) seen.units += units;
+    else wanted.set(line.productId, { name: String(line.item.name), units });
+  }
+  const shelf = cached(db, 'SELECT name, stock, item_type FROM products WHERE id = ?');
+  const short: ShortLine[] = [];
+  for (const [id, want] of wanted) {
+    const row = shelf.get(id) as { name: string; stock: number; item_type: number } | undefined;
+    if (!row || row.item_type !== STOCKED_ITEM) continue;
+    if (want.units > row.stock + 1e-9)
+      short.push({ id, name: row.name, available: Math.max(row.stock, 0) });
+  }
+  return short;
 }
 
 /** Stores a priced order with its lines and its shipping line; the caller runs it in a transaction. */
 export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): StoredOrder {
   const req = opts.request;
+  if (opts.checkStock) {
+    const short = stockShortfall(db, priced);
+    if (short.length > 0) throw new OutOfStockError(short);
+  }
   const company = cached(
     db,
     'SELECT local_currency_id, currency_exchange FROM company WHERE id = 1',
