@@ -136,7 +136,7 @@ describe('plusLine', () => {
       ['14.5 of 15 does not', [kept({ quantity: 14.5 })], 0, 15],
       [
         'two lines of the product count together',
-        [kept({ quantity: 8 }), kept({ quantity: 7, observation: 'b' })],
+        [kept({ quantity: 8 }), kept({ quantity: 7, name: 'Arroz b' })],
         1,
         15,
       ],
