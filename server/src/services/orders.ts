@@ -14,7 +14,8 @@ import {
   getLineTotal,
   lineUnits,
 } from '../../../src/cart/pricing';
-import { getAddressDelivery, getDeliveryTotal, hasUsablePosition } from '../../../src/cart/zones';
+import { deliveryQuote, freeDeliveryApplies, zonesEnabled } from '../../../src/cart/deliveryCharge';
+import { hasUsablePosition } from '../../../src/cart/zones';
 import { STOCKED_ITEM } from '../../../src/cart/stock';
 import type { Discount, Modifier } from '../../../src/backend/records';
 import { isoDate, isoDateTime } from '../lib/dates';
@@ -371,36 +372,47 @@ function shippingFor(
 ): { amount: number; provider: number } | { reason: string } {
   if (req.delivered_method !== DELIVERY_COURIER) return { amount: 0, provider: 0 };
   const company = companyRecord(db, (p) => p);
-  const zonesOn = Number(company.delivery_zone_enabled) !== 0;
-  if (!zonesOn && goodsTotal + EPSILON < Number(company.min_purchase_limit_amount))
-    return {
-      reason: `courier delivery needs a purchase of at least ${company.min_purchase_limit_amount}`,
-    };
-  const free =
-    settingFlag(db, 'free_delivery_enabled') === 1 &&
-    goodsTotal >= settingNumber(db, 'free_amount');
-  const providers = activeProviders(db);
-  if (providers.length > 0) {
+  const settings = {
+    company,
+    providers: activeProviders(db),
+    provider: null as { id: number; amount: number } | null,
+    free_delivery_enabled: settingFlag(db, 'free_delivery_enabled'),
+    free_amount: settingNumber(db, 'free_amount'),
+  };
+  const free = freeDeliveryApplies(settings, goodsTotal);
+  settings.provider = settings.providers.find((p) => p.id === req.express_service_type_id) ?? null;
+  // Free delivery sends no provider: nothing is charged whichever one was chosen.
+  if (settings.providers.length > 0 && !settings.provider) {
     if (free) return { amount: 0, provider: 0 };
-    const provider = providers.find((p) => p.id === req.express_service_type_id);
-    if (!provider)
+    return { reason: `shipping provider ${req.express_service_type_id ?? 'none'} is not offered` };
+  }
+  // The checkout's own quote, so an order it lets through is one the store takes.
+  const quote = deliveryQuote(settings, address, goodsTotal);
+  switch (quote.block) {
+    case null:
+      return { amount: quote.charge, provider: Number(quote.providerId) };
+    case 'outsideTheCoverageArea':
       return {
-        reason: `shipping provider ${req.express_service_type_id ?? 'none'} is not offered`,
+        reason: hasUsablePosition(address)
+          ? 'the delivery address is outside every delivery zone'
+          : 'the delivery address has no position to find its zone',
       };
-    return { amount: provider.amount, provider: provider.id };
+    case 'doesNotReachTheMinimumAmount': {
+      if (!zonesEnabled(company))
+        return {
+          reason: `courier delivery needs a purchase of at least ${company.min_purchase_limit_amount}`,
+        };
+      // The store has always taken a provider's order below its address's zone minimum.
+      const provider = settings.provider;
+      if (provider)
+        return free
+          ? { amount: 0, provider: 0 }
+          : { amount: provider.amount, provider: provider.id };
+      return { reason: 'the order does not reach the minimum amount of its delivery zone' };
+    }
+    default:
+      return { reason: 'no shipping provider was chosen' };
   }
-  const chosen = address ? [{ ...address, is_defauld: 1 }] : [];
-  if (zonesOn) {
-    if (!hasUsablePosition(address))
-      return { reason: 'the delivery address has no position to find its zone' };
-    if (getAddressDelivery(company, address, goodsTotal) === null)
-      return { reason: 'the delivery address is outside every delivery zone' };
-  }
-  const charge = getDeliveryTotal(company, chosen, goodsTotal);
-  if (charge === false)
-    return { reason: 'the order does not reach the minimum amount of its delivery zone' };
-  const amount = charge == null ? 0 : Number(charge);
-  return { amount: amount > 0 && !free ? amount : 0, provider: 0 };
 }
 
 export function activeProviders(db: DB): { id: number; name: string; amount: number }[] {
