@@ -24,7 +24,7 @@ beforeAll(async () => {
     .pluck()
     .get(maria.id) as number;
   // Priced by zones, which stay on the store's record but are switched off for it.
-  setSetting(s.db, 'shipping_mode', 'zones');
+  await setSetting(s.q, 'shipping_mode', 'zones');
   s.db.prepare('UPDATE company SET delivery_zone_enabled = 0').run();
 });
 afterAll(() => s.close());
