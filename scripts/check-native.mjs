@@ -267,6 +267,7 @@ async function readProject(dir, templateDir, env) {
     ios: {
       plist: plist.parse(readFileSync(join(iosDir, projectName, 'Info.plist'), 'utf8')),
       appIcon: iconFile ? readIf(join(iconSet, iconFile)) : null,
+      file: (rel) => readIf(join(iosDir, rel)),
     },
     template: { android: (rel) => readIf(join(templateDir, 'android', rel)) },
     assets: {

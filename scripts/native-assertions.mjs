@@ -1,6 +1,7 @@
 // What the native projects `expo prebuild` makes must hold, as named assertions: each reads the
 // generated project (see `readProject` in check-native.mjs) and answers a list of problems.
 // Add an assertion here when a native setting starts to matter.
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { ROOT } from './lib.mjs';
@@ -154,5 +155,27 @@ export const ASSERTIONS = [
       return problems;
     },
   },
-  // The map: an assertion that the map set-up cannot crash belongs here with the map choice.
+  {
+    name: 'the map set-up cannot crash: MapLibre needs no key, no Google map is linked without one',
+    check({ android, ios, config }) {
+      const problems = [];
+      const installed = (name) => existsSync(join(ROOT, 'node_modules', name, 'package.json'));
+      // Google's Android map ends the app when it is created without a key in the manifest.
+      if (
+        installed('react-native-maps') &&
+        !android.metaData.includes('com.google.android.geo.API_KEY')
+      )
+        problems.push('react-native-maps is linked, but the manifest has no Google Maps API key');
+      if (!installed('@maplibre/maplibre-react-native'))
+        problems.push('@maplibre/maplibre-react-native is not installed');
+      const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+      if (!plugins.includes('@maplibre/maplibre-react-native'))
+        problems.push('the MapLibre config plugin is not in the app config');
+      // The pods of MapLibre Native are set up by this hook of its plugin.
+      const podfile = ios.file('Podfile')?.toString('utf8') ?? '';
+      if (!podfile.includes('$MLRN.post_install(installer)'))
+        problems.push("iOS: the Podfile lacks MapLibre's post-install step");
+      return problems;
+    },
+  },
 ];
