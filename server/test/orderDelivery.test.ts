@@ -17,25 +17,32 @@ let home: number;
 
 beforeAll(async () => {
   s = await startServer();
-  maria = seededMaria(s.db);
+  maria = await seededMaria(s.db);
   asMaria = await signInAs(s.app, 'customer');
-  home = s.db
-    .prepare("SELECT id FROM addresses WHERE customer_id = ? AND title_address = 'Casa'")
-    .pluck()
-    .get(maria.id) as number;
+  home = Number(
+    await s.db.value(
+      "SELECT id FROM addresses WHERE customer_id = ? AND title_address = 'Casa'",
+      maria.id,
+    ),
+  );
   // Priced by zones, which stay on the store's record but are switched off for it.
   await setSetting(s.q, 'shipping_mode', 'zones');
-  s.db.prepare('UPDATE company SET delivery_zone_enabled = 0').run();
+  await s.db.run('UPDATE company SET delivery_zone_enabled = 0');
 });
 afterAll(() => s.close());
 
-const order = (shipping: number) =>
+const order = async (shipping: number) =>
   orderBody(
     s,
-    courierChoices(maria, home, [{ id: productId(s.db, 'Pan cuadrado blanco'), quantity: 4 }], {
-      provider: null,
-      shipping,
-    }),
+    courierChoices(
+      maria,
+      home,
+      [{ id: await productId(s.db, 'Pan cuadrado blanco'), quantity: 4 }],
+      {
+        provider: null,
+        shipping,
+      },
+    ),
   );
 
 describe('zones switched off but still on the record', () => {

@@ -15,25 +15,25 @@ let asMaria: Record<string, string>;
 
 beforeAll(async () => {
   s = await startServer();
-  maria = seededMaria(s.db);
+  maria = await seededMaria(s.db);
   asMaria = await signInAs(s.app, 'customer');
 });
 afterAll(() => s.close());
 
 const p = (name: string) => productId(s.db, name);
-const stockOf = (id: number) =>
-  s.db.prepare('SELECT stock FROM products WHERE id = ?').pluck().get(id) as number;
+const stockOf = async (id: number) =>
+  Number(await s.db.value('SELECT stock FROM products WHERE id = ?', id));
 const setStock = (id: number, stock: number) =>
-  s.db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, id);
-const orders = () => s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
+  s.db.run('UPDATE products SET stock = ? WHERE id = ?', stock, id);
+const orders = async () => Number(await s.db.value('SELECT COUNT(*) FROM orders'));
 const place = async (lines: { id: number; quantity: number; width?: number; height?: number }[]) =>
   s.post('addOrder', await orderBody(s, pickUpChoices(maria, lines)), asMaria);
 
 describe('an order line above the stock', () => {
   it('is refused in the failure form, naming the product and what there is', async () => {
-    const rice = p('Arroz a granel');
-    setStock(rice, 57.2);
-    const before = orders();
+    const rice = await p('Arroz a granel');
+    await setStock(rice, 57.2);
+    const before = await orders();
     const res = await place([{ id: rice, quantity: 75 }]);
     expect(res.status).toBe(200);
     expect(res.body).toEqual({
@@ -41,8 +41,8 @@ describe('an order line above the stock', () => {
       order_id: 0,
       out_of_stock: [{ id: rice, name: 'Arroz a granel', available: 57.2 }],
     });
-    expect(stockOf(rice)).toBe(57.2);
-    expect(orders()).toBe(before);
+    expect(await stockOf(rice)).toBe(57.2);
+    expect(await orders()).toBe(before);
   });
 
   it.each<[string, number, number, boolean]>([
@@ -50,15 +50,15 @@ describe('an order line above the stock', () => {
     ['a product showing 0', 0, 1, false],
     ['a hair more than there is', 10, 10.01, false],
   ])('%s', async (_name, stock, quantity, placed) => {
-    const rice = p('Arroz a granel');
-    setStock(rice, stock);
+    const rice = await p('Arroz a granel');
+    await setStock(rice, stock);
     const res = await place([{ id: rice, quantity }]);
     expect(res.body.order_number > 0).toBe(placed);
   });
 
   it('counts two lines of one product together, and an area line by its area', async () => {
-    const bread = p('Pan cuadrado blanco');
-    setStock(bread, 3);
+    const bread = await p('Pan cuadrado blanco');
+    await setStock(bread, 3);
     expect(
       (
         await place([
@@ -67,27 +67,27 @@ describe('an order line above the stock', () => {
         ])
       ).body.order_number,
     ).toBe(0);
-    const tile = p('Cerámica de piso 45 × 45 beige');
-    setStock(tile, 10);
+    const tile = await p('Cerámica de piso 45 × 45 beige');
+    await setStock(tile, 10);
     const res = await place([{ id: tile, quantity: 2, width: 2, height: 3 }]);
     expect(res.body.out_of_stock).toEqual([expect.objectContaining({ id: tile, available: 10 })]);
   });
 
   it('lets 15 of 50 orders at once take the last 15', async () => {
-    const bread = p('Pan cuadrado blanco');
-    setStock(bread, 15);
+    const bread = await p('Pan cuadrado blanco');
+    await setStock(bread, 15);
     const body = await orderBody(s, pickUpChoices(maria, [{ id: bread, quantity: 1 }]));
     const answers = await Promise.all(
       Array.from({ length: 50 }, () => s.post('addOrder', body, asMaria)),
     );
     const placed = answers.filter((r) => r.body.order_number > 0 || r.body > 0);
     expect(placed).toHaveLength(15);
-    expect(stockOf(bread)).toBe(0);
+    expect(await stockOf(bread)).toBe(0);
   });
 
   it('leaves products that are not kept on the shelf, such as combos, without a limit', async () => {
-    const combo = p('Combo Gallo Pinto');
-    setStock(combo, 0);
+    const combo = await p('Combo Gallo Pinto');
+    await setStock(combo, 0);
     const res = await place([{ id: combo, quantity: 2 }]);
     expect(res.body.order_number).toBeGreaterThan(0);
   });
