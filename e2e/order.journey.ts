@@ -443,7 +443,7 @@ test.describe('placing orders', () => {
     await page.waitForTimeout(3200);
     await shot(page, 'phone-07-demo-second');
 
-    // "Ver Mis Ordenes" replaces it with the order history.
+    // "Ver Mis Órdenes" replaces it with the order history.
     await onTop(page, 'success-my-orders').click();
     await expect(onTop(page, 'order-history-screen')).toBeVisible();
     await expect(page.getByTestId('order-success')).toHaveCount(0);

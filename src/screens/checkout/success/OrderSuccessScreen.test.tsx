@@ -101,9 +101,9 @@ describe('order success', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it('"Ver Mis Ordenes" replaces it with the order history, whose back leads home', async () => {
+  it('"Ver Mis Órdenes" replaces it with the order history, whose back leads home', async () => {
     await show({ count_item: 1, address: '', delivery_method: 2, order_number: 1 });
-    fireEvent.press(screen.getByRole('button', { name: 'Ver Mis Ordenes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver Mis Órdenes' }));
     expect(replace).toHaveBeenCalledWith('orderHistory', { from: -1 });
   });
 });
