@@ -307,7 +307,7 @@ test.describe('placing orders', () => {
     expect(shown.shipping).toBeGreaterThan(0);
     const number = await processOrder(page);
     await expect(onTop(page, 'success-delivery')).toContainText(
-      '1 artículos serán entregados en San José, San Pedro, Barrio Dent',
+      '1 artículo será entregado en San José, San Pedro, Barrio Dent',
     );
     await shot(page, 'phone-04-success-courier');
 

@@ -706,6 +706,8 @@ const ROWS = [
     '未安装WhatsApp！',
   ],
   ['confirm', 'Confirm', 'Confirmar', '确认'],
+  // One item: "1 artículo", never "1 artículos".
+  ['itemdeliveryOne', 'item will be delivered to', 'artículo será entregado en', '件商品将送达'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */

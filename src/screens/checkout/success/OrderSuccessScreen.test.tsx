@@ -72,7 +72,7 @@ describe('order success', () => {
       order_number: 7,
     });
     expect(screen.getByTestId('success-delivery')).toHaveTextContent(
-      '1 artículos serán entregados en San José, Escazú, 200 m norte',
+      '1 artículo será entregado en San José, Escazú, 200 m norte',
     );
   });
 
