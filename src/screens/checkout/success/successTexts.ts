@@ -32,9 +32,7 @@ export function successTexts(
   return {
     thanks: `${t('thankyou')}, ${user?.name ?? ''}`,
     orderLine: `${t('orden').toUpperCase()} #: ${number == null ? '' : String(number)}`,
-    deliveryLine: courier
-      ? `${count} ${items} `
-      : `${count} ${items} ${t('ourStore')} : `,
+    deliveryLine: courier ? `${count} ${items} ` : `${count} ${items} ${t('ourStore')} : `,
     deliveryPlace: courier ? (params?.address ?? '') : (company?.name ?? ''),
   };
 }
