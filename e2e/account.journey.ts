@@ -67,7 +67,7 @@ test.describe('account', () => {
   }) => {
     await loginFromCart(page);
     await logIn(page, 'maria@surtiva.cr', 'no-es-la-clave');
-    await expect(page.getByText('Authentication Error!').first()).toBeVisible();
+    await expect(page.getByText('¡Error de autenticación!').first()).toBeVisible();
     await expect(onTop(page, 'login-screen')).toBeVisible();
 
     await onTop(page, 'login-password').fill('Cliente#2026');

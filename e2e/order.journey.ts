@@ -307,7 +307,7 @@ test.describe('placing orders', () => {
     expect(shown.shipping).toBeGreaterThan(0);
     const number = await processOrder(page);
     await expect(onTop(page, 'success-delivery')).toContainText(
-      '1 artículos serán entregados en San José, San Pedro, Barrio Dent',
+      '1 artículo será entregado en San José, San Pedro, Barrio Dent',
     );
     await shot(page, 'phone-04-success-courier');
 
@@ -443,7 +443,7 @@ test.describe('placing orders', () => {
     await page.waitForTimeout(3200);
     await shot(page, 'phone-07-demo-second');
 
-    // "Ver Mis Ordenes" replaces it with the order history.
+    // "Ver Mis Órdenes" replaces it with the order history.
     await onTop(page, 'success-my-orders').click();
     await expect(onTop(page, 'order-history-screen')).toBeVisible();
     await expect(page.getByTestId('order-success')).toHaveCount(0);
