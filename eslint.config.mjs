@@ -33,6 +33,11 @@ export default tseslint.config(
     },
   },
   {
+    // CommonJS files load their modules with require.
+    files: ['**/*.cjs', 'jest.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}', 'scripts/**', 'server/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.node } },
   },
