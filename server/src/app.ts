@@ -20,6 +20,7 @@ import { DEFAULT_SESSION_DAYS } from './auth/sessions';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import { ANSWERS, ERROR } from './lib/answers';
+import { BODY_LIMIT, MAX_DEPTH, PICTURE_BODY_LIMIT } from './lib/limits';
 import { securityHeaders } from './auth/headers';
 import { DEFAULT_LIMITS, type AttemptLimits } from './auth/limits';
 import type { PayPalSettings } from './services/payPal';
@@ -46,9 +47,6 @@ export interface AppOptions {
 /** The endpoints the app posts with no body at all. */
 const BODILESS = new Set(['getBannerHeader', 'getCategories', 'getOnlineStoreSection']);
 
-/** Room for a receipt or profile photo as base64 text. */
-export const BODY_LIMIT = 8 * 1024 * 1024;
-
 class BodyError extends Error {
   statusCode = 400;
 }
@@ -72,6 +70,28 @@ function refusePrototypeKeys(key: string, value: unknown): unknown {
     throw new BodyError(`body/${key} is out of range`);
   }
   return value;
+}
+
+/**
+ * Whether the JSON text nests deeper than `MAX_DEPTH`, counted in one pass without recursion, so
+ * no later walk over the parsed body can run out of stack.
+ */
+function nestsTooDeep(source: string): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < source.length; i += 1) {
+    const c = source.charCodeAt(i);
+    if (inText) {
+      if (c === 92)
+        i += 1; // a backslash escapes the next character
+      else if (c === 34) inText = false;
+    } else if (c === 34) inText = true;
+    else if (c === 91 || c === 123) {
+      depth += 1;
+      if (depth > MAX_DEPTH) return true;
+    } else if (c === 93 || c === 125) depth -= 1;
+  }
+  return false;
 }
 
 /**
@@ -195,7 +215,8 @@ function withoutQueries(logger: AppOptions['logger']): AppOptions['logger'] {
 export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: withoutQueries(options.logger),
-    bodyLimit: BODY_LIMIT,
+    // The largest a route may set for itself; each sets less unless a picture travels in it.
+    bodyLimit: PICTURE_BODY_LIMIT,
     ajv: {
       customOptions: {
         coerceTypes: true,
@@ -225,6 +246,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const source = String(text);
     if (source.trim() === '') return done(null, undefined);
+    if (nestsTooDeep(source))
+      return done(new BodyError(`the body nests deeper than ${MAX_DEPTH} levels`), undefined);
     try {
       done(
         null,
@@ -297,6 +320,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (!access) throw new Error(`endpoint ${name} has no entry in the access table`);
     if (!answer) throw new Error(`endpoint ${name} has no answer schema`);
     const schema = { ...(route.schema ?? {}) } as Record<string, unknown>;
+    route.bodyLimit ??= BODY_LIMIT;
     if (!schema.body) {
       if (!BODILESS.has(name)) throw new Error(`endpoint ${name} has no body schema`);
       // Posted without a body at all; an empty object is the same.

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 import { body, id, text } from '../lib/schemas';
 import { refuse, urlFor } from '../context';
+import { PICTURE_BODY_LIMIT } from '../lib/limits';
 import { hashPasswordAsync, unusableHash, verifyPassword } from '../lib/passwords';
 import { isoDateTime } from '../lib/dates';
 import { escapeHtml } from '../lib/text';
@@ -116,6 +117,8 @@ export default async function accountRoutes(app: FastifyInstance) {
   }>(
     '/updateCustomer',
     {
+      // The profile photo travels in the update.
+      bodyLimit: PICTURE_BODY_LIMIT,
       schema: {
         body: body(
           { id, name: text(120), email },

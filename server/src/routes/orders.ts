@@ -14,6 +14,7 @@ import {
   intRange,
 } from '../lib/schemas';
 import { refuse, urlFor } from '../context';
+import { PICTURE_BODY_LIMIT } from '../lib/limits';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
 import { insertOrder, PAY_PAYPAL, priceOrder, type OrderRequest } from '../services/orders';
@@ -97,7 +98,8 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.post<{ Body: OrderRequest & { photo_url?: string | null } }>(
     '/addOrder',
-    { schema: { body: orderBody } },
+    // The receipt photo of a transfer or SINPE payment travels in the order.
+    { schema: { body: orderBody }, bodyLimit: PICTURE_BODY_LIMIT },
     async (req, reply) => {
       const b = req.body;
       const refuseOrder = (reason: string) => {
