@@ -378,6 +378,26 @@ describe('sessions', () => {
       .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
       .run(Date.now() - 1, hash);
     expect((await s.post('getCustomer', { customer_id: laura }, later)).status).toBe(401);
+    // Signing out of an expired session is no sign-out: there was nothing left to end.
+    expect(await s.post('logOut', {}, later)).toEqual({ status: 401, body: { state: 0 } });
+  });
+
+  it('tells caches to keep no answer that carries a token', async () => {
+    const login = DEMO_LOGINS.find((l) => l.role === 'demo')!;
+    const answers = [
+      await s.post('logIn', { email: login.email, password: login.password }),
+      await s.post('logIn', { email: login.email, password: 'not-it' }),
+      await s.post('signUp', {
+        id: 0,
+        name: 'Ana',
+        email: 'ana.cache@correo.example',
+        phone: '1',
+        password: 'secreta1',
+      }),
+    ];
+    expect(answers[0].body.token).toBeDefined();
+    expect(answers[2].body.token).toBeDefined();
+    for (const a of answers) expect(a.headers['cache-control']).toBe('no-store');
   });
 
   it.each([
@@ -464,6 +484,10 @@ describe('password recovery', () => {
     expect(done).toHaveLength(1);
     expect(answers.filter((a) => a.statusCode === 400)).toHaveLength(9);
     const winner = `nuevaclave${done[0][1]}`;
+    // A used link is no longer kept whole in what the store sent.
+    const sent = s.db.prepare('SELECT body FROM outbox').pluck().all() as string[];
+    expect(sent.filter((b) => b.includes(token))).toEqual([]);
+    expect(sent.some((b) => b.includes('reset_password?token=used'))).toBe(true);
     expect(
       (await s.post('logIn', { email: 'laura@correo.example', password: winner })).body.user,
     ).toBeDefined();

@@ -55,11 +55,13 @@ export function sessionCustomer(db: DB, token: string): number | undefined {
   return row.customer_id;
 }
 
+/** Ends a live session; false when the token was unknown, already ended or expired. */
 export function revokeSession(db: DB, token: string): boolean {
   return (
-    cached(db, 'UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0').run(
-      hashToken(token),
-    ).changes > 0
+    cached(
+      db,
+      'UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0 AND expires_at >= ?',
+    ).run(hashToken(token), Date.now()).changes > 0
   );
 }
 

@@ -1,5 +1,5 @@
 /** Accounts: log-in, sign-up, profile changes, password recovery. */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 import { body, id, text } from '../lib/schemas';
 import { refuse, urlFor } from '../context';
@@ -29,6 +29,12 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Answers that may carry a session token are kept by no cache on the way. */
+function noStore(_req: FastifyRequest, reply: FastifyReply, done: () => void) {
+  reply.header('cache-control', 'no-store');
+  done();
+}
+
 export default async function accountRoutes(app: FastifyInstance) {
   const { db, uploadsDir, attemptLimits: limits } = app.ctx;
 
@@ -36,7 +42,11 @@ export default async function accountRoutes(app: FastifyInstance) {
   const logInAttempts = attemptLimit(app, limits?.logIn ?? null);
   app.post<{ Body: { email: string; password: string } }>(
     '/logIn',
-    { schema: { body: body({ email, password }) }, preHandler: logInAttempts.check },
+    {
+      schema: { body: body({ email, password }) },
+      onRequest: noStore,
+      preHandler: logInAttempts.check,
+    },
     async (req) => {
       const c = customerByEmail(db, req.body.email);
       // Check a hash even for an unknown address, so the answer takes as long either way.
@@ -63,6 +73,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/signUp',
     {
       schema: { body: body({ name: text(120), email, phone: text(40), password }, { id }) },
+      onRequest: noStore,
       preHandler: attemptLimit(app, limits?.signUp ?? null).check,
     },
     async (req) => {
@@ -280,6 +291,10 @@ ${
         db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer);
         // A new password signs out every device that knew the old one.
         db.prepare('UPDATE sessions SET revoked = 1 WHERE customer_id = ?').run(customer);
+        // The mailed link is spent: the outbox keeps the mail, not a working copy of its token.
+        db.prepare(
+          "UPDATE outbox SET body = replace(body, ?, '?token=used') WHERE kind = 'email'",
+        ).run(`?token=${token}`);
         return true;
       })();
       if (!done) return invalidLink(reply);
