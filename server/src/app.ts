@@ -131,6 +131,9 @@ type BodySchema = {
   items?: BodySchema;
 };
 
+/** A number written in decimals; the validator would also read "0x1f", "0b1" and "0o7". */
+const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
+
 /**
  * The validator turns numeric texts into numbers, as the app sends both; it would also turn
  * true into 1, which is a value of the wrong type everywhere but in a 0/1 flag, and null into
@@ -143,10 +146,18 @@ function misplacedValue(
 ): string | null {
   if (!schema || value === undefined) return null;
   const types = ([] as string[]).concat(schema.type ?? []);
-  if (value === null) return types.length === 0 || types.includes('null') ? null : path;
+  const misplaced = `${path} must not be true, false or null`;
+  if (value === null) return types.length === 0 || types.includes('null') ? null : misplaced;
+  if (
+    typeof value === 'string' &&
+    (types.includes('number') || types.includes('integer')) &&
+    !types.includes('string') &&
+    !DECIMAL.test(value)
+  )
+    return `${path} must be a decimal number`;
   if (typeof value === 'boolean') {
     const flag = types.includes('integer') && schema.maximum === 1;
-    return types.includes('boolean') || flag ? null : path;
+    return types.includes('boolean') || flag ? null : misplaced;
   }
   if (Array.isArray(value)) {
     for (const [i, v] of value.entries()) {
@@ -220,7 +231,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     ajv: {
       customOptions: {
         coerceTypes: true,
-        removeAdditional: true,
+        // Members a body's schema does not name are dropped before anything reads the body.
+        removeAdditional: 'all',
         useDefaults: true,
         allErrors: false,
         allowUnionTypes: true,
@@ -296,7 +308,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     const schema = req.routeOptions.schema?.body as BodySchema | undefined;
     const found = misplacedValue(schema, req.body, 'body');
     if (!found) return done();
-    refuseAs(req, reply, 400, `${found} must not be true, false or null`);
+    refuseAs(req, reply, 400, found);
   });
 
   // The validator reads the text "Infinity" as a number and lets it past its own limits.
