@@ -59,7 +59,7 @@ export function isStaff(db: DB, id: number): boolean {
  * direction marks, soft hyphens), unassigned and private code points, and the fillers and selectors
  * that draw no glyph. An address holding one looks like another customer's.
  */
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}\u034f\u115f\u1160\u3164\uffa0\ufe00-\ufe0f]/u;
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}\p{Default_Ignorable_Code_Point}]/u;
 
 /** The same rule as the app: local part, at sign, dotted domain ending in two letters or more. */
 export function isUsableEmail(text: string): boolean {
