@@ -291,7 +291,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
     if (!origin || !LOCAL_ORIGIN.test(origin) || !req.url.startsWith('/ecommerce/')) return done();
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    reply
+      .header('access-control-allow-origin', origin)
+      .header('vary', 'Origin')
+      // The app tells a customer held back at log-in how long to wait.
+      .header('access-control-expose-headers', 'retry-after');
     if (req.method === 'OPTIONS') {
       reply
         .code(204)

@@ -10,8 +10,18 @@ import { refuseAs } from './access';
 export interface AttemptLimit {
   /** Attempts from one address (IP) in the window. */
   perAddress: number;
-  /** Attempts naming one e-mail in the window. */
+  /**
+   * Attempts naming one e-mail in the window: from one address when `accountFromAnywhere` is
+   * false, so a stranger guessing elsewhere cannot lock the owner out; from all addresses else.
+   */
   perAccount: number;
+  accountFromAnywhere?: boolean;
+  /**
+   * Past this many attempts naming one e-mail from all addresses together, each further one
+   * waits `slowMs` before it is heard: a guess spread over many addresses slows, nobody is shut out.
+   */
+  slowAfter?: number;
+  slowMs?: number;
   windowMs: number;
 }
 
@@ -20,9 +30,21 @@ export type AttemptLimits = Record<'logIn' | 'signUp' | 'recoverPassword', Attem
 const MINUTE = 60000;
 
 export const DEFAULT_LIMITS: AttemptLimits = {
-  logIn: { perAddress: 30, perAccount: 10, windowMs: 15 * MINUTE },
-  signUp: { perAddress: 10, perAccount: 5, windowMs: 15 * MINUTE },
-  recoverPassword: { perAddress: 10, perAccount: 3, windowMs: 15 * MINUTE },
+  logIn: {
+    perAddress: 30,
+    perAccount: 10,
+    accountFromAnywhere: false,
+    slowAfter: 50,
+    slowMs: 2000,
+    windowMs: 15 * MINUTE,
+  },
+  signUp: { perAddress: 10, perAccount: 5, accountFromAnywhere: true, windowMs: 15 * MINUTE },
+  recoverPassword: {
+    perAddress: 10,
+    perAccount: 3,
+    accountFromAnywhere: true,
+    windowMs: 15 * MINUTE,
+  },
 };
 
 const accountOf = (req: FastifyRequest) => {
@@ -30,10 +52,12 @@ const accountOf = (req: FastifyRequest) => {
   return typeof email === 'string' ? normalizeEmail(email) : '';
 };
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export interface AttemptCounter {
-  /** Pre-handler that refuses, in the endpoint's own form and with 429, once either count is spent. */
+  /** Pre-handler that refuses, in the endpoint's own form and with 429, once a count is spent. */
   check: preHandlerAsyncHookHandler;
-  /** Takes a request back off both counts (a log-in that succeeded was no guess). */
+  /** Takes a request back off every count (a log-in that succeeded was no guess). */
   refund: (req: FastifyRequest) => Promise<void>;
 }
 
@@ -44,23 +68,41 @@ export function attemptLimit(app: FastifyInstance, limit: AttemptLimit | null): 
     timeWindow: limit.windowMs,
     keyGenerator: (req) => req.ip,
   });
+  const fromAnywhere = limit.accountFromAnywhere ?? true;
   const byAccount = app.createRateLimit({
     max: limit.perAccount,
     timeWindow: limit.windowMs,
-    keyGenerator: accountOf,
+    keyGenerator: (req) => (fromAnywhere ? accountOf(req) : `${req.ip}\n${accountOf(req)}`),
   });
+  const slowAfter = limit.slowAfter;
+  const bySlowAccount =
+    slowAfter === undefined
+      ? null
+      : app.createRateLimit({
+          max: slowAfter,
+          timeWindow: limit.windowMs,
+          keyGenerator: accountOf,
+        });
   return {
     check: async (req, reply) => {
       const results = [await byAddress(req)];
-      if (accountOf(req) !== '') results.push(await byAccount(req));
+      const named = accountOf(req) !== '';
+      if (named) results.push(await byAccount(req));
       const spent = results.find((r) => !r.isAllowed && r.isExceeded);
-      if (!spent || spent.isAllowed) return;
-      reply.header('retry-after', String(spent.ttlInSeconds));
-      return refuseAs(req, reply, 429, 'too many attempts; try again later');
+      if (spent && !spent.isAllowed) {
+        reply.header('retry-after', String(spent.ttlInSeconds));
+        return refuseAs(req, reply, 429, 'too many attempts; try again later');
+      }
+      if (named && bySlowAccount) {
+        const busy = await bySlowAccount(req);
+        if (!busy.isAllowed && busy.isExceeded) await pause(limit.slowMs ?? 1000);
+      }
     },
     refund: async (req) => {
       await byAddress(req, { refund: true });
-      if (accountOf(req) !== '') await byAccount(req, { refund: true });
+      if (accountOf(req) === '') return;
+      await byAccount(req, { refund: true });
+      if (bySlowAccount) await bySlowAccount(req, { refund: true });
     },
   };
 }
