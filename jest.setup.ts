@@ -32,7 +32,12 @@ jest.mock('@/platform/MapView', () => {
       markers.map((m: Record<string, unknown>) =>
         React.createElement(
           View,
-          { key: m.key, testID: `map-marker-${m.key}`, coordinate: m.coordinate, onDragEnd: m.onDragEnd },
+          {
+            key: m.key,
+            testID: `map-marker-${m.key}`,
+            coordinate: m.coordinate,
+            onDragEnd: m.onDragEnd,
+          },
           m.title ? React.createElement(Text, null, m.title) : null,
         ),
       ),
@@ -97,7 +102,10 @@ jest.mock('expo-notifications', () => {
   };
 });
 // Background tasks need the native task manager.
-jest.mock('expo-task-manager', () => ({ defineTask: jest.fn(), isTaskDefined: jest.fn(() => false) }));
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
+}));
 // The clipboard: copies succeed unless a test says otherwise.
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),

@@ -28,4 +28,39 @@ config.transformer.getTransformOptions = async (_entryPoints, options) => ({
   transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
 });
 
+// `npm run web`: the bundler hands the store's own addresses to the stand-in started beside it,
+// so the page talks to one origin as it does when the stand-in serves the export.
+const devBackend = process.env.SURTIVA_DEV_BACKEND;
+if (devBackend) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const http = require('node:http');
+  const target = new URL(devBackend);
+  const STORE_PATHS = /^\/(ecommerce|pictures|uploads|online_orders|openapi\.json|health)(\/|$|\?)/;
+  const previous = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) => {
+    const inner = previous ? previous(middleware, server) : middleware;
+    return (req, res, next) => {
+      if (!STORE_PATHS.test(req.url ?? '')) return inner(req, res, next);
+      const upstream = http.request(
+        {
+          host: target.hostname,
+          port: target.port,
+          method: req.method,
+          path: req.url,
+          headers: { ...req.headers, host: target.host },
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => {
+        res.writeHead(502, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ error: `the stand-in at ${devBackend} does not answer` }));
+      });
+      req.pipe(upstream);
+    };
+  };
+}
+
 module.exports = config;
