@@ -142,6 +142,29 @@ describe('push messages', () => {
     ]);
   });
 
+  it('moves a customer’s device back to nobody only with that customer’s session', async () => {
+    const push = (customer_id: number, headers?: Record<string, string>) =>
+      s.post(
+        'addNotificationPush',
+        { platform_id: 1, app_id: 13, customer_id, token_notification: 'device-c' },
+        headers,
+      );
+    const holder = () =>
+      s.db.prepare("SELECT customer_id FROM push_tokens WHERE token = 'device-c'").pluck().get();
+    await push(maria, M);
+    expect(holder()).toBe(maria);
+    for (const headers of [undefined, T, { authorization: 'Bearer bm90LWEtdG9rZW4' }]) {
+      const before = snapshot(s.db);
+      expect(await push(0, headers)).toEqual({ status: 403, body: { state: 0 } });
+      expect(snapshot(s.db)).toEqual(before);
+    }
+    // Signing out on that phone, with her session still live, lets it go.
+    expect((await push(0, M)).body).toEqual({ state: 1 });
+    expect(holder()).toBe(0);
+    // A device nobody holds is anyone's to register.
+    expect((await push(0)).body).toEqual({ state: 1 });
+  });
+
   it('sends a message to every device of a customer through the outbox', async () => {
     const res = await s.post(
       'sentNotificationById',

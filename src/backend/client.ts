@@ -692,12 +692,15 @@ export const PUSH_APP_ID = 13;
 export async function addFirebaseNotificationToken(
   platform_id: 1 | 2,
   token_notification: string,
+  sessionToken?: string,
 ): Promise<unknown> {
   const customer_id = await storedCustomerId();
   return post(
     'addNotificationPush',
     { platform_id, app_id: PUSH_APP_ID, customer_id, token_notification },
     isAny,
+    undefined,
+    sessionToken,
   );
 }
 

@@ -5,6 +5,7 @@ import { refuseFalsy } from '../context';
 import { isoDateTime } from '../lib/dates';
 import { customerById, isUsableEmail } from '../services/customers';
 import { pushToCustomer, queue } from '../services/outbox';
+import { caller, refuseAs } from '../auth/access';
 
 export default async function messageRoutes(app: FastifyInstance) {
   const { db } = app.ctx;
@@ -70,8 +71,16 @@ export default async function messageRoutes(app: FastifyInstance) {
         }),
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body;
+      // A device a customer signed in on leaves them for nobody only at their own sign-out: anyone
+      // else could otherwise stop their order news.
+      const holder = db
+        .prepare('SELECT customer_id FROM push_tokens WHERE token = ?')
+        .pluck()
+        .get(b.token_notification) as number | undefined;
+      if (b.customer_id === 0 && holder && caller(req, db) !== holder)
+        return refuseAs(req, reply, 403, 'the device is signed in to a customer');
       db.prepare(
         `INSERT INTO push_tokens (token, customer_id, platform_id, app_id, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(token) DO UPDATE SET customer_id = excluded.customer_id, platform_id = excluded.platform_id,
