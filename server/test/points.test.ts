@@ -261,3 +261,116 @@ describe('claiming and giving back', () => {
     expect((await s.post('addPoints', { points_id: 99999, points: 1 }, M)).status).toBe(404);
   });
 });
+
+describe('rewards against their reservation and their promotion’s dates', () => {
+  let r: TestServer;
+  let me: Record<string, string>;
+  let claim: number;
+  let product: number;
+  let promotion: number;
+  const maria_ = () => ({ id: maria, name: 'María', email: 'maria@surtiva.cr' });
+  beforeAll(async () => {
+    r = await startServer();
+    me = sessionOf(r.db, maria);
+    await r.post('getPoints', { customer_id: maria, search: '', page: 0, items: 10 }, me);
+    ({ claim, product, promotion } = r.db
+      .prepare(
+        `SELECT cp.id AS claim, pp.product_id AS product, pp.id AS promotion FROM customer_points cp
+         JOIN points_promotions pp ON pp.id = cp.promotion_id
+         WHERE cp.customer_id = ? AND pp.promo_name = 'Club del café'`,
+      )
+      .get(maria) as { claim: number; product: number; promotion: number });
+    // Points earned earlier, as delivered orders would have given them.
+    r.db.prepare('UPDATE customer_points SET points = 300 WHERE id = ?').run(claim);
+  });
+  afterAll(() => r.close());
+
+  const giftOrder = async (quantity: number) => {
+    const body = await orderBody(r, {
+      customer: maria_(),
+      lines: [{ id: product, quantity }],
+      delivered_method: 2,
+      payment_method: 6,
+    });
+    const line = (body.products as Answer[])[0];
+    return {
+      ...body,
+      products: [
+        {
+          ...line,
+          price: 0,
+          real_price: 0,
+          total: 0,
+          name: `Regalía - ${line.name}`,
+          product_point_client_id: claim,
+          points: 100,
+          category_discount: null,
+          product_discount: null,
+        },
+      ],
+      subtotal: 0,
+      discount: 0,
+      total_tax: 0,
+      total: 0,
+    };
+  };
+  const held = () =>
+    r.db.prepare('SELECT points, reserved FROM customer_points WHERE id = ?').get(claim);
+
+  it('refuses a gift line that needs more points than were set aside for it, storing nothing', async () => {
+    expect(
+      (await r.post('deletePoints', { points_id: claim, points: 100 }, me)).body,
+    ).toMatchObject({ state: 1 });
+    const before = { counts: snapshot(r.db), held: held() };
+    expect((await r.post('addOrder', await giftOrder(2), me)).body).toBe(0);
+    expect({ counts: snapshot(r.db), held: held() }).toEqual(before);
+  });
+
+  it('neither claims nor orders the reward of a promotion that has ended', async () => {
+    r.db
+      .prepare(
+        "UPDATE points_promotions SET end_date = date('now', 'localtime', '-1 day') WHERE id = ?",
+      )
+      .run(promotion);
+    try {
+      const before = { counts: snapshot(r.db), held: held() };
+      const claimed = await r.post('deletePoints', { points_id: claim, points: 100 }, me);
+      expect(claimed.body).toMatchObject({ state: 0 });
+      expect((await r.post('addOrder', await giftOrder(1), me)).body).toBe(0);
+      expect({ counts: snapshot(r.db), held: held() }).toEqual(before);
+      // What was set aside while it ran can still go back to the customer.
+      expect((await r.post('addPoints', { points_id: claim, points: 100 }, me)).body).toMatchObject(
+        {
+          state: 1,
+        },
+      );
+    } finally {
+      r.db.prepare('UPDATE points_promotions SET end_date = NULL WHERE id = ?').run(promotion);
+    }
+  });
+
+  it('neither claims nor orders the reward of a promotion not yet begun', async () => {
+    r.db.prepare('UPDATE customer_points SET points = 300, reserved = 100 WHERE id = ?').run(claim);
+    const start = r.db
+      .prepare('SELECT start_date FROM points_promotions WHERE id = ?')
+      .pluck()
+      .get(promotion);
+    r.db
+      .prepare(
+        "UPDATE points_promotions SET start_date = date('now', 'localtime', '+1 day') WHERE id = ?",
+      )
+      .run(promotion);
+    try {
+      const before = { counts: snapshot(r.db), held: held() };
+      expect(
+        (await r.post('deletePoints', { points_id: claim, points: 100 }, me)).body,
+      ).toMatchObject({ state: 0 });
+      expect((await r.post('addOrder', await giftOrder(1), me)).body).toBe(0);
+      expect({ counts: snapshot(r.db), held: held() }).toEqual(before);
+    } finally {
+      r.db
+        .prepare('UPDATE points_promotions SET start_date = ? WHERE id = ?')
+        .run(start, promotion);
+    }
+  });
+});

@@ -14,6 +14,8 @@ interface PointsRecord {
   id: number;
   points: number;
   reserved: number;
+  /** 1 while its promotion runs today. */
+  running: number;
 }
 
 interface PromotionRow {
@@ -136,8 +138,13 @@ export default async function pointsRoutes(app: FastifyInstance) {
   );
 
   const record = (pointsId: number) =>
-    db.prepare('SELECT id, points, reserved FROM customer_points WHERE id = ?').get(pointsId) as
-      PointsRecord | undefined;
+    db
+      .prepare(
+        `SELECT cp.id, cp.points, cp.reserved,
+                pp.start_date <= @today AND (pp.end_date IS NULL OR pp.end_date >= @today) AS running
+         FROM customer_points cp JOIN points_promotions pp ON pp.id = cp.promotion_id WHERE cp.id = @id`,
+      )
+      .get({ id: pointsId, today: isoDate() }) as PointsRecord | undefined;
 
   /** Moves points between what the customer holds and what is reserved for a reward in a cart. */
   const movePoints = (pointsId: number, delta: number, reason: string) => {
@@ -167,6 +174,8 @@ export default async function pointsRoutes(app: FastifyInstance) {
     );
 
   pointsMove('/deletePoints', (r, amount) => {
+    // Points of a promotion that has ended (or not begun) buy nothing, as they show as none.
+    if (!r.running) return { state: 0, points: 0, message: 'the promotion is not running' };
     if (amount > r.points + 1e-9)
       return { state: 0, points: r.points, message: `only ${r.points} points are held` };
     movePoints(r.id, -amount, 'reward claimed');
