@@ -1,4 +1,5 @@
 import { startServer, customerId, sessionOf, snapshot, type TestServer } from './helpers';
+import { DEFAULT_LIMITS } from '../src/auth/limits';
 
 let s: TestServer;
 let maria: number;
@@ -218,5 +219,85 @@ describe('push messages', () => {
     const before = snapshot(s.db);
     expect((await s.post(path, bad, T)).status).toBe(400);
     expect(snapshot(s.db)).toEqual(before);
+  });
+});
+
+describe('limits on messages', () => {
+  let r: TestServer;
+  let order: { id: number; order_number: number };
+  let mine: Record<string, string>;
+  const make = (perAddress: number, perCustomer: number) =>
+    startServer({
+      attemptLimits: {
+        ...DEFAULT_LIMITS,
+        messages: Object.fromEntries(
+          ['sendContactUsEmail', 'addReviewUs', 'sendNotification', 'sendEmail'].map((e) => [
+            e,
+            { perAddress, perCustomer, windowMs: 60000 },
+          ]),
+        ),
+      },
+    });
+  const bodies = (customer: number): [string, Record<string, unknown>, unknown][] => [
+    ['sendContactUsEmail', { name: 'Ana', email: 'ana@correo.example', message: 'Hola' }, 0],
+    ['addReviewUs', { rate_value: 5, customer_id: customer }, false],
+    [
+      'sendNotification',
+      { order_number: order.order_number },
+      expect.objectContaining({ statusCode: 429 }),
+    ],
+    ['sendEmail', { order_id: order.id }, expect.objectContaining({ statusCode: 429 })],
+  ];
+  const send = async (
+    path: string,
+    payload: unknown,
+    address: string,
+    headers: Record<string, string> = {},
+  ) => {
+    const res = await r.app.inject({
+      method: 'POST',
+      url: `/ecommerce/${path}`,
+      remoteAddress: address,
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify(payload),
+    });
+    return { status: res.statusCode, body: JSON.parse(res.body) as unknown };
+  };
+  const setUp = async (perAddress: number, perCustomer: number) => {
+    r = await make(perAddress, perCustomer);
+    const customer = customerId(r.db, 'maria@surtiva.cr');
+    mine = sessionOf(r.db, customer);
+    order = r.db
+      .prepare('SELECT id, order_number FROM orders WHERE customer_id = ? LIMIT 1')
+      .get(customer) as typeof order;
+    return customer;
+  };
+  afterEach(() => r.close());
+
+  it('stops one address after its share, in each endpoint’s own form', async () => {
+    const customer = await setUp(3, 100);
+    for (const [path, payload, refused] of bodies(customer)) {
+      for (let i = 0; i < 3; i += 1)
+        expect((await send(path, payload, '203.0.113.9', mine)).status).toBe(200);
+      const before = snapshot(r.db);
+      expect(await send(path, payload, '203.0.113.9', mine)).toEqual({
+        status: 429,
+        body: refused,
+      });
+      expect(snapshot(r.db)).toEqual(before);
+      // Another address is not held back.
+      expect((await send(path, payload, '198.51.100.9', mine)).status).toBe(200);
+    }
+  });
+
+  it('stops one customer after their share, from whatever address', async () => {
+    const customer = await setUp(100, 2);
+    for (const [path, payload, refused] of bodies(customer)) {
+      for (let i = 0; i < 2; i += 1)
+        expect((await send(path, payload, `192.0.2.${i + 1}`, mine)).status).toBe(200);
+      const before = snapshot(r.db);
+      expect(await send(path, payload, '192.0.2.99', mine)).toEqual({ status: 429, body: refused });
+      expect(snapshot(r.db)).toEqual(before);
+    }
   });
 });

@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import '@fastify/rate-limit';
 import { normalizeEmail } from '../services/customers';
-import { refuseAs } from './access';
+import { caller, refuseAs } from './access';
 
 export interface AttemptLimit {
   /** Attempts from one address (IP) in the window. */
@@ -25,7 +25,19 @@ export interface AttemptLimit {
   windowMs: number;
 }
 
-export type AttemptLimits = Record<'logIn' | 'signUp' | 'recoverPassword', AttemptLimit>;
+/** Messages a caller may have the store send or keep, per address and per signed-in customer. */
+export interface MessageLimit {
+  perAddress: number;
+  perCustomer: number;
+  windowMs: number;
+}
+
+export type MessageEndpoint =
+  'sendContactUsEmail' | 'addReviewUs' | 'sendNotification' | 'sendEmail';
+
+export type AttemptLimits = Record<'logIn' | 'signUp' | 'recoverPassword', AttemptLimit> & {
+  messages?: Partial<Record<MessageEndpoint, MessageLimit>>;
+};
 
 const MINUTE = 60000;
 
@@ -45,6 +57,18 @@ export const DEFAULT_LIMITS: AttemptLimits = {
     accountFromAnywhere: true,
     windowMs: 15 * MINUTE,
   },
+};
+
+/**
+ * Room for every real use: the app sends one "new order" notice and one order mail per order, a
+ * rating or a contact message now and then. Past it, a caller only floods the staff's devices,
+ * the store's inbox or the outbox.
+ */
+export const MESSAGE_LIMITS: Record<MessageEndpoint, MessageLimit> = {
+  sendContactUsEmail: { perAddress: 5, perCustomer: 5, windowMs: 15 * MINUTE },
+  addReviewUs: { perAddress: 20, perCustomer: 5, windowMs: 15 * MINUTE },
+  sendNotification: { perAddress: 120, perCustomer: 40, windowMs: 15 * MINUTE },
+  sendEmail: { perAddress: 120, perCustomer: 40, windowMs: 15 * MINUTE },
 };
 
 const accountOf = (req: FastifyRequest) => {
@@ -105,4 +129,42 @@ export function attemptLimit(app: FastifyInstance, limit: AttemptLimit | null): 
       if (bySlowAccount) await bySlowAccount(req, { refund: true });
     },
   };
+}
+
+/**
+ * Pre-handler counting a message endpoint's requests per address and per signed-in caller (once
+ * the access check has passed); past either count it refuses with 429 in the endpoint's own form.
+ */
+export function messageLimit(
+  app: FastifyInstance,
+  limit: MessageLimit | null | undefined,
+): preHandlerAsyncHookHandler {
+  if (!limit) return async () => {};
+  const byAddress = app.createRateLimit({
+    max: limit.perAddress,
+    timeWindow: limit.windowMs,
+    keyGenerator: (req) => req.ip,
+  });
+  const byCustomer = app.createRateLimit({
+    max: limit.perCustomer,
+    timeWindow: limit.windowMs,
+    keyGenerator: (req) => String(caller(req, app.ctx.db)),
+  });
+  return async (req, reply) => {
+    const results = [await byAddress(req)];
+    if (caller(req, app.ctx.db) !== undefined) results.push(await byCustomer(req));
+    const spent = results.find((r) => !r.isAllowed && r.isExceeded);
+    if (!spent || spent.isAllowed) return;
+    reply.header('retry-after', String(spent.ttlInSeconds));
+    return refuseAs(req, reply, 429, 'too many messages; try again later');
+  };
+}
+
+/** The limit of a message endpoint under the server's settings: none when limits are off. */
+export function messageLimitOf(
+  limits: AttemptLimits | null,
+  endpoint: MessageEndpoint,
+): MessageLimit | null {
+  if (!limits) return null;
+  return limits.messages?.[endpoint] ?? MESSAGE_LIMITS[endpoint];
 }

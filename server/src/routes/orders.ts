@@ -15,6 +15,7 @@ import {
 } from '../lib/schemas';
 import { refuse, urlFor } from '../context';
 import { PICTURE_BODY_LIMIT } from '../lib/limits';
+import { messageLimit, messageLimitOf } from '../auth/limits';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
 import { insertOrder, PAY_PAYPAL, priceOrder, type OrderRequest } from '../services/orders';
@@ -288,7 +289,10 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { order_number: number } }>(
     '/sendNotification',
-    { schema: { body: body({ order_number: id }) } },
+    {
+      schema: { body: body({ order_number: id }) },
+      preHandler: messageLimit(app, messageLimitOf(app.ctx.attemptLimits, 'sendNotification')),
+    },
     async (req, reply) => {
       const order = db
         .prepare('SELECT id, customer_name, total, currency FROM orders WHERE order_number = ?')
@@ -311,7 +315,10 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { order_id: number } }>(
     '/sendEmail',
-    { schema: { body: body({ order_id: id }) } },
+    {
+      schema: { body: body({ order_id: id }) },
+      preHandler: messageLimit(app, messageLimitOf(app.ctx.attemptLimits, 'sendEmail')),
+    },
     async (req, reply) => {
       const order = orderById(db, req.body.order_id, urlFor(req));
       if (!order) return refuse(reply, 404, `order ${req.body.order_id} does not exist`);
