@@ -46,16 +46,11 @@ jest.mock('@/platform/MapView', () => {
   }
   return { MapView };
 });
-// The position: granted, services on, a point in San José; tests change the answers per case.
-jest.mock('@/platform/location', () => ({
-  locationFlow: 'direct',
-  hasLocationPermission: jest.fn(async () => true),
-  requestLocationPermission: jest.fn(async () => true),
-  locationServicesOn: jest.fn(async () => true),
-  readPosition: jest.fn(async () => ({ latitude: 9.9333, longitude: -84.0833 })),
-  openAppSettings: jest.fn(async () => undefined),
-  openLocationSettings: jest.fn(async () => undefined),
-}));
+// MapLibre's native modules; the library's own components run on them (see maplibreNative.fake).
+require('@/platform/maplibreNative.fake').installFakeMapLibre();
+// The position: expo-location with the native module's rules (asked first, then read); tests set
+// the person's answer, the services and the fix through `fakeLocation`.
+jest.mock('expo-location', () => require('@/platform/expoLocation.fake'));
 // The date picker as a plain view; tests fire its `onValueChange` with the picked date.
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = require('react-native');

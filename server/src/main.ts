@@ -20,10 +20,10 @@ function logLevel(): string {
 async function main() {
   const settings = readSettings();
   const level = logLevel();
-  const db = openStore(settings.dbFile);
+  const store = await openStore(settings.dbFile);
   const hasWeb = existsSync(join(settings.webDir, 'index.html'));
   const app = buildApp({
-    db,
+    db: store.db,
     webDir: hasWeb ? settings.webDir : null,
     uploadsDir: settings.uploadsDir,
     publicUrl: settings.publicUrl,
@@ -42,7 +42,7 @@ async function main() {
     try {
       await app.close();
     } finally {
-      db.close();
+      await store.close();
       process.exit(0);
     }
   };

@@ -1,7 +1,11 @@
 import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DatePicker } from './DatePicker';
+import { isDarkTheme } from '@/app/theme';
+import { contrastRatio } from '@/app/theme/contrast';
+
+import { DatePicker, pickerLook } from './DatePicker';
 import { dateToYmd, ymdToDate, ymdToDisplay } from './dateText';
 
 describe('date texts', () => {
@@ -51,5 +55,31 @@ describe('DatePicker', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancelar' })[1]);
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('start-picker')).toBeNull();
+  });
+});
+
+describe('the iOS date wheel follows the build theme', () => {
+  it.each([
+    [false, 'light'],
+    [true, 'dark'],
+  ] as const)('dark theme %p draws a %s wheel on its own sheet', (dark, variant) => {
+    const look = pickerLook(dark);
+    expect(look.themeVariant).toBe(variant);
+    // Figures and buttons stand out from the sheet they are drawn on.
+    for (const colour of [look.cancel, look.confirm, variant === 'dark' ? '#FFFFFF' : '#000000']) {
+      expect(contrastRatio(colour, look.sheet)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it("hands the wheel the build theme's variant on the themed sheet", () => {
+    render(<DatePicker value="2026-12-01" onChange={jest.fn()} label="Fecha" testID="d" />);
+    if (Platform.OS === 'android') return; // Android opens the system dialog instead
+    fireEvent.press(screen.getByLabelText('Fecha'));
+    const look = pickerLook(isDarkTheme);
+    const wheel = screen.getByTestId('d-picker');
+    expect(wheel.props.themeVariant).toBe(look.themeVariant);
+    expect(StyleSheet.flatten(screen.getByTestId('d-sheet').props.style).backgroundColor).toBe(
+      look.sheet,
+    );
   });
 });

@@ -148,11 +148,12 @@ export function messageLimit(
   const byCustomer = app.createRateLimit({
     max: limit.perCustomer,
     timeWindow: limit.windowMs,
-    keyGenerator: (req) => String(caller(req, app.ctx.db)),
+    // Read once per request: the check before has already looked the session up.
+    keyGenerator: async (req) => String(await caller(req, app.ctx.db)),
   });
   return async (req, reply) => {
     const results = [await byAddress(req)];
-    if (caller(req, app.ctx.db) !== undefined) results.push(await byCustomer(req));
+    if ((await caller(req, app.ctx.db)) !== undefined) results.push(await byCustomer(req));
     const spent = results.find((r) => !r.isAllowed && r.isExceeded);
     if (!spent || spent.isAllowed) return;
     reply.header('retry-after', String(spent.ttlInSeconds));
