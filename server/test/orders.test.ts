@@ -1,5 +1,6 @@
 import {
   startServer,
+  reason,
   courierChoices,
   customerId,
   pickUpChoices,
@@ -130,6 +131,25 @@ describe('placing an order', () => {
     }
   });
 
+  it('gives a code’s discount only to an order that names the code', async () => {
+    const codes = s.db
+      .prepare("SELECT id, code FROM discounts WHERE kind = 'code' AND active = 1")
+      .all() as { id: number; code: string }[];
+    expect(codes.length).toBeGreaterThan(0);
+    const base = await orderBody(s, pickUp([{ id: p('Pan cuadrado blanco'), quantity: 1 }]));
+    // Counting through the ids finds nothing, with no code or the wrong one.
+    for (let discount_id = 1; discount_id <= 12; discount_id += 1) {
+      if (!codes.some((c) => c.id === discount_id)) continue;
+      for (const discount_code of [undefined, '', 'CAFE', 'x'.repeat(64)]) {
+        const before = snapshot(s.db);
+        const res = await s.post('addOrder', { ...base, discount_id, discount_code }, M);
+        expect(res.body).toBe(0);
+        expect(reason(res)).toMatch(/needs its code/);
+        expect(snapshot(s.db)).toEqual(before);
+      }
+    }
+  });
+
   it('applies a discount code in effect and the general discount when it is on', async () => {
     const code = (await s.post('getDiscountByCode', { code: 'CAFE25', date: TODAY })).body;
     const body = await orderBody(
@@ -139,7 +159,7 @@ describe('placing an order', () => {
           { id: p('Café en grano de altura 340 g'), quantity: 2 },
           { id: p('Pan cuadrado blanco'), quantity: 1 },
         ],
-        { discount: code },
+        { discount: code, discount_code: ' cafe25' },
       ),
     );
     const res = await s.post('addOrder', body, M);
@@ -209,7 +229,7 @@ describe('placing an order', () => {
             { id: tile, quantity: 3, width: 2.5, height: 2 },
             { id: p('Leche entera'), quantity: 2 },
           ],
-          { discount },
+          { discount, discount_code: code ?? undefined },
         ),
       );
       const res = await s.post('addOrder', body, M);

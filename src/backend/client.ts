@@ -295,6 +295,8 @@ export interface OrderInput {
   shipping: Num;
   photo_url: string | null;
   discount_id: Num | null;
+  /** The promotional code of `discount_id`, when the discount came from one. */
+  discount_code?: string;
   /** The cart lines with their discount fields filled in. */
   products: CartItem[];
 }
@@ -533,6 +535,7 @@ export function addOrder(o: OrderInput): Promise<AddOrderAnswer> {
       shipping: o.shipping,
       photo_url: o.photo_url,
       discount_id: o.discount_id,
+      ...(o.discount_code ? { discount_code: o.discount_code } : {}),
       products: o.products,
     },
     (d) =>

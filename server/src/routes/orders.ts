@@ -15,6 +15,7 @@ import {
 } from '../lib/schemas';
 import { refuse, urlFor } from '../context';
 import { PICTURE_BODY_LIMIT } from '../lib/limits';
+import { unnamedCode } from '../services/discounts';
 import { messageLimit, messageLimitOf } from '../auth/limits';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
@@ -69,6 +70,8 @@ const orderBody = body(
     shipping: { type: ['number', 'null'] },
     photo_url: { type: ['string', 'null'], maxLength: 9 * 1024 * 1024 },
     discount_id: nullableId,
+    // The promotional code the discount came from, as the customer typed it.
+    discount_code: nullableText(64),
   },
 );
 
@@ -97,7 +100,9 @@ const STATE_WORDS: Record<number, string> = {
 export default async function orderRoutes(app: FastifyInstance) {
   const { db, uploadsDir } = app.ctx;
 
-  app.post<{ Body: OrderRequest & { photo_url?: string | null } }>(
+  app.post<{
+    Body: OrderRequest & { photo_url?: string | null; discount_code?: string | null };
+  }>(
     '/addOrder',
     // The receipt photo of a transfer or SINPE payment travels in the order.
     { schema: { body: orderBody }, bodyLimit: PICTURE_BODY_LIMIT },
@@ -107,6 +112,8 @@ export default async function orderRoutes(app: FastifyInstance) {
         req.log.warn({ customer: b.customer_id, reason }, 'order refused');
         return reply.header('x-refused-because', encodeURIComponent(reason).slice(0, 300)).send(0);
       };
+      const unnamed = await unnamedCode(db, b.discount_id, b.discount_code);
+      if (unnamed) return refuseOrder(unnamed);
       const priced = await priceOrder(db, b);
       if (!priced.ok) return refuseOrder(priced.reason);
       // A PayPal order is paid only when PayPal confirms its capture; transfers and SINPE wait for

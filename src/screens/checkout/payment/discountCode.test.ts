@@ -126,7 +126,7 @@ describe('discount code', () => {
     if (stored) s.controller.confirm();
     s.pending[0].resolve(cafe);
     await s.flush();
-    expect(s.state.general_discount).toBe(cafe);
+    expect(s.state.general_discount).toEqual({ ...cafe, code: 'CAFE25' });
     await s.use('NOEXISTE');
     expect(s.state.disocunt_code_validate).toBe(true);
     s.controller.confirm();
