@@ -19,13 +19,14 @@ import messageRoutes from './routes/messages';
 import { DEFAULT_SESSION_DAYS } from './auth/sessions';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
-import { ANSWERS, ERROR } from './lib/answers';
+import { ANSWERS, ERROR, REFUSALS } from './lib/answers';
+import { publishedDocument } from './lib/operations';
 import { BODY_LIMIT, MAX_DEPTH, PICTURE_BODY_LIMIT } from './lib/limits';
 import { securityHeaders } from './auth/headers';
 import { DEFAULT_LIMITS, type AttemptLimits } from './auth/limits';
 import type { PayPalSettings } from './services/payPal';
 import payPalDoubleRoutes from './routes/payPalDouble';
-import { ACCESS, accessOf, needsToken, refuseAs, whyRefused } from './auth/access';
+import { ACCESS, accessOf, needsToken, refuseAs, whyRefused, type Access } from './auth/access';
 
 export interface AppOptions {
   db: Queries;
@@ -42,6 +43,17 @@ export interface AppOptions {
   payPal?: PayPalSettings | null;
   /** Serves a stand-in of PayPal's SDK and Orders API under /paypal-test/ (tests only). */
   payPalTestDouble?: boolean;
+}
+
+/**
+ * Who may call an endpoint, as the protocol says it: open to all, a token always, or (a customer's
+ * catalogue and counts) a token only when the body names a customer other than 0.
+ */
+function securityOf(a: Access): Record<string, string[]>[] {
+  if (a.ownSession) return [{ session: [] }];
+  if (!needsToken(a)) return [];
+  const optional = a.anonymous && !a.staff && !a.seetracking && !a.order && !a.pointsRecord;
+  return optional ? [{}, { session: [] }] : [{ session: [] }];
 }
 
 /** The endpoints the app posts with no body at all. */
@@ -353,11 +365,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     schema.response = {
       200: answer,
       '4xx':
-        refused === undefined
+        REFUSALS[name] ??
+        (refused === undefined
           ? ERROR
-          : { description: "the endpoint's own answer for not done", enum: [refused] },
+          : { description: "the endpoint's own answer for not done", enum: [refused] }),
     };
-    if (needsToken(access)) schema.security = [{ session: [] }];
+    schema.security = securityOf(access);
     route.schema = schema;
   });
 
@@ -381,6 +394,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       info: {
         title: 'Surtiva store backend',
         version: '1',
+        license: { name: 'Proprietary: the store’s own' },
         description:
           "Every endpoint is a POST of a JSON body under /ecommerce/. Requests that name a customer or a staff user carry that user's session token from logIn or signUp.",
       },
@@ -402,7 +416,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
       url,
     }),
   });
-  app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+  app.get('/openapi.json', { schema: { hide: true } }, async () =>
+    publishedDocument(app.swagger() as Record<string, unknown>, BODILESS, [
+      { url: '/', description: 'the server that serves this document' },
+    ]),
+  );
   // Only the routes that ask for it are limited (log-in, sign-up, recovery).
   app.register(rateLimit, { global: false });
   app.register(

@@ -36,7 +36,7 @@ const line = {
     quantity: { type: 'number', minimum: 0, maximum: 100000 },
     width: { type: ['number', 'null'], minimum: 0, maximum: 10000 },
     height: { type: ['number', 'null'], minimum: 0, maximum: 10000 },
-    modifiers: { type: ['array', 'null'], maxItems: 50 },
+    modifiers: { type: ['array', 'null'], maxItems: 50, items: { type: 'object' } },
     product_point_client_id: nullableId,
     is_combo: { type: ['integer', 'null'], minimum: 0, maximum: 1 },
   },
