@@ -2,6 +2,8 @@
 // Metro reads this file as CommonJS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { getDefaultConfig } = require('expo/metro-config');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { appExtra, requireBackendAddress } = require('./plugins/backendAddress');
 
 const config = getDefaultConfig(__dirname);
 
@@ -24,9 +26,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // In the browser, modules run when first used rather than all at start, so the splash shows
 // sooner. Phones keep Expo's own setting.
-config.transformer.getTransformOptions = async (_entryPoints, options) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
-});
+config.transformer.getTransformOptions = async (_entryPoints, options) => {
+  // A phone bundle without the backend address would be an app whose every request fails.
+  requireBackendAddress(options.platform, appExtra(__dirname));
+  return {
+    transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+  };
+};
 
 // `npm run web`: the bundler hands the store's own addresses to the stand-in started beside it,
 // so the page talks to one origin as it does when the stand-in serves the export.

@@ -645,6 +645,19 @@ test.describe('the accessibility check', () => {
       [],
     ],
     [
+      'a favourite button inside a card that is a button',
+      `<div role="button" aria-label="Arroz" tabindex="0" style="width:300px;height:120px">
+         <div role="button" aria-label="Favoritos: Arroz" tabindex="0" style="width:44px;height:44px"></div></div>`,
+      ['nested'],
+    ],
+    [
+      "a card's open button beside its favourite button",
+      `<div style="position:relative;width:300px;height:120px">
+         <div role="button" aria-label="Arroz" tabindex="0" style="position:absolute;inset:0"></div>
+         <div role="button" aria-label="Favoritos: Arroz" tabindex="0" style="position:absolute;width:44px;height:44px"></div></div>`,
+      [],
+    ],
+    [
       'a gone notice, out of sight and hidden, under an open dialog',
       `<div data-testid="notice" aria-hidden="true" style="position:fixed;top:-80px;left:10px;background:#c62828;color:#fff">Sin conexión</div>
        <div aria-modal="true" role="dialog" style="position:fixed;inset:0;background:rgba(0,0,0,0.45)">
