@@ -106,6 +106,9 @@ export const PAY_SINPE = 7;
 
 export const GIFT_PREFIX = 'Regalía - ';
 
+/** A reward's picture, as the points list shows it. */
+export const rewardPhoto = (promotionId: number): string => `/pictures/rewards/${promotionId}.svg`;
+
 /**
  * The least a line may hold of a product sold in parts, by unit: a hundredth of a kilogram, litre
  * or metre (and of each side of an area), one gram, one centimetre. Whole units step by 1.
@@ -230,9 +233,11 @@ export async function priceOrder(
     };
     let claimId: number | null = null;
     let promoPoints = 0;
+    let giftOf: { promotion_id: number } | null = null;
     if (sent.product_point_client_id != null) {
       const claim = (await db.get(
-        `SELECT cp.id, pp.promo_points FROM customer_points cp JOIN points_promotions pp ON pp.id = cp.promotion_id
+        `SELECT cp.id, pp.id AS promotion_id, pp.promo_points, pp.reward FROM customer_points cp
+           JOIN points_promotions pp ON pp.id = cp.promotion_id
            WHERE cp.id = ? AND cp.customer_id = ? AND pp.product_id = ?
              AND pp.start_date <= ? AND (pp.end_date IS NULL OR pp.end_date >= ?)`,
         sent.product_point_client_id,
@@ -240,7 +245,7 @@ export async function priceOrder(
         sent.id,
         date,
         date,
-      )) as { id: number; promo_points: number } | undefined;
+      )) as { id: number; promotion_id: number; promo_points: number; reward: string } | undefined;
       if (!claim)
         return {
           ok: false,
@@ -248,10 +253,12 @@ export async function priceOrder(
         };
       claimId = claim.id;
       promoPoints = claim.promo_points;
+      giftOf = claim;
       claims.set(claim.id, (claims.get(claim.id) ?? 0) + sent.quantity * claim.promo_points);
       source = {
         ...source,
-        name: `${GIFT_PREFIX}${product.name}`,
+        // The line is what the customer gets: the reward, not the product that earned it.
+        name: `${GIFT_PREFIX}${claim.reward.trim() || product.name}`,
         price: 0,
         points: claim.promo_points,
         product_point_client_id: claim.id,
@@ -271,7 +278,7 @@ export async function priceOrder(
       item,
       productId: product.id,
       name: source.name,
-      photoPath: productPhoto(product.id),
+      photoPath: giftOf ? rewardPhoto(giftOf.promotion_id) : productPhoto(product.id),
       lineTax: 0,
       lineTotal: 0,
       pointsClaimId: claimId,
