@@ -18,6 +18,7 @@ import pointsRoutes from './routes/points';
 import messageRoutes from './routes/messages';
 import { DEFAULT_SESSION_DAYS } from './auth/sessions';
 import rateLimit from '@fastify/rate-limit';
+import { sharedAttemptStore } from './auth/sharedLimits';
 import swagger from '@fastify/swagger';
 import { ANSWERS, ERROR, REFUSALS } from './lib/answers';
 import { publishedDocument } from './lib/operations';
@@ -422,7 +423,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     ]),
   );
   // Only the routes that ask for it are limited (log-in, sign-up, recovery).
-  app.register(rateLimit, { global: false });
+  app.register(rateLimit, {
+    global: false,
+    // On PostgreSQL every instance counts the same attempts; alone on SQLite, memory is enough.
+    ...(ctx.db.dialect === 'postgres' ? { store: sharedAttemptStore(ctx.db) } : {}),
+  });
   app.register(
     async (api) => {
       await api.register(catalogueRoutes);

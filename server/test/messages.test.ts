@@ -8,17 +8,18 @@ let staffId: number;
 let T: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  maria = customerId(s.db, 'maria@surtiva.cr');
-  M = sessionOf(s.db, maria);
-  staffId = customerId(s.db, 'tienda@surtiva.cr');
-  T = sessionOf(s.db, staffId);
+  maria = await customerId(s.db, 'maria@surtiva.cr');
+  M = await sessionOf(s.db, maria);
+  staffId = await customerId(s.db, 'tienda@surtiva.cr');
+  T = await sessionOf(s.db, staffId);
 });
 afterAll(() => s.close());
 
-const outbox = () =>
-  s.db
-    .prepare('SELECT kind, recipient, subject, body FROM outbox ORDER BY id DESC')
-    .all() as Record<string, string>[];
+const outbox = async () =>
+  (await s.db.all('SELECT kind, recipient, subject, body FROM outbox ORDER BY id DESC')) as Record<
+    string,
+    string
+  >[];
 
 describe('ratings and contact', () => {
   it('keeps a rating', async () => {
@@ -32,7 +33,7 @@ describe('ratings and contact', () => {
       M,
     );
     expect(res.body.state).toBe(1);
-    expect(s.db.prepare('SELECT rate_value, rate_observation FROM reviews').get()).toEqual({
+    expect(await s.db.get('SELECT rate_value, rate_observation FROM reviews')).toEqual({
       rate_value: 4.5,
       rate_observation: '¡Muy buen servicio!',
     });
@@ -46,10 +47,7 @@ describe('ratings and contact', () => {
     });
     expect(res.body.state).toBe(1);
     expect(
-      s.db
-        .prepare('SELECT customer_id FROM reviews WHERE rate_observation = ?')
-        .pluck()
-        .get('Rápido'),
+      await s.db.value('SELECT customer_id FROM reviews WHERE rate_observation = ?', 'Rápido'),
     ).toBe(0);
   });
 
@@ -57,16 +55,16 @@ describe('ratings and contact', () => {
     [{ rate_value: 6, rate_observation: '', customer_id: 0 }, 400],
     [{ rate_value: 'five', customer_id: 0 }, 400],
   ])('refuses the rating %j with false', async (bad, status) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     expect(await s.post('addReviewUs', bad)).toEqual({ status, body: false });
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('answers false, which the app reads as a refusal, for a customer not signed in', async () => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('addReviewUs', { rate_value: 3, customer_id: 99999 }, M);
     expect(res).toEqual({ status: 401, body: false });
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('writes a contact message to the outbox and answers 1', async () => {
@@ -77,12 +75,12 @@ describe('ratings and contact', () => {
       whatsapp: '50688887777',
     });
     expect(res.body).toBe(1);
-    expect(outbox()[0]).toMatchObject({
+    expect((await outbox())[0]).toMatchObject({
       kind: 'contact',
       recipient: 'hola@surtiva.cr',
       subject: 'Mensaje de Pedro',
     });
-    expect(outbox()[0].body).toContain('¿Tienen pan sin gluten?');
+    expect((await outbox())[0].body).toContain('¿Tienen pan sin gluten?');
   });
 
   it.each([
@@ -90,7 +88,7 @@ describe('ratings and contact', () => {
     ['an unusable e-mail', { email: 'pedro' }],
     ['a blank name', { name: '' }],
   ])('answers 0 for %s and sends nothing', async (_what, change) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('sendContactUsEmail', {
       name: 'Pedro',
       email: 'pedro@correo.example',
@@ -99,7 +97,7 @@ describe('ratings and contact', () => {
       ...change,
     });
     expect(res.body).toBe(0);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 });
 
@@ -136,7 +134,7 @@ describe('push messages', () => {
       M,
     );
     expect(
-      s.db.prepare('SELECT token, customer_id, platform_id FROM push_tokens ORDER BY token').all(),
+      await s.db.all('SELECT token, customer_id, platform_id FROM push_tokens ORDER BY token'),
     ).toEqual([
       { token: 'device-a', customer_id: maria, platform_id: 1 },
       { token: 'device-b', customer_id: maria, platform_id: 2 },
@@ -150,18 +148,17 @@ describe('push messages', () => {
         { platform_id: 1, app_id: 13, customer_id, token_notification: 'device-c' },
         headers,
       );
-    const holder = () =>
-      s.db.prepare("SELECT customer_id FROM push_tokens WHERE token = 'device-c'").pluck().get();
+    const holder = () => s.db.value("SELECT customer_id FROM push_tokens WHERE token = 'device-c'");
     await push(maria, M);
-    expect(holder()).toBe(maria);
+    expect(await holder()).toBe(maria);
     for (const headers of [undefined, T, { authorization: 'Bearer bm90LWEtdG9rZW4' }]) {
-      const before = snapshot(s.db);
+      const before = await snapshot(s.db);
       expect(await push(0, headers)).toEqual({ status: 403, body: { state: 0 } });
-      expect(snapshot(s.db)).toEqual(before);
+      expect(await snapshot(s.db)).toEqual(before);
     }
     // Signing out on that phone, with her session still live, lets it go.
     expect((await push(0, M)).body).toEqual({ state: 1 });
-    expect(holder()).toBe(0);
+    expect(await holder()).toBe(0);
     // A device nobody holds is anyone's to register.
     expect((await push(0)).body).toEqual({ state: 1 });
   });
@@ -178,7 +175,7 @@ describe('push messages', () => {
     );
     expect(res.body).toEqual({ state: 1, sent: 2 });
     expect(
-      outbox()
+      (await outbox())
         .slice(0, 2)
         .map((o) => o.recipient)
         .sort(),
@@ -187,9 +184,10 @@ describe('push messages', () => {
 
   it('tells the customer’s devices when staff change an order', async () => {
     const staff = staffId;
-    const o = s.db
-      .prepare('SELECT id, order_number FROM orders WHERE customer_id = ? AND state_id = 1')
-      .get(maria) as { id: number; order_number: number };
+    const o = (await s.db.get(
+      'SELECT id, order_number FROM orders WHERE customer_id = ? AND state_id = 1',
+      maria,
+    )) as { id: number; order_number: number };
     expect(
       (
         await s.post(
@@ -204,7 +202,10 @@ describe('push messages', () => {
         )
       ).body,
     ).toBe(true);
-    expect(outbox()[0]).toMatchObject({ kind: 'push', subject: `Pedido #${o.order_number}` });
+    expect((await outbox())[0]).toMatchObject({
+      kind: 'push',
+      subject: `Pedido #${o.order_number}`,
+    });
   });
 
   it.each([
@@ -216,9 +217,9 @@ describe('push messages', () => {
     ['sentNotificationById', { title: 'x', body: 'y' }],
     ['sendContactUsEmail', { name: 'x', email: 'x@y.cr' }],
   ])('%s refuses %j', async (path, bad) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     expect((await s.post(path, bad, T)).status).toBe(400);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 });
 
@@ -265,11 +266,12 @@ describe('limits on messages', () => {
   };
   const setUp = async (perAddress: number, perCustomer: number) => {
     r = await make(perAddress, perCustomer);
-    const customer = customerId(r.db, 'maria@surtiva.cr');
-    mine = sessionOf(r.db, customer);
-    order = r.db
-      .prepare('SELECT id, order_number FROM orders WHERE customer_id = ? LIMIT 1')
-      .get(customer) as typeof order;
+    const customer = await customerId(r.db, 'maria@surtiva.cr');
+    mine = await sessionOf(r.db, customer);
+    order = (await r.db.get(
+      'SELECT id, order_number FROM orders WHERE customer_id = ? ORDER BY id LIMIT 1',
+      customer,
+    )) as typeof order;
     return customer;
   };
   afterEach(() => r.close());
@@ -279,12 +281,12 @@ describe('limits on messages', () => {
     for (const [path, payload, refused] of bodies(customer)) {
       for (let i = 0; i < 3; i += 1)
         expect((await send(path, payload, '203.0.113.9', mine)).status).toBe(200);
-      const before = snapshot(r.db);
+      const before = await snapshot(r.db);
       expect(await send(path, payload, '203.0.113.9', mine)).toEqual({
         status: 429,
         body: refused,
       });
-      expect(snapshot(r.db)).toEqual(before);
+      expect(await snapshot(r.db)).toEqual(before);
       // Another address is not held back.
       expect((await send(path, payload, '198.51.100.9', mine)).status).toBe(200);
     }
@@ -295,9 +297,9 @@ describe('limits on messages', () => {
     for (const [path, payload, refused] of bodies(customer)) {
       for (let i = 0; i < 2; i += 1)
         expect((await send(path, payload, `192.0.2.${i + 1}`, mine)).status).toBe(200);
-      const before = snapshot(r.db);
+      const before = await snapshot(r.db);
       expect(await send(path, payload, '192.0.2.99', mine)).toEqual({ status: 429, body: refused });
-      expect(snapshot(r.db)).toEqual(before);
+      expect(await snapshot(r.db)).toEqual(before);
     }
   });
 });

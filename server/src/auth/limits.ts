@@ -85,18 +85,26 @@ export interface AttemptCounter {
   refund: (req: FastifyRequest) => Promise<void>;
 }
 
-export function attemptLimit(app: FastifyInstance, limit: AttemptLimit | null): AttemptCounter {
+/** `name` tells this limit's counts from the others' where they share one store. */
+export function attemptLimit(
+  app: FastifyInstance,
+  name: keyof AttemptLimits,
+  limit: AttemptLimit | null,
+): AttemptCounter {
   if (!limit) return { check: async () => {}, refund: async () => {} };
   const byAddress = app.createRateLimit({
     max: limit.perAddress,
     timeWindow: limit.windowMs,
-    keyGenerator: (req) => req.ip,
+    keyGenerator: (req) => `${name}:address:${req.ip}`,
   });
   const fromAnywhere = limit.accountFromAnywhere ?? true;
   const byAccount = app.createRateLimit({
     max: limit.perAccount,
     timeWindow: limit.windowMs,
-    keyGenerator: (req) => (fromAnywhere ? accountOf(req) : `${req.ip}\n${accountOf(req)}`),
+    keyGenerator: (req) =>
+      fromAnywhere
+        ? `${name}:account:${accountOf(req)}`
+        : `${name}:pair:${req.ip}\n${accountOf(req)}`,
   });
   const slowAfter = limit.slowAfter;
   const bySlowAccount =
@@ -105,7 +113,7 @@ export function attemptLimit(app: FastifyInstance, limit: AttemptLimit | null): 
       : app.createRateLimit({
           max: slowAfter,
           timeWindow: limit.windowMs,
-          keyGenerator: accountOf,
+          keyGenerator: (req) => `${name}:slow:${accountOf(req)}`,
         });
   return {
     check: async (req, reply) => {
@@ -137,19 +145,20 @@ export function attemptLimit(app: FastifyInstance, limit: AttemptLimit | null): 
  */
 export function messageLimit(
   app: FastifyInstance,
-  limit: MessageLimit | null | undefined,
+  name: MessageEndpoint,
 ): preHandlerAsyncHookHandler {
+  const limit = messageLimitOf(app.ctx.attemptLimits, name);
   if (!limit) return async () => {};
   const byAddress = app.createRateLimit({
     max: limit.perAddress,
     timeWindow: limit.windowMs,
-    keyGenerator: (req) => req.ip,
+    keyGenerator: (req) => `${name}:address:${req.ip}`,
   });
   const byCustomer = app.createRateLimit({
     max: limit.perCustomer,
     timeWindow: limit.windowMs,
     // Read once per request: the check before has already looked the session up.
-    keyGenerator: async (req) => String(await caller(req, app.ctx.db)),
+    keyGenerator: async (req) => `${name}:customer:${await caller(req, app.ctx.db)}`,
   });
   return async (req, reply) => {
     const results = [await byAddress(req)];

@@ -39,7 +39,7 @@ export default async function accountRoutes(app: FastifyInstance) {
   const { db, uploadsDir, attemptLimits: limits } = app.ctx;
 
   // Only failed log-ins count towards the limit: a shared address of many customers still signs in.
-  const logInAttempts = attemptLimit(app, limits?.logIn ?? null);
+  const logInAttempts = attemptLimit(app, 'logIn', limits?.logIn ?? null);
   app.post<{ Body: { email: string; password: string } }>(
     '/logIn',
     {
@@ -74,7 +74,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     {
       schema: { body: body({ name: text(120), email, phone: text(40), password }, { id }) },
       onRequest: noStore,
-      preHandler: attemptLimit(app, limits?.signUp ?? null).check,
+      preHandler: attemptLimit(app, 'signUp', limits?.signUp ?? null).check,
     },
     async (req) => {
       const b = req.body;
@@ -186,7 +186,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/recoverPassword',
     {
       schema: { body: body({ email }) },
-      preHandler: attemptLimit(app, limits?.recoverPassword ?? null).check,
+      preHandler: attemptLimit(app, 'recoverPassword', limits?.recoverPassword ?? null).check,
     },
     async (req, reply) => {
       // "1" as a JSON text when a mail went out, as the app expects.

@@ -6,7 +6,7 @@ import { isoDateTime } from '../lib/dates';
 import { customerById, isUsableEmail } from '../services/customers';
 import { pushToCustomer, queue } from '../services/outbox';
 import { caller, refuseAs } from '../auth/access';
-import { messageLimit, messageLimitOf } from '../auth/limits';
+import { messageLimit } from '../auth/limits';
 
 export default async function messageRoutes(app: FastifyInstance) {
   const { db } = app.ctx;
@@ -14,7 +14,7 @@ export default async function messageRoutes(app: FastifyInstance) {
   app.post<{ Body: { rate_value: number; rate_observation?: string; customer_id: number } }>(
     '/addReviewUs',
     {
-      preHandler: messageLimit(app, messageLimitOf(app.ctx.attemptLimits, 'addReviewUs')),
+      preHandler: messageLimit(app, 'addReviewUs'),
       schema: {
         body: body(
           { rate_value: { type: 'number', minimum: 0, maximum: 5 }, customer_id: id },
@@ -41,7 +41,7 @@ export default async function messageRoutes(app: FastifyInstance) {
   app.post<{ Body: { name: string; email: string; message: string; whatsapp?: string } }>(
     '/sendContactUsEmail',
     {
-      preHandler: messageLimit(app, messageLimitOf(app.ctx.attemptLimits, 'sendContactUsEmail')),
+      preHandler: messageLimit(app, 'sendContactUsEmail'),
       schema: {
         body: body(
           { name: text(120), email: text(254), message: text(5000) },

@@ -16,7 +16,7 @@ import {
 import { refuse, urlFor } from '../context';
 import { PICTURE_BODY_LIMIT } from '../lib/limits';
 import { unnamedCode } from '../services/discounts';
-import { messageLimit, messageLimitOf } from '../auth/limits';
+import { messageLimit } from '../auth/limits';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
 import { insertOrder, PAY_PAYPAL, priceOrder, type OrderRequest } from '../services/orders';
@@ -148,6 +148,8 @@ export default async function orderRoutes(app: FastifyInstance) {
         // Priced again and stored in one transaction: what the pricing read (stock, reserved
         // points, the discount) cannot change before the order takes it.
         const outcome = await db.transaction(async (db) => {
+          // One order at a time takes stock and the next number.
+          await db.lock('orders');
           const now = await priceOrder(db, b);
           if (!now.ok) return now.reason;
           // Checked again inside: two orders may carry the same payment at once.
@@ -275,6 +277,7 @@ export default async function orderRoutes(app: FastifyInstance) {
         return false;
       }
       return await db.transaction(async (db) => {
+        await db.lock('orders');
         // Re-read inside the transaction: two staff members may press at once.
         const now = (await db.value(
           'SELECT state_id FROM orders WHERE id = ?',
@@ -310,7 +313,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/sendNotification',
     {
       schema: { body: body({ order_number: id }) },
-      preHandler: messageLimit(app, messageLimitOf(app.ctx.attemptLimits, 'sendNotification')),
+      preHandler: messageLimit(app, 'sendNotification'),
     },
     async (req, reply) => {
       const order = (await db.get(
@@ -335,7 +338,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/sendEmail',
     {
       schema: { body: body({ order_id: id }) },
-      preHandler: messageLimit(app, messageLimitOf(app.ctx.attemptLimits, 'sendEmail')),
+      preHandler: messageLimit(app, 'sendEmail'),
     },
     async (req, reply) => {
       const order = await orderById(db, req.body.order_id, urlFor(req));

@@ -180,6 +180,7 @@ export default async function pointsRoutes(app: FastifyInstance) {
         const { points_id, points: amount } = req.body;
         // The transaction gives back a plain value; the reply is sent outside it.
         const answer = await db.transaction(async (db) => {
+          await db.lock(`points:${points_id}`);
           const r = await record(db, points_id);
           return r ? { moved: await move(db, r, amount) } : null;
         });

@@ -2,7 +2,7 @@
  * Orders: an order is rebuilt from the store's own catalogue and priced with the app's own pricing
  * functions, so that what the customer saw is what the store charges; then stored in one go.
  */
-import type { Queries } from '../db/query';
+import { idsIn, type Queries } from '../db/query';
 import { buildCartItem, type CartItem, type CartProduct } from '../../../src/cart/cartItem';
 import {
   getTotal,
@@ -197,7 +197,7 @@ export async function priceOrder(
 
   // The ids go in as one bound list: one statement for every order, prepared once.
   const ids = JSON.stringify([...new Set(req.products.map((l) => Number(l.id)))]);
-  const mine = { where: 'p.id IN (SELECT value FROM json_each(@ids))', params: { ids } };
+  const mine = { where: `p.id IN ${idsIn(db, '@ids')}`, params: { ids } };
   const rows = await listProductRows(db, { customerId: customer.id, ...mine, combos: 'any' });
   const products = new Map<number, ProductOut>(
     (await toProducts(db, rows, date, (p) => p)).map((p) => [p.id, p]),
