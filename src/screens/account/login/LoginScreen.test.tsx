@@ -132,7 +132,7 @@ describe('logging in', () => {
   });
 
   it.each([
-    ['an answer without a user', refused({ permissions: [] }), 'Authentication Error!'],
+    ['an answer without a user', refused({ permissions: [] }), '¡Error de autenticación!'],
     ['no answer', noAnswer(), 'Revisa tu conexión a internet'],
     [
       'too many attempts, for 14 minutes',

@@ -115,7 +115,7 @@ describe('loading', () => {
   it('shows name, stock with its unit, description and sales', async () => {
     await openProduct(product());
     expect(screen.getByText('Café molido')).toBeTruthy();
-    expect(text('product-stock')).toBe('Disponiles: 12 Unid');
+    expect(text('product-stock')).toBe('Disponibles: 12 Unid');
     expect(screen.getByText('Tostado oscuro')).toBeTruthy();
     expect(screen.getByText('Categoría: Bebidas')).toBeTruthy();
     expect(text('product-sales')).toBe('Ventas del producto: 25');

@@ -338,7 +338,7 @@ describe('PayPal', () => {
 
   it.each([
     ['cancelled', () => Promise.reject({ code: '1' }), 'Transacción cancelada'],
-    ['refused sign-in', () => Promise.reject({ code: '2' }), 'Authentication Error!'],
+    ['refused sign-in', () => Promise.reject({ code: '2' }), '¡Error de autenticación!'],
     ['failed otherwise', () => Promise.reject({ code: '9' }), 'Error de PayPal'],
     [
       'not approved',
