@@ -19,7 +19,13 @@ import { unnamedCode } from '../services/discounts';
 import { messageLimit } from '../auth/limits';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
-import { insertOrder, PAY_PAYPAL, priceOrder, type OrderRequest } from '../services/orders';
+import {
+  insertOrder,
+  OutOfStockError,
+  PAY_PAYPAL,
+  priceOrder,
+  type OrderRequest,
+} from '../services/orders';
 import { checkPayPalOrder, dollarsFor, PAYPAL_ORDER_ID, payPalIdUsed } from '../services/payPal';
 import { listOrders, orderById } from '../services/orderRecords';
 import { STATE_FILTERS, applyState, staffMayMove } from '../services/states';
@@ -163,6 +169,7 @@ export default async function orderRoutes(app: FastifyInstance) {
           return insertOrder(db, now.order, {
             request: b.payment_method === PAY_PAYPAL ? { ...b, reference_number: payPalId } : b,
             receiptPath: receipt,
+            checkStock: true,
           });
         });
         if (typeof outcome !== 'string') return outcome;
@@ -170,7 +177,11 @@ export default async function orderRoutes(app: FastifyInstance) {
         return refuseOrder(outcome);
       } catch (err) {
         if (receipt) removePicture(uploadsDir, receipt);
-        throw err;
+        if (!(err instanceof OutOfStockError)) throw err;
+        req.log.warn({ customer: b.customer_id, reason: err.message }, 'order refused');
+        return reply
+          .header('x-refused-because', encodeURIComponent(err.message).slice(0, 300))
+          .send(err.answer);
       }
     },
   );
