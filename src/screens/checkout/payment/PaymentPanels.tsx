@@ -104,7 +104,10 @@ function PayPalAmount({ state }: { state: CheckoutState }) {
     return (
       <View style={styles.payPalBox} testID="paypal-held">
         <Text style={styles.payPalTitle}>{t('payPalHeld')}</Text>
-        <Text style={styles.payPalAmount}>{`${dollarText(held.dollars)} · ${held.paymentId}`}</Text>
+        <Text style={styles.payPalAmount}>{dollarText(held.dollars)}</Text>
+        <Text style={styles.payPalNote} selectable>
+          {held.paymentId}
+        </Text>
         <Text style={styles.payPalNote}>{t('payPalHeldNote')}</Text>
       </View>
     );
