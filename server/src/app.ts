@@ -1,4 +1,4 @@
-/** Builds the store backend stand-in: the app's protocol on SQLite, its pictures and the web export. */
+/** Builds the store backend stand-in: the app's protocol on its database, its pictures and the web export. */
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { mkdirSync } from 'node:fs';
-import type { DB } from './db/schema';
+import type { Queries } from './db/query';
 import { refuse, type AppContext } from './context';
 import catalogueRoutes from './routes/catalogue';
 import homeRoutes from './routes/home';
@@ -27,7 +27,7 @@ import payPalDoubleRoutes from './routes/payPalDouble';
 import { ACCESS, accessOf, needsToken, refuseAs, whyRefused } from './auth/access';
 
 export interface AppOptions {
-  db: DB;
+  db: Queries;
   /** Folder of the web export served at /; null serves only the API. */
   webDir?: string | null;
   /** Where uploaded pictures are written. */
@@ -323,9 +323,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.addHook('preHandler', (req, reply, done) => {
     const access = accessOf(req);
-    const why = access ? whyRefused(req, ctx.db, access) : null;
-    if (!why) return done();
-    refuseAs(req, reply, 401, why);
+    if (!access || !needsToken(access)) return done();
+    whyRefused(req, ctx.db, access).then((why) => {
+      if (!why) return done();
+      refuseAs(req, reply, 401, why);
+    }, done);
   });
 
   app.setNotFoundHandler((req, reply) =>

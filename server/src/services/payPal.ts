@@ -4,7 +4,7 @@
  * up with PayPal's Orders API before the order is called paid. Without them a PayPal order waits
  * for staff to check it, as a transfer does.
  */
-import type { DB } from '../db/schema';
+import type { Queries } from '../db/query';
 import { toDollars } from '../../../src/cart/pricing';
 
 export interface PayPalSettings {
@@ -45,17 +45,18 @@ interface OrderShape {
 }
 
 /** The dollar amount PayPal must have captured for an order of this colón total. */
-export function dollarsFor(db: DB, colonTotal: number): number | null {
-  const rate = db.prepare('SELECT currency_exchange FROM company WHERE id = 1').pluck().get();
+export async function dollarsFor(db: Queries, colonTotal: number): Promise<number | null> {
+  const rate = await db.value('SELECT currency_exchange FROM company WHERE id = 1');
   return toDollars(colonTotal, rate);
 }
 
 /** Another order already carries this PayPal payment. */
-export function payPalIdUsed(db: DB, paymentId: string): boolean {
+export async function payPalIdUsed(db: Queries, paymentId: string): Promise<boolean> {
   return (
-    db
-      .prepare('SELECT 1 FROM orders WHERE payment_method = 1 AND reference_number = ? LIMIT 1')
-      .get(paymentId) !== undefined
+    (await db.get(
+      'SELECT 1 FROM orders WHERE payment_method = 1 AND reference_number = ? LIMIT 1',
+      paymentId,
+    )) !== undefined
   );
 }
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { back, backThenRefresh } from '@/app/navigation';
@@ -8,7 +8,7 @@ import { t } from '@/app/texts';
 import { FieldBorder } from '@/app/widgets/LabeledInput';
 import { showNotice } from '@/app/widgets/notice';
 import { addAddress, BackendError, getPaymentData } from '@/backend/client';
-import type * as location from '@/platform/location';
+import { fakeLocation } from '@/platform/expoLocation.fake';
 import { PHONE_METRICS } from '@/screens/catalogue/shared/testScene';
 
 import { AddAddressScreen } from './AddAddressScreen';
@@ -29,9 +29,6 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ regionCode: 'CR' }]
 const mockAdd = addAddress as jest.Mock;
 const mockPaymentData = getPaymentData as jest.Mock;
 const mockHandBack = backThenRefresh as jest.Mock;
-const mockLocation = jest.requireMock('@/platform/location') as jest.Mocked<typeof location> & {
-  locationFlow: string;
-};
 
 const DEVICE = { latitude: 9.9345, longitude: -84.0455 };
 const STORE = { latitude: 9.9281, longitude: -84.0507 };
@@ -91,11 +88,8 @@ const save = async () => {
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   jest.clearAllMocks();
-  mockLocation.locationFlow = 'direct';
-  mockLocation.hasLocationPermission.mockResolvedValue(true);
-  mockLocation.requestLocationPermission.mockResolvedValue(true);
-  mockLocation.locationServicesOn.mockResolvedValue(true);
-  mockLocation.readPosition.mockResolvedValue(DEVICE);
+  fakeLocation.reset();
+  fakeLocation.fix(DEVICE);
   mockAdd.mockResolvedValue({ state: true });
   mockPaymentData.mockResolvedValue({ address: SAVED_LIST });
   await AsyncStorage.clear();
@@ -201,9 +195,29 @@ describe('saving', () => {
   });
 });
 
+describe('the position', () => {
+  it('is asked for before it is read, once, and places the marker on the device', async () => {
+    await openEditor();
+    expect(fakeLocation.prompts).toBe(1);
+    expect(screen.getByTestId('map-marker-address').props.coordinate).toEqual(DEVICE);
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+  });
+
+  it('a permission refused before: no prompt, no reading, the map on the store', async () => {
+    fakeLocation.settled('denied');
+    await openEditor();
+    expect(fakeLocation.prompts).toBe(0);
+    expect(fakeLocation.readings).toBe(0);
+    expect(screen.getByTestId('address-map').props.region).toMatchObject(STORE);
+    expect(screen.queryByTestId('map-marker-address')).toBeNull();
+    fireEvent.press(screen.getByTestId('address-map'), STORE);
+    expect(screen.getByTestId('map-marker-address').props.coordinate).toEqual(STORE);
+  });
+});
+
 describe('without a position', () => {
   it('a failed reading says so, shows the map on the store and needs a marker placed by hand', async () => {
-    mockLocation.readPosition.mockRejectedValue(new Error('no fix'));
+    fakeLocation.fix(new Error('no fix'));
     await openEditor();
     const dialog = screen.getByTestId('error-dialog');
     expect(within(dialog).getByRole('header')).toHaveTextContent(
@@ -228,36 +242,36 @@ describe('without a position', () => {
   });
 
   it('a refused permission opens the permission sheet, whose button opens the settings', async () => {
-    mockLocation.locationFlow = 'permission';
-    mockLocation.hasLocationPermission.mockResolvedValue(false);
-    mockLocation.requestLocationPermission.mockResolvedValue(false);
+    fakeLocation.answer('denied');
     await openEditor();
-    expect(mockLocation.readPosition).not.toHaveBeenCalled();
+    expect(fakeLocation.prompts).toBe(1);
+    expect(fakeLocation.readings).toBe(0);
     const sheet = screen.getByTestId('permission-sheet');
     expect(within(sheet).getByText(t('permissionDisabled'))).toBeTruthy();
     fireEvent.press(within(sheet).getByTestId('permission-settings'));
     await flush(700);
-    expect(mockLocation.openAppSettings).toHaveBeenCalled();
+    expect(Linking.openSettings).toHaveBeenCalled();
     expect(screen.queryByTestId('permission-sheet')).toBeNull();
     expect(screen.getByTestId('address-map').props.region).toMatchObject(STORE);
   });
 
   it('location services off: the dialog offers to turn them on, the map stays on the store', async () => {
-    mockLocation.locationFlow = 'permission';
-    mockLocation.locationServicesOn.mockResolvedValue(false);
+    fakeLocation.services(false);
     await openEditor();
     const dialog = screen.getByTestId('confirm-dialog');
     expect(within(dialog).getByRole('header')).toHaveTextContent(t('locationServicesOff'));
     fireEvent.press(within(dialog).getByText(t('turnOn')));
     await flush(300);
-    expect(mockLocation.openLocationSettings).toHaveBeenCalled();
-    expect(mockLocation.readPosition).not.toHaveBeenCalled();
+    expect(
+      Platform.OS === 'android' ? Linking.sendIntent : Linking.openSettings,
+    ).toHaveBeenCalled();
+    expect(fakeLocation.readings).toBe(0);
     expect(screen.getByTestId('address-map').props.region).toMatchObject(STORE);
   });
 
   it('a position that arrives after the customer placed the marker leaves the marker alone', async () => {
     let fix: (p: typeof DEVICE) => void = () => undefined;
-    mockLocation.readPosition.mockReturnValue(new Promise((resolve) => (fix = resolve)));
+    fakeLocation.fix(new Promise((resolve) => (fix = resolve)));
     await openEditor();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);

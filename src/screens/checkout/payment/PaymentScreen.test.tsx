@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
+import { insetIntrusions, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, deleteAddress, getPaymentData } from '@/backend/client';
 import type { Address, PaymentData } from '@/backend/records';
@@ -179,6 +181,23 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.useRealTimers());
+
+describe('on a phone with an island and a home indicator', () => {
+  it("keeps the header below the island and both steps' buttons above the indicator", async () => {
+    const { insets } = NOTCHED_METRICS;
+    await store({ user: MARIA, company: COMPANY, shoppingCart: CART });
+    render(
+      <SafeAreaProvider initialMetrics={NOTCHED_METRICS}>{element(undefined)}</SafeAreaProvider>,
+    );
+    await flush();
+    expect(insetIntrusions(screen.getByTestId('checkout-back'), 'top', insets)).toEqual([]);
+    expect(insetIntrusions(screen.getByTestId('checkout-buttons'), 'bottom', insets)).toEqual([]);
+    fireEvent.press(screen.getByTestId('delivery-courier'));
+    await pressNext();
+    expect(screen.getByTestId('checkout-process')).toBeTruthy();
+    expect(insetIntrusions(screen.getByTestId('checkout-buttons'), 'bottom', insets)).toEqual([]);
+  });
+});
 
 describe('opening', () => {
   it('reads the store and the payment data, ends the list with the add entry, selects the first SINPE account', async () => {

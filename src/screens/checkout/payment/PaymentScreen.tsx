@@ -16,6 +16,7 @@ import { t } from '@/app/texts';
 import { KitColors, Palette, SharedStyles } from '@/app/theme';
 import { ConfirmDialog, ErrorDialog, ProgressDialog } from '@/app/widgets/CenteredDialog';
 import { BackArrowIcon, CartIcon } from '@/app/widgets/icons';
+import { useInsets } from '@/app/widgets/insets';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
 import { deleteAddress, getPaymentData, isNoAnswer } from '@/backend/client';
@@ -316,8 +317,10 @@ function Header({
     }).start();
   }, [slide]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 300] });
+  const insets = useInsets();
   return (
-    <View style={styles.header}>
+    // Below the notch or island; its colour runs up under the hidden status bar.
+    <View style={[styles.header, { paddingTop: 8 + insets.top }]}>
       <StatusBar hidden barStyle="dark-content" />
       <Pressable
         accessibilityRole="button"
@@ -358,8 +361,10 @@ function ButtonBar({
   onProcess: () => void;
   busy: boolean;
 }) {
+  const { bottom } = useInsets();
   return (
-    <View style={styles.buttonBar} testID="checkout-buttons">
+    // Above the home indicator and Android's navigation buttons.
+    <View style={[styles.buttonBar, { paddingBottom: 10 + bottom }]} testID="checkout-buttons">
       {/* In the content's column, so on a tablet the buttons line up with the steps above. */}
       <View style={[styles.column, styles.buttonRow]}>
         {position === 0 ? (
