@@ -18,6 +18,7 @@ import pointsRoutes from './routes/points';
 import messageRoutes from './routes/messages';
 import { DEFAULT_SESSION_DAYS } from './auth/sessions';
 import rateLimit from '@fastify/rate-limit';
+import { sharedAttemptStore } from './auth/sharedLimits';
 import swagger from '@fastify/swagger';
 import { ANSWERS, ERROR } from './lib/answers';
 import { securityHeaders } from './auth/headers';
@@ -364,7 +365,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   // Only the routes that ask for it are limited (log-in, sign-up, recovery).
-  app.register(rateLimit, { global: false });
+  app.register(rateLimit, {
+    global: false,
+    // On PostgreSQL every instance counts the same attempts; alone on SQLite, memory is enough.
+    ...(ctx.db.dialect === 'postgres' ? { store: sharedAttemptStore(ctx.db) } : {}),
+  });
   app.register(
     async (api) => {
       await api.register(catalogueRoutes);

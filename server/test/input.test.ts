@@ -5,7 +5,7 @@ let s: TestServer;
 let C: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  C = sessionOf(s.db, 1);
+  C = await sessionOf(s.db, 1);
 });
 
 /** An endpoint the app reads for truth refuses with its own falsy answer; others with a message. */
@@ -65,21 +65,21 @@ describe.each(ENDPOINTS)('%s', (path, member) => {
     ['a list instead of an object', '[1,2,3]'],
     ['SQL in place of the body', "'; DROP TABLE orders; --"],
   ])('answers %s with 400 and a JSON message', async (_what, raw) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.postRaw(path, raw);
     expect(res.status).toBe(400);
     expectRefusal(path, res);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   if (member) {
     it(`answers a body without ${member} with 400`, async () => {
-      const before = snapshot(s.db);
+      const before = await snapshot(s.db);
       const res = await s.post(path, { other: 1 });
       expect(res.status).toBe(400);
       expectRefusal(path, res);
       expect(reason(res)).toMatch(/must have required property/);
-      expect(snapshot(s.db)).toEqual(before);
+      expect(await snapshot(s.db)).toEqual(before);
     });
   }
 });
@@ -108,11 +108,11 @@ describe('values of the wrong type', () => {
       'body/products/0/quantity',
     ],
   ])('refuses true or false in place of a number or text in %s', async (path, bad, where) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post(path, bad);
     expect(res.status).toBe(400);
     expect(reason(res)).toContain(where);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it.each([
@@ -126,11 +126,11 @@ describe('values of the wrong type', () => {
     ['getProduct', { product_id: 'Infinity' }, 'body/product_id'],
     ['deletePoints', { points_id: 1, points: 'Infinity' }, 'body/points'],
   ])('refuses the text "Infinity" as a number in %s', async (path, bad, where) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post(path, bad);
     expect(res.status).toBe(400);
     expect(reason(res)).toContain(where);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('takes "Infinity" as plain text where text belongs', async () => {

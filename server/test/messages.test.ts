@@ -7,17 +7,18 @@ let staffId: number;
 let T: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  maria = customerId(s.db, 'maria@surtiva.cr');
-  M = sessionOf(s.db, maria);
-  staffId = customerId(s.db, 'tienda@surtiva.cr');
-  T = sessionOf(s.db, staffId);
+  maria = await customerId(s.db, 'maria@surtiva.cr');
+  M = await sessionOf(s.db, maria);
+  staffId = await customerId(s.db, 'tienda@surtiva.cr');
+  T = await sessionOf(s.db, staffId);
 });
 afterAll(() => s.close());
 
-const outbox = () =>
-  s.db
-    .prepare('SELECT kind, recipient, subject, body FROM outbox ORDER BY id DESC')
-    .all() as Record<string, string>[];
+const outbox = async () =>
+  (await s.db.all('SELECT kind, recipient, subject, body FROM outbox ORDER BY id DESC')) as Record<
+    string,
+    string
+  >[];
 
 describe('ratings and contact', () => {
   it('keeps a rating', async () => {
@@ -31,7 +32,7 @@ describe('ratings and contact', () => {
       M,
     );
     expect(res.body.state).toBe(1);
-    expect(s.db.prepare('SELECT rate_value, rate_observation FROM reviews').get()).toEqual({
+    expect(await s.db.get('SELECT rate_value, rate_observation FROM reviews')).toEqual({
       rate_value: 4.5,
       rate_observation: '¡Muy buen servicio!',
     });
@@ -45,10 +46,7 @@ describe('ratings and contact', () => {
     });
     expect(res.body.state).toBe(1);
     expect(
-      s.db
-        .prepare('SELECT customer_id FROM reviews WHERE rate_observation = ?')
-        .pluck()
-        .get('Rápido'),
+      await s.db.value('SELECT customer_id FROM reviews WHERE rate_observation = ?', 'Rápido'),
     ).toBe(0);
   });
 
@@ -56,16 +54,16 @@ describe('ratings and contact', () => {
     [{ rate_value: 6, rate_observation: '', customer_id: 0 }, 400],
     [{ rate_value: 'five', customer_id: 0 }, 400],
   ])('refuses the rating %j with false', async (bad, status) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     expect(await s.post('addReviewUs', bad)).toEqual({ status, body: false });
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('answers false, which the app reads as a refusal, for a customer not signed in', async () => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('addReviewUs', { rate_value: 3, customer_id: 99999 }, M);
     expect(res).toEqual({ status: 401, body: false });
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('writes a contact message to the outbox and answers 1', async () => {
@@ -76,12 +74,12 @@ describe('ratings and contact', () => {
       whatsapp: '50688887777',
     });
     expect(res.body).toBe(1);
-    expect(outbox()[0]).toMatchObject({
+    expect((await outbox())[0]).toMatchObject({
       kind: 'contact',
       recipient: 'hola@surtiva.cr',
       subject: 'Mensaje de Pedro',
     });
-    expect(outbox()[0].body).toContain('¿Tienen pan sin gluten?');
+    expect((await outbox())[0].body).toContain('¿Tienen pan sin gluten?');
   });
 
   it.each([
@@ -89,7 +87,7 @@ describe('ratings and contact', () => {
     ['an unusable e-mail', { email: 'pedro' }],
     ['a blank name', { name: '' }],
   ])('answers 0 for %s and sends nothing', async (_what, change) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('sendContactUsEmail', {
       name: 'Pedro',
       email: 'pedro@correo.example',
@@ -98,7 +96,7 @@ describe('ratings and contact', () => {
       ...change,
     });
     expect(res.body).toBe(0);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 });
 
@@ -135,7 +133,7 @@ describe('push messages', () => {
       M,
     );
     expect(
-      s.db.prepare('SELECT token, customer_id, platform_id FROM push_tokens ORDER BY token').all(),
+      await s.db.all('SELECT token, customer_id, platform_id FROM push_tokens ORDER BY token'),
     ).toEqual([
       { token: 'device-a', customer_id: maria, platform_id: 1 },
       { token: 'device-b', customer_id: maria, platform_id: 2 },
@@ -154,7 +152,7 @@ describe('push messages', () => {
     );
     expect(res.body).toEqual({ state: 1, sent: 2 });
     expect(
-      outbox()
+      (await outbox())
         .slice(0, 2)
         .map((o) => o.recipient)
         .sort(),
@@ -163,9 +161,10 @@ describe('push messages', () => {
 
   it('tells the customer’s devices when staff change an order', async () => {
     const staff = staffId;
-    const o = s.db
-      .prepare('SELECT id, order_number FROM orders WHERE customer_id = ? AND state_id = 1')
-      .get(maria) as { id: number; order_number: number };
+    const o = (await s.db.get(
+      'SELECT id, order_number FROM orders WHERE customer_id = ? AND state_id = 1',
+      maria,
+    )) as { id: number; order_number: number };
     expect(
       (
         await s.post(
@@ -180,7 +179,10 @@ describe('push messages', () => {
         )
       ).body,
     ).toBe(true);
-    expect(outbox()[0]).toMatchObject({ kind: 'push', subject: `Pedido #${o.order_number}` });
+    expect((await outbox())[0]).toMatchObject({
+      kind: 'push',
+      subject: `Pedido #${o.order_number}`,
+    });
   });
 
   it.each([
@@ -192,8 +194,8 @@ describe('push messages', () => {
     ['sentNotificationById', { title: 'x', body: 'y' }],
     ['sendContactUsEmail', { name: 'x', email: 'x@y.cr' }],
   ])('%s refuses %j', async (path, bad) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     expect((await s.post(path, bad, T)).status).toBe(400);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 });

@@ -14,9 +14,9 @@ let M: Record<string, string>;
 let T: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  maria = customerId(s.db, 'maria@surtiva.cr');
-  M = sessionOf(s.db, maria);
-  T = sessionOf(s.db, customerId(s.db, 'tienda@surtiva.cr'));
+  maria = await customerId(s.db, 'maria@surtiva.cr');
+  M = await sessionOf(s.db, maria);
+  T = await sessionOf(s.db, await customerId(s.db, 'tienda@surtiva.cr'));
 });
 afterAll(() => s.close());
 
@@ -93,7 +93,7 @@ describe('claiming and giving back', () => {
   it('takes points for a reward but never more than the customer holds', async () => {
     const c = await coffee();
     const held = c.customer_points;
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const tooMuch = await s.post(
       'deletePoints',
       {
@@ -103,7 +103,7 @@ describe('claiming and giving back', () => {
       M,
     );
     expect(tooMuch.body.state).toBe(0);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
     const ok = await s.post(
       'deletePoints',
       {
@@ -137,12 +137,11 @@ describe('claiming and giving back', () => {
 
   it('lets an order carry a claimed reward as a gift line', async () => {
     // Earn enough first: the staff delivers an order of five bags.
-    const product = s.db
-      .prepare("SELECT id FROM products WHERE name = 'Café en grano de altura 340 g'")
-      .pluck()
-      .get() as number;
+    const product = (await s.db.value(
+      "SELECT id FROM products WHERE name = 'Café en grano de altura 340 g'",
+    )) as number;
     const maria_ = { id: maria, name: 'María', email: 'maria@surtiva.cr' };
-    const staff = customerId(s.db, 'tienda@surtiva.cr');
+    const staff = await customerId(s.db, 'tienda@surtiva.cr');
     const bought = (
       await s.post(
         'addOrder',
@@ -165,7 +164,7 @@ describe('claiming and giving back', () => {
       },
       T,
     );
-    s.db.prepare('UPDATE orders SET state_id = 4 WHERE id = ?').run(bought.order_id);
+    await s.db.run('UPDATE orders SET state_id = 4 WHERE id = ?', bought.order_id);
     await s.post(
       'changeOrderState',
       {
@@ -182,7 +181,7 @@ describe('claiming and giving back', () => {
       (await s.post('deletePoints', { points_id: c.product_point_client_id, points: 100 }, M)).body
         .state,
     ).toBe(1);
-    const gift = { ...c, name: `Regalía - ${c.name}`, price: 0, points: 100 };
+    const gift = { ...c, name: `Regalía - ${c.reward}`, price: 0, points: 100 };
     const body = await orderBody(s, {
       customer: maria_,
       lines: [{ id: product, quantity: 1 }],
@@ -215,11 +214,14 @@ describe('claiming and giving back', () => {
       M,
     );
     expect(res.body.order_number).toBeGreaterThan(0);
-    const line = s.db
-      .prepare('SELECT name, total, product_point_client_id FROM order_lines WHERE order_id = ?')
-      .get(res.body.order_id);
+    const line = await s.db.get(
+      'SELECT name, photo_url, total, product_point_client_id FROM order_lines WHERE order_id = ?',
+      res.body.order_id,
+    );
+    // The order carries the reward claimed, not the coffee bought to earn it.
     expect(line).toEqual({
-      name: 'Regalía - Café en grano de altura 340 g',
+      name: 'Regalía - Taza de cerámica Surtiva',
+      photo_url: c.reward_photo_url.replace(/^https?:\/\/[^/]+/, ''),
       total: 0,
       product_point_client_id: c.product_point_client_id,
     });
@@ -250,10 +252,10 @@ describe('claiming and giving back', () => {
     ['getPoints', { customer_id: 1, page: -1, items: 10 }],
     ['get_customer_points_by_company', {}],
   ])('%s refuses %j', async (path, bad) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post(path, bad, M);
     expect(res.status).toBe(400);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('answers an unknown points record with 404', async () => {

@@ -30,8 +30,12 @@ const TABLES = [
 ];
 
 /** Every row of the tables an attack could touch, to compare before and after. */
-const dump = (s: TestServer) =>
-  Object.fromEntries(TABLES.map((t) => [t, s.db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all()]));
+const dump = async (s: TestServer) =>
+  Object.fromEntries(
+    await Promise.all(
+      TABLES.map(async (t) => [t, await s.db.all(`SELECT * FROM ${t} ORDER BY 1`)]),
+    ),
+  );
 
 let s: TestServer;
 let maria: number;
@@ -46,8 +50,8 @@ let mariaAddress: number;
 
 beforeAll(async () => {
   s = await startServer({ publicUrl: 'https://tienda.surtiva.example' });
-  maria = customerId(s.db, 'maria@surtiva.cr');
-  staff = customerId(s.db, 'tienda@surtiva.cr');
+  maria = await customerId(s.db, 'maria@surtiva.cr');
+  staff = await customerId(s.db, 'tienda@surtiva.cr');
   M = await signInAs(s.app, 'customer');
   T = await signInAs(s.app, 'staff');
   const up = await s.post('signUp', {
@@ -59,19 +63,20 @@ beforeAll(async () => {
   });
   laura = up.body.user.id;
   L = { authorization: `Bearer ${up.body.token}` };
-  mariaOrder = s.db
-    .prepare('SELECT id, order_number FROM orders WHERE customer_id = ? AND state_id = 1 LIMIT 1')
-    .get(maria) as typeof mariaOrder;
-  mariaAddress = s.db
-    .prepare('SELECT id FROM addresses WHERE customer_id = ? AND deleted = 0 LIMIT 1')
-    .pluck()
-    .get(maria) as number;
+  mariaOrder = (await s.db.get(
+    'SELECT id, order_number FROM orders WHERE customer_id = ? AND state_id = 1 LIMIT 1',
+    maria,
+  )) as typeof mariaOrder;
+  mariaAddress = (await s.db.value(
+    'SELECT id FROM addresses WHERE customer_id = ? AND deleted = 0 LIMIT 1',
+    maria,
+  )) as number;
   // Maria's points records exist once she has looked at the promotions.
   await s.post('getPoints', { customer_id: maria, search: '', page: 0, items: 10 }, M);
-  mariaPoints = s.db
-    .prepare('SELECT id FROM customer_points WHERE customer_id = ? AND points > 0 LIMIT 1')
-    .pluck()
-    .get(maria) as number;
+  mariaPoints = (await s.db.value(
+    'SELECT id FROM customer_points WHERE customer_id = ? AND points > 0 LIMIT 1',
+    maria,
+  )) as number;
   expect([mariaOrder, mariaPoints, mariaAddress].every(Boolean)).toBe(true);
 });
 afterAll(() => s.close());
@@ -291,14 +296,14 @@ describe('attacks on other customers and on the staff', () => {
   ];
 
   it.each(ATTACKS)('refuses to %s and changes nothing', async (_what, path, body, who, own) => {
-    const before = dump(s);
+    const before = await dump(s);
     const res = await s.post(path, body(), as(who));
     // A null where a value belongs is malformed; the rest are someone acting for another.
     expect(res.status).toBe(/null/.test(_what) ? 400 : 401);
     if (own === undefined) expect(res.body.message).toEqual(expect.any(String));
     else expect(res.body).toEqual(own);
     expect(reason(res)).not.toBe('');
-    expect(dump(s)).toEqual(before);
+    expect(await dump(s)).toEqual(before);
   });
 
   it('orders for Maria as Laura are refused with 0 and store nothing', async () => {
@@ -308,9 +313,9 @@ describe('attacks on other customers and on the staff', () => {
       delivered_method: 2,
       payment_method: 6,
     });
-    const before = dump(s);
+    const before = await dump(s);
     expect(await s.post('addOrder', body, L)).toEqual({ status: 401, body: 0 });
-    expect(dump(s)).toEqual(before);
+    expect(await dump(s)).toEqual(before);
   });
 
   it('still lets each do their own business', async () => {
@@ -333,20 +338,20 @@ describe('attacks on other customers and on the staff', () => {
   });
 
   it('keeps the phone when a profile update is refused for a null', async () => {
-    const phone = s.db.prepare('SELECT whatsapp_number FROM customers WHERE id = ?').pluck();
-    const kept = phone.get(maria);
+    const phone = () => s.db.value('SELECT whatsapp_number FROM customers WHERE id = ?', maria);
+    const kept = await phone();
     await s.post('updateCustomer', profile({ email: 'maria@surtiva.cr', phone: null }), M);
-    expect(phone.get(maria)).toBe(kept);
+    expect(await phone()).toBe(kept);
     expect(kept).not.toBe('');
   });
 
   it('gives staff the store’s counts and a customer only their own', async () => {
     const total = (b: Answer) => b.data.reduce((n: number, r: Answer) => n + r.count, 0);
     const store = await s.post('get_count_state_order', { customer_id: staff }, T);
-    expect(total(store.body)).toBe(s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get());
+    expect(total(store.body)).toBe(await s.db.value('SELECT COUNT(*) FROM orders'));
     const own = await s.post('get_count_state_order', { customer_id: maria }, M);
     expect(total(own.body)).toBe(
-      s.db.prepare('SELECT COUNT(*) FROM orders WHERE customer_id = ?').pluck().get(maria),
+      await s.db.value('SELECT COUNT(*) FROM orders WHERE customer_id = ?', maria),
     );
   });
 });
@@ -357,7 +362,7 @@ describe('sessions', () => {
     const res = await s.post('logIn', { email: login.email, password: login.password });
     const token: string = res.body.token;
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    const rows = s.db.prepare('SELECT * FROM sessions').all() as Answer[];
+    const rows = (await s.db.all('SELECT * FROM sessions')) as Answer[];
     expect(JSON.stringify(rows)).not.toContain(token);
     expect(rows.map((r) => r.token_hash)).toContain(hashToken(token));
     const row = rows.find((r) => r.token_hash === hashToken(token));
@@ -374,9 +379,7 @@ describe('sessions', () => {
 
     const later = await signIn(s.app, 'laura@correo.example', 'secreta1');
     const hash = hashToken(later.authorization.slice('Bearer '.length));
-    s.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
-      .run(Date.now() - 1, hash);
+    await s.db.run('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', Date.now() - 1, hash);
     expect((await s.post('getCustomer', { customer_id: laura }, later)).status).toBe(401);
   });
 
@@ -399,7 +402,7 @@ describe('e-mail addresses', () => {
       password: 'secreta1',
     });
     expect(first.body.user.email).toBe('jos\u00e9@correo.example');
-    const before = dump(s);
+    const before = await dump(s);
     for (const email of [
       'jose\u0301@correo.example',
       'JOS\u00c9@correo.example',
@@ -414,7 +417,7 @@ describe('e-mail addresses', () => {
       });
       expect(again.body.user).toBe(-1);
     }
-    expect(dump(s)).toEqual(before);
+    expect(await dump(s)).toEqual(before);
     expect(
       (await s.post('logIn', { email: 'JOSE\u0301@correo.example', password: 'secreta1' })).body
         .user.id,
@@ -423,12 +426,12 @@ describe('e-mail addresses', () => {
 });
 
 describe('password recovery', () => {
-  const mailedLink = (to: string) =>
+  const mailedLink = async (to: string) =>
     /https?:\/\/\S+/.exec(
-      s.db
-        .prepare('SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC')
-        .pluck()
-        .get(to) as string,
+      (await s.db.value(
+        'SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC',
+        to,
+      )) as string,
     )![0];
 
   it('builds the link from the public address, whatever Host the request names', async () => {
@@ -442,14 +445,14 @@ describe('password recovery', () => {
       },
       payload: JSON.stringify({ email: 'laura@correo.example' }),
     });
-    expect(mailedLink('laura@correo.example')).toMatch(
+    expect(await mailedLink('laura@correo.example')).toMatch(
       /^https:\/\/tienda\.surtiva\.example\/online_orders\/reset_password\?token=[\w-]+$/,
     );
   });
 
   it('resets once when one link is used ten times at once', async () => {
     await s.post('recoverPassword', { email: 'laura@correo.example' });
-    const token = new URL(mailedLink('laura@correo.example')).searchParams.get('token')!;
+    const token = new URL(await mailedLink('laura@correo.example')).searchParams.get('token')!;
     const answers = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>
         s.app.inject({
@@ -485,10 +488,9 @@ describe('the log', () => {
     const logged = await startServer({ logger: { level: 'info', stream } });
     try {
       await logged.post('recoverPassword', { email: 'maria@surtiva.cr' });
-      const body = logged.db
-        .prepare("SELECT body FROM outbox WHERE kind = 'email' ORDER BY id DESC")
-        .pluck()
-        .get() as string;
+      const body = (await logged.db.value(
+        "SELECT body FROM outbox WHERE kind = 'email' ORDER BY id DESC",
+      )) as string;
       const link = new URL(/https?:\/\/\S+/.exec(body)![0]);
       const token = link.searchParams.get('token')!;
       await logged.app.inject({ method: 'GET', url: link.pathname + link.search });

@@ -37,17 +37,22 @@ export interface AttemptCounter {
   refund: (req: FastifyRequest) => Promise<void>;
 }
 
-export function attemptLimit(app: FastifyInstance, limit: AttemptLimit | null): AttemptCounter {
+/** `name` tells this limit's counts from the others' where they share one store. */
+export function attemptLimit(
+  app: FastifyInstance,
+  name: keyof AttemptLimits,
+  limit: AttemptLimit | null,
+): AttemptCounter {
   if (!limit) return { check: async () => {}, refund: async () => {} };
   const byAddress = app.createRateLimit({
     max: limit.perAddress,
     timeWindow: limit.windowMs,
-    keyGenerator: (req) => req.ip,
+    keyGenerator: (req) => `${name}:address:${req.ip}`,
   });
   const byAccount = app.createRateLimit({
     max: limit.perAccount,
     timeWindow: limit.windowMs,
-    keyGenerator: accountOf,
+    keyGenerator: (req) => `${name}:account:${accountOf(req)}`,
   });
   return {
     check: async (req, reply) => {

@@ -32,7 +32,7 @@ export default async function accountRoutes(app: FastifyInstance) {
   const { db, uploadsDir, attemptLimits: limits } = app.ctx;
 
   // Only failed log-ins count towards the limit: a shared address of many customers still signs in.
-  const logInAttempts = attemptLimit(app, limits?.logIn ?? null);
+  const logInAttempts = attemptLimit(app, 'logIn', limits?.logIn ?? null);
   app.post<{ Body: { email: string; password: string } }>(
     '/logIn',
     { schema: { body: body({ email, password }) }, preHandler: logInAttempts.check },
@@ -62,7 +62,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/signUp',
     {
       schema: { body: body({ name: text(120), email, phone: text(40), password }, { id }) },
-      preHandler: attemptLimit(app, limits?.signUp ?? null).check,
+      preHandler: attemptLimit(app, 'signUp', limits?.signUp ?? null).check,
     },
     async (req) => {
       const b = req.body;
@@ -172,7 +172,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/recoverPassword',
     {
       schema: { body: body({ email }) },
-      preHandler: attemptLimit(app, limits?.recoverPassword ?? null).check,
+      preHandler: attemptLimit(app, 'recoverPassword', limits?.recoverPassword ?? null).check,
     },
     async (req, reply) => {
       // "1" as a JSON text when a mail went out, as the app expects.

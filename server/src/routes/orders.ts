@@ -138,6 +138,8 @@ export default async function orderRoutes(app: FastifyInstance) {
         // Priced again and stored in one transaction: what the pricing read (stock, reserved
         // points, the discount) cannot change before the order takes it.
         const outcome = await db.transaction(async (db) => {
+          // One order at a time takes stock and the next number.
+          await db.lock('orders');
           const now = await priceOrder(db, b);
           if (!now.ok) return now.reason;
           // Checked again inside: two orders may carry the same payment at once.
@@ -265,6 +267,7 @@ export default async function orderRoutes(app: FastifyInstance) {
         return false;
       }
       return await db.transaction(async (db) => {
+        await db.lock('orders');
         // Re-read inside the transaction: two staff members may press at once.
         const now = (await db.value(
           'SELECT state_id FROM orders WHERE id = ?',

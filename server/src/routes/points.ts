@@ -6,6 +6,7 @@ import { refuseAs } from '../auth/access';
 import { isoDate, isoDateTime } from '../lib/dates';
 import { likePattern } from '../lib/text';
 import { listProductRows, toProducts } from '../services/catalogue';
+import { rewardPhoto } from '../services/orders';
 import type { Queries } from '../db/query';
 
 const points = { type: 'number', exclusiveMinimum: 0, maximum: 1e9 };
@@ -115,7 +116,7 @@ export default async function pointsRoutes(app: FastifyInstance) {
           {
             ...product,
             reward: p.reward,
-            reward_photo_url: u(`/pictures/rewards/${p.id}.svg`),
+            reward_photo_url: u(rewardPhoto(p.id)),
             product_reward_unit: p.product_reward_unit,
             product_points: p.product_points,
             customer_points: record?.points ?? 0,
@@ -169,6 +170,7 @@ export default async function pointsRoutes(app: FastifyInstance) {
         const { points_id, points: amount } = req.body;
         // The transaction gives back a plain value; the reply is sent outside it.
         const answer = await db.transaction(async (db) => {
+          await db.lock(`points:${points_id}`);
           const r = await record(db, points_id);
           return r ? { moved: await move(db, r, amount) } : null;
         });

@@ -28,7 +28,7 @@ export async function customerByEmail(
   email: string,
 ): Promise<CustomerRow | undefined> {
   return (await db.get(
-    'SELECT * FROM customers WHERE email = ? COLLATE NOCASE',
+    'SELECT * FROM customers WHERE lower(email) = lower(?)',
     normalizeEmail(email),
   )) as CustomerRow | undefined;
 }

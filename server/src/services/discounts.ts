@@ -47,7 +47,7 @@ export async function discountByCode(
   date: string,
 ): Promise<DiscountOut | null> {
   const row = (await db.get(
-    `SELECT ${COLUMNS} FROM discounts WHERE kind = 'code' AND active = 1 AND code = ? COLLATE NOCASE
+    `SELECT ${COLUMNS} FROM discounts WHERE kind = 'code' AND active = 1 AND lower(code) = lower(?)
        AND start_date <= ? AND end_date >= ?`,
     code.trim(),
     date,

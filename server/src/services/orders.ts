@@ -2,7 +2,7 @@
  * Orders: an order is rebuilt from the store's own catalogue and priced with the app's own pricing
  * functions, so that what the customer saw is what the store charges; then stored in one go.
  */
-import type { Queries } from '../db/query';
+import { idsIn, type Queries } from '../db/query';
 import { buildCartItem, type CartItem, type CartProduct } from '../../../src/cart/cartItem';
 import {
   getTotal,
@@ -106,6 +106,9 @@ export const PAY_SINPE = 7;
 
 export const GIFT_PREFIX = 'Regalía - ';
 
+/** A reward's picture, as the points list shows it. */
+export const rewardPhoto = (promotionId: number): string => `/pictures/rewards/${promotionId}.svg`;
+
 /**
  * The least a line may hold of a product sold in parts, by unit: a hundredth of a kilogram, litre
  * or metre (and of each side of an area), one gram, one centimetre. Whole units step by 1.
@@ -194,7 +197,7 @@ export async function priceOrder(
 
   // The ids go in as one bound list: one statement for every order, prepared once.
   const ids = JSON.stringify([...new Set(req.products.map((l) => Number(l.id)))]);
-  const mine = { where: 'p.id IN (SELECT value FROM json_each(@ids))', params: { ids } };
+  const mine = { where: `p.id IN ${idsIn(db, '@ids')}`, params: { ids } };
   const rows = await listProductRows(db, { customerId: customer.id, ...mine, combos: 'any' });
   const products = new Map<number, ProductOut>(
     (await toProducts(db, rows, date, (p) => p)).map((p) => [p.id, p]),
@@ -230,14 +233,16 @@ export async function priceOrder(
     };
     let claimId: number | null = null;
     let promoPoints = 0;
+    let giftOf: { promotion_id: number } | null = null;
     if (sent.product_point_client_id != null) {
       const claim = (await db.get(
-        `SELECT cp.id, pp.promo_points FROM customer_points cp JOIN points_promotions pp ON pp.id = cp.promotion_id
+        `SELECT cp.id, pp.id AS promotion_id, pp.promo_points, pp.reward FROM customer_points cp
+           JOIN points_promotions pp ON pp.id = cp.promotion_id
            WHERE cp.id = ? AND cp.customer_id = ? AND pp.product_id = ?`,
         sent.product_point_client_id,
         customer.id,
         sent.id,
-      )) as { id: number; promo_points: number } | undefined;
+      )) as { id: number; promotion_id: number; promo_points: number; reward: string } | undefined;
       if (!claim)
         return {
           ok: false,
@@ -245,10 +250,12 @@ export async function priceOrder(
         };
       claimId = claim.id;
       promoPoints = claim.promo_points;
+      giftOf = claim;
       claims.set(claim.id, (claims.get(claim.id) ?? 0) + sent.quantity * claim.promo_points);
       source = {
         ...source,
-        name: `${GIFT_PREFIX}${product.name}`,
+        // The line is what the customer gets: the reward, not the product that earned it.
+        name: `${GIFT_PREFIX}${claim.reward.trim() || product.name}`,
         price: 0,
         points: claim.promo_points,
         product_point_client_id: claim.id,
@@ -268,7 +275,7 @@ export async function priceOrder(
       item,
       productId: product.id,
       name: source.name,
-      photoPath: productPhoto(product.id),
+      photoPath: giftOf ? rewardPhoto(giftOf.promotion_id) : productPhoto(product.id),
       lineTax: 0,
       lineTotal: 0,
       pointsClaimId: claimId,
