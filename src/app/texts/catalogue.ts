@@ -21,7 +21,7 @@ const ROWS = [
   ['add', 'Add', 'Agregar', '添加'],
   ['added', 'added', 'agregado', '已添加'],
   ['seeMore', 'See more', 'Ver más', '查看更多'],
-  ['available', 'Available', 'Disponiles', '库存'],
+  ['available', 'Available', 'Disponibles', '库存'],
   ['addAdditive', 'Add Additive', 'Agregar Aditivo', '添加配料'],
   ['description', 'Description', 'Descripción', '描述'],
   ['category', 'Category', 'Categoría', '类别'],
@@ -43,7 +43,7 @@ const ROWS = [
   [
     'removeItemTitle',
     'Are you sure you want to delete this article: [PRODUCT_NAME]?',
-    '¿Seguro que quieres eliminar este articulo: [PRODUCT_NAME] ?',
+    '¿Seguro que quieres eliminar este artículo: [PRODUCT_NAME]?',
     '您确定要删除此商品：[PRODUCT_NAME]？',
   ],
   [
@@ -77,7 +77,7 @@ const ROWS = [
     '错误！必须与密码相同',
   ],
   ['logIn', 'Log in', 'Iniciar sesión', '登录'],
-  ['logInError', 'Authentication Error!', 'Authentication Error!', '身份验证错误！'],
+  ['logInError', 'Authentication Error!', '¡Error de autenticación!', '身份验证错误！'],
   ['forgotPassword', 'Forgot your password?', '¿Se te olvidó tu contraseña?', '忘记密码？'],
   ['or', 'Or', 'O', '或'],
   ['dontHaveAnAccount', "Don't have an account?", '¿No tienes cuenta?', '还没有账户？'],
@@ -109,7 +109,7 @@ const ROWS = [
   ['deliveryOfOder', 'Order delivery', 'Entrega del pedido', '订单配送'],
   ['deliveryByCourier', 'Delivery by courier', 'Entrega por Mensajería', '快递配送'],
   ['expressService', 'Express service', 'Servicio express', '快递服务'],
-  ['pickUpAtTheRestaurant', 'Pay on Pickup', 'Retirar en nuestra Tienda', '到店自取'],
+  ['pickUpAtTheRestaurant', 'Pick up at our Store', 'Retirar en nuestra Tienda', '到店自取'],
   ['deliveryAddress', 'Delivery address', 'Dirección de entrega', '送货地址'],
   ['addAddress', 'Add address', 'Añadir dirección', '添加地址'],
   ['chose', 'Choose', 'Elegir', '选择'],
@@ -158,7 +158,7 @@ const ROWS = [
   [
     'mainLocationDetail',
     'Street, Address, Company/Home name, C/O',
-    'Calle, Direccion, Nombre de Empresa/Hogar, C/O',
+    'Calle, Dirección, Nombre de Empresa/Hogar, C/O',
     '街道、地址、公司/住宅名称、转交',
   ],
   ['useByDefault', 'Use by default', 'Usar por defecto', '设为默认'],
@@ -166,7 +166,12 @@ const ROWS = [
   ['pleaseWait', 'Please wait...', 'Por favor espera...', '请稍候...'],
   ['whatsPayPal', 'What is PayPal?', '¿Qué es Paypal?', '什么是PayPal？'],
   ['referenceNumber', 'Reference number', 'Número de referencia', '参考号'],
-  ['noShoppingCart', "Don't has added items", 'No tiene artículos agregados', '您尚未添加商品'],
+  [
+    'noShoppingCart',
+    "You haven't added any items",
+    'No tiene artículos agregados',
+    '您尚未添加商品',
+  ],
   ['deliveryMethods', 'Delivery methods', 'Métodos de envío', '配送方式'],
   [
     'paypal',
@@ -338,7 +343,7 @@ const ROWS = [
   ['myFavourites', 'My favourites', 'Mis favoritos', '我的收藏'],
   ['chatWithUs', 'Chat with us', 'Chatea con nosotros', '与我们聊天'],
   ['shareWithFriends', 'Share with friends', 'Compartir con amigos', '分享给朋友'],
-  ['orderHistory', 'Order history', 'Historico de ordenes', '订单历史'],
+  ['orderHistory', 'Order history', 'Histórico de órdenes', '订单历史'],
   ['coupons', 'Coupons', 'Cupones', '优惠券'],
   ['contactUs', 'Contact us', 'Contáctanos', '联系我们'],
   ['idType', 'ID type', 'Tipo de identificación', '证件类型'],
@@ -380,7 +385,7 @@ const ROWS = [
   [
     'termsOfServices',
     'I have read and accept the Terms of Service and Privacy Policy',
-    'He leído y acepto los Terminos de Servicio y Política de Privacidad',
+    'He leído y acepto los Términos de Servicio y Política de Privacidad',
     '我已阅读并接受服务条款和隐私政策',
   ],
   ['termsAndConditions', 'Terms and Conditions', 'Términos y Condiciones', '条款和条件'],
@@ -400,7 +405,7 @@ const ROWS = [
   ['deliver', 'Deliver', 'Entregar', '送达'],
   ['orderTracking', 'Order Tracking', 'Seguimiento de Órdenes', '订单跟踪'],
   ['orderAdmin', 'Order administration', 'Administración de órdenes', '订单管理'],
-  ['bronze', 'Bronze', 'Bronze', '青铜'],
+  ['bronze', 'Bronze', 'Bronce', '青铜'],
   ['silver', 'Silver', 'Plata', '白银'],
   ['gold', 'Gold', 'Oro', '黄金'],
   ['diamond', 'Diamond', 'Diamante', '钻石'],
@@ -416,7 +421,7 @@ const ROWS = [
     'Se requiere Iniciar Sesión para agregar sus Productos Favoritos',
     '添加收藏商品需要先登录',
   ],
-  ['orders', 'Orders', 'Ordenes', '订单'],
+  ['orders', 'Orders', 'Órdenes', '订单'],
   ['favorites', 'Favorites', 'Favoritos', '收藏'],
   [
     'noPoint',
@@ -448,15 +453,15 @@ const ROWS = [
     '预计在接下来几小时内送达',
   ],
   ['itemdelivery', 'items will be delivered to', 'artículos serán entregados en', '件商品将送达'],
-  ['backtomenu', 'Back to Menu', 'Volver Al Menu', '返回菜单'],
-  ['myorders', 'See My Orders', 'Ver Mis Ordenes', '查看我的订单'],
+  ['backtomenu', 'Back to Menu', 'Volver al Menú', '返回菜单'],
+  ['myorders', 'See My Orders', 'Ver Mis Órdenes', '查看我的订单'],
   ['continueshopping', 'Continue Shopping', 'Seguir Comprando', '继续购物'],
   ['ourStore', 'our Store', 'nuestra Tienda', '我们的门店'],
   ['sureyourlike', "Sure you'll like", 'Seguro que te gusta', '猜你喜欢'],
   ['recoverypassword', 'Recover Password', 'Recuperar Contraseña', '找回密码'],
   [
     'recoverypasswordsubtext',
-    "Enter the email your use for COMPANY_NAME, and we'll help your create a new password.",
+    "Enter the email you use for COMPANY_NAME, and we'll help you create a new password.",
     'Ingrese el correo electrónico que utiliza para COMPANY_NAME y lo ayudaremos a crear una nueva contraseña.',
     '请输入您在COMPANY_NAME使用的电子邮件，我们将帮助您创建新密码。',
   ],
@@ -476,7 +481,7 @@ const ROWS = [
   ['opps', 'OOPS', 'OOPS', '哎呀'],
   ['editEmail', 'Edit Email', 'Corregir Email', '修改电子邮件'],
   ['orderDetail', 'Order details', 'Detalles de la orden', '订单详情'],
-  ['companyDetail', 'Company details', 'Detalles de la Compañia', '公司详情'],
+  ['companyDetail', 'Company details', 'Detalles de la Compañía', '公司详情'],
   ['invoiceIsPayed', 'The invoice is paid', 'La factura está pagada', '发票已支付'],
   [
     'contactCTB',
@@ -487,7 +492,7 @@ const ROWS = [
   ['contactDetail', 'Contact details', 'Detalles de Contacto', '联系方式'],
   [
     'recoverypasswordlabel',
-    'Te enviamos un email con instrucciones para recuperar tu contraseña',
+    'We will send you an email with instructions to recover your password',
     'Te enviamos un email con instrucciones para recuperar tu contraseña',
     '我们已向您发送了一封包含找回密码说明的电子邮件',
   ],
@@ -669,6 +674,19 @@ const ROWS = [
     'La tienda no respondió a tiempo. Su pedido pudo haberse registrado: revise el [PLACE] antes de intentarlo de nuevo.',
     '商店未及时响应。您的订单可能已经提交：请先查看[PLACE]再重试。',
   ],
+  ['measureError', 'Enter a correct measure', 'Ingresar una medida correcta', '请输入正确的尺寸'],
+  [
+    'stockLimit',
+    'Only [AVAILABLE] available',
+    'Solo hay [AVAILABLE] disponibles',
+    '库存仅剩 [AVAILABLE]',
+  ],
+  [
+    'notEnoughStock',
+    'Not enough stock for your order',
+    'No hay existencias suficientes para su pedido',
+    '库存不足，无法下单',
+  ],
   [
     'payPalInDollars',
     'PayPal charges in US dollars',
@@ -716,6 +734,8 @@ const ROWS = [
     '未安装WhatsApp！',
   ],
   ['confirm', 'Confirm', 'Confirmar', '确认'],
+  // One item: "1 artículo", never "1 artículos".
+  ['itemdeliveryOne', 'item will be delivered to', 'artículo será entregado en', '件商品将送达'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */

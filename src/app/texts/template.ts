@@ -9,6 +9,7 @@ export const TEMPLATE_MARKERS = {
   contactCTB: '[COMPANY_NAME]',
   orderTimedOut: '[PLACE]',
   payPalAmountChanged: '[AMOUNT]',
+  stockLimit: '[AVAILABLE]',
   orderPlacedNumber: '[NUMBER]',
 } as const satisfies Partial<Record<TextKey, string>>;
 

@@ -132,7 +132,7 @@ describe('logging in', () => {
   });
 
   it.each([
-    ['an answer without a user', refused({ permissions: [] }), 'Authentication Error!'],
+    ['an answer without a user', refused({ permissions: [] }), '¡Error de autenticación!'],
     ['no answer', noAnswer(), 'Revisa tu conexión a internet'],
   ])('%s: a notice, nothing stored, the button usable again', async (_n, error, text) => {
     mockLogIn.mockRejectedValue(error);

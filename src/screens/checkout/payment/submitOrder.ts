@@ -41,6 +41,9 @@ import {
   unorderableLines,
   type OrderSource,
 } from './orderBody';
+import { stockRefusalMessage } from './stockRefusal';
+
+type CheckoutCart = CheckoutState['shoppingCart'];
 
 export const SUCCESS_DELAY_MS = 350;
 export const FAILURE_DIALOG_DELAY_MS = 650;
@@ -80,7 +83,10 @@ function orderSource(
   };
 }
 
-function failureMessage(e: unknown, paidByPayPal: boolean): string {
+function failureMessage(e: unknown, paidByPayPal: boolean, cart: CheckoutCart): string {
+  // What the store lacks comes first: the held payment then waits for the cart to change.
+  const stock = stockRefusalMessage(e, cart);
+  if (stock !== null) return stock;
   if (paidByPayPal) return t('payPalTaken');
   if (e instanceof BackendError && e.kind === 'timeout') {
     return tFill('orderTimedOut', t('orderHistory'));
@@ -160,7 +166,7 @@ export async function submitOrder(
       const message =
         booked === undefined
           ? tFill('orderTimedOut', t('orderHistory'))
-          : failureMessage(e, paymentMethod === PAY_PAYPAL);
+          : failureMessage(e, paymentMethod === PAY_PAYPAL, s.shoppingCart);
       setTimeout(() => {
         if (ctx.isActive()) ctx.showError(t('requestErrorTitle'), message);
       }, FAILURE_DIALOG_DELAY_MS);
