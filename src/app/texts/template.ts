@@ -11,6 +11,7 @@ export const TEMPLATE_MARKERS = {
   payPalAmountChanged: '[AMOUNT]',
   stockLimit: '[AVAILABLE]',
   orderPlacedNumber: '[NUMBER]',
+  tooManyAttempts: '[MINUTES]',
 } as const satisfies Partial<Record<TextKey, string>>;
 
 export type TemplateKey = keyof typeof TEMPLATE_MARKERS;
