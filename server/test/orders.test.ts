@@ -211,6 +211,9 @@ describe('placing an order', () => {
         ? (await s.post('getDiscountByCode', { code, date: TODAY })).body
         : null;
       const tile = await p('Cerámica de piso 45 × 45 beige');
+      // The orders before this one have taken from the shelf.
+      for (const id of [tile, await p('Leche entera')])
+        await s.db.run('UPDATE products SET stock = 1000 WHERE id = ?', id);
       const body = await orderBody(
         s,
         pickUp(

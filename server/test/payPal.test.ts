@@ -111,6 +111,9 @@ beforeAll(async () => {
   });
   maria = await seededMaria(s.db);
   M = await sessionOf(s.db, maria.id);
+  // Enough milk on the shelf for every order these tests place.
+  for (const server of [s, checked])
+    await server.db.run("UPDATE products SET stock = 1000 WHERE name = 'Leche entera'");
 });
 afterAll(async () => {
   await s.close();

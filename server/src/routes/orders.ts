@@ -16,7 +16,13 @@ import {
 import { refuse, urlFor } from '../context';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
-import { insertOrder, PAY_PAYPAL, priceOrder, type OrderRequest } from '../services/orders';
+import {
+  insertOrder,
+  OutOfStockError,
+  PAY_PAYPAL,
+  priceOrder,
+  type OrderRequest,
+} from '../services/orders';
 import { checkPayPalOrder, dollarsFor, PAYPAL_ORDER_ID, payPalIdUsed } from '../services/payPal';
 import { listOrders, orderById } from '../services/orderRecords';
 import { STATE_FILTERS, applyState, staffMayMove } from '../services/states';
@@ -153,6 +159,7 @@ export default async function orderRoutes(app: FastifyInstance) {
           return insertOrder(db, now.order, {
             request: b.payment_method === PAY_PAYPAL ? { ...b, reference_number: payPalId } : b,
             receiptPath: receipt,
+            checkStock: true,
           });
         });
         if (typeof outcome !== 'string') return outcome;
@@ -160,7 +167,11 @@ export default async function orderRoutes(app: FastifyInstance) {
         return refuseOrder(outcome);
       } catch (err) {
         if (receipt) removePicture(uploadsDir, receipt);
-        throw err;
+        if (!(err instanceof OutOfStockError)) throw err;
+        req.log.warn({ customer: b.customer_id, reason: err.message }, 'order refused');
+        return reply
+          .header('x-refused-because', encodeURIComponent(err.message).slice(0, 300))
+          .send(err.answer);
       }
     },
   );

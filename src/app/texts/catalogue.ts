@@ -674,6 +674,19 @@ const ROWS = [
     'La tienda no respondió a tiempo. Su pedido pudo haberse registrado: revise el [PLACE] antes de intentarlo de nuevo.',
     '商店未及时响应。您的订单可能已经提交：请先查看[PLACE]再重试。',
   ],
+  ['measureError', 'Enter a correct measure', 'Ingresar una medida correcta', '请输入正确的尺寸'],
+  [
+    'stockLimit',
+    'Only [AVAILABLE] available',
+    'Solo hay [AVAILABLE] disponibles',
+    '库存仅剩 [AVAILABLE]',
+  ],
+  [
+    'notEnoughStock',
+    'Not enough stock for your order',
+    'No hay existencias suficientes para su pedido',
+    '库存不足，无法下单',
+  ],
   [
     'payPalTestTitle',
     'PayPal test (development build)',

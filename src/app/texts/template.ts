@@ -8,6 +8,7 @@ export const TEMPLATE_MARKERS = {
   recoverypasswordsubtext: 'COMPANY_NAME',
   contactCTB: '[COMPANY_NAME]',
   orderTimedOut: '[PLACE]',
+  stockLimit: '[AVAILABLE]',
   orderPlacedNumber: '[NUMBER]',
 } as const satisfies Partial<Record<TextKey, string>>;
 

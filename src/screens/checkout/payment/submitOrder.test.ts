@@ -228,6 +228,15 @@ describe('a failed order', () => {
       new BackendError('timeout', 'late', 'addOrder'),
       expect.stringContaining('pudo haberse registrado: revise el Historial de Pedidos'),
     ],
+    [
+      'refused for its stock',
+      new BackendError('refused', '0', 'addOrder', 200, {
+        order_number: 0,
+        order_id: 0,
+        out_of_stock: [{ id: 32, name: 'Café en grano', available: 0.5 }],
+      }),
+      `No hay existencias suficientes para su pedido\nCafé en grano: Solo hay 0.50 ${cart[1].unit_type_abbreviation} disponibles`,
+    ],
   ])(
     '%s: the dialog after 650 ms, everything kept, "Procesar" works again',
     async (_n, error, message) => {

@@ -19,6 +19,9 @@ import {
   unorderableLines,
   type OrderSource,
 } from './orderBody';
+import { stockRefusalMessage } from './stockRefusal';
+
+type CheckoutCart = CheckoutState['shoppingCart'];
 
 export const SUCCESS_DELAY_MS = 350;
 export const FAILURE_DIALOG_DELAY_MS = 650;
@@ -58,8 +61,10 @@ function orderSource(
   };
 }
 
-function failureMessage(e: unknown, paidByPayPal: boolean): string {
+function failureMessage(e: unknown, paidByPayPal: boolean, cart: CheckoutCart): string {
   if (paidByPayPal) return t('payPalTaken');
+  const stock = stockRefusalMessage(e, cart);
+  if (stock !== null) return stock;
   if (e instanceof BackendError && e.kind === 'timeout') {
     return tFill('orderTimedOut', t('orderHistory'));
   }
@@ -99,7 +104,7 @@ export async function submitOrder(
     busy.delete(ctx.dispatch);
     ctx.showProgress(false);
     ctx.dispatch({ type: 'set', patch: { process_order_loading: false } });
-    const message = failureMessage(e, paymentMethod === PAY_PAYPAL);
+    const message = failureMessage(e, paymentMethod === PAY_PAYPAL, s.shoppingCart);
     setTimeout(() => {
       if (ctx.isActive()) ctx.showError(t('requestErrorTitle'), message);
     }, FAILURE_DIALOG_DELAY_MS);
