@@ -664,9 +664,9 @@ const ROWS = [
   ],
   [
     'payPalAmountChanged',
-    'Your PayPal payment was for a different total. Restore the delivery you chose or contact the store.',
-    'Su pago con PayPal fue por otro total. Vuelva a elegir la entrega que tenía o contacte a la tienda.',
-    '您的PayPal付款金额与当前总额不同。请恢复原来的配送方式或联系商店。',
+    'The total changed after your PayPal payment of [AMOUNT]. Put the cart and the delivery back as they were to send the order with that payment, or contact the store to have it refunded. Nothing new was charged.',
+    'El total cambió después de su pago con PayPal de [AMOUNT]. Deje el carrito y la entrega como estaban para enviar el pedido con ese pago, o contacte a la tienda para que se lo reembolse. No se hizo ningún cobro nuevo.',
+    '您用PayPal支付[AMOUNT]后，总额发生了变化。请将购物车和配送恢复原样以使用该付款提交订单，或联系商店办理退款。没有产生新的扣款。',
   ],
   [
     'orderTimedOut',
@@ -688,20 +688,28 @@ const ROWS = [
     '库存不足，无法下单',
   ],
   [
-    'payPalTestTitle',
-    'PayPal test (development build)',
-    'Prueba de PayPal (versión de desarrollo)',
-    'PayPal测试（开发版本）',
+    'payPalInDollars',
+    'PayPal charges in US dollars',
+    'PayPal cobra en dólares estadounidenses',
+    'PayPal以美元收款',
   ],
+  ['payPalRate', 'Exchange rate', 'Tipo de cambio', '汇率'],
+  ['payPalHeld', 'PayPal payment approved', 'Pago con PayPal aprobado', 'PayPal付款已批准'],
   [
-    'payPalTestNote',
-    'No money is moved. Choose how the payment ends.',
-    'No se mueve dinero. Elija cómo termina el pago.',
-    '不会产生真实扣款。请选择付款结果。',
+    'payPalHeldNote',
+    'The order is sent with the payment you already made; no other method can be chosen while it stands.',
+    'El pedido se envía con el pago que ya hizo; mientras tanto no se puede elegir otro método.',
+    '订单将使用您已完成的付款提交；在此期间无法选择其他付款方式。',
   ],
-  ['payPalTestApprove', 'Approve', 'Aprobar', '批准'],
-  ['payPalTestCancel', 'Cancel payment', 'Cancelar pago', '取消付款'],
-  ['payPalTestFail', 'Fail', 'Fallar', '失败'],
+  ['payPalClose', 'Close PayPal', 'Cerrar PayPal', '关闭PayPal'],
+  ['paymentPaid', 'Paid', 'Pagado', '已付款'],
+  [
+    'paymentToCheck',
+    'Payment to be checked by the store',
+    'Pago por verificar por la tienda',
+    '付款待商店核实',
+  ],
+  ['paymentPending', 'To be paid', 'Por pagar', '待付款'],
   ['copyNumber', 'Copy number', 'Copiar número', '复制号码'],
   ['removeCode', 'Remove code', 'Quitar código', '移除优惠码'],
   ['selectPhoto', 'Select a photo', 'Seleccione una foto', '选择一张照片'],
@@ -728,6 +736,18 @@ const ROWS = [
   ['confirm', 'Confirm', 'Confirmar', '确认'],
   // One item: "1 artículo", never "1 artículos".
   ['itemdeliveryOne', 'item will be delivered to', 'artículo será entregado en', '件商品将送达'],
+  [
+    'tooManyAttempts',
+    'Too many attempts, try again in [MINUTES] minutes',
+    'Demasiados intentos, intente de nuevo en [MINUTES] minutos',
+    '尝试次数过多，请在 [MINUTES] 分钟后重试',
+  ],
+  [
+    'tooManyAttemptsLater',
+    'Too many attempts, try again later',
+    'Demasiados intentos, intente de nuevo más tarde',
+    '尝试次数过多，请稍后重试',
+  ],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */
