@@ -418,6 +418,23 @@ describe('answers', () => {
     expect(client.isNoAnswer(await failure.catch((e) => e))).toBe(false);
   });
 
+  it.each([
+    ['840', 840],
+    [' 60 ', 60],
+    ['Wed, 21 Oct 2026 07:28:00 GMT', undefined],
+    [null, undefined],
+  ])('keeps a refusal’s Retry-After of %j as %j seconds', async (header, seconds) => {
+    fetchMock.mockImplementation(() =>
+      Promise.resolve({
+        status: 429,
+        text: () => Promise.resolve('{"permissions":[]}'),
+        headers: { get: (name: string) => (name === 'retry-after' ? header : null) },
+      }),
+    );
+    const e = await client.LogIn('a@b.cr', 'x').catch((err: unknown) => err);
+    expect(e).toMatchObject({ kind: 'refused', status: 429, retryAfterSeconds: seconds });
+  });
+
   // Answers a store backend gives for "no" that a loose truth test would take for a yes.
   const NOT_YES = ['"0"', '{}', '{"success":false}', '{"status":"error"}', '"false"'];
 

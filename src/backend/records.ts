@@ -120,6 +120,8 @@ export interface Discount {
   type_id?: Num;
   percent?: Num;
   products_id?: Num[];
+  /** The promotional code it was applied with (kept by the app; the backend wants it back). */
+  code?: string;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -45,6 +45,8 @@ export interface OrderInput {
   shipping: Num;
   photo_url: string | null;
   discount_id: Num | null;
+  /** The promotional code of `discount_id`, when the discount came from one. */
+  discount_code?: string;
   /** The cart lines with their discount fields filled in. */
   products: CartItem[];
 }

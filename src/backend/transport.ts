@@ -20,6 +20,8 @@ export class BackendError extends Error {
     readonly status?: number,
     /** The parsed answer, when the backend answered and refused. */
     readonly body?: unknown,
+    /** Seconds the backend asked to wait (its Retry-After), when it said. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'BackendError';
@@ -68,7 +70,7 @@ async function send(
   body?: Body,
   timeoutMs: number = AppConfig.requestTimeoutMs,
   token?: string,
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; retryAfter?: number }> {
   const url = endpointUrl(path);
   const headers = await requestHeaders(token);
   return new Promise((resolve, reject) => {
@@ -96,7 +98,11 @@ async function send(
     };
 
     fetch(url, init)
-      .then(async (res) => ({ status: res.status, text: await res.text() }))
+      .then(async (res) => ({
+        status: res.status,
+        text: await res.text(),
+        retryAfter: retryAfterOf(res.headers?.get?.('retry-after')),
+      }))
       .then(
         (answer) => {
           if (finish()) resolve(answer);
@@ -111,9 +117,16 @@ async function send(
   });
 }
 
+/** Whole seconds of a Retry-After header given in seconds; a date or nonsense gives nothing. */
+function retryAfterOf(header: string | null | undefined): number | undefined {
+  if (!header || !/^\d{1,9}$/.test(header.trim())) return undefined;
+  return Number(header.trim());
+}
+
 export interface Answer {
   status: number;
   data: unknown;
+  retryAfter?: number;
 }
 
 /** POSTs to an endpoint and hands over its parsed JSON answer with the HTTP status. */
@@ -123,9 +136,9 @@ export async function request(
   timeoutMs?: number,
   token?: string,
 ): Promise<Answer> {
-  const { status, text } = await send(path, body, timeoutMs, token);
+  const { status, text, retryAfter } = await send(path, body, timeoutMs, token);
   try {
-    return { status, data: JSON.parse(text) as unknown };
+    return { status, data: JSON.parse(text) as unknown, retryAfter };
   } catch {
     throw new BackendError(
       'format',
@@ -150,9 +163,16 @@ export async function post<T = unknown>(
   timeoutMs?: number,
   token?: string,
 ): Promise<T> {
-  const { status, data } = await request(path, body, timeoutMs, token);
+  const { status, data, retryAfter } = await request(path, body, timeoutMs, token);
   if (status < 200 || status > 299 || !isSuccess(data)) {
-    throw new BackendError('refused', `${path} was refused (${status})`, path, status, data);
+    throw new BackendError(
+      'refused',
+      `${path} was refused (${status})`,
+      path,
+      status,
+      data,
+      retryAfter,
+    );
   }
   return data as T;
 }

@@ -240,15 +240,18 @@ export async function priceOrder(
       const claim = (await db.get(
         `SELECT cp.id, pp.id AS promotion_id, pp.promo_points, pp.reward FROM customer_points cp
            JOIN points_promotions pp ON pp.id = cp.promotion_id
-           WHERE cp.id = ? AND cp.customer_id = ? AND pp.product_id = ?`,
+           WHERE cp.id = ? AND cp.customer_id = ? AND pp.product_id = ?
+             AND pp.start_date <= ? AND (pp.end_date IS NULL OR pp.end_date >= ?)`,
         sent.product_point_client_id,
         customer.id,
         sent.id,
+        date,
+        date,
       )) as { id: number; promotion_id: number; promo_points: number; reward: string } | undefined;
       if (!claim)
         return {
           ok: false,
-          reason: `line ${index + 1}: reward ${sent.product_point_client_id} is not this customer's`,
+          reason: `line ${index + 1}: reward ${sent.product_point_client_id} is not this customer's or its promotion is not running`,
         };
       claimId = claim.id;
       promoPoints = claim.promo_points;

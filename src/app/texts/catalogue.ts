@@ -728,6 +728,18 @@ const ROWS = [
   ['confirm', 'Confirm', 'Confirmar', '确认'],
   // One item: "1 artículo", never "1 artículos".
   ['itemdeliveryOne', 'item will be delivered to', 'artículo será entregado en', '件商品将送达'],
+  [
+    'tooManyAttempts',
+    'Too many attempts, try again in [MINUTES] minutes',
+    'Demasiados intentos, intente de nuevo en [MINUTES] minutos',
+    '尝试次数过多，请在 [MINUTES] 分钟后重试',
+  ],
+  [
+    'tooManyAttemptsLater',
+    'Too many attempts, try again later',
+    'Demasiados intentos, intente de nuevo más tarde',
+    '尝试次数过多，请稍后重试',
+  ],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */

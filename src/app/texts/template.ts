@@ -10,6 +10,7 @@ export const TEMPLATE_MARKERS = {
   orderTimedOut: '[PLACE]',
   stockLimit: '[AVAILABLE]',
   orderPlacedNumber: '[NUMBER]',
+  tooManyAttempts: '[MINUTES]',
 } as const satisfies Partial<Record<TextKey, string>>;
 
 export type TemplateKey = keyof typeof TEMPLATE_MARKERS;

@@ -134,12 +134,16 @@ export const PUSH_APP_ID = 13;
 export async function addFirebaseNotificationToken(
   platform_id: 1 | 2,
   token_notification: string,
+  /** A session to speak with in place of the stored one (one that has just ended). */
+  sessionToken?: string,
 ): Promise<unknown> {
   const customer_id = await storedCustomerId();
   return post(
     'addNotificationPush',
     { platform_id, app_id: PUSH_APP_ID, customer_id, token_notification },
     isAny,
+    undefined,
+    sessionToken,
   );
 }
 

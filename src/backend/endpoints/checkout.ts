@@ -92,6 +92,7 @@ export function addOrder(o: OrderInput): Promise<AddOrderAnswer> {
       shipping: o.shipping,
       photo_url: o.photo_url,
       discount_id: o.discount_id,
+      ...(o.discount_code ? { discount_code: o.discount_code } : {}),
       products: o.products,
     },
     (d) =>

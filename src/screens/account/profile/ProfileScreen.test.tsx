@@ -118,7 +118,8 @@ describe('layouts', () => {
     fireEvent.press(screen.getByTestId('profile-menu-logout'));
     await flush();
     expect(endSession).toHaveBeenCalledTimes(1);
-    expect(reRegisterPushAfterSignOut).toHaveBeenCalledTimes(1);
+    // The phone is registered again by the sign-out itself, while the session is still live.
+    expect(endSession).toHaveBeenCalledWith(reRegisterPushAfterSignOut);
     expect(screen.queryByTestId('profile-menu-orderTracking')).toBeNull();
     expect(screen.getByTestId('profile-menu-logIn')).toBeTruthy();
     expect(await AsyncStorage.getItem('company')).not.toBeNull();

@@ -162,11 +162,10 @@ export function ProfileScreen({ route }: SceneProps<'profile'>) {
     session.current += 1;
     points.stop(0);
     try {
-      await endSession();
+      await endSession(reRegisterPushAfterSignOut);
     } catch {
       // The device store could not be written; what is shown still changes below.
     }
-    void reRegisterPushAfterSignOut().catch(() => undefined);
     if (!alive()) return;
     setUser(null);
     setOrderStatus(EMPTY_ORDER_STATUS);

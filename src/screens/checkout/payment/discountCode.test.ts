@@ -130,7 +130,7 @@ describe('discount code', () => {
     if (stored) s.controller.confirm();
     s.pending[0].resolve(cafe);
     await s.flush();
-    expect(s.state.general_discount).toBe(cafe);
+    expect(s.state.general_discount).toEqual({ ...cafe, code: 'CAFE25' });
     await s.use('NOEXISTE');
     expect(s.state.disocunt_code_validate).toBe(true);
     s.controller.confirm();
@@ -215,11 +215,14 @@ describe('discount code', () => {
       await s.use('CAFE25');
       s.pending[1].resolve(cafe);
       await s.flush();
-      expect(s.state.general_discount).toEqual(cafe);
+      expect(s.state.general_discount).toEqual({ ...cafe, code: 'CAFE25' });
       // The refusal's restore, asked for first, answers last.
       restores[0](general);
       await s.flush();
-      expect(s.state).toMatchObject({ general_discount: cafe, discount_code_success: true });
+      expect(s.state).toMatchObject({
+        general_discount: { ...cafe, code: 'CAFE25' },
+        discount_code_success: true,
+      });
     });
 
     it('a late success for a code the store has since refused leaves it refused', async () => {
