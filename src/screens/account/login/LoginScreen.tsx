@@ -29,7 +29,7 @@ import {
 import { useFormState, useStoredCompany } from './accountState';
 import { NoAccountDialog } from './NoAccountDialog';
 import { RecoverySheet } from './RecoverySheet';
-import { ARRIVAL_MS, SWAP_MS, emailCheck, loginRefusals } from './loginRules';
+import { ARRIVAL_MS, SWAP_MS, emailCheck, loginRefusals, refusalText } from './loginRules';
 
 interface LoginState {
   company: Company | null;
@@ -140,7 +140,7 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
     try {
       // Phone keyboards add a trailing blank to addresses; the password goes as typed.
       const answer = await LogIn(email.trim(), password);
-      if (!onTop()) return;
+      // An accepted sign-in is kept even when the customer has left this screen meanwhile.
       await startSession(answer);
       registerPushAfterSignIn();
       if (!onTop()) return;
@@ -149,7 +149,7 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
     } catch (e) {
       if (!onTop()) return;
       if (isNoAnswer(e)) noAnswerNotice();
-      else showNotice(t('logInError'), 'error', { position: 'top' });
+      else showNotice(refusalText(e), 'error', { position: 'top' });
     } finally {
       if (alive()) set({ loading: false });
     }

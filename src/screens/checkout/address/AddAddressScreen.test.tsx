@@ -11,6 +11,7 @@ import { addAddress, BackendError, getPaymentData } from '@/backend/client';
 import { fakeLocation } from '@/platform/expoLocation.fake';
 import { PHONE_METRICS } from '@/screens/catalogue/shared/testScene';
 
+import { takeAddressSaved } from './addressChanges';
 import { AddAddressScreen } from './AddAddressScreen';
 
 jest.mock('@/backend/client', () => ({
@@ -179,7 +180,8 @@ describe('saving', () => {
     expect(mockHandBack).toHaveBeenCalledTimes(1);
   });
 
-  it('a save that ends after the editor was left moves nothing', async () => {
+  it('a save that ends after the editor was left moves nothing, and leaves the address for the checkout to load', async () => {
+    takeAddressSaved();
     let answer: (v: unknown) => void = () => undefined;
     mockAdd.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     let focused = true;
@@ -192,6 +194,16 @@ describe('saving', () => {
     await flush();
     expect(mockHandBack).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
+    expect(takeAddressSaved()).toBe(true);
+  });
+
+  it('an address handed back with the list is not loaded a second time', async () => {
+    takeAddressSaved();
+    await openEditor();
+    fill();
+    await save();
+    expect(mockHandBack).toHaveBeenCalledTimes(1);
+    expect(takeAddressSaved()).toBe(false);
   });
 });
 

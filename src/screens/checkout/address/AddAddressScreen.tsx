@@ -13,6 +13,7 @@ import {
 import { getLocales } from 'expo-localization';
 
 import { back, backThenRefresh, type SceneProps } from '@/app/navigation';
+import { noteAddressSaved, takeAddressSaved } from './addressChanges';
 import { t } from '@/app/texts';
 import { KitColors, Palette, SharedStyles, isDarkTheme, useDeviceForm } from '@/app/theme';
 import { LabeledInput, PersonIcon } from '@/app/widgets/LabeledInput';
@@ -153,11 +154,13 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
         if (!alive()) return;
         const list = [...(Array.isArray(data.address) ? data.address : []), ADD_ADDRESS_ENTRY];
         busy.current = false;
-        // Back pressed during the save, or another screen on top: nothing moves.
+        // Back pressed during the save, or another screen on top: nothing moves (the checkout
+        // loads the saved address itself when it shows again).
         if (!onTop()) {
           setAddLoading(false);
           return;
         }
+        takeAddressSaved();
         backThenRefresh({ address: list });
       },
       () => {
@@ -199,6 +202,7 @@ export function AddAddressScreen({ route, navigation }: SceneProps<'addAddress'>
     }).then(
       () => {
         saved.current = true;
+        noteAddressSaved();
         if (!alive()) return;
         handBack();
       },

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { addPoints } from '@/backend/client';
 import { toInt, type Company, type Discount } from '@/backend/records';
 import type { CartItem } from '@/cart';
+import { stockLimitText } from '@/cart/cartStore';
 import { LocalStore, readKey } from '@/store/localStore';
+import { giveBackGift, retryGiveBacks } from '@/store/giftReturns';
 import { back, open, replace, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { isDarkTheme, Palette, SharedStyles, useDeviceForm } from '@/app/theme';
@@ -22,6 +23,7 @@ import {
   PointsNotReturnedError,
   removeCartLine,
 } from './cartOperations';
+import { StockLimitError } from './cartEdits';
 import { createChangeWatch } from './changeWatch';
 import { cartTotal } from './linePrice';
 
@@ -111,6 +113,11 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
   const alive = useRef(true);
   const writes = useRef(0);
 
+  // Points of gifts removed earlier that did not reach the store go out again.
+  useEffect(() => {
+    void retryGiveBacks().catch(() => undefined);
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     let poll: ReturnType<typeof setInterval> | undefined;
@@ -188,7 +195,10 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
   const onPlus = (line: CartItem, position: number) => {
     plusQuantity(position, line).then(
       (change) => written(change.cart),
-      () => undefined,
+      (error: unknown) => {
+        if (error instanceof StockLimitError && alive.current)
+          showNotice(stockLimitText(error.stock, null, line.unit_type_abbreviation), 'error');
+      },
     );
   };
 
@@ -198,7 +208,7 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
     const item = state.item;
     if (!item || state.removing) return;
     dispatch({ type: 'removing' });
-    removeCartLine(item.position, item.line, addPoints).then(
+    removeCartLine(item.position, item.line, giveBackGift).then(
       (change) => {
         if (!alive.current) return;
         if (change.cart) {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { back, open, replace, useRefresh, type SceneProps } from '@/app/navigation';
-import { t } from '@/app/texts';
+import { t, tFill } from '@/app/texts';
 import { KitColors, Palette, SharedStyles } from '@/app/theme';
 import { ConfirmDialog, ErrorDialog, ProgressDialog } from '@/app/widgets/CenteredDialog';
 import { BackArrowIcon, CartIcon } from '@/app/widgets/icons';
@@ -24,6 +24,7 @@ import type { Address, PaymentData } from '@/backend/records';
 import type { CartItem } from '@/cart/cartItem';
 import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { LocalStore } from '@/store/localStore';
+import { noteAddressSaved, takeAddressSaved } from '@/screens/checkout/address/addressChanges';
 
 import { deliveryBlock, realAddresses } from './checkoutRules';
 import {
@@ -66,10 +67,17 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
         'user',
         'general_discount',
       ] as const);
+      const paypal_payment = await LocalStore.getHeldPayPal().catch(() => null);
       if (!alive()) return;
       dispatch({
         type: 'storeRead',
-        values: { company, shoppingCart: shoppingCart as CartItem[], user, general_discount },
+        values: {
+          company,
+          shoppingCart: shoppingCart as CartItem[],
+          user,
+          general_discount,
+          paypal_payment,
+        },
       });
     } catch {
       // an unreadable store reads as empty; the payment data still decides what is offered
@@ -86,8 +94,33 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
   }, [alive, later]);
 
   useEffect(() => {
+    // This load brings every address saved so far.
+    takeAddressSaved();
     void load();
   }, [load]);
+
+  // An address saved while its editor was being left reaches the list when the checkout shows.
+  useEffect(() => {
+    const nav = navigation as { addListener?: (e: 'focus', fn: () => void) => () => void };
+    if (typeof nav?.addListener !== 'function') return undefined;
+    return nav.addListener('focus', () => {
+      if (!takeAddressSaved()) return;
+      getPaymentData().then(
+        (data) => {
+          if (!alive()) return;
+          const fresh = (Array.isArray(data.address) ? data.address : []).filter(
+            (a) => a && Number(a.id) !== 0,
+          );
+          if (sameAddresses(fresh, realAddresses(stateRef.current))) return;
+          dispatch({ type: 'replaceAddresses', addresses: fresh, clearDelivery: true });
+        },
+        () => {
+          // Asked again the next time the checkout shows.
+          noteAddressSaved();
+        },
+      );
+    });
+  }, [navigation, alive]);
 
   const retry = () => {
     dispatch({ type: 'retryLoad' });
@@ -197,6 +230,8 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
       },
       goToSuccess: (params) => {
         if (onTop()) replace('orderSuccess', params);
+        // Left meanwhile (the browser's back): the order stands, so the customer is told its number.
+        else showNotice(tFill('orderPlacedNumber', params.order_number), 'success', { long: true });
       },
       isActive: onTop,
     };
