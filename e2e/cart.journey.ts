@@ -127,7 +127,11 @@ test('from home: three products into the cart, quantities, one removal, total, b
   async function findOnHome(name: string) {
     const query = name.slice(0, 6);
     await onTop(page, 'home-search').fill(query);
-    const card = home.getByRole('button', { name: new RegExp(`^${name}`) }).first();
+    // The card holds its open, favourite and add buttons side by side.
+    const card = home
+      .getByTestId(/^product-card-/)
+      .filter({ has: page.getByRole('button', { name: new RegExp(`^${name}`) }) })
+      .first();
     await expect(card).toBeVisible();
     return card;
   }

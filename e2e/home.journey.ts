@@ -102,7 +102,10 @@ for (const [form, viewport] of [
     await search(page, 'Agua pura 1,5 L');
     await searched;
     await expect(home.getByTestId('banner-carousel')).toHaveCount(0);
-    const water = home.getByRole('button', { name: 'Agua pura 1,5 L', exact: true });
+    // The card holds its open, favourite and add buttons side by side.
+    const water = home.getByTestId(/^product-card-/).filter({
+      has: page.getByRole('button', { name: 'Agua pura 1,5 L', exact: true }),
+    });
     await expect(water).toBeVisible();
     await shot(page, `${form}-search`);
 
@@ -124,7 +127,9 @@ for (const [form, viewport] of [
     // An area product: width × height × quantity, its own cart line.
     await onTop(page, 'home-search-clear').click();
     await search(page, 'Cerámica de piso');
-    const tile = home.getByRole('button', { name: /^Cerámica de piso 45 × 45 beige$/ });
+    const tile = home.getByTestId(/^product-card-/).filter({
+      has: page.getByRole('button', { name: /^Cerámica de piso 45 × 45 beige$/ }),
+    });
     await expect(tile).toBeVisible();
     await tile.getByTestId('card-add').click();
     await expect(sheet.getByTestId('sheet-measure')).toHaveText('Medida: 1 m2');

@@ -1,12 +1,15 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
+import { Palette } from '@/app/theme';
+import { contrastRatio } from '@/app/theme/contrast';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { getProduct, getRecomendation, saveProductFavorite } from '@/backend/client';
 import type { Discount, Modifier, Product } from '@/backend/records';
 import { getTotal } from '@/cart/pricing';
 import { ProductScreen } from './ProductScreen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { insetIntrusions, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
+import { insetIntrusions, LANDSCAPE_METRICS, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
 import { sceneProps, settle } from '../shared/testScene';
 
 jest.mock('@/backend/client', () => ({
@@ -89,6 +92,21 @@ describe('on a phone with an island and a home indicator', () => {
     await settle();
     expect(insetIntrusions(screen.getByTestId('product-bottom-bar'), 'bottom', insets)).toEqual([]);
     expect(insetIntrusions(screen.getByTestId('round-back'), 'top', insets)).toEqual([]);
+  });
+
+  it('on its side, keeps the add bar clear of the island and the indicator', async () => {
+    const { insets } = LANDSCAPE_METRICS;
+    jest.mocked(getProduct).mockResolvedValue(structuredClone(product()));
+    render(
+      <SafeAreaProvider initialMetrics={LANDSCAPE_METRICS}>
+        <ProductScreen {...sceneProps('product', { product_id: 7 })} />
+      </SafeAreaProvider>,
+    );
+    await settle();
+    const bar = screen.getByTestId('product-bottom-bar');
+    for (const edge of ['left', 'right', 'bottom'] as const) {
+      expect(insetIntrusions(bar, edge, insets)).toEqual([]);
+    }
   });
 });
 
@@ -347,6 +365,11 @@ describe('favourite and cart', () => {
       expect(screen.getByTestId('product-quantity-error')).toHaveTextContent(
         /Solo hay 57\.20 .+ disponibles/,
       );
+      // Readable on the dark panel it stands on.
+      const { color } = StyleSheet.flatten(
+        screen.getByTestId('product-quantity-error').props.style,
+      );
+      expect(contrastRatio(color, Palette.black_bold)).toBeGreaterThanOrEqual(4.5);
       fireEvent.press(screen.getByTestId('product-add'));
       await settle(500);
       expect(await storedCart()).toEqual([]);
