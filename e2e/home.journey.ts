@@ -110,7 +110,8 @@ for (const [form, viewport] of [
     await shot(page, `${form}-search`);
 
     // Two of a product through the sheet; the badge counts them.
-    await water.getByTestId('card-add').click();
+    // The card's own tap stands beside its buttons: the add button is the tap's sibling.
+    await water.locator('xpath=..').getByTestId('card-add').click();
     const sheet = page.getByTestId('add-to-cart-sheet');
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Cantidad +' }).click();
@@ -131,7 +132,7 @@ for (const [form, viewport] of [
       has: page.getByRole('button', { name: /^Cerámica de piso 45 × 45 beige$/ }),
     });
     await expect(tile).toBeVisible();
-    await tile.getByTestId('card-add').click();
+    await tile.locator('xpath=..').getByTestId('card-add').click();
     await expect(sheet.getByTestId('sheet-measure')).toHaveText('Medida: 1 m2');
     await sheet.getByTestId('sheet-width-input').fill('2.5');
     await sheet.getByTestId('sheet-height-input').fill('2');
