@@ -487,40 +487,43 @@ export async function axeFaults(page: Page): Promise<A11yFault[]> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);
-  const found = await page.evaluate(async (pending: string[]) => {
-    type Axe = {
-      run: (
-        ctx: Document,
-        options: object,
-      ) => Promise<{
-        violations: {
-          id: string;
-          impact: string | null;
-          help: string;
-          nodes: { target: unknown[]; html: string }[];
-        }[];
-      }>;
-    };
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const result = await axe.run(document, {
-      runOnly: {
-        type: 'tag',
-        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
-      },
-      resultTypes: ['violations'],
-      rules: Object.fromEntries(pending.map((id) => [id, { enabled: false }])),
-    });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .flatMap((v) =>
-        v.nodes.map((n) => ({
-          id: v.id,
-          help: v.help,
-          target: String(n.target.join(' ')),
-          html: n.html,
-        })),
-      );
-  }, [...AXE_PENDING]);
+  const found = await page.evaluate(
+    async (pending: string[]) => {
+      type Axe = {
+        run: (
+          ctx: Document,
+          options: object,
+        ) => Promise<{
+          violations: {
+            id: string;
+            impact: string | null;
+            help: string;
+            nodes: { target: unknown[]; html: string }[];
+          }[];
+        }>;
+      };
+      const axe = (window as unknown as { axe: Axe }).axe;
+      const result = await axe.run(document, {
+        runOnly: {
+          type: 'tag',
+          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+        },
+        resultTypes: ['violations'],
+        rules: Object.fromEntries(pending.map((id) => [id, { enabled: false }])),
+      });
+      return result.violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .flatMap((v) =>
+          v.nodes.map((n) => ({
+            id: v.id,
+            help: v.help,
+            target: String(n.target.join(' ')),
+            html: n.html,
+          })),
+        );
+    },
+    [...AXE_PENDING],
+  );
   return found.map((f) => ({
     kind: 'axe' as const,
     what: `${f.id} ${f.target}`,
