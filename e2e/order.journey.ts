@@ -453,6 +453,44 @@ test.describe('placing orders', () => {
     expect(kept).toHaveLength(2);
   });
 
+  test("an order the store accepts after the browser's back is confirmed with its number", async ({
+    page,
+  }) => {
+    await signIn(page, MARIA, await cartOf(page, [['Detergente en polvo 2 kg', 1]]));
+    await openCheckout(page);
+    await pickUp(page);
+    await onTop(page, 'payment-method-6').click();
+    // The store takes its time; the shopper goes back meanwhile.
+    let held: (() => Promise<void>) | null = null;
+    const arrived = new Promise<void>((resolve) => {
+      void page.route('**/ecommerce/addOrder', (route) => {
+        held = async () => {
+          const response = await route.fetch();
+          await route.fulfill({ response });
+        };
+        resolve();
+      });
+    });
+    await onTop(page, 'checkout-process').click();
+    await arrived;
+    await page.goBack();
+    await expect(onTop(page, 'payment-screen')).toHaveCount(0);
+    await held!();
+    await expect(
+      page.getByText(/^Su pedido #\d+ ha sido agregado con éxito$/).filter({ visible: true }),
+    ).toBeVisible();
+    await shot(page, 'phone-late-order-notice');
+    const text = await page
+      .getByText(/^Su pedido #\d+ ha sido agregado con éxito$/)
+      .filter({ visible: true })
+      .first()
+      .textContent();
+    const number = Number(/#(\d+)/.exec(text ?? '')?.[1]);
+    expect(storedOrder(number).order).toMatchObject({ payment_method: 6 });
+    expect(await page.evaluate(() => localStorage.getItem('shoppingCart'))).toBeNull();
+    await expect(onTop(page, 'order-success')).toHaveCount(0);
+  });
+
   test('the header back of the success screen lands on home', async ({ page }) => {
     await signIn(page, MARIA, await cartOf(page, [['Arroz 99% grano entero 2 kg', 1]]));
     await openCheckout(page);

@@ -1,4 +1,5 @@
 import { startServer, customerId, sessionOf, snapshot, type TestServer } from './helpers';
+import { DEFAULT_LIMITS } from '../src/auth/limits';
 
 let s: TestServer;
 let maria: number;
@@ -140,6 +141,28 @@ describe('push messages', () => {
     ]);
   });
 
+  it('moves a customer’s device back to nobody only with that customer’s session', async () => {
+    const push = (customer_id: number, headers?: Record<string, string>) =>
+      s.post(
+        'addNotificationPush',
+        { platform_id: 1, app_id: 13, customer_id, token_notification: 'device-c' },
+        headers,
+      );
+    const holder = () => s.db.value("SELECT customer_id FROM push_tokens WHERE token = 'device-c'");
+    await push(maria, M);
+    expect(await holder()).toBe(maria);
+    for (const headers of [undefined, T, { authorization: 'Bearer bm90LWEtdG9rZW4' }]) {
+      const before = await snapshot(s.db);
+      expect(await push(0, headers)).toEqual({ status: 403, body: { state: 0 } });
+      expect(await snapshot(s.db)).toEqual(before);
+    }
+    // Signing out on that phone, with her session still live, lets it go.
+    expect((await push(0, M)).body).toEqual({ state: 1 });
+    expect(await holder()).toBe(0);
+    // A device nobody holds is anyone's to register.
+    expect((await push(0)).body).toEqual({ state: 1 });
+  });
+
   it('sends a message to every device of a customer through the outbox', async () => {
     const res = await s.post(
       'sentNotificationById',
@@ -197,5 +220,86 @@ describe('push messages', () => {
     const before = await snapshot(s.db);
     expect((await s.post(path, bad, T)).status).toBe(400);
     expect(await snapshot(s.db)).toEqual(before);
+  });
+});
+
+describe('limits on messages', () => {
+  let r: TestServer;
+  let order: { id: number; order_number: number };
+  let mine: Record<string, string>;
+  const make = (perAddress: number, perCustomer: number) =>
+    startServer({
+      attemptLimits: {
+        ...DEFAULT_LIMITS,
+        messages: Object.fromEntries(
+          ['sendContactUsEmail', 'addReviewUs', 'sendNotification', 'sendEmail'].map((e) => [
+            e,
+            { perAddress, perCustomer, windowMs: 60000 },
+          ]),
+        ),
+      },
+    });
+  const bodies = (customer: number): [string, Record<string, unknown>, unknown][] => [
+    ['sendContactUsEmail', { name: 'Ana', email: 'ana@correo.example', message: 'Hola' }, 0],
+    ['addReviewUs', { rate_value: 5, customer_id: customer }, false],
+    [
+      'sendNotification',
+      { order_number: order.order_number },
+      expect.objectContaining({ statusCode: 429 }),
+    ],
+    ['sendEmail', { order_id: order.id }, expect.objectContaining({ statusCode: 429 })],
+  ];
+  const send = async (
+    path: string,
+    payload: unknown,
+    address: string,
+    headers: Record<string, string> = {},
+  ) => {
+    const res = await r.app.inject({
+      method: 'POST',
+      url: `/ecommerce/${path}`,
+      remoteAddress: address,
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify(payload),
+    });
+    return { status: res.statusCode, body: JSON.parse(res.body) as unknown };
+  };
+  const setUp = async (perAddress: number, perCustomer: number) => {
+    r = await make(perAddress, perCustomer);
+    const customer = await customerId(r.db, 'maria@surtiva.cr');
+    mine = await sessionOf(r.db, customer);
+    order = (await r.db.get(
+      'SELECT id, order_number FROM orders WHERE customer_id = ? ORDER BY id LIMIT 1',
+      customer,
+    )) as typeof order;
+    return customer;
+  };
+  afterEach(() => r.close());
+
+  it('stops one address after its share, in each endpoint’s own form', async () => {
+    const customer = await setUp(3, 100);
+    for (const [path, payload, refused] of bodies(customer)) {
+      for (let i = 0; i < 3; i += 1)
+        expect((await send(path, payload, '203.0.113.9', mine)).status).toBe(200);
+      const before = await snapshot(r.db);
+      expect(await send(path, payload, '203.0.113.9', mine)).toEqual({
+        status: 429,
+        body: refused,
+      });
+      expect(await snapshot(r.db)).toEqual(before);
+      // Another address is not held back.
+      expect((await send(path, payload, '198.51.100.9', mine)).status).toBe(200);
+    }
+  });
+
+  it('stops one customer after their share, from whatever address', async () => {
+    const customer = await setUp(100, 2);
+    for (const [path, payload, refused] of bodies(customer)) {
+      for (let i = 0; i < 2; i += 1)
+        expect((await send(path, payload, `192.0.2.${i + 1}`, mine)).status).toBe(200);
+      const before = await snapshot(r.db);
+      expect(await send(path, payload, '192.0.2.99', mine)).toEqual({ status: 429, body: refused });
+      expect(await snapshot(r.db)).toEqual(before);
+    }
   });
 });

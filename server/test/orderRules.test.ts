@@ -300,7 +300,7 @@ describe('rejecting an order', () => {
     };
 
   it.each([
-    ['above the stock', 5000, 0],
+    ['of all the stock', 93, 0],
     ['within the stock', 50, 43],
   ])('gives back exactly what an order %s took', async (_what, quantity, left) => {
     const beer = await p('Cerveza artesanal IPA 355 ml');

@@ -1,5 +1,6 @@
 import {
   startServer,
+  reason,
   courierChoices,
   customerId,
   pickUpChoices,
@@ -137,6 +138,25 @@ describe('placing an order', () => {
     }
   });
 
+  it('gives a code’s discount only to an order that names the code', async () => {
+    const codes = (await s.db.all(
+      "SELECT id, code FROM discounts WHERE kind = 'code' AND active = 1",
+    )) as { id: number; code: string }[];
+    expect(codes.length).toBeGreaterThan(0);
+    const base = await orderBody(s, pickUp([{ id: await p('Pan cuadrado blanco'), quantity: 1 }]));
+    // Counting through the ids finds nothing, with no code or the wrong one.
+    for (let discount_id = 1; discount_id <= 12; discount_id += 1) {
+      if (!codes.some((c) => c.id === discount_id)) continue;
+      for (const discount_code of [undefined, '', 'CAFE', 'x'.repeat(64)]) {
+        const before = await snapshot(s.db);
+        const res = await s.post('addOrder', { ...base, discount_id, discount_code }, M);
+        expect(res.body).toBe(0);
+        expect(reason(res)).toMatch(/needs its code/);
+        expect(await snapshot(s.db)).toEqual(before);
+      }
+    }
+  });
+
   it('applies a discount code in effect and the general discount when it is on', async () => {
     const code = (await s.post('getDiscountByCode', { code: 'CAFE25', date: TODAY })).body;
     const body = await orderBody(
@@ -146,7 +166,7 @@ describe('placing an order', () => {
           { id: await p('Café en grano de altura 340 g'), quantity: 2 },
           { id: await p('Pan cuadrado blanco'), quantity: 1 },
         ],
-        { discount: code },
+        { discount: code, discount_code: ' cafe25' },
       ),
     );
     const res = await s.post('addOrder', body, M);
@@ -211,6 +231,9 @@ describe('placing an order', () => {
         ? (await s.post('getDiscountByCode', { code, date: TODAY })).body
         : null;
       const tile = await p('Cerámica de piso 45 × 45 beige');
+      // The orders before this one have taken from the shelf.
+      for (const id of [tile, await p('Leche entera')])
+        await s.db.run('UPDATE products SET stock = 1000 WHERE id = ?', id);
       const body = await orderBody(
         s,
         pickUp(
@@ -218,7 +241,7 @@ describe('placing an order', () => {
             { id: tile, quantity: 3, width: 2.5, height: 2 },
             { id: await p('Leche entera'), quantity: 2 },
           ],
-          { discount },
+          { discount, discount_code: code ?? undefined },
         ),
       );
       const res = await s.post('addOrder', body, M);

@@ -111,6 +111,9 @@ beforeAll(async () => {
   });
   maria = await seededMaria(s.db);
   M = await sessionOf(s.db, maria.id);
+  // Enough milk on the shelf for every order these tests place.
+  for (const server of [s, checked])
+    await server.db.run("UPDATE products SET stock = 1000 WHERE name = 'Leche entera'");
 });
 afterAll(async () => {
   await s.close();
@@ -316,7 +319,10 @@ describe('the PayPal stand-in for tests', () => {
     expect(policy).toMatch(
       /frame-src 'self' https:\/\/www\.paypal\.com https:\/\/www\.sandbox\.paypal\.com;/,
     );
-    expect(policy).toMatch(/connect-src 'self';/);
+    expect(policy).toMatch(
+      /connect-src 'self' https:\/\/www\.paypal\.com https:\/\/www\.sandbox\.paypal\.com;/,
+    );
+    expect(policy).toMatch(/img-src 'self' data: blob: https:;/);
     const test = await startServer({ payPalTestDouble: true });
     try {
       const sdk = await test.app.inject({ method: 'GET', url: '/paypal-test/sdk.js' });

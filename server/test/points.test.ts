@@ -263,3 +263,107 @@ describe('claiming and giving back', () => {
     expect((await s.post('addPoints', { points_id: 99999, points: 1 }, M)).status).toBe(404);
   });
 });
+
+describe('rewards against their reservation and their promotion’s dates', () => {
+  let r: TestServer;
+  let me: Record<string, string>;
+  let claim: number;
+  let product: number;
+  let promotion: number;
+  const maria_ = () => ({ id: maria, name: 'María', email: 'maria@surtiva.cr' });
+  /** The local day `days` from today, as the store writes dates. */
+  const day = (days: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  };
+  beforeAll(async () => {
+    r = await startServer();
+    me = await sessionOf(r.db, maria);
+    await r.post('getPoints', { customer_id: maria, search: '', page: 0, items: 10 }, me);
+    ({ claim, product, promotion } = (await r.db.get(
+      `SELECT cp.id AS claim, pp.product_id AS product, pp.id AS promotion FROM customer_points cp
+       JOIN points_promotions pp ON pp.id = cp.promotion_id
+       WHERE cp.customer_id = ? AND pp.promo_name = 'Club del café'`,
+      maria,
+    )) as { claim: number; product: number; promotion: number });
+    // Points earned earlier, as delivered orders would have given them.
+    await r.db.run('UPDATE customer_points SET points = 300 WHERE id = ?', claim);
+  });
+  afterAll(() => r.close());
+
+  const giftOrder = async (quantity: number) => {
+    const body = await orderBody(r, {
+      customer: maria_(),
+      lines: [{ id: product, quantity }],
+      delivered_method: 2,
+      payment_method: 6,
+    });
+    const line = (body.products as Answer[])[0];
+    return {
+      ...body,
+      products: [
+        {
+          ...line,
+          price: 0,
+          real_price: 0,
+          total: 0,
+          name: `Regalía - ${line.name}`,
+          product_point_client_id: claim,
+          points: 100,
+          category_discount: null,
+          product_discount: null,
+        },
+      ],
+      subtotal: 0,
+      discount: 0,
+      total_tax: 0,
+      total: 0,
+    };
+  };
+  const held = async () => {
+    const row = (await r.db.get(
+      'SELECT points, reserved FROM customer_points WHERE id = ?',
+      claim,
+    )) as Answer;
+    return { points: Number(row.points), reserved: Number(row.reserved) };
+  };
+  const state = async () => ({ counts: await snapshot(r.db), held: await held() });
+
+  it('refuses a gift line that needs more points than were set aside for it, storing nothing', async () => {
+    expect(
+      (await r.post('deletePoints', { points_id: claim, points: 100 }, me)).body,
+    ).toMatchObject({ state: 1 });
+    const before = await state();
+    expect(before.held).toEqual({ points: 200, reserved: 100 });
+    expect((await r.post('addOrder', await giftOrder(2), me)).body).toBe(0);
+    expect(await state()).toEqual(before);
+  });
+
+  it.each([
+    ['has ended', 'end_date', -1],
+    ['has not begun', 'start_date', 1],
+  ])('neither claims nor orders the reward of a promotion that %s', async (_what, column, days) => {
+    const was = await r.db.value(`SELECT ${column} FROM points_promotions WHERE id = ?`, promotion);
+    await r.db.run(`UPDATE points_promotions SET ${column} = ? WHERE id = ?`, day(days), promotion);
+    try {
+      const before = await state();
+      expect(before.held.reserved).toBe(100);
+      const claimed = await r.post('deletePoints', { points_id: claim, points: 100 }, me);
+      expect(claimed.body).toMatchObject({ state: 0 });
+      expect((await r.post('addOrder', await giftOrder(1), me)).body).toBe(0);
+      expect(await state()).toEqual(before);
+    } finally {
+      await r.db.run(`UPDATE points_promotions SET ${column} = ? WHERE id = ?`, was, promotion);
+    }
+  });
+
+  it('still gives back what was set aside while the promotion ran', async () => {
+    await r.db.run('UPDATE points_promotions SET end_date = ? WHERE id = ?', day(-1), promotion);
+    expect((await r.post('addPoints', { points_id: claim, points: 100 }, me)).body).toMatchObject({
+      state: 1,
+    });
+    expect(await held()).toEqual({ points: 300, reserved: 0 });
+  });
+});

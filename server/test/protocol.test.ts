@@ -168,7 +168,41 @@ describe('/openapi.json', () => {
       Object.keys(op.responses['200'].content['application/json'].schema).length,
     ).toBeGreaterThan(0);
     expect(op.responses['4XX']).toBeDefined();
-    expect(op.security ?? []).toEqual(needsToken(ACCESS[name]) ? [{ session: [] }] : []);
+    expect(op.security).toEqual(
+      needsToken(ACCESS[name]) || name === 'logOut' ? expect.any(Array) : [],
+    );
+    expect(op.operationId).toBe(name);
+    expect(op.summary).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['getCompany', []],
+    ['logIn', []],
+    ['logOut', [{ session: [] }]],
+    ['getCustomer', [{ session: [] }]],
+    ['addOrder', [{ session: [] }]],
+    ['getTracking', [{ session: [] }]],
+    ['addPoints', [{ session: [] }]],
+    // Customer 0 needs no token here; anyone else does.
+    ['getProduct', [{}, { session: [] }]],
+    ['getOrderHistory', [{}, { session: [] }]],
+    ['addNotificationPush', [{}, { session: [] }]],
+  ])('gives %s the security %j', (name, security) => {
+    expect(doc.paths[`/ecommerce/${name}`].post.security).toEqual(security);
+  });
+
+  it('says which endpoints take no body, and where it is served', () => {
+    const optional = Object.keys(ACCESS).filter(
+      (name) => doc.paths[`/ecommerce/${name}`].post.requestBody.required === false,
+    );
+    expect(optional.sort()).toEqual(['getBannerHeader', 'getCategories', 'getOnlineStoreSection']);
+    expect(doc.servers).toEqual([expect.objectContaining({ url: '/' })]);
+  });
+
+  it('spells exclusive bounds as OpenAPI 3.0 does', () => {
+    const bounds = JSON.stringify(doc).match(/"exclusive(Minimum|Maximum)":[^,}]+/g) ?? [];
+    expect(bounds.length).toBeGreaterThan(0);
+    expect(bounds.every((b) => b.endsWith(':true'))).toBe(true);
   });
 
   it('leaves pictures, pages and the web app out', () => {

@@ -12,6 +12,7 @@ import {
 import { orderBody } from './orderBody';
 import { DEMO_LOGINS } from '../src/db/logins';
 import { hashToken } from '../src/auth/sessions';
+import { DEFAULT_LIMITS } from '../src/auth/limits';
 
 const TABLES = [
   'customers',
@@ -381,6 +382,26 @@ describe('sessions', () => {
     const hash = hashToken(later.authorization.slice('Bearer '.length));
     await s.db.run('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', Date.now() - 1, hash);
     expect((await s.post('getCustomer', { customer_id: laura }, later)).status).toBe(401);
+    // Signing out of an expired session is no sign-out: there was nothing left to end.
+    expect(await s.post('logOut', {}, later)).toEqual({ status: 401, body: { state: 0 } });
+  });
+
+  it('tells caches to keep no answer that carries a token', async () => {
+    const login = DEMO_LOGINS.find((l) => l.role === 'demo')!;
+    const answers = [
+      await s.post('logIn', { email: login.email, password: login.password }),
+      await s.post('logIn', { email: login.email, password: 'not-it' }),
+      await s.post('signUp', {
+        id: 0,
+        name: 'Ana',
+        email: 'ana.cache@correo.example',
+        phone: '1',
+        password: 'secreta1',
+      }),
+    ];
+    expect(answers[0].body.token).toBeDefined();
+    expect(answers[2].body.token).toBeDefined();
+    for (const a of answers) expect(a.headers['cache-control']).toBe('no-store');
   });
 
   it.each([
@@ -467,6 +488,10 @@ describe('password recovery', () => {
     expect(done).toHaveLength(1);
     expect(answers.filter((a) => a.statusCode === 400)).toHaveLength(9);
     const winner = `nuevaclave${done[0][1]}`;
+    // A used link is no longer kept whole in what the store sent.
+    const sent = await s.db.values<string>('SELECT body FROM outbox');
+    expect(sent.filter((b) => b.includes(token))).toEqual([]);
+    expect(sent.some((b) => b.includes('reset_password?token=used'))).toBe(true);
     expect(
       (await s.post('logIn', { email: 'laura@correo.example', password: winner })).body.user,
     ).toBeDefined();
@@ -534,30 +559,86 @@ describe('attempt limits', () => {
   });
   afterAll(() => r.close());
 
-  it('stops guessing one account’s password in the log-in’s own form, and other pages stay quick', async () => {
+  /** A log-in as sent from `address`. */
+  const logInFrom = async (
+    server: TestServer,
+    address: string,
+    email: string,
+    password: string,
+  ) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/ecommerce/logIn',
+      remoteAddress: address,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ email, password }),
+    });
+    return { status: res.statusCode, body: JSON.parse(res.body) as Answer, headers: res.headers };
+  };
+
+  it('stops one address guessing an account’s password, in the log-in’s own form', async () => {
     const guesses = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
-        r.post('logIn', { email: 'maria@surtiva.cr', password: `guess${i}` }),
+        logInFrom(r, '203.0.113.7', 'maria@surtiva.cr', `guess${i}`),
       ),
     );
     const limited = guesses.filter((g) => g.status === 429);
     expect(limited.length).toBe(2);
     expect(limited[0].body).toEqual({ permissions: [] });
     expect(Number(limited[0].headers['retry-after'])).toBeGreaterThan(0);
-    // Even the right password waits now.
-    const right = await r.post('logIn', { email: 'MARIA@surtiva.cr', password: 'Cliente#2026' });
-    expect(right.status).toBe(429);
-    const t0 = Date.now();
-    expect((await r.post('getCategories')).status).toBe(200);
-    expect(Date.now() - t0).toBeLessThan(200);
-    // Someone else can still sign in, as often as they like: only failures count.
+    // The guessing address waits even with the right password...
+    const there = await logInFrom(r, '203.0.113.7', 'MARIA@surtiva.cr', 'Cliente#2026');
+    expect(there.status).toBe(429);
+    // ...while Maria, from an address that has not failed, signs in.
+    const home = await logInFrom(r, '198.51.100.20', 'maria@surtiva.cr', 'Cliente#2026');
+    expect(home.status).toBe(200);
+    expect(home.body.token).toEqual(expect.any(String));
+    // Someone else can still sign in from the guessing address, as often as they like: only
+    // failures count.
     for (let i = 0; i < 12; i += 1)
-      expect(
-        (await r.post('logIn', { email: 'demo@surtiva.cr', password: 'Demo#2026' })).status,
-      ).toBe(200);
-    expect(
-      (await r.post('logIn', { email: 'tienda@surtiva.cr', password: 'Personal#2026' })).body.token,
-    ).toEqual(expect.any(String));
+      expect((await logInFrom(r, '203.0.113.7', 'demo@surtiva.cr', 'Demo#2026')).status).toBe(200);
+  });
+
+  it('slows a guess spread over many addresses, and still lets the owner in', async () => {
+    const slow = await startServer({
+      attemptLimits: {
+        ...DEFAULT_LIMITS,
+        logIn: { ...DEFAULT_LIMITS.logIn, perAccount: 3, slowAfter: 4, slowMs: 400 },
+      },
+    });
+    try {
+      const spent: number[] = [];
+      for (let i = 0; i < 6; i += 1) {
+        const t0 = Date.now();
+        const res = await logInFrom(slow, `192.0.2.${i + 1}`, 'maria@surtiva.cr', `guess${i}`);
+        expect(res).toMatchObject({ status: 200, body: { permissions: [] } });
+        spent.push(Date.now() - t0);
+      }
+      // The fifth and sixth waited; none was shut out.
+      expect(Math.min(...spent.slice(4))).toBeGreaterThanOrEqual(390);
+      const owner = await logInFrom(slow, '198.51.100.20', 'maria@surtiva.cr', 'Cliente#2026');
+      expect(owner.body.token).toEqual(expect.any(String));
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('keeps counting an address’s log-ins across a pause', async () => {
+    const short = await startServer({
+      attemptLimits: { ...DEFAULT_LIMITS, logIn: { ...DEFAULT_LIMITS.logIn, perAddress: 3 } },
+    });
+    try {
+      for (let i = 0; i < 3; i += 1)
+        expect((await logInFrom(short, '192.0.2.50', `n${i}@correo.example`, 'x')).status).toBe(
+          200,
+        );
+      await new Promise((done) => setTimeout(done, 3000));
+      const after = await logInFrom(short, '192.0.2.50', 'otra@correo.example', 'x');
+      expect(after.status).toBe(429);
+      expect(after.body).toEqual({ permissions: [] });
+    } finally {
+      await short.close();
+    }
   });
 
   it('limits recovery mails per account, answering "0" as the endpoint does', async () => {

@@ -15,7 +15,7 @@ import { Stepper, StepperValue } from '@/app/widgets/Stepper';
 import type { Discount, Product } from '@/backend/records';
 import { CartIcon, CloseIcon } from './homeIcons';
 import { formatAmount } from './PriceLines';
-import { getMeasure, isAreaProduct, measureText, sheetTotal } from './productCardRules';
+import { getMeasure, isAreaProduct, measureText, sheetTotal, stockHint } from './productCardRules';
 
 export const SHEET_OPEN_MS = 350;
 export const SHEET_CLOSE_MS = 900;
@@ -123,6 +123,7 @@ function SheetModal(props: AddToCartSheetProps) {
                   value={width}
                   onChange={props.onWidth}
                   label={t('width')}
+                  invalidText={t('measureError')}
                   testID="sheet-width"
                 />
               </Field>
@@ -131,6 +132,7 @@ function SheetModal(props: AddToCartSheetProps) {
                   value={height}
                   onChange={props.onHeight}
                   label={t('height')}
+                  invalidText={t('measureError')}
                   testID="sheet-height"
                 />
               </Field>
@@ -144,6 +146,8 @@ function SheetModal(props: AddToCartSheetProps) {
               value={quantity}
               onChange={props.onQuantity}
               label={t('quantity')}
+              invalidText={t('quantityError')}
+              errorText={stockHint(product, quantity, width, height)}
               testID="sheet-quantity"
             />
           </Field>
