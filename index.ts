@@ -2,7 +2,8 @@ import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { installBackgroundPushHandler } from '@/app/push/backgroundHandler';
 import { RootView } from '@/app/navigation/RootView';
-import { coverAppWhileSplash, hasPageSplash } from '@/app/splashLayer';
+import { afterSplashGone, coverAppWhileSplash, hasPageSplash } from '@/app/splashLayer';
+import { preloadScenes } from '@/app/navigation/scenes';
 import { startHomePrefetch } from '@/screens/catalogue/home/prefetch';
 
 // Must run before anything is drawn: a push can wake the app without a UI.
@@ -18,4 +19,6 @@ if (Platform.OS !== 'web') {
   // The page's own splash is up: the app is drawn under it, out of reach until it goes.
   coverAppWhileSplash();
   AppRegistry.runApplication('Surtiva', { rootTag: document.getElementById('root') });
+  // Once home stands, the other scenes' code comes while the shopper looks.
+  afterSplashGone(() => void preloadScenes());
 }

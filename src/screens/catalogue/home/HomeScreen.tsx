@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from './flashList';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SceneProps, useRefresh } from '@/app/navigation';
 import { t } from '@/app/texts';

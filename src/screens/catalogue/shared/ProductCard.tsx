@@ -148,7 +148,12 @@ export const ProductCard = memo(function ProductCard({
         testID={testID ?? `product-card-${item.id}`}
       >
         <View style={isHome ? styles.homePicture : styles.listPicture}>
-          <ProductImage uri={item.photo_url} style={styles.image} contentFit="cover" />
+          <ProductImage
+            uri={item.photo_url}
+            style={styles.image}
+            contentFit="cover"
+            eager={isHome}
+          />
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>
