@@ -32,7 +32,10 @@ export function sceneCode(importer: () => Promise<Screen>): SceneCode {
       if (!pending) {
         let timer: ReturnType<typeof setTimeout> | undefined;
         const lost = new Promise<never>((_, reject) => {
-          timer = setTimeout(() => reject(new Error('scene code timed out')), SCENE_CODE_TIMEOUT_MS);
+          timer = setTimeout(
+            () => reject(new Error('scene code timed out')),
+            SCENE_CODE_TIMEOUT_MS,
+          );
         });
         pending = Promise.race([importer(), lost]).then(
           (screen) => {

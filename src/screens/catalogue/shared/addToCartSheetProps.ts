@@ -21,4 +21,3 @@ export interface AddToCartSheetProps {
   onClose: () => void;
   onAdd: () => void;
 }
-
