@@ -111,7 +111,7 @@ export function analyseBundle(webDir) {
     librariesBytes: raw - app,
     ratioToLibraries: raw / Math.max(1, raw - app),
     biggestPackages: top(byOwner, 15),
-    biggestModules: top(byFile, 15).map((x) => ({
+    biggestModules: top(byFile, Number(process.env.TOPN ?? 15)).map((x) => ({
       ...x,
       name: x.name.replace(/^.*node_modules\//, ''),
     })),

@@ -4,8 +4,12 @@
  */
 import * as Backend from '@/backend/client';
 import type { CompanyAnswer, Product } from '@/backend/records';
+import { warmPictures } from '@/platform/warmPictures';
 import { loadCompany } from '@/store/companyLoad';
 import { PAGE_SIZE } from './homeRules';
+
+/** Home's first cards whose pictures are asked for as soon as the page answers: its first rows. */
+export const WARM_PICTURES = 6;
 
 /** An answer older than this is not taken: home asks again. */
 export const PREFETCH_MAX_AGE_MS = 60_000;
@@ -29,6 +33,18 @@ export function startHomePrefetch(): void {
   if (company || firstPage) return;
   company = pending(loadCompany(Backend.todayDate()));
   firstPage = pending(Backend.getProductCategory(0, '', 0, PAGE_SIZE));
+  firstPage.answer
+    .then((products) => {
+      if (!Array.isArray(products)) return;
+      warmPictures(
+        products
+          .slice(0, WARM_PICTURES)
+          .map((p) => (typeof p?.photo_url === 'string' ? p.photo_url : ''))
+          // As the card takes it: a blank address shows the default picture.
+          .filter((url) => url.trim() !== ''),
+      );
+    })
+    .catch(() => undefined);
 }
 
 function take<T>(p: Pending<T> | null): Promise<T> | null {
