@@ -2,8 +2,9 @@ import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { installBackgroundPushHandler } from '@/app/push/backgroundHandler';
 import { RootView } from '@/app/navigation/RootView';
-import { afterSplashGone, coverAppWhileSplash, hasPageSplash } from '@/app/splashLayer';
+import { coverAppWhileSplash, hasPageSplash } from '@/app/splashLayer';
 import { preloadScenes } from '@/app/navigation/scenes';
+import { afterHomeStands } from '@/app/navigation/lazyScene';
 import { startHomePrefetch } from '@/screens/catalogue/home/prefetch';
 
 // Must run before anything is drawn: a push can wake the app without a UI.
@@ -19,6 +20,6 @@ if (Platform.OS !== 'web') {
   // The page's own splash is up: the app is drawn under it, out of reach until it goes.
   coverAppWhileSplash();
   AppRegistry.runApplication('Surtiva', { rootTag: document.getElementById('root') });
-  // Once home stands, the other scenes' code comes while the shopper looks.
-  afterSplashGone(() => void preloadScenes());
+  // The other scenes' code comes while the shopper looks at home.
+  afterHomeStands(() => void preloadScenes());
 }

@@ -4,6 +4,7 @@
  */
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
+import { afterSplashGone } from '@/app/splashLayer';
 import { SharedStyles } from '@/app/theme';
 import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { LoadingView } from '@/app/widgets/LoadingView';
@@ -15,6 +16,14 @@ type Screen = ComponentType<any>;
 export const SCENE_CODE_TIMEOUT_MS = 20_000;
 /** The dots show only if the code takes longer than this, so a quick load does not flash them. */
 export const SCENE_DOTS_AFTER_MS = 300;
+
+/** After the splash has gone, home's first pictures have the network to themselves this long. */
+export const LATER_CODE_AFTER_MS = 800;
+
+/** Calls `fn` once home stands: the splash gone and its first pictures on their way. */
+export function afterHomeStands(fn: () => void): void {
+  afterSplashGone(() => setTimeout(fn, LATER_CODE_AFTER_MS));
+}
 
 export interface SceneCode {
   /** The screen once its code has come. */

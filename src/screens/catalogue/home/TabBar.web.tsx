@@ -3,8 +3,7 @@
  * bar (its taps work) until that library has come with the other scenes' code, once home stands.
  */
 import React, { useEffect, useState } from 'react';
-import { sceneCode } from '@/app/navigation/lazyScene';
-import { afterSplashGone } from '@/app/splashLayer';
+import { afterHomeStands, sceneCode } from '@/app/navigation/lazyScene';
 import { StillTabBar } from './StillTabBar';
 
 const animated = sceneCode(() => import('@/app/later').then((m) => m.AnimatedTabBar));
@@ -14,7 +13,7 @@ export function TabBar() {
   useEffect(() => {
     if (bar) return undefined;
     let alive = true;
-    afterSplashGone(() => {
+    afterHomeStands(() => {
       if (!alive) return;
       // Without it the still bar simply stays.
       animated.load().then(

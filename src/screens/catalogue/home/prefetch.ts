@@ -3,13 +3,44 @@
  * Each answer is handed over once; a reload or a retry asks the backend afresh.
  */
 import * as Backend from '@/backend/client';
-import type { CompanyAnswer, Product } from '@/backend/records';
+import type { CompanyAnswer, Product, StoreSectionsAnswer } from '@/backend/records';
+import { takePageData } from '@/platform/pageData';
 import { warmPictures } from '@/platform/warmPictures';
 import { loadCompany } from '@/store/companyLoad';
 import { PAGE_SIZE } from './homeRules';
 
 /** Home's first cards whose pictures are asked for as soon as the page answers: its first rows. */
 export const WARM_PICTURES = 6;
+
+/** The block of home's page that holds its first catalogue page, as the store made it for a guest. */
+export const HOME_PAGE_DATA_ID = 'home-first-page';
+
+/**
+ * Home's first page as the page brought it, when it is what home would ask for now: made today
+ * (the day decides the prices), of the same length, and for a guest (a signed-in customer's
+ * page is asked for). Otherwise the backend is asked.
+ */
+function firstPageFromPage(): Promise<Product[]> {
+  const ask = () => Backend.getProductCategory(0, '', 0, PAGE_SIZE);
+  const data = takePageData(HOME_PAGE_DATA_ID) as {
+    day?: unknown;
+    items?: unknown;
+    products?: unknown;
+  } | null;
+  if (
+    !data ||
+    typeof data !== 'object' ||
+    data.day !== Backend.todayDate() ||
+    data.items !== PAGE_SIZE ||
+    !Array.isArray(data.products)
+  )
+    return ask();
+  const products = data.products as Product[];
+  return Backend.storedCustomerId().then(
+    (id) => (String(id) === '0' ? products : ask()),
+    () => ask(),
+  );
+}
 
 /** An answer older than this is not taken: home asks again. */
 export const PREFETCH_MAX_AGE_MS = 60_000;
@@ -21,6 +52,7 @@ interface Pending<T> {
 
 let company: Pending<CompanyAnswer> | null = null;
 let firstPage: Pending<Product[]> | null = null;
+let sections: Pending<StoreSectionsAnswer> | null = null;
 
 function pending<T>(answer: Promise<T>): Pending<T> {
   // A failure is seen by whoever takes the answer; until then it is not an unhandled one.
@@ -28,11 +60,14 @@ function pending<T>(answer: Promise<T>): Pending<T> {
   return { at: Date.now(), answer };
 }
 
-/** Starts the company record and the first catalogue page, once. */
+/** Starts the company record, the first catalogue page and the store's sections, once. */
 export function startHomePrefetch(): void {
-  if (company || firstPage) return;
+  if (company || firstPage || sections) return;
   company = pending(loadCompany(Backend.todayDate()));
-  firstPage = pending(Backend.getProductCategory(0, '', 0, PAGE_SIZE));
+  firstPage = pending(firstPageFromPage());
+  // Home asks for them once the company has answered; here they come beside it, so the sections
+  // stand when the splash goes rather than arriving over the cards.
+  sections = pending(Backend.getWidget());
   firstPage.answer
     .then((products) => {
       if (!Array.isArray(products)) return;
@@ -65,8 +100,16 @@ export function takePrefetchedFirstPage(): Promise<Product[]> | null {
   return answer;
 }
 
+/** The store's sections and widgets asked for during the splash, or null. */
+export function takePrefetchedSections(): Promise<StoreSectionsAnswer> | null {
+  const answer = take(sections);
+  sections = null;
+  return answer;
+}
+
 /** Forgets what was started (tests). */
 export function resetHomePrefetch(): void {
   company = null;
   firstPage = null;
+  sections = null;
 }
