@@ -1,16 +1,23 @@
-/** Two projects: the app under jest-expo, the backend stand-in under plain Node. */
+/**
+ * The app runs under both phone presets (each platform's own files and `Platform.OS`); the backend
+ * stand-in once, under plain Node.
+ */
+const app = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // React checks that an async act() was awaited in a microtask; faked, timers run that check
+  // before the await and it warns wrongly.
+  fakeTimers: { doNotFake: ['queueMicrotask'] },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-toast-message|@maplibre/maplibre-react-native))',
+  ],
+};
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|react-native-toast-message))',
-      ],
-    },
+    { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...app, displayName: 'android', preset: 'jest-expo/android' },
     {
       displayName: 'server',
       testEnvironment: 'node',

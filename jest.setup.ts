@@ -32,7 +32,12 @@ jest.mock('@/platform/MapView', () => {
       markers.map((m: Record<string, unknown>) =>
         React.createElement(
           View,
-          { key: m.key, testID: `map-marker-${m.key}`, coordinate: m.coordinate, onDragEnd: m.onDragEnd },
+          {
+            key: m.key,
+            testID: `map-marker-${m.key}`,
+            coordinate: m.coordinate,
+            onDragEnd: m.onDragEnd,
+          },
           m.title ? React.createElement(Text, null, m.title) : null,
         ),
       ),
@@ -41,27 +46,60 @@ jest.mock('@/platform/MapView', () => {
   }
   return { MapView };
 });
-// The position: granted, services on, a point in San José; tests change the answers per case.
-jest.mock('@/platform/location', () => ({
-  locationFlow: 'direct',
-  hasLocationPermission: jest.fn(async () => true),
-  requestLocationPermission: jest.fn(async () => true),
-  locationServicesOn: jest.fn(async () => true),
-  readPosition: jest.fn(async () => ({ latitude: 9.9333, longitude: -84.0833 })),
-  openAppSettings: jest.fn(async () => undefined),
-  openLocationSettings: jest.fn(async () => undefined),
-}));
-// The date picker as a plain view; tests fire its `onValueChange` with the picked date.
+// MapLibre's native modules; the library's own components run on them (see maplibreNative.fake).
+require('@/platform/maplibreNative.fake').installFakeMapLibre();
+// The position: expo-location with the native module's rules (asked first, then read); tests set
+// the person's answer, the services and the fix through `fakeLocation`.
+jest.mock('expo-location', () => require('@/platform/expoLocation.fake'));
+// The date picker: on iOS a plain view whose `onValueChange` tests fire; on Android the dialog of
+// `DateTimePickerAndroid.open`, answered as the library does (see its DateTimePickerAndroid.android.js):
+// "set" calls `onValueChange` with the date, a dismissal calls `onDismiss` and nothing else.
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = require('react-native');
   const picker = (props: Record<string, unknown>) => require('react').createElement(View, props);
+  type MockDialog = {
+    value: Date;
+    onValueChange?: (e: unknown, d: Date) => void;
+    onChange?: (e: unknown, d: Date) => void;
+    onDismiss?: () => void;
+  };
+  let dialog: MockDialog | null = null;
+  const answer = (f: (d: MockDialog) => void) => {
+    const open = dialog;
+    if (!open) throw new Error('no date dialog is open');
+    dialog = null;
+    f(open);
+  };
   return {
     __esModule: true,
     default: picker,
-    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+    DateTimePickerAndroid: {
+      open: jest.fn((props: MockDialog) => {
+        if (!props.value) throw new Error('A date or time must be specified as `value` prop.');
+        dialog = props;
+      }),
+      dismiss: jest.fn(async () => {
+        answer((d) => d.onDismiss?.());
+        return true;
+      }),
+      __isOpen: () => dialog !== null,
+      __set: (date: Date) =>
+        answer((d) => {
+          const event = { type: 'set', nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } };
+          if (d.onValueChange) d.onValueChange(event, date);
+          else d.onChange?.(event, date);
+        }),
+      __dismiss: () =>
+        answer((d) => {
+          if (d.onDismiss) d.onDismiss();
+          else d.onChange?.({ type: 'dismissed', nativeEvent: {} }, d.value);
+        }),
+      __reset: () => void (dialog = null),
+    },
   };
 });
 // Push services as an in-memory fake: tests fire listeners with `__emit(kind, payload)` and reset with `__reset()`.
+// Permissions are granted; a test that needs a refusal scripts it.
 jest.mock('expo-notifications', () => {
   const listeners: Record<string, Set<(payload: unknown) => void>> = {};
   const add = (kind: string) =>
@@ -69,12 +107,20 @@ jest.mock('expo-notifications', () => {
       (listeners[kind] ??= new Set()).add(listener);
       return { remove: () => listeners[kind]?.delete(listener) };
     });
-  const state = { lastResponse: null as unknown };
+  const state = { lastResponse: null as unknown, firebase: true };
   return {
     DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
     getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-push-token' })),
+    // As the library: the token's type is the platform's; Android has none without Firebase.
+    getDevicePushTokenAsync: jest.fn(async () => {
+      const { Platform } = require('react-native');
+      if (Platform.OS === 'android' && !state.firebase)
+        throw new Error(
+          'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config?',
+        );
+      return { type: Platform.OS, data: 'device-push-token' };
+    }),
     unregisterForNotificationsAsync: jest.fn(async () => undefined),
     addPushTokenListener: add('token'),
     addNotificationReceivedListener: add('received'),
@@ -90,14 +136,20 @@ jest.mock('expo-notifications', () => {
     registerTaskAsync: jest.fn(async () => undefined),
     __emit: (kind: string, payload: unknown) => listeners[kind]?.forEach((l) => l(payload)),
     __setLastResponse: (response: unknown) => void (state.lastResponse = response),
+    /** Whether the Android build has its google-services.json. */
+    __setFirebase: (on: boolean) => void (state.firebase = on),
     __reset: () => {
       for (const kind of Object.keys(listeners)) listeners[kind].clear();
       state.lastResponse = null;
+      state.firebase = true;
     },
   };
 });
 // Background tasks need the native task manager.
-jest.mock('expo-task-manager', () => ({ defineTask: jest.fn(), isTaskDefined: jest.fn(() => false) }));
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
+}));
 // The clipboard: copies succeed unless a test says otherwise.
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
@@ -111,3 +163,5 @@ jest.mock('react-native-webview', () => {
     React.createElement(View, { testID: props.testID, accessibilityHint: props.source?.uri });
   return { __esModule: true, WebView, default: WebView };
 });
+// canOpenURL as phones answer it: only declared schemes of installed apps.
+require('./src/platform/testing/phoneLinking').installPhoneLinking();

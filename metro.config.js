@@ -2,6 +2,8 @@
 // Metro reads this file as CommonJS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { getDefaultConfig } = require('expo/metro-config');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { appExtra, requireBackendAddress } = require('./plugins/backendAddress');
 
 const config = getDefaultConfig(__dirname);
 
@@ -24,8 +26,47 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // In the browser, modules run when first used rather than all at start, so the splash shows
 // sooner. Phones keep Expo's own setting.
-config.transformer.getTransformOptions = async (_entryPoints, options) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
-});
+config.transformer.getTransformOptions = async (_entryPoints, options) => {
+  // A phone bundle without the backend address would be an app whose every request fails.
+  requireBackendAddress(options.platform, appExtra(__dirname));
+  return {
+    transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+  };
+};
+
+// `npm run web`: the bundler hands the store's own addresses to the stand-in started beside it,
+// so the page talks to one origin as it does when the stand-in serves the export.
+const devBackend = process.env.SURTIVA_DEV_BACKEND;
+if (devBackend) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const http = require('node:http');
+  const target = new URL(devBackend);
+  const STORE_PATHS = /^\/(ecommerce|pictures|uploads|online_orders|openapi\.json|health)(\/|$|\?)/;
+  const previous = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) => {
+    const inner = previous ? previous(middleware, server) : middleware;
+    return (req, res, next) => {
+      if (!STORE_PATHS.test(req.url ?? '')) return inner(req, res, next);
+      const upstream = http.request(
+        {
+          host: target.hostname,
+          port: target.port,
+          method: req.method,
+          path: req.url,
+          headers: { ...req.headers, host: target.host },
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => {
+        res.writeHead(502, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ error: `the stand-in at ${devBackend} does not answer` }));
+      });
+      req.pipe(upstream);
+    };
+  };
+}
 
 module.exports = config;

@@ -105,10 +105,18 @@ async function waitForHealth(port, child) {
   throw new Error('the server did not answer /health');
 }
 
+let nextPort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
+
+/** BENCH_PORT and the ports after it, one per stand-in, when set; else free ones. */
+async function standInPort() {
+  if (nextPort === null || !Number.isInteger(nextPort) || nextPort <= 0) return freePort();
+  return nextPort++;
+}
+
 /** The stand-in on a fresh seeded database in a second process; `stop()` ends it and its files. */
 export async function startStandIn({ webDir = null, env = {} } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'surtiva-bench-'));
-  const port = await freePort();
+  const port = await standInPort();
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')],

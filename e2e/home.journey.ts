@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { shotsDir } from './support/journey';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
-const SHOTS = process.env.HOME_SHOTS_DIR ?? join(tmpdir(), 'shots-home');
+const SHOTS = shotsDir('HOME_SHOTS_DIR', 'shots-home');
 mkdirSync(SHOTS, { recursive: true });
 
 /** The scene on top: earlier scenes stay in the page, hidden. */

@@ -6,18 +6,19 @@
  */
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { TextCatalogue, type Texts } from '../src/app/texts/catalogue';
 import { buildCartItem, type CartProduct } from '../src/cart/cartItem';
 import { escapeFaults, focusFaults, line, pageFaults, type A11yFault } from './support/a11y';
+import { shotsDir } from './support/journey';
 
 const ROOT = join(__dirname, '..');
-const WEB_DIR = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(ROOT, 'dist');
+const WEB_DIR = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(ROOT, 'dist-e2e');
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
-const SHOTS = process.env.LANGUAGE_SHOTS_DIR ?? join(tmpdir(), 'shots-languages');
+const SHOTS = shotsDir('LANGUAGE_SHOTS_DIR', 'shots-languages');
 
 /** The same builds scripts/lib.mjs makes (EXTRA_BUILDS), in the folders it makes them in. */
 const BUILDS = [
@@ -203,14 +204,20 @@ function freePort(): Promise<number> {
 
 /** Builds the folder when scripts/e2e.mjs has not (a run started some other way). */
 function ensureBuild(dir: string, env: Record<string, string>) {
-  const code = `import('./scripts/lib.mjs').then((m) => m.ensureWebExport(${JSON.stringify({ outDir: dir, env })}))`;
+  const code = `import('./scripts/lib.mjs').then((m) => m.ensureWebExport(${JSON.stringify({ outDir: dir, env, ownSettings: true })}))`;
   const result = spawnSync(process.execPath, ['-e', code], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`the ${dir} build failed`);
 }
 
-async function startStore(webDir: string): Promise<{ base: string; child: ChildProcess }> {
-  const port = await freePort();
-  const db = join(mkdtempSync(join(tmpdir(), 'surtiva-languages-')), 'store.db');
+type Store = { base: string; child: ChildProcess; dir: string };
+
+// With E2E_PORT set, the tour's stand-ins take the ports after it, one per build.
+let nextPort = process.env.E2E_PORT_BASE ? Number(process.env.E2E_PORT_BASE) + 1 : 0;
+
+async function startStore(webDir: string): Promise<Store> {
+  const port = nextPort > 0 ? nextPort++ : await freePort();
+  const dir = mkdtempSync(join(tmpdir(), 'surtiva-languages-'));
+  const db = join(dir, 'store.db');
   const child = spawn('npx', ['tsx', join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: ROOT,
     detached: true,
@@ -228,7 +235,7 @@ async function startStore(webDir: string): Promise<{ base: string; child: ChildP
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 120; i++) {
     try {
-      if ((await fetch(`${base}/health`)).ok) return { base, child };
+      if ((await fetch(`${base}/health`)).ok) return { base, child, dir };
     } catch {
       // not listening yet
     }
@@ -238,13 +245,14 @@ async function startStore(webDir: string): Promise<{ base: string; child: ChildP
   throw new Error('the stand-in did not start');
 }
 
-function stopStore(child: ChildProcess | undefined) {
-  if (!child?.pid) return;
+function stopStore(store: Store | undefined) {
+  if (!store) return;
   try {
-    process.kill(-child.pid, 'SIGTERM');
+    if (store.child.pid) process.kill(-store.child.pid, 'SIGTERM');
   } catch {
     // already gone
   }
+  rmSync(store.dir, { recursive: true, force: true });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -519,16 +527,16 @@ async function staffTour(walk: Walk, page: Page) {
 
 for (const build of BUILDS) {
   test.describe(`${build.name} build`, () => {
-    let store: { base: string; child: ChildProcess } | undefined;
+    let store: Store | undefined;
 
     test.beforeAll(async () => {
       test.setTimeout(300_000);
       const dir = `${WEB_DIR.replace(/[\\/]+$/, '')}-${build.name}`;
-      if (!existsSync(join(dir, '.build-settings.json'))) ensureBuild(dir, build.env);
+      ensureBuild(dir, build.env);
       mkdirSync(join(SHOTS, build.name), { recursive: true });
       store = await startStore(dir);
     });
-    test.afterAll(() => stopStore(store?.child));
+    test.afterAll(() => stopStore(store));
 
     for (const [form, viewport] of FORMS) {
       test(`${form}: every screen shows its own texts, fitted, and is usable by everyone`, async ({
@@ -634,6 +642,19 @@ test.describe('the accessibility check', () => {
       `<div aria-modal="true" role="dialog" style="position:fixed;inset:0;background:rgba(0,0,0,0.45)">
          <div style="margin:200px 20px;background:#fff;color:#000;padding:20px">Código</div>
          <div data-testid="notice" role="alert" style="position:fixed;top:10px;left:10px;background:#c62828;color:#fff;padding:12px">Sin conexión</div></div>`,
+      [],
+    ],
+    [
+      'a favourite button inside a card that is a button',
+      `<div role="button" aria-label="Arroz" tabindex="0" style="width:300px;height:120px">
+         <div role="button" aria-label="Favoritos: Arroz" tabindex="0" style="width:44px;height:44px"></div></div>`,
+      ['nested'],
+    ],
+    [
+      "a card's open button beside its favourite button",
+      `<div style="position:relative;width:300px;height:120px">
+         <div role="button" aria-label="Arroz" tabindex="0" style="position:absolute;inset:0"></div>
+         <div role="button" aria-label="Favoritos: Arroz" tabindex="0" style="position:absolute;width:44px;height:44px"></div></div>`,
       [],
     ],
     [

@@ -316,7 +316,7 @@ test.describe('placing orders', () => {
     expect(order).toMatchObject({
       delivered_method: 1,
       payment_method: 7,
-      is_paid: 1,
+      is_paid: 0,
       sinpe_payment_id: 2,
       reference_phone_number: '8701-2345',
       reference_number: 'SP-20261224-01',
@@ -354,7 +354,7 @@ test.describe('placing orders', () => {
     const number = await processOrder(page);
     const { order } = storedOrder(number);
     expectStoredAmounts(order, shown);
-    expect(order).toMatchObject({ payment_method: 4, reference_number: 'TRF-7788', is_paid: 1 });
+    expect(order).toMatchObject({ payment_method: 4, reference_number: 'TRF-7788', is_paid: 0 });
   });
 
   test('CAFE25 discounts only the two coffees', async ({ page }) => {

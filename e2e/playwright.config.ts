@@ -11,6 +11,9 @@ const dbFile = (process.env.SURTIVA_E2E_DB_FILE ??= join(
   mkdtempSync(join(tmpdir(), 'surtiva-e2e-')),
   'store.db',
 ));
+const outputDir = process.env.E2E_OUTPUT_DIR ?? join(root, 'test-results');
+// Screenshots of this run, beside Playwright's own artefacts (which it clears at every run).
+process.env.E2E_SHOTS_ROOT ??= join(outputDir, 'shots');
 const serverEntry = join(root, 'server', 'src', 'main.ts');
 const command = existsSync(serverEntry)
   ? `npx tsx ${JSON.stringify(serverEntry)}`
@@ -25,7 +28,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
-  outputDir: process.env.E2E_OUTPUT_DIR ?? join(root, 'test-results'),
+  outputDir,
+  globalTeardown: './support/teardown.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
@@ -52,7 +56,7 @@ export default defineConfig({
       PORT: port,
       HOST: '127.0.0.1',
       SURTIVA_DB_FILE: dbFile,
-      SURTIVA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'dist'),
+      SURTIVA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'dist-e2e'),
     },
   },
 });

@@ -178,6 +178,7 @@ test('a rating is stored by the store', async ({ page }) => {
 interface RewardRow {
   id: number;
   name: string;
+  reward: string;
   customer_points: number;
   promo_points: number;
   product_point_client_id: number;
@@ -219,16 +220,20 @@ test('claiming a reward twice: one free gift line of quantity 2, the points take
   const held = onTop(page, `reward-${reward.id}-points`);
   const have = Number(reward.customer_points);
   const need = Number(reward.promo_points);
+  const available = onTop(page, 'loyalty-available');
+  const total = Number((await available.textContent())?.split(':').pop()?.trim());
   await claim.scrollIntoViewIfNeeded();
   await claim.click();
-  await expect(page.getByText(`Regalía - ${reward.name} agregado`).first()).toBeVisible();
+  await expect(page.getByText(`Regalía - ${reward.reward} agregado`).first()).toBeVisible();
   await expect(held).toHaveText(`${have - need} / ${need}`);
+  // The header follows the claim as the profile does.
+  await expect(available).toHaveText(`Puntos Disponibles : ${total - need}`);
   await shot(page, 'points-claimed-phone');
   await claim.click();
   await expect(held).toHaveText(`${have - 2 * need} / ${need}`);
 
   const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'));
-  const gifts = cart.filter((l: { name: string }) => l.name === `Regalía - ${reward.name}`);
+  const gifts = cart.filter((l: { name: string }) => l.name === `Regalía - ${reward.reward}`);
   expect(gifts).toHaveLength(1);
   expect(gifts[0]).toMatchObject({ price: 0, quantity: 2 });
   const after = (await rows()).find((r) => r.id === reward.id);
@@ -241,9 +246,86 @@ test('claiming a reward twice: one free gift line of quantity 2, the points take
   await expect(onTop(page, 'home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
   await expect(
-    page.getByText(`Regalía - ${reward.name}`).filter({ visible: true }).first(),
+    page.getByText(`Regalía - ${reward.reward}`).filter({ visible: true }).first(),
   ).toBeVisible();
   await shot(page, 'cart-with-gift-phone');
+});
+
+test("a gift in the cart goes back to its owner at sign-out; the next customer's cart has none", async ({
+  page,
+}) => {
+  const signed = await signedIn(page, 'maria@surtiva.cr', 'Cliente#2026');
+  const rows = async () =>
+    (
+      await api<{ points: RewardRow[] }>(page, 'getPoints', signed.token, {
+        customer_id: signed.user.id,
+        search: '',
+        page: 0,
+        items: 10,
+      })
+    ).points;
+  const reward = (await rows())[0];
+  if (!reward) throw new Error('the seeded store has no rewards');
+  const need = Number(reward.promo_points);
+  const store = db(false);
+  store
+    .prepare('UPDATE customer_points SET points = MAX(points, ?) WHERE id = ?')
+    .run(need + 10, reward.product_point_client_id);
+  store.close();
+  const record = () => {
+    const d = db();
+    const r = d
+      .prepare('SELECT points, reserved FROM customer_points WHERE id = ?')
+      .get(reward.product_point_client_id) as { points: number; reserved: number };
+    d.close();
+    return r;
+  };
+  const before = record();
+
+  await openProfile(page);
+  await onTop(page, 'profile-shortcut-myPoints').click();
+  await expect(onTop(page, 'loyalty-header')).toBeVisible({ timeout: 15_000 });
+  const claim = onTop(page, `reward-${reward.id}-claim`).first();
+  await claim.scrollIntoViewIfNeeded();
+  await claim.click();
+  await expect(page.getByText(`Regalía - ${reward.reward} agregado`).first()).toBeVisible();
+  expect(record()).toMatchObject({
+    points: before.points - need,
+    reserved: before.reserved + need,
+  });
+  await page.getByTestId('screen-header-back').filter({ visible: true }).click();
+  await expect(onTop(page, 'profile-menu')).toBeVisible();
+
+  // Signing out gives the points back under María's own session.
+  const givenBack = page.waitForResponse((r) => r.url().endsWith('/ecommerce/addPoints'));
+  await onTop(page, 'profile-menu-logout').click();
+  const answer = await givenBack;
+  expect(answer.request().headers()['authorization']).toBe(`Bearer ${signed.token}`);
+  expect(answer.status()).toBe(200);
+  await expect(onTop(page, 'profile-login-button')).toBeVisible();
+  expect(record()).toMatchObject({ points: before.points, reserved: before.reserved });
+  const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('shoppingCart') ?? '[]'));
+  expect(
+    cart.filter((l: { product_point_client_id?: unknown }) => l.product_point_client_id != null),
+  ).toEqual([]);
+
+  // Someone else signs in on the same browser: no gift of María's, nothing sent for it.
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/ecommerce/addPoints')) sent.push(r.headers()['authorization'] ?? '');
+  });
+  await onTop(page, 'profile-login-button').click();
+  await onTop(page, 'login-email').fill('tienda@surtiva.cr');
+  await onTop(page, 'login-password').fill('Personal#2026');
+  await onTop(page, 'login-submit').click();
+  await expect(onTop(page, 'profile-menu-logout')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('screen-header-back').filter({ visible: true }).click();
+  await expect(onTop(page, 'home-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
+  await expect(page.getByText(`Regalía - ${reward.reward}`).filter({ visible: true })).toHaveCount(
+    0,
+  );
+  expect(sent).toEqual([]);
 });
 
 test('editing the name and the photo shows them on the profile and the home header', async ({

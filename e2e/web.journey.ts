@@ -1,13 +1,13 @@
 import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { buildCartItem, type CartProduct } from '../src/cart/cartItem';
+import { shotsDir } from './support/journey';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
-const SHOTS = process.env.WEB_SHOTS_DIR ?? join(tmpdir(), 'shots-web');
+const SHOTS = shotsDir('WEB_SHOTS_DIR', 'shots-web');
 mkdirSync(SHOTS, { recursive: true });
 
 const VIEWPORTS = [
@@ -349,7 +349,7 @@ test.describe('the web shop in the browser', () => {
 test.describe('installing', () => {
   test('the served page, manifest and icons pass the install checks', async ({ page }) => {
     // What the stand-in serves, put in a folder for the same check the test command runs.
-    const folder = mkdtempSync(join(tmpdir(), 'surtiva-served-'));
+    const folder = test.info().outputPath('served');
     for (const path of [
       '/',
       '/manifest.webmanifest',

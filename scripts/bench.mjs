@@ -52,6 +52,9 @@ function buildWeb() {
   if (built > sources) return;
   console.log(`Building the web app into ${WEB_DIR}…`);
   const start = Date.now();
+  // Metro writes its cache under TMPDIR and fails loudly when the folder is not there yet.
+  const metroTmp = join(tmpdir(), 'surtiva-bench-metro');
+  mkdirSync(metroTmp, { recursive: true });
   const r = spawnSync(
     'npx',
     [
@@ -68,7 +71,7 @@ function buildWeb() {
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...EXPO_ENV, TMPDIR: join(tmpdir(), 'surtiva-bench-metro') },
+      env: { ...EXPO_ENV, TMPDIR: metroTmp },
     },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
@@ -171,7 +174,13 @@ if (!SKIP.has('server')) {
 results.goals = goals(results);
 const table = readmeTable(results);
 const OUT = process.env.BENCH_OUT ? resolve(process.env.BENCH_OUT) : null;
-if (OUT) {
+// A partial run would replace the table with fewer rows: it writes only where BENCH_OUT says.
+const PARTIAL = ONLY !== null || SKIP.size > 0;
+if (PARTIAL && !OUT) {
+  console.log(
+    'A partial run (BENCH_SKIP or BENCH_ONLY): results are printed only; set BENCH_OUT to keep them.',
+  );
+} else if (OUT) {
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   writeFileSync(join(OUT, 'table.md'), `${table}\n`);
@@ -187,5 +196,5 @@ if (OUT) {
     );
 }
 console.log(
-  `\n${table}\n\n${OUT ? join(OUT, 'results.json') : 'bench/results.json'} written (${took(started)}).`,
+  `\n${table}\n\n${PARTIAL && !OUT ? 'Nothing' : OUT ? join(OUT, 'results.json') : 'bench/results.json'} written (${took(started)}).`,
 );

@@ -1,11 +1,14 @@
 // Shared steps of the start, test and e2e commands: plain Node, no shell tricks.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
+/** The browser journeys' own build. */
+export const E2E_DIST = join(ROOT, 'dist-e2e');
 export const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 /** Seconds since `start`, for the progress lines. */
@@ -25,18 +28,6 @@ function mtime(path) {
   } catch {
     return 0;
   }
-}
-
-function newestIn(path) {
-  const st = statSync(path, { throwIfNoEntry: false });
-  if (!st) return 0;
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestIn(join(path, entry)));
-  }
-  return newest;
 }
 
 /** Installs the packages when node_modules is missing or older than the lock file. */
@@ -79,40 +70,105 @@ function markPageLanguage(outDir, env = process.env) {
   if (marked !== html) writeFileSync(page, marked);
 }
 
-/** Builds the web export when it is missing or older than the app's sources. */
-export function ensureWebExport({ force = false, outDir = DIST, env = {} } = {}) {
-  // `env` holds build settings (EXPO_PUBLIC_…) of an extra build; a folder built with others is rebuilt.
-  const settingsFile = join(outDir, '.build-settings.json');
-  const settings = JSON.stringify(env);
-  const sameSettings =
-    Object.keys(env).length === 0 ||
-    (existsSync(settingsFile) && readFileSync(settingsFile, 'utf8') === settings);
-  const built = sameSettings ? mtime(join(outDir, 'index.html')) : 0;
-  const sources = Math.max(
-    newestIn(join(ROOT, 'src')),
-    mtime(join(ROOT, 'index.ts')),
-    mtime(join(ROOT, 'app.json')),
-    mtime(join(ROOT, 'package.json')),
-    newestIn(join(ROOT, 'public')),
+/** The files a web build is made from: a change to any of them means a new build. */
+const BUILD_INPUTS = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+];
+
+function hashTree(hash, path, name) {
+  const st = statSync(path, { throwIfNoEntry: false });
+  if (!st) return;
+  if (st.isDirectory()) {
+    for (const entry of readdirSync(path).sort()) {
+      if (entry === 'node_modules' || entry.startsWith('.')) continue;
+      hashTree(hash, join(path, entry), `${name}/${entry}`);
+    }
+    return;
+  }
+  hash.update(`${name}\0${st.size}\0`);
+  hash.update(readFileSync(path));
+}
+
+/**
+ * What a build is made from: the EXPO_PUBLIC_ settings in effect and a digest of its sources.
+ * A folder built from anything else is built again.
+ */
+export function buildStamp(env = process.env) {
+  const settings = Object.fromEntries(
+    Object.entries(env)
+      .filter(([key, value]) => key.startsWith('EXPO_PUBLIC_') && value !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : 1)),
   );
-  if (!force && built > sources) return;
-  console.log(
-    built === 0
-      ? 'Building the web app: about a minute the first time, later only after a change…'
-      : 'The app changed: building the web app again…',
-  );
+  const hash = createHash('sha256');
+  for (const input of BUILD_INPUTS) hashTree(hash, join(ROOT, input), input);
+  return { settings, sources: hash.digest('hex') };
+}
+
+const STAMP_FILE = '.build-stamp.json';
+
+/** The reason a folder needs a new build, or null when it was built from these settings and sources. */
+export function staleReason(outDir, stamp) {
+  if (!existsSync(join(outDir, 'index.html'))) return 'missing';
+  let old;
+  try {
+    old = JSON.parse(readFileSync(join(outDir, STAMP_FILE), 'utf8'));
+  } catch {
+    return 'unstamped';
+  }
+  if (JSON.stringify(old.settings) !== JSON.stringify(stamp.settings)) return 'settings';
+  if (old.sources !== stamp.sources) return 'sources';
+  return null;
+}
+
+const STALE_MESSAGES = {
+  missing: 'Building the web app: about a minute the first time, later only after a change…',
+  unstamped: 'Building the web app again: the folder does not say what it was built from…',
+  settings: 'The build settings changed: building the web app again…',
+  sources: 'The app changed: building the web app again…',
+};
+
+/**
+ * Builds the web export unless the folder was built from the same settings and sources.
+ * `env` holds build settings (EXPO_PUBLIC_…) laid over the process's own; `ownSettings` builds
+ * with those alone, leaving out any EXPO_PUBLIC_ variable of the calling shell.
+ */
+export function ensureWebExport({
+  force = false,
+  outDir = DIST,
+  env = {},
+  ownSettings = false,
+} = {}) {
+  const base = ownSettings
+    ? Object.fromEntries(
+        Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
+      )
+    : process.env;
+  const buildEnv = { ...base, ...env };
+  const stamp = buildStamp(buildEnv);
+  const reason = force ? 'sources' : staleReason(outDir, stamp);
+  if (!reason) return;
+  console.log(STALE_MESSAGES[reason]);
   const start = Date.now();
+  rmSync(join(outDir, STAMP_FILE), { force: true });
   // --clear: Metro's cache can keep EXPO_PUBLIC_ values inlined by an earlier build with other settings.
   const status = run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      env: { ...EXPO_ENV, ...env },
-    },
+    { env: { ...buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
   );
   if (status !== 0) process.exit(status);
-  markPageLanguage(outDir, { ...process.env, ...env });
-  if (Object.keys(env).length > 0) writeFileSync(settingsFile, settings);
+  markPageLanguage(outDir, buildEnv);
+  writeFileSync(join(outDir, STAMP_FILE), JSON.stringify(stamp, null, 2));
   console.log(`Web app built (${took(start)}).`);
 }
 
@@ -149,6 +205,9 @@ export function findChromium() {
   return null;
 }
 
-export const NO_BROWSER_MESSAGE = `No Chromium browser was found for the browser tests.
+export const NO_BROWSER_MESSAGE = process.env.SURTIVA_CHROMIUM
+  ? `SURTIVA_CHROMIUM is set to ${process.env.SURTIVA_CHROMIUM}, and there is no file there.
+Point it at a Chromium or Chrome executable, or unset it to use the first Chromium on PATH.`
+  : `No Chromium browser was found for the browser tests (looked for ${BROWSER_NAMES.join(', ')} on PATH).
 Install one (Debian/Ubuntu: sudo apt-get install -y chromium) or point SURTIVA_CHROMIUM
 at a Chromium or Chrome executable, then run the tests again.`;

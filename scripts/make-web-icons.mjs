@@ -31,7 +31,7 @@ function inPolygon(x, y, poly) {
   return inside;
 }
 
-function inBag(x, y) {
+export function inBag(x, y) {
   if (inPolygon(x, y, BODY)) return true;
   const d = Math.hypot(x - HANDLE.cx, y - HANDLE.cy);
   return y <= HANDLE.cy && d <= HANDLE.outer && d >= HANDLE.inner;

@@ -3,13 +3,13 @@
  * dialog alone while one is up) and reports every visible touchable without an accessible name or
  * smaller than 44 × 44, every visible text under 4.5:1 against what lies beneath it (a gradient
  * by its colours where the text lies, opacity and see-through layers mixed in), a notice left
- * under an open dialog's backdrop, a keyboard focus that draws no indicator, and an open sheet or
+ * under an open dialog's backdrop, a control inside another control, a keyboard focus that draws no indicator, and an open sheet or
  * dialog that Escape does not close.
  */
 import { expect, type Page } from '@playwright/test';
 
 export interface A11yFault {
-  kind: 'name' | 'contrast' | 'target' | 'focus' | 'escape' | 'covered';
+  kind: 'name' | 'contrast' | 'target' | 'focus' | 'escape' | 'covered' | 'nested';
   /** What the element is: its role, test id and (a piece of) its text or name. */
   what: string;
   detail: string;
@@ -32,7 +32,11 @@ interface WalkInput {
 
 /** Runs in the page: no closures over Node values, every helper is defined inside. */
 function walkPage({ minContrast, minTarget, skip }: WalkInput) {
-  type Fault = { kind: 'name' | 'contrast' | 'target' | 'covered'; what: string; detail: string };
+  type Fault = {
+    kind: 'name' | 'contrast' | 'target' | 'covered' | 'nested';
+    what: string;
+    detail: string;
+  };
   type Rgba = [number, number, number, number];
   const faults: Fault[] = [];
   const vw = window.innerWidth;
@@ -137,6 +141,20 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
         kind: 'target',
         what: describe(el, name),
         detail: `${Math.round(r.width)} × ${Math.round(r.height)}`,
+      });
+    }
+  }
+  // A control inside a control: invalid HTML, and screen readers flatten the two into one.
+  const CONTROL =
+    '[role="button"],[role="link"],a[href],button,[role="checkbox"],[role="radio"],[role="switch"],[role="tab"],[role="menuitem"],input,select,textarea';
+  for (const el of scope.querySelectorAll(CONTROL)) {
+    if (skipped(el) || !isShown(el)) continue;
+    const outer = el.parentElement?.closest(CONTROL);
+    if (outer && scope.contains(outer)) {
+      faults.push({
+        kind: 'nested',
+        what: describe(el, accessibleName(el)),
+        detail: `inside ${describe(outer, accessibleName(outer))}`,
       });
     }
   }

@@ -47,9 +47,10 @@ export function shooter({ dir, settle }: { dir?: string; settle: number }) {
   };
 }
 
-/** A folder of the machine's temporary space, or the one the environment names. */
+/** A folder of this run's screenshots (under its output folder), or the one the environment names. */
 export const shotsDir = (envName: string, folder: string) =>
-  process.env[envName] ?? join(tmpdir(), folder);
+  process.env[envName] ??
+  join(process.env.E2E_SHOTS_ROOT ?? join(tmpdir(), 'surtiva-shots'), folder);
 
 /** A request straight to the stand-in; answers its body, whatever the status. */
 export async function post<T>(page: Page, path: string, body: object): Promise<T> {

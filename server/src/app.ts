@@ -1,4 +1,4 @@
-/** Builds the store backend stand-in: the app's protocol on SQLite, its pictures and the web export. */
+/** Builds the store backend stand-in: the app's protocol on its database, its pictures and the web export. */
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { mkdirSync } from 'node:fs';
-import type { DB } from './db/schema';
+import type { Queries } from './db/query';
 import { refuse, type AppContext } from './context';
 import catalogueRoutes from './routes/catalogue';
 import homeRoutes from './routes/home';
@@ -22,10 +22,12 @@ import swagger from '@fastify/swagger';
 import { ANSWERS, ERROR } from './lib/answers';
 import { securityHeaders } from './auth/headers';
 import { DEFAULT_LIMITS, type AttemptLimits } from './auth/limits';
+import type { PayPalSettings } from './services/payPal';
+import payPalDoubleRoutes from './routes/payPalDouble';
 import { ACCESS, accessOf, needsToken, refuseAs, whyRefused } from './auth/access';
 
 export interface AppOptions {
-  db: DB;
+  db: Queries;
   /** Folder of the web export served at /; null serves only the API. */
   webDir?: string | null;
   /** Where uploaded pictures are written. */
@@ -35,6 +37,10 @@ export interface AppOptions {
   /** Attempts allowed at log-in, sign-up and recovery; null turns the limits off. */
   attemptLimits?: AttemptLimits | null;
   logger?: FastifyServerOptions['logger'];
+  /** The store's PayPal REST credentials: PayPal orders are checked with PayPal before paid. */
+  payPal?: PayPalSettings | null;
+  /** Serves a stand-in of PayPal's SDK and Orders API under /paypal-test/ (tests only). */
+  payPalTestDouble?: boolean;
 }
 
 /** The endpoints the app posts with no body at all. */
@@ -210,6 +216,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     sessionDays: options.sessionDays ?? DEFAULT_SESSION_DAYS,
     linkBase: () => options.publicUrl ?? listeningOrigin(app),
     attemptLimits: options.attemptLimits === undefined ? DEFAULT_LIMITS : options.attemptLimits,
+    payPal: options.payPal ?? null,
   };
   app.decorate('ctx', ctx);
 
@@ -316,9 +323,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.addHook('preHandler', (req, reply, done) => {
     const access = accessOf(req);
-    const why = access ? whyRefused(req, ctx.db, access) : null;
-    if (!why) return done();
-    refuseAs(req, reply, 401, why);
+    if (!access || !needsToken(access)) return done();
+    whyRefused(req, ctx.db, access).then((why) => {
+      if (!why) return done();
+      refuseAs(req, reply, 401, why);
+    }, done);
   });
 
   app.setNotFoundHandler((req, reply) =>
@@ -369,6 +378,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     { prefix: '/ecommerce' },
   );
   app.register(resetPasswordRoutes);
+  if (options.payPalTestDouble) app.register(payPalDoubleRoutes);
   app.register(fileRoutes, { webDir: options.webDir ?? null });
   return app;
 }

@@ -25,31 +25,32 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function main(args: string[]) {
+async function main(args: string[]) {
   const [verb, arg] = args;
   if (!verb || verb === 'help' || verb === '--help') {
     console.log(USAGE);
     return;
   }
   const settings = readSettings();
-  const db = openStore(settings.dbFile);
+  const store = await openStore(settings.dbFile);
+  const { db } = store;
   try {
     switch (verb) {
       case 'reset':
-        resetStore(db);
+        await resetStore(db);
         console.log(`The store at ${settings.dbFile} is back to the demo seed.`);
         console.log(describeLogins());
         break;
       case 'invoice': {
         if (!arg || !/^\d{1,12}$/.test(arg))
           fail('invoice needs an order number, for example: npm run store -- invoice 1064');
-        invoiceOrder(db, Number(arg));
+        await invoiceOrder(db, Number(arg));
         console.log(`Order ${arg} is invoiced (state 4).`);
         break;
       }
       case 'discount': {
         if (arg !== 'on' && arg !== 'off') fail('discount needs on or off');
-        const d = setGeneralDiscount(db, arg === 'on');
+        const d = await setGeneralDiscount(db, arg === 'on');
         console.log(
           `General discount "${d.name}" (${d.percent} %, ${d.start_date} to ${d.end_date}) is ${arg}.`,
         );
@@ -57,7 +58,7 @@ function main(args: string[]) {
       }
       case 'shipping': {
         if (arg !== 'providers' && arg !== 'zones') fail('shipping needs providers or zones');
-        setSetting(db, 'shipping_mode', arg);
+        await setSetting(db, 'shipping_mode', arg);
         console.log(
           arg === 'providers'
             ? 'Courier delivery is charged by the chosen shipping provider.'
@@ -69,7 +70,7 @@ function main(args: string[]) {
         const count = arg ? Number(arg) : 20;
         if (!Number.isInteger(count) || count < 1 || count > 10000)
           fail('outbox takes a count from 1 to 10000');
-        console.log(outboxListing(db, count));
+        console.log(await outboxListing(db, count));
         break;
       }
       case 'logins':
@@ -82,7 +83,7 @@ function main(args: string[]) {
     if (err instanceof StoreCommandError) fail(err.message);
     throw err;
   } finally {
-    db.close();
+    await store.close();
   }
 }
 
@@ -91,4 +92,7 @@ process.stdout.on('error', (err: NodeJS.ErrnoException) => {
   if (err.code === 'EPIPE') process.exit(0);
   throw err;
 });
-main(process.argv.slice(2));
+main(process.argv.slice(2)).catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

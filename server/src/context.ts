@@ -1,11 +1,12 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DB } from './db/schema';
+import type { Queries } from './db/query';
 import type { UrlFor } from './services/catalogue';
 import type { AttemptLimits } from './auth/limits';
+import type { PayPalSettings } from './services/payPal';
 
 export interface AppContext {
-  db: DB;
+  db: Queries;
   /** Where uploaded pictures (profile photos, payment receipts) are kept. */
   uploadsDir: string;
   /** Fixed public address, when the server sits behind another name; else taken from the request. */
@@ -15,6 +16,8 @@ export interface AppContext {
   attemptLimits: AttemptLimits | null;
   /** How long a log-in stays valid. */
   sessionDays: number;
+  /** The store's PayPal REST credentials, when PayPal orders are checked with PayPal. */
+  payPal: PayPalSettings | null;
 }
 
 declare module 'fastify' {

@@ -6,18 +6,32 @@ import { openStore } from './db/store';
 import { readSettings } from './settings';
 import { describeLogins } from './db/logins';
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** LOG_LEVEL, checked here so that a wrong one names the variable instead of failing deep in the logger. */
+function logLevel(): string {
+  const level = process.env.LOG_LEVEL ?? 'warn';
+  if (!LOG_LEVELS.includes(level)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (it is "${level}")`);
+  }
+  return level;
+}
+
 async function main() {
   const settings = readSettings();
-  const db = openStore(settings.dbFile);
+  const level = logLevel();
+  const store = await openStore(settings.dbFile);
   const hasWeb = existsSync(join(settings.webDir, 'index.html'));
   const app = buildApp({
-    db,
+    db: store.db,
     webDir: hasWeb ? settings.webDir : null,
     uploadsDir: settings.uploadsDir,
     publicUrl: settings.publicUrl,
     sessionDays: settings.sessionDays,
     attemptLimits: settings.attemptLimits ? undefined : null,
-    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+    payPal: settings.payPal,
+    payPalTestDouble: settings.payPalTestDouble,
+    logger: { level },
   });
 
   let stopping = false;
@@ -28,14 +42,25 @@ async function main() {
     try {
       await app.close();
     } finally {
-      db.close();
+      await store.close();
       process.exit(0);
     }
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
 
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code === 'EADDRINUSE') {
+      throw new Error(`port ${settings.port} is in use: set PORT to another port`);
+    }
+    if (code === 'EADDRNOTAVAIL') {
+      throw new Error(`${settings.host} is not an address of this machine: set HOST`);
+    }
+    throw err;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

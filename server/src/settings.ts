@@ -1,4 +1,5 @@
 import { resolve, join, dirname } from 'node:path';
+import { PAYPAL_LIVE_API, type PayPalSettings } from './services/payPal';
 
 /** Settings from the environment, with defaults that keep everything on this machine. */
 export interface Settings {
@@ -11,6 +12,10 @@ export interface Settings {
   sessionDays: number;
   /** false turns off the attempt limits at log-in, sign-up and recovery (load tests). */
   attemptLimits: boolean;
+  /** SURTIVA_PAYPAL_CLIENT_ID and _SECRET: PayPal orders are checked with PayPal's Orders API. */
+  payPal: PayPalSettings | null;
+  /** SURTIVA_PAYPAL_TEST_DOUBLE=1: a stand-in of PayPal's SDK and Orders API, for tests. */
+  payPalTestDouble: boolean;
 }
 
 const SERVER_DIR = resolve(__dirname, '..');
@@ -30,6 +35,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const limits = (env.SURTIVA_RATE_LIMITS ?? 'on').trim().toLowerCase();
   if (limits !== 'on' && limits !== 'off')
     throw new Error(`SURTIVA_RATE_LIMITS must be on or off: ${env.SURTIVA_RATE_LIMITS}`);
+  const payPalId = env.SURTIVA_PAYPAL_CLIENT_ID?.trim() ?? '';
+  const payPalSecret = env.SURTIVA_PAYPAL_CLIENT_SECRET?.trim() ?? '';
+  if ((payPalId === '') !== (payPalSecret === ''))
+    throw new Error('SURTIVA_PAYPAL_CLIENT_ID and SURTIVA_PAYPAL_CLIENT_SECRET go together');
+  const payPalApi = (env.SURTIVA_PAYPAL_API_URL?.trim() || PAYPAL_LIVE_API).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/\s]+(\/[^\s]*)?$/.test(payPalApi))
+    throw new Error(
+      `SURTIVA_PAYPAL_API_URL is not an http(s) address: ${env.SURTIVA_PAYPAL_API_URL}`,
+    );
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -39,5 +53,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl,
     sessionDays,
     attemptLimits: limits === 'on',
+    payPal: payPalId ? { clientId: payPalId, clientSecret: payPalSecret, apiUrl: payPalApi } : null,
+    payPalTestDouble: env.SURTIVA_PAYPAL_TEST_DOUBLE === '1',
   };
 }

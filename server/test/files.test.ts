@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type TestServer } from './helpers';
@@ -15,7 +15,10 @@ beforeAll(async () => {
   writeFileSync(join(web, '_expo', 'static', 'js', 'app-123.js'), 'console.log(1)');
   s = await startServer({ webDir: web });
 });
-afterAll(() => s.close());
+afterAll(async () => {
+  await s.close();
+  rmSync(web, { recursive: true, force: true });
+});
 
 const get = (url: string, headers: Record<string, string> = {}) =>
   s.app.inject({ method: 'GET', url, headers });

@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
 import { openStore } from '../src/db/store';
 import type { DB } from '../src/db/schema';
-import { openSession } from '../src/auth/sessions';
+import { hashToken } from '../src/auth/sessions';
+import type { Queries } from '../src/db/query';
+import { randomBytes } from 'node:crypto';
 import { DEMO_LOGINS, type DemoLogin } from '../src/db/logins';
 import type { OrderChoices } from './orderBody';
 
@@ -28,7 +30,10 @@ export function reason(res: Reply): string {
 
 export interface TestServer {
   app: FastifyInstance;
+  /** The store's SQLite connection, for looking at and setting up rows directly. */
   db: DB;
+  /** The queries the server itself runs, for calling services. */
+  q: Queries;
   dir: string;
   /**
    * POSTs a JSON body (or none) to an endpoint and gives the status and parsed answer; `headers`
@@ -42,13 +47,17 @@ export interface TestServer {
 
 /** A server on a fresh database made from the seed, in its own temporary folder. */
 export async function startServer(
-  options: Pick<AppOptions, 'webDir' | 'publicUrl' | 'logger' | 'attemptLimits'> = {},
+  options: Pick<
+    AppOptions,
+    'webDir' | 'publicUrl' | 'logger' | 'attemptLimits' | 'payPal' | 'payPalTestDouble'
+  > = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'surtiva-test-'));
-  const db = openStore(join(dir, 'store.db'));
+  const store = await openStore(join(dir, 'store.db'));
+  const db = store.raw;
   const app = buildApp({
     ...options,
-    db,
+    db: store.db,
     webDir: options.webDir ?? null,
     uploadsDir: join(dir, 'uploads'),
   });
@@ -83,13 +92,14 @@ export async function startServer(
   return {
     app,
     db,
+    q: store.db,
     dir,
     post: (path, body, headers) =>
       send(path, body === undefined ? undefined : JSON.stringify(body), headers),
     postRaw: (path, payload, headers) => send(path, payload, headers),
     close: async () => {
       await app.close();
-      db.close();
+      await store.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -114,7 +124,12 @@ export async function signIn(
 
 /** Headers of a fresh session of any customer, for tests that are not about signing in. */
 export function sessionOf(db: DB, customer: number): Record<string, string> {
-  return { authorization: `Bearer ${openSession(db, customer)}` };
+  const token = randomBytes(32).toString('base64url');
+  const now = Date.now();
+  db.prepare(
+    'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), customer, now, now + 86400000);
+  return { authorization: `Bearer ${token}` };
 }
 
 /** Signs in as one of the seeded demo logins: 'customer', 'staff' or 'demo'. */

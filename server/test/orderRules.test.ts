@@ -87,18 +87,18 @@ function storeState() {
 const general = () => s.db.prepare("SELECT id FROM discounts WHERE kind = 'general'").pluck().get();
 
 /** Store settings a case switches, put back afterwards. */
-function withStore(change: {
+async function withStore(change: {
   generalOn?: boolean;
   zones?: boolean;
   zonesOff?: boolean;
-}): () => void {
+}): Promise<() => Promise<void>> {
   if (change.generalOn)
     s.db.prepare("UPDATE discounts SET active = 1 WHERE kind = 'general'").run();
-  if (change.zones) setSetting(s.db, 'shipping_mode', 'zones');
+  if (change.zones) await setSetting(s.q, 'shipping_mode', 'zones');
   if (change.zonesOff) s.db.prepare('UPDATE company SET delivery_zone_enabled = 0').run();
-  return () => {
+  return async () => {
     s.db.prepare("UPDATE discounts SET active = 0 WHERE kind = 'general'").run();
-    setSetting(s.db, 'shipping_mode', 'providers');
+    await setSetting(s.q, 'shipping_mode', 'providers');
     s.db.prepare('UPDATE company SET delivery_zone_enabled = 1').run();
   };
 }
@@ -198,7 +198,7 @@ describe('orders the store refuses', () => {
   ];
 
   it.each(refused)('refuses %s with 0 and changes nothing', async (_what, change, build, why) => {
-    const restore = withStore(change);
+    const restore = await withStore(change);
     try {
       const body = await build();
       const before = storeState();
@@ -207,7 +207,7 @@ describe('orders the store refuses', () => {
       expect(res.reason).toMatch(why);
       expect(storeState()).toEqual(before);
     } finally {
-      restore();
+      await restore();
     }
   });
 
@@ -256,17 +256,17 @@ describe('orders the store refuses', () => {
   ];
 
   it.each(accepted)('takes %s', async (_what, change, build) => {
-    const restore = withStore(change);
+    const restore = await withStore(change);
     try {
       const res = await place(await build());
       expect(res.body.order_number).toBeGreaterThan(0);
     } finally {
-      restore();
+      await restore();
     }
   });
 
   it('stores the general discount on an order that named it', async () => {
-    const restore = withStore({ generalOn: true });
+    const restore = await withStore({ generalOn: true });
     try {
       const d = await generalDiscount();
       const res = await place(
@@ -275,7 +275,7 @@ describe('orders the store refuses', () => {
       const o = s.db.prepare('SELECT * FROM orders WHERE id = ?').get(res.body.order_id) as Answer;
       expect(o).toMatchObject({ discount_id: d.id, is_general_discount: 1, discount_percent: 5 });
     } finally {
-      restore();
+      await restore();
     }
   });
 });
@@ -365,12 +365,12 @@ describe('control characters in what the store sends', () => {
       .prepare('SELECT recipient, subject, body FROM outbox ORDER BY id DESC LIMIT 1')
       .get() as Answer;
     expect(row.subject).toBe('Mensaje de Ana Bcc: todos@example.com [2J');
-    queue(s.db, 'email', 'x@example.com\nBcc: y@example.com', 'Pedido\u0085listo', 'ok');
+    await queue(s.q, 'email', 'x@example.com\nBcc: y@example.com', 'Pedido\u0085listo', 'ok');
     expect(
       s.db.prepare('SELECT recipient, subject FROM outbox ORDER BY id DESC LIMIT 1').get(),
     ).toEqual({ recipient: 'x@example.com Bcc: y@example.com', subject: 'Pedido listo' });
 
-    const listing = outboxListing(s.db, 2);
+    const listing = await outboxListing(s.q, 2);
     // eslint-disable-next-line no-control-regex -- no raw control character may reach the terminal
     expect(listing.replace(/\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
     expect(listing).toContain('Hola\\x1b]0;pwned\\x07 tienda\\u2028fin');

@@ -90,7 +90,7 @@ describe('placing an order', () => {
     expect(stored(res.body.order_id)).toMatchObject({
       shipping: 1500,
       express_service_type_id: 1,
-      is_paid: 1,
+      is_paid: 0,
       customer_city: 'San Pedro',
     });
   });
@@ -106,7 +106,7 @@ describe('placing an order', () => {
   });
 
   it('prices delivery by zone when the store uses no providers, and refuses below the zone minimum', async () => {
-    setSetting(s.db, 'shipping_mode', 'zones');
+    await setSetting(s.q, 'shipping_mode', 'zones');
     try {
       const body = await orderBody(
         s,
@@ -126,7 +126,7 @@ describe('placing an order', () => {
       expect((await s.post('addOrder', small, M)).body).toBe(0);
       expect(snapshot(s.db)).toEqual(before);
     } finally {
-      setSetting(s.db, 'shipping_mode', 'providers');
+      await setSetting(s.q, 'shipping_mode', 'providers');
     }
   });
 

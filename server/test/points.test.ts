@@ -182,7 +182,7 @@ describe('claiming and giving back', () => {
       (await s.post('deletePoints', { points_id: c.product_point_client_id, points: 100 }, M)).body
         .state,
     ).toBe(1);
-    const gift = { ...c, name: `Regalía - ${c.name}`, price: 0, points: 100 };
+    const gift = { ...c, name: `Regalía - ${c.reward}`, price: 0, points: 100 };
     const body = await orderBody(s, {
       customer: maria_,
       lines: [{ id: product, quantity: 1 }],
@@ -216,10 +216,14 @@ describe('claiming and giving back', () => {
     );
     expect(res.body.order_number).toBeGreaterThan(0);
     const line = s.db
-      .prepare('SELECT name, total, product_point_client_id FROM order_lines WHERE order_id = ?')
+      .prepare(
+        'SELECT name, photo_url, total, product_point_client_id FROM order_lines WHERE order_id = ?',
+      )
       .get(res.body.order_id);
+    // The order carries the reward claimed, not the coffee bought to earn it.
     expect(line).toEqual({
-      name: 'Regalía - Café en grano de altura 340 g',
+      name: 'Regalía - Taza de cerámica Surtiva',
+      photo_url: c.reward_photo_url.replace(/^https?:\/\/[^/]+/, ''),
       total: 0,
       product_point_client_id: c.product_point_client_id,
     });

@@ -33,8 +33,8 @@ describe('prices', () => {
     expect(all('SELECT name, price FROM modifier_options WHERE price < 100')).toEqual([]);
   });
 
-  it('prices every combo below its contents bought apart, even at their reduced prices', () => {
-    const reductions = activeDiscounts(s.db, TODAY);
+  it('prices every combo below its contents bought apart, even at their reduced prices', async () => {
+    const reductions = await activeDiscounts(s.q, TODAY);
     const combos = all('SELECT id, name, price FROM products WHERE is_combo = 1 AND active = 1');
     expect(combos.length).toBeGreaterThanOrEqual(4);
     for (const combo of combos) {
@@ -110,13 +110,14 @@ describe('pictures', () => {
 describe('dates', () => {
   it.each(['00:05', '08:30', '23:59'])(
     'dates no order or state change later than a reset at %s',
-    (time) => {
-      const db = openStore(':memory:');
+    async (time) => {
+      const store = await openStore(':memory:');
+      const db = store.raw;
       try {
         const [h, m] = time.split(':').map(Number);
         const now = new Date();
         now.setHours(h, m, 0, 0);
-        resetStore(db, now);
+        await resetStore(store.db, now);
         const p = (n: number) => String(n).padStart(2, '0');
         const stamp = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(h)}:${p(m)}:00`;
         const latest = (sql: string) => db.prepare(sql).pluck().get() as string;
@@ -130,7 +131,7 @@ describe('dates', () => {
           .all() as number[];
         expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
       } finally {
-        db.close();
+        await store.close();
       }
     },
   );

@@ -77,21 +77,21 @@ describe('store chores', () => {
       .prepare('SELECT order_number FROM orders WHERE state_id = 2 LIMIT 1')
       .pluck()
       .get() as number;
-    invoiceOrder(s.db, approved);
+    await invoiceOrder(s.q, approved);
     expect(
       s.db.prepare('SELECT state_id, is_paid FROM orders WHERE order_number = ?').get(approved),
     ).toEqual({ state_id: 4, is_paid: 1 });
-    expect(() => invoiceOrder(s.db, approved)).toThrow(StoreCommandError);
-    expect(() => invoiceOrder(s.db, 1)).toThrow(/no order number 1/);
+    await expect(invoiceOrder(s.q, approved)).rejects.toThrow(StoreCommandError);
+    await expect(invoiceOrder(s.q, 1)).rejects.toThrow(/no order number 1/);
   });
 
   it('switches the general discount the app reads with the company', async () => {
-    setGeneralDiscount(s.db, true);
+    await setGeneralDiscount(s.q, true);
     expect((await s.post('getCompany', { date: TODAY })).body.general_discount).toMatchObject({
       type_id: 1,
       percent: 5,
     });
-    setGeneralDiscount(s.db, false);
+    await setGeneralDiscount(s.q, false);
     expect((await s.post('getCompany', { date: TODAY })).body).not.toHaveProperty(
       'general_discount',
     );
@@ -107,7 +107,7 @@ describe('store chores', () => {
       phone: '1',
       password: 'secreta1',
     });
-    resetStore(s.db);
+    await resetStore(s.q);
     expect(count('orders')).toBe(orders);
     expect(count('favorites')).toBeGreaterThan(0);
     expect(

@@ -23,15 +23,15 @@ const page = (customer: number) => ({
 const tracking = (staff: number) => ({ state: 'all', customer_id: staff, page: 0, items: 5 });
 
 describe.each([
-  ['by the server itself', (t: TestServer) => resetStore(t.db)],
+  ['by the server itself', (t: TestServer) => resetStore(t.q)],
   [
     'by the store command in another process',
-    (t: TestServer) => {
-      const other = openStore(join(t.dir, 'store.db'));
+    async (t: TestServer) => {
+      const other = await openStore(join(t.dir, 'store.db'));
       try {
-        resetStore(other);
+        await resetStore(other.db);
       } finally {
-        other.close();
+        await other.close();
       }
     },
   ],
@@ -51,7 +51,7 @@ describe.each([
     expect((await s.post('getCustomer', { customer_id: maria }, M)).body.name).toBe('Otra');
     expect((await s.post('getTracking', tracking(staff), T)).status).toBe(200);
 
-    reset(s);
+    await reset(s);
 
     expect((await s.post('getCustomer', { customer_id: maria }, M)).status).toBe(401);
     expect((await s.post('getTracking', tracking(staff), T)).status).toBe(401);

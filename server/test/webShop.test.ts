@@ -1,11 +1,12 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;
+let web: string;
 beforeAll(async () => {
-  const web = mkdtempSync(join(tmpdir(), 'surtiva-shop-'));
+  web = mkdtempSync(join(tmpdir(), 'surtiva-shop-'));
   mkdirSync(join(web, 'icons'), { recursive: true });
   writeFileSync(
     join(web, 'index.html'),
@@ -16,7 +17,10 @@ beforeAll(async () => {
   writeFileSync(join(web, 'icons', 'icon-192.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   s = await startServer({ webDir: web });
 });
-afterAll(() => s.close());
+afterAll(async () => {
+  await s.close();
+  rmSync(web, { recursive: true, force: true });
+});
 
 const get = (url: string, accept = '*/*') =>
   s.app.inject({ method: 'GET', url, headers: { accept } });

@@ -15,6 +15,8 @@ export interface AppConfigValues {
   /** Map tiles for the web map ({z}/{x}/{y} template); empty draws a plain background. */
   mapTilesUrl: string;
   mapTilesAttribution: string;
+  /** A private-network host a development build may reach over plain http (a stand-in on the LAN). */
+  devHttpHost: string;
 }
 
 type Extra = Partial<Record<keyof AppConfigValues, unknown>>;
@@ -31,6 +33,7 @@ const env: Extra = {
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
   mapTilesAttribution: process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION,
+  devHttpHost: process.env.EXPO_PUBLIC_DEV_HTTP_HOST,
 };
 
 function pick(key: keyof AppConfigValues): unknown {
@@ -51,14 +54,26 @@ function textSetting(key: keyof AppConfigValues, fallback: string): string {
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2', '10.0.3.2']);
 
+/** 10/8, 172.16/12, 192.168/16 and .local names: addresses that never leave the local network. */
+export function isPrivateNetworkHost(host: string): boolean {
+  if (/^[a-z0-9-]+(\.[a-z0-9-]+)*\.local$/i.test(host)) return true;
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!m) return false;
+  const [a, b, c, d] = m.slice(1).map(Number);
+  if ([a, b, c, d].some((n) => n > 255)) return false;
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
 /**
  * Resolves the backend base URL. On the web an empty setting means the page's own origin.
- * Phone builds talk only HTTPS, except to loopback or emulator hosts during development.
+ * Phone builds talk only HTTPS, except to loopback or emulator hosts, and, in a development
+ * build only, to the one private-network host named by `devHttpHost`.
  */
 export function resolveBackendBaseUrl(
   configured: string,
   platform: string,
   pageOrigin: string | undefined,
+  dev: { development: boolean; httpHost: string } = { development: false, httpHost: '' },
 ): string {
   let url = configured.trim().replace(/\/+$/, '');
   if (url === '' && platform === 'web') url = pageOrigin ?? '';
@@ -66,7 +81,13 @@ export function resolveBackendBaseUrl(
   if (platform !== 'web') {
     const match = /^(https?):\/\/([^/:]+|\[[^\]]+\])/i.exec(url);
     if (!match) throw new Error(`backendBaseUrl is not an http(s) address: ${url}`);
-    if (match[1].toLowerCase() === 'http' && !LOOPBACK_HOSTS.has(match[2].toLowerCase())) {
+    const host = match[2].toLowerCase();
+    const devHost =
+      dev.development &&
+      dev.httpHost !== '' &&
+      host === dev.httpHost.trim().toLowerCase() &&
+      isPrivateNetworkHost(host);
+    if (match[1].toLowerCase() === 'http' && !LOOPBACK_HOSTS.has(host) && !devHost) {
       throw new Error(`backendBaseUrl must use https: ${url}`);
     }
   }
@@ -89,6 +110,7 @@ export const AppConfig: AppConfigValues = {
         textSetting('backendBaseUrl', ''),
         Platform.OS,
         pageOrigin(),
+        { development: __DEV__, httpHost: textSetting('devHttpHost', '') },
       );
     }
     return cachedBaseUrl;
@@ -98,4 +120,5 @@ export const AppConfig: AppConfigValues = {
   requestTimeoutMs: intSetting('requestTimeoutMs', 30000),
   mapTilesUrl: textSetting('mapTilesUrl', ''),
   mapTilesAttribution: textSetting('mapTilesAttribution', ''),
+  devHttpHost: textSetting('devHttpHost', ''),
 };

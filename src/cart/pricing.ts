@@ -226,3 +226,16 @@ export function getTotalTax(cart: Cart, discount: Discount | null | undefined): 
 export function getTotal(cart: Cart, discount: Discount | null | undefined): number {
   return sum(cart, (line) => getLineTotal(line, discount));
 }
+
+/**
+ * A colón amount in US dollars, rounded to cents, for PayPal (which takes no colones). The
+ * company's `currency_exchange` reads as colones per dollar (512.35: ₡512.35 buy US$1). Null when
+ * the rate is missing or not a positive number, so no charge is made at a made-up rate.
+ */
+export function toDollars(colones: unknown, currencyExchange: unknown): number | null {
+  const amount = Number(colones);
+  const rate = Number(currencyExchange);
+  if (!Number.isFinite(amount) || amount < 0 || !Number.isFinite(rate) || rate <= 0) return null;
+  // Rounded once from the exact quotient; cents as an integer keep 0.1 + 0.2 out of it.
+  return Math.round((amount / rate) * 100 + 1e-9) / 100;
+}

@@ -7,7 +7,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { isDarkTheme, Palette } from '@/app/theme';
 
 import { CalendarGlyph } from './CalendarGlyph';
 import { dateFieldStyle } from './dateFieldStyle';
@@ -21,6 +21,23 @@ export interface DatePickerProps {
   label: string;
   testID?: string;
 }
+
+/**
+ * The iOS wheel's sheet in the build's theme. The wheel itself follows the phone's light or dark
+ * mode unless told otherwise, which left white figures on the white sheet in dark mode.
+ */
+export function pickerLook(dark: boolean) {
+  return dark
+    ? { themeVariant: 'dark' as const, sheet: '#263238', cancel: '#B8C5CD', confirm: '#5DB8FC' }
+    : {
+        themeVariant: 'light' as const,
+        sheet: '#FFFFFF',
+        cancel: Palette.lightHl,
+        confirm: Palette.primary,
+      };
+}
+
+const look = pickerLook(isDarkTheme);
 
 export function DatePicker({ value, onChange, label, testID }: DatePickerProps) {
   const [draft, setDraft] = useState<Date | null>(null);
@@ -65,11 +82,12 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
             accessibilityLabel={t('cancel')}
             onPress={() => setDraft(null)}
           />
-          <View style={styles.sheet}>
+          <View style={styles.sheet} testID={testID ? `${testID}-sheet` : undefined}>
             <DateTimePicker
               value={draft}
               mode="date"
               display="spinner"
+              themeVariant={look.themeVariant}
               onValueChange={(_e, date) => setDraft(date)}
               testID={testID ? `${testID}-picker` : undefined}
             />
@@ -100,9 +118,9 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: { backgroundColor: '#ffffff', paddingBottom: 24, paddingTop: 8 },
+  sheet: { backgroundColor: look.sheet, paddingBottom: 24, paddingTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   button: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  cancel: { fontSize: 16, color: Palette.lightHl },
-  confirm: { fontSize: 16, fontWeight: 'bold', color: Palette.primary },
+  cancel: { fontSize: 16, color: look.cancel },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: look.confirm },
 });

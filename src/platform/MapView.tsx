@@ -1,10 +1,20 @@
-/** Map for the phones: the system map through react-native-maps. */
-import NativeMap, { Marker } from 'react-native-maps';
+/**
+ * Map for the phones: MapLibre Native, which needs no vendor key, drawing the same tiles as the
+ * web map (or its plain ground when no tiles address is configured).
+ */
+import { Camera, type CameraRef, Map, ViewAnnotation } from '@maplibre/maplibre-react-native';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_MAX_ZOOM, type MapViewProps } from './mapTypes';
+import { AppConfig } from '@/app/config';
+
+import { cameraFor, MAP_GROUND, mapStyleFor, regionOfView, TILE_LEVEL_SHIFT } from './mapStyle';
+import { DEFAULT_MAX_ZOOM, type MapRegion, type MapViewProps, sameRegion } from './mapTypes';
 
 export type { LatLng, MapMarker, MapRegion, MapViewProps } from './mapTypes';
+
+const MIN_ZOOM = 2;
+const NOWHERE: MapRegion = { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 };
 
 export function MapView({
   region,
@@ -20,38 +30,89 @@ export function MapView({
   accessibilityLabel,
   children,
 }: MapViewProps) {
+  const tilesUrl = AppConfig.mapTilesUrl;
+  const attribution = AppConfig.mapTilesAttribution;
+  const mapStyle = useMemo(
+    () => mapStyleFor(tilesUrl, attribution, maxZoom),
+    [tilesUrl, attribution, maxZoom],
+  );
+  const camera = useRef<CameraRef>(null);
+  const lastEmitted = useRef<MapRegion | undefined>(undefined);
+  const start = region ?? initialRegion ?? NOWHERE;
+  // Read by the camera when the map is first drawn (after its first layout); later moves go below.
+  const initialViewState = cameraFor(start, maxZoom);
+
+  // A new `region` moves the map, unless it is where the map just reported being.
+  useEffect(() => {
+    if (!region || sameRegion(region, lastEmitted.current)) return;
+    try {
+      // Typed as void, but the native call answers with a promise.
+      const moved: unknown = camera.current?.jumpTo(cameraFor(region, maxZoom));
+      if (moved instanceof Promise) moved.catch(() => undefined);
+    } catch {
+      // Not drawn yet: the camera opens on the region when it is.
+    }
+  }, [region, maxZoom]);
+
   return (
     <View style={[styles.frame, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
-      <NativeMap
+      <Map
         style={StyleSheet.absoluteFill}
-        mapType="standard"
-        showsMyLocationButton={false}
-        showsUserLocation={false}
-        toolbarEnabled={false}
-        maxZoomLevel={maxZoom}
-        scrollEnabled={scrollEnabled}
-        zoomEnabled={scrollEnabled}
-        rotateEnabled={false}
-        pitchEnabled={false}
-        region={region}
-        initialRegion={initialRegion}
-        onPress={onPress ? (e) => onPress(e.nativeEvent.coordinate) : undefined}
-        onRegionChange={onRegionChange ? (r) => onRegionChange(r) : undefined}
-        onRegionChangeComplete={
-          onRegionChangeComplete ? (r) => onRegionChangeComplete(r) : undefined
+        mapStyle={mapStyle}
+        dragPan={scrollEnabled}
+        touchZoom={scrollEnabled}
+        doubleTapZoom={scrollEnabled}
+        doubleTapHoldZoom={scrollEnabled}
+        touchRotate={false}
+        touchPitch={false}
+        compass={false}
+        logo={false}
+        attribution={tilesUrl.trim() !== '' && attribution.trim() !== ''}
+        testID={testID ? `${testID}-native` : undefined}
+        onPress={
+          onPress
+            ? (e) => {
+                const [longitude, latitude] = e.nativeEvent.lngLat;
+                onPress({ latitude, longitude });
+              }
+            : undefined
         }
+        onRegionIsChanging={
+          onRegionChange ? (e) => onRegionChange(regionOfView(e.nativeEvent)) : undefined
+        }
+        onRegionDidChange={(e) => {
+          const r = regionOfView(e.nativeEvent);
+          lastEmitted.current = r;
+          onRegionChangeComplete?.(r);
+        }}
       >
+        <Camera
+          ref={camera}
+          initialViewState={initialViewState}
+          minZoom={MIN_ZOOM}
+          maxZoom={Math.max(MIN_ZOOM, maxZoom - TILE_LEVEL_SHIFT)}
+        />
         {markers.map((m) => (
-          <Marker
+          <ViewAnnotation
             key={m.key}
-            testID={`map-marker-${m.key}`}
-            coordinate={m.coordinate}
+            id={m.key}
+            lngLat={[m.coordinate.longitude, m.coordinate.latitude]}
             title={m.title}
-            draggable={m.draggable}
-            onDragEnd={m.onDragEnd ? (e) => m.onDragEnd?.(e.nativeEvent.coordinate) : undefined}
-          />
+            draggable={m.draggable ?? false}
+            anchor="bottom"
+            onDragEnd={
+              m.onDragEnd
+                ? (e) => {
+                    const [longitude, latitude] = e.nativeEvent.lngLat;
+                    m.onDragEnd?.({ latitude, longitude });
+                  }
+                : undefined
+            }
+          >
+            <Pin testID={`map-marker-${m.key}`} />
+          </ViewAnnotation>
         ))}
-      </NativeMap>
+      </Map>
       {children ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {children}
@@ -61,6 +122,41 @@ export function MapView({
   );
 }
 
+/** The web map's red pin, drawn with plain views (Android paints annotations into a bitmap). */
+function Pin({ testID }: { testID: string }) {
+  return (
+    <View style={styles.pin} collapsable={false} testID={testID}>
+      <View style={styles.pinHead}>
+        <View style={styles.pinDot} />
+      </View>
+      <View style={styles.pinTip} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#E8E4D8' },
+  frame: { overflow: 'hidden', backgroundColor: MAP_GROUND },
+  pin: { width: 30, height: 42, alignItems: 'center' },
+  pinHead: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#D93F3F',
+    borderWidth: 1.5,
+    borderColor: '#8E1F1F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pinDot: { width: 11, height: 11, borderRadius: 5.5, backgroundColor: '#FFFFFF' },
+  pinTip: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 8,
+    borderRightWidth: 8,
+    borderTopWidth: 14,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#8E1F1F',
+    marginTop: -1,
+  },
 });

@@ -1,2 +1,4 @@
 // Browsers have no store push token.
-export function getToken(_callback: (token: string) => void): void {}
+import type { PushPlatformId } from './push';
+
+export function getToken(_callback: (token: string, platform: PushPlatformId) => void): void {}

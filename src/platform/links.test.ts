@@ -1,6 +1,12 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { mailtoUrl, openLink, openWhatsApp, phoneDigits, telUrl, whatsAppUrl } from './links';
+import {
+  installPhoneLinking,
+  phoneCanOpenURL,
+  schemeOf,
+  setInstalledApps,
+} from './testing/phoneLinking';
 
 describe('link building', () => {
   it.each([
@@ -106,5 +112,36 @@ describe('opening links', () => {
     const open = jest.spyOn(Linking, 'openURL');
     await expect(openWhatsApp('  ', 'hi', 'ios')).resolves.toBe('nothing');
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the phone answers about WhatsApp', () => {
+  // The cases above script canOpenURL themselves.
+  beforeEach(() => {
+    jest.clearAllMocks();
+    installPhoneLinking();
+  });
+
+  it('opens WhatsApp where it is installed: the app declares the scheme it asks about', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openWhatsApp('+506 1', 'hola', Platform.OS)).resolves.toBe('opened');
+    expect(open).toHaveBeenCalledWith('whatsapp://send?phone=%2B5061&text=hola');
+  });
+
+  it('offers the "not installed" dialog where it is not', async () => {
+    setInstalledApps(['https', 'tel', 'mailto']);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openWhatsApp('+506 1', 'hola', Platform.OS)).resolves.toBe('missing');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['whatsapp://send?phone=1', true],
+    ['https://wa.me/1', true],
+    // Installed, but the app does not declare it: the system says no.
+    ['fb://profile/1', false],
+  ])('canOpenURL(%p) answers %p', async (url, can) => {
+    setInstalledApps([schemeOf(url)]);
+    await expect(phoneCanOpenURL(url)).resolves.toBe(can);
   });
 });

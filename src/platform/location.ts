@@ -5,11 +5,11 @@ import { Linking, Platform } from 'react-native';
 import type { LatLng } from './mapTypes';
 
 /**
- * How the app gets to a position: Android 6+ checks the permission and location services first;
- * older Android, iOS and the browser just ask for the position (the system asks the user).
+ * How the app gets to a position on a phone: the permission first (iOS and Android both refuse a
+ * reading before it was asked for), then location services, then the reading. Android before 6
+ * grants at install, and its request answers "granted" at once.
  */
-export const locationFlow: 'permission' | 'direct' =
-  Platform.OS === 'android' && Number(Platform.Version) >= 23 ? 'permission' : 'direct';
+export const locationFlow: 'permission' | 'direct' = 'permission';
 
 export async function hasLocationPermission(): Promise<boolean> {
   try {

@@ -8,8 +8,17 @@ import * as Notifications from 'expo-notifications';
 
 const BACKGROUND_TASK = 'surtiva-background-push';
 
-/** The store's platform ids: 1 Android, 2 iOS. */
+/**
+ * The store's platform ids, which also tell its push service the kind of token: 1 an FCM
+ * registration token (Android), 2 an APNs device token in hex (iOS).
+ */
 export type PushPlatformId = 1 | 2;
+
+/** A device's push token with its kind. */
+export interface DeviceToken {
+  token: string;
+  platform: PushPlatformId;
+}
 
 /** The part of a push message or local notification the app reads. */
 export interface PushNotice {
@@ -64,19 +73,48 @@ export async function requestPushPermission(): Promise<boolean> {
   return status.granted;
 }
 
-/** The device's push token (FCM on Android, APNs on iOS); null when there is none. */
-export async function fetchPushToken(): Promise<string | null> {
+/** The kind of a token as expo-notifications names it: FCM on Android, APNs on iOS. */
+function deviceToken(type: string, data: unknown): DeviceToken | null {
+  const platform = type === 'android' ? 1 : type === 'ios' ? 2 : null;
+  if (platform === null || typeof data !== 'string' || data === '') return null;
+  return { token: data, platform };
+}
+
+/** The device's push token with its kind; null when there is none. */
+export async function fetchPushToken(): Promise<DeviceToken | null> {
   const token = await Notifications.getDevicePushTokenAsync();
-  return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+  return deviceToken(token.type, token.data);
+}
+
+let pushOffReported = false;
+
+/**
+ * Says once per run, in the log, that this phone gets no store pushes and why. The error's own
+ * text is not logged: only which of the known causes it is.
+ */
+export function reportPushOff(error: unknown): void {
+  if (pushOffReported) return;
+  pushOffReported = true;
+  const text = error instanceof Error ? error.message : String(error ?? '');
+  const why = /firebase|googleServicesFile/i.test(text)
+    ? 'this Android build has no google-services.json (build setting GOOGLE_SERVICES_JSON)'
+    : 'the phone gave no push token';
+  console.warn(`[push] Push notifications are off: ${why}.`);
+}
+
+/** A new run, as far as `reportPushOff` knows (tests). */
+export function resetPushOffReport(): void {
+  pushOffReported = false;
 }
 
 export async function deletePushToken(): Promise<void> {
   await Notifications.unregisterForNotificationsAsync();
 }
 
-export function onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+export function onTokenRefresh(listener: (token: DeviceToken) => void): Unsubscribe {
   const sub = Notifications.addPushTokenListener((token) => {
-    if (typeof token.data === 'string' && token.data !== '') listener(token.data);
+    const refreshed = deviceToken(token.type, token.data);
+    if (refreshed) listener(refreshed);
   });
   return () => sub.remove();
 }

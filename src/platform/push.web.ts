@@ -2,9 +2,21 @@
  * Browsers get no pushes from the store: every service is a quiet no-op, there is no token, and
  * so nothing is ever registered with the backend from the web.
  */
-import type { LocalNotificationContent, PushNotice, PushPlatformId, Unsubscribe } from './push';
+import type {
+  DeviceToken,
+  LocalNotificationContent,
+  PushNotice,
+  PushPlatformId,
+  Unsubscribe,
+} from './push';
 
-export type { LocalNotificationContent, PushNotice, PushPlatformId, Unsubscribe } from './push';
+export type {
+  DeviceToken,
+  LocalNotificationContent,
+  PushNotice,
+  PushPlatformId,
+  Unsubscribe,
+} from './push';
 
 const none: Unsubscribe = () => undefined;
 
@@ -18,11 +30,13 @@ export async function hasPushPermission(): Promise<boolean> {
 export async function requestPushPermission(): Promise<boolean> {
   return false;
 }
-export async function fetchPushToken(): Promise<string | null> {
+export async function fetchPushToken(): Promise<DeviceToken | null> {
   return null;
 }
+export function reportPushOff(_error: unknown): void {}
+export function resetPushOffReport(): void {}
 export async function deletePushToken(): Promise<void> {}
-export function onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
+export function onTokenRefresh(_listener: (token: DeviceToken) => void): Unsubscribe {
   return none;
 }
 export function onForegroundMessage(_listener: (notice: PushNotice) => void): Unsubscribe {

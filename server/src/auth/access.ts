@@ -5,7 +5,7 @@
  */
 import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { cachedValue, type DB } from '../db/schema';
+import type { Queries } from '../db/query';
 import { isStaff } from '../services/customers';
 import { bearerToken, sessionCustomer } from './sessions';
 
@@ -95,10 +95,10 @@ export function needsToken(a: Access): boolean {
 }
 
 /** The signed-in user of a request, read once from its bearer token. */
-export function caller(req: FastifyRequest, db: DB): number | undefined {
+export async function caller(req: FastifyRequest, db: Queries): Promise<number | undefined> {
   const r = req as FastifyRequest & { callerId?: number | null };
   if (r.callerId === undefined) {
-    r.callerId = sessionCustomer(db, bearerToken(req.headers.authorization)) ?? null;
+    r.callerId = (await sessionCustomer(db, bearerToken(req.headers.authorization))) ?? null;
   }
   return r.callerId ?? undefined;
 }
@@ -124,14 +124,18 @@ export function refuseAs(
 type Body = Record<string, unknown> | undefined;
 
 /** Why the request may not go on, or null when it may. */
-export function whyRefused(req: FastifyRequest, db: DB, a: Access): string | null {
+export async function whyRefused(
+  req: FastifyRequest,
+  db: Queries,
+  a: Access,
+): Promise<string | null> {
   if (!needsToken(a)) return null;
   const b = (req.body ?? {}) as Body & object;
   const named = (a.customer ?? []).map((m) => b[m]).filter((v) => v !== undefined && v !== null);
   const anonymous =
     a.anonymous && !a.staff && !a.seetracking && named.every((v) => Number(v) === 0);
   if (anonymous && !a.order && !a.pointsRecord) return null;
-  const user = caller(req, db);
+  const user = await caller(req, db);
   if (user === undefined) return 'this request needs a signed-in session';
   for (const m of a.customer ?? []) {
     const v = b[m];
@@ -143,20 +147,22 @@ export function whyRefused(req: FastifyRequest, db: DB, a: Access): string | nul
     if (Number(b[m]) !== user) return `${m} is not the signed-in user`;
   }
   // Asked only where the endpoint cares: a customer's own catalogue page needs no staff check.
-  const staff = (a.seetracking || a.staff || a.order) && isStaff(db, user);
+  const staff = (a.seetracking || a.staff || a.order) && (await isStaff(db, user));
   if ((a.seetracking || a.staff) && !staff) return 'the signed-in user may not see the orders';
   if (a.order && !staff) {
     // The column comes from the access table, never from the request.
-    const owner = cachedValue(db, `SELECT customer_id FROM orders WHERE ${a.order.column} = ?`).get(
+    const owner = (await db.value(
+      `SELECT customer_id FROM orders WHERE ${a.order.column} = ?`,
       Number(b[a.order.member]),
-    ) as number | undefined;
+    )) as number | undefined;
     // An unknown order is left to the endpoint, which says it does not exist.
     if (owner !== undefined && owner !== user) return 'the order is another customer’s';
   }
   if (a.pointsRecord) {
-    const owner = cachedValue(db, 'SELECT customer_id FROM customer_points WHERE id = ?').get(
+    const owner = (await db.value(
+      'SELECT customer_id FROM customer_points WHERE id = ?',
       Number(b[a.pointsRecord]),
-    ) as number | undefined;
+    )) as number | undefined;
     if (owner !== undefined && owner !== user) return 'the points record is another customer’s';
   }
   return null;

@@ -1,23 +1,35 @@
 /**
  * Security headers on every answer. The web app is one script bundle; react-native-web writes
  * styles into <style> elements and style attributes, pictures come as data: and blob: URLs and,
- * for maps, from a tile server; the terms page is framed by the app itself.
+ * for maps, from a tile server; the terms page is framed by the app itself, and so is the PayPal
+ * payment page.
  */
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
+import {
+  PAYPAL_FRAME_ORIGINS,
+  PAYPAL_PAGE_SCRIPT,
+  PAYPAL_SDK_URL,
+} from '../../../src/platform/payPalPage';
+
+// The PayPal payment frame is a page of the app's own: its one inline script (by hash), PayPal's
+// SDK script and PayPal's frames. Nothing else of PayPal's is let in here.
+const payPalPageHash = createHash('sha256').update(PAYPAL_PAGE_SCRIPT).digest('base64');
+const payPalSdkOrigin = new URL(PAYPAL_SDK_URL).origin;
 
 const directives = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
+  scriptSrc: ["'self'", `'sha256-${payPalPageHash}'`, payPalSdkOrigin],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
   connectSrc: ["'self'"],
   workerSrc: ["'self'", 'blob:'],
   mediaSrc: ["'self'", 'data:', 'blob:'],
-  frameSrc: ["'self'"],
+  frameSrc: ["'self'", ...PAYPAL_FRAME_ORIGINS],
   frameAncestors: ["'self'"],
   objectSrc: ["'none'"],
   baseUri: ["'self'"],

@@ -1,6 +1,6 @@
 /** Session tokens: handed out at log-in and sign-up, kept only as a hash, revoked at sign-out. */
 import { createHash, randomBytes } from 'node:crypto';
-import { cached, storeVersion, type DB } from '../db/schema';
+import type { Queries } from '../db/query';
 
 export const DEFAULT_SESSION_DAYS = 30;
 
@@ -9,15 +9,22 @@ export function hashToken(token: string): string {
 }
 
 /** A new token for the customer; 32 random bytes, base64url. */
-export function openSession(db: DB, customerId: number, days = DEFAULT_SESSION_DAYS): string {
+export async function openSession(
+  db: Queries,
+  customerId: number,
+  days = DEFAULT_SESSION_DAYS,
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
-  cached(
-    db,
+  await db.run(
     'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), customerId, now, now + days * 86400000);
+    hashToken(token),
+    customerId,
+    now,
+    now + days * 86400000,
+  );
   // Expired sessions have no use; clearing them here keeps the table small without a timer.
-  cached(db, 'DELETE FROM sessions WHERE expires_at < ?').run(now);
+  await db.run('DELETE FROM sessions WHERE expires_at < ?', now);
   return token;
 }
 
@@ -25,7 +32,7 @@ interface KnownSessions {
   version: string;
   byHash: Map<string, { customer: number; expiresAt: number }>;
 }
-const known = new WeakMap<DB, KnownSessions>();
+const known = new WeakMap<Queries, KnownSessions>();
 const MAX_KNOWN = 1000;
 
 /**
@@ -33,11 +40,11 @@ const MAX_KNOWN = 1000;
  * store is unchanged: a sign-out, a reset or any other write, here or by another process, makes
  * every token be looked up again.
  */
-export function sessionCustomer(db: DB, token: string): number | undefined {
+export async function sessionCustomer(db: Queries, token: string): Promise<number | undefined> {
   if (!token || token.length > 200) return undefined;
   const hash = hashToken(token);
   const now = Date.now();
-  const version = storeVersion(db);
+  const version = await db.version();
   let k = known.get(db);
   if (!k || k.version !== version) {
     k = { version, byHash: new Map() };
@@ -45,20 +52,24 @@ export function sessionCustomer(db: DB, token: string): number | undefined {
   }
   const hit = k.byHash.get(hash);
   if (hit) return hit.expiresAt >= now ? hit.customer : undefined;
-  const row = cached(
-    db,
+  const row = (await db.get(
     'SELECT customer_id, expires_at FROM sessions WHERE token_hash = ? AND revoked = 0 AND expires_at >= ?',
-  ).get(hash, now) as { customer_id: number; expires_at: number } | undefined;
+    hash,
+    now,
+  )) as { customer_id: number; expires_at: number } | undefined;
   if (!row) return undefined;
   if (k.byHash.size >= MAX_KNOWN) k.byHash.clear();
   k.byHash.set(hash, { customer: row.customer_id, expiresAt: row.expires_at });
   return row.customer_id;
 }
 
-export function revokeSession(db: DB, token: string): boolean {
+export async function revokeSession(db: Queries, token: string): Promise<boolean> {
   return (
-    cached(db, 'UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0').run(
-      hashToken(token),
+    (
+      await db.run(
+        'UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0',
+        hashToken(token),
+      )
     ).changes > 0
   );
 }

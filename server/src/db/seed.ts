@@ -1,6 +1,5 @@
 /** Fills an empty database with the demo store. */
-import type { DB } from './schema';
-import { SCHEMA_VERSION } from './schema';
+import type { Queries } from './query';
 import { CATEGORIES, COMBOS, COUNTRIES, TAXES, TAX_SETS, UNITS, pictureFor } from './seedData';
 import { DEMO_LOGINS } from './logins';
 import { hashPassword } from '../lib/passwords';
@@ -44,21 +43,30 @@ export interface SeedOptions {
   now?: Date;
 }
 
-export function seedDatabase(db: DB, options: SeedOptions = {}): void {
+/** Fills the store in one transaction (joining the caller's, as a reset does). */
+export async function seedDatabase(db: Queries, options: SeedOptions = {}): Promise<void> {
+  await db.transaction((db) => fill(db, options));
+}
+
+async function fill(db: Queries, options: SeedOptions): Promise<void> {
   const now = options.now ?? new Date();
   const rand = prng(20261223);
+  // Rows are gathered first and written together; ids are given here as a new table would
+  // give them (one above the highest so far), so rows can name the rows they refer to.
+  const pending: [string, Record<string, unknown>][] = [];
+  const highest = new Map<string, number>();
   const ins = (table: string, row: Record<string, unknown>): number => {
-    const cols = Object.keys(row);
-    const info = db
-      .prepare(
-        `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`,
-      )
-      .run(row);
-    return Number(info.lastInsertRowid);
+    if (!TABLES_WITH_ID.has(table)) {
+      pending.push([table, row]);
+      return 0;
+    }
+    const id = row.id != null ? Number(row.id) : (highest.get(table) ?? 0) + 1;
+    highest.set(table, Math.max(highest.get(table) ?? 0, id));
+    pending.push([table, { ...row, id }]);
+    return id;
   };
 
-  db.transaction(() => {
-    ins('meta', { key: 'schema_version', value: String(SCHEMA_VERSION) });
+  {
     ins('meta', { key: 'seeded_at', value: isoDateTime(now) });
 
     ins('company', {
@@ -156,7 +164,11 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       account_name: 'Surtiva Comercial S.A.',
       phone_number: '8880-4455',
     });
-    ins('sinpe_accounts', { id: 2, account_name: 'Surtiva Caja 2', phone_number: '7012-3344' });
+    ins('sinpe_accounts', {
+      id: 2,
+      account_name: 'Surtiva Caja 2',
+      phone_number: '7012-3344',
+    });
 
     for (const [id, name] of COUNTRIES) ins('countries', { id, name });
     for (const t of TAXES) ins('taxes', t);
@@ -944,6 +956,8 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       );
     }
 
+    await writeRows(db, pending);
+
     planned.sort((a, b) => a.created.getTime() - b.created.getTime());
     for (const o of planned) {
       const req: OrderRequest = {
@@ -959,12 +973,47 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         products: o.lines,
         ...o.extra,
       };
-      const priced = priceOrder(db, req, isoDate(o.created), { checkTotal: false });
+      const priced = await priceOrder(db, req, isoDate(o.created), { checkTotal: false });
       if (!priced.ok) throw new Error(`seed order refused: ${priced.reason}`);
-      const stored = insertOrder(db, priced.order, { request: req, createdAt: o.created });
-      for (const st of statePath(o.state)) applyState(db, stored.order_id, st, staff, o.created);
+      const stored = await insertOrder(db, priced.order, { request: req, createdAt: o.created });
+      for (const st of statePath(o.state))
+        await applyState(db, stored.order_id, st, staff, o.created);
     }
-  })();
+  }
+}
+
+/** The seed's tables whose rows have an id of their own. */
+const TABLES_WITH_ID = new Set([
+  'addresses',
+  'bank_accounts',
+  'banners',
+  'categories',
+  'company',
+  'countries',
+  'customers',
+  'delivery_zones',
+  'discounts',
+  'modifier_options',
+  'modifiers',
+  'points_promotions',
+  'product_images',
+  'products',
+  'shipping_providers',
+  'sinpe_accounts',
+  'store_sections',
+  'sub_categories',
+  'taxes',
+  'widgets',
+]);
+
+async function writeRows(db: Queries, rows: [string, Record<string, unknown>][]): Promise<void> {
+  for (const [table, row] of rows) {
+    const cols = Object.keys(row);
+    await db.run(
+      `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`,
+      row,
+    );
+  }
 }
 
 /** The staff steps from a new order to a state (4 is reached at the point of sale). */

@@ -6,8 +6,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { DB } from '../db/schema';
-import { storeVersion } from '../db/schema';
+import type { Queries } from '../db/query';
 
 /** Answers smaller than this go out as they are: compressing them saves nothing worth the time. */
 export const COMPRESS_FROM = 1024;
@@ -51,24 +50,24 @@ export function requestKey(req: FastifyRequest, base: string, day: string): stri
   return `${base}\n${day}\n${JSON.stringify(req.body ?? null)}`;
 }
 
-export function answerCache(db: DB) {
+export function answerCache(db: Queries) {
   const entries = new Map<string, Entry>();
 
   /**
    * Sends the answer `produce` makes for this request, from the cache when the store is as it
    * was. `key` must hold everything the answer depends on besides the database.
    */
-  return function send(
+  return async function send(
     req: FastifyRequest,
     reply: FastifyReply,
     key: string,
     produce: () => unknown,
-  ): FastifyReply {
-    const now = storeVersion(db);
+  ): Promise<FastifyReply> {
+    const now = await db.version();
     const fullKey = `${req.routeOptions.url}\n${key}`;
     let entry = entries.get(fullKey);
     if (!entry || entry.version !== now) {
-      entry = { version: now, plain: Buffer.from(JSON.stringify(produce())) };
+      entry = { version: now, plain: Buffer.from(JSON.stringify(await produce())) };
       entries.delete(fullKey);
       if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
       entries.set(fullKey, entry);

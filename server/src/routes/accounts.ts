@@ -37,15 +37,15 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/logIn',
     { schema: { body: body({ email, password }) }, preHandler: logInAttempts.check },
     async (req) => {
-      const c = customerByEmail(db, req.body.email);
+      const c = await customerByEmail(db, req.body.email);
       // Check a hash even for an unknown address, so the answer takes as long either way.
       const ok = await verifyPassword(req.body.password, c?.password_hash ?? unusableHash());
       if (!c || !ok) return { permissions: [] };
       await logInAttempts.refund(req);
       return {
         user: userRecord(c, urlFor(req)),
-        permissions: permissionsOf(db, c.id),
-        token: openSession(db, c.id, app.ctx.sessionDays),
+        permissions: await permissionsOf(db, c.id),
+        token: await openSession(db, c.id, app.ctx.sessionDays),
       };
     },
   );
@@ -53,7 +53,7 @@ export default async function accountRoutes(app: FastifyInstance) {
   // Sign-out: the token it travels with stops working.
   app.post('/logOut', { schema: { body: body({}) } }, async (req, reply) => {
     const token = bearerToken(req.headers.authorization);
-    if (!token || !revokeSession(db, token))
+    if (!token || !(await revokeSession(db, token)))
       return refuseAs(req, reply, 401, 'no live session to sign out of');
     return { state: 1 };
   });
@@ -70,20 +70,23 @@ export default async function accountRoutes(app: FastifyInstance) {
       const address = normalizeEmail(b.email);
       if (name === '' || !isUsableEmail(address) || b.password.trim().length < 6)
         return { user: 0, permissions: [] };
-      if (customerByEmail(db, address)) return { user: -1, permissions: [] };
+      if (await customerByEmail(db, address)) return { user: -1, permissions: [] };
       const hash = await hashPasswordAsync(b.password);
       try {
-        const info = db
-          .prepare(
-            'INSERT INTO customers (name, email, password_hash, whatsapp_number, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(name, address, hash, b.phone.trim(), isoDateTime());
-        const c = customerById(db, Number(info.lastInsertRowid));
+        const info = await db.run(
+          'INSERT INTO customers (name, email, password_hash, whatsapp_number, created_at) VALUES (?, ?, ?, ?, ?)',
+          name,
+          address,
+          hash,
+          b.phone.trim(),
+          isoDateTime(),
+        );
+        const c = await customerById(db, info.lastId);
         if (!c) return { user: 0, permissions: [] };
         return {
           user: userRecord(c, urlFor(req)),
           permissions: [],
-          token: openSession(db, c.id, app.ctx.sessionDays),
+          token: await openSession(db, c.id, app.ctx.sessionDays),
         };
       } catch (err) {
         // Two sign-ups with the same address at once: the unique index lets one through.
@@ -97,9 +100,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/getCustomer',
     { schema: { body: body({ customer_id: id }) } },
     async (req, reply) => {
-      const c = customerById(db, req.body.customer_id);
+      const c = await customerById(db, req.body.customer_id);
       if (!c) return refuse(reply, 404, `customer ${req.body.customer_id} does not exist`);
-      return { ...userRecord(c, urlFor(req)), permissions: permissionsOf(db, c.id) };
+      return { ...userRecord(c, urlFor(req)), permissions: await permissionsOf(db, c.id) };
     },
   );
 
@@ -131,12 +134,12 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
     async (req) => {
       const b = req.body;
-      const c = customerById(db, b.id);
+      const c = await customerById(db, b.id);
       const name = b.name.trim();
       const address = normalizeEmail(b.email);
       const refused = { state: 0, photo_url: '' };
       if (!c || name === '' || !isUsableEmail(address)) return refused;
-      const other = customerByEmail(db, address);
+      const other = await customerByEmail(db, address);
       if (other && other.id !== c.id) return refused;
       let newPhoto: string | null = null;
       if (typeof b.photo_url === 'string' && b.photo_url.trim().startsWith('"')) {
@@ -145,10 +148,9 @@ export default async function accountRoutes(app: FastifyInstance) {
         newPhoto = savePicture(uploadsDir, 'profiles', picture);
       }
       try {
-        db.prepare(
+        await db.run(
           `UPDATE customers SET name = ?, email = ?, whatsapp_number = COALESCE(?, whatsapp_number),
            identification = COALESCE(?, identification), photo_url = COALESCE(?, photo_url) WHERE id = ?`,
-        ).run(
           name,
           address,
           b.phone?.trim() ?? null,
@@ -175,27 +177,31 @@ export default async function accountRoutes(app: FastifyInstance) {
     async (req, reply) => {
       // "1" as a JSON text when a mail went out, as the app expects.
       reply.type('application/json; charset=utf-8');
-      const c = customerByEmail(db, req.body.email);
+      const c = await customerByEmail(db, req.body.email);
       if (!c) return JSON.stringify('0');
       const token = randomBytes(24).toString('base64url');
       // Never from the request's Host: anyone could have a customer mailed a link to their site.
       const link = `${app.ctx.linkBase()}/online_orders/reset_password?token=${token}`;
-      db.transaction(() => {
-        db.prepare('DELETE FROM password_resets WHERE customer_id = ? OR expires_at < ?').run(
+      await db.transaction(async (db) => {
+        await db.run(
+          'DELETE FROM password_resets WHERE customer_id = ? OR expires_at < ?',
           c.id,
           Date.now(),
         );
-        db.prepare(
+        await db.run(
           'INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)',
-        ).run(tokenHash(token), c.id, Date.now() + RESET_MINUTES * 60000);
-        queue(
+          tokenHash(token),
+          c.id,
+          Date.now() + RESET_MINUTES * 60000,
+        );
+        await queue(
           db,
           'email',
           c.email,
           'Recuperación de contraseña',
           `Hola ${c.name}:\n\nRecibimos una solicitud para cambiar la contraseña de su cuenta. Para elegir una nueva, abra este enlace en los próximos ${RESET_MINUTES} minutos:\n\n${link}\n\nSi usted no lo pidió, ignore este mensaje; su contraseña no cambia.`,
         );
-      })();
+      });
       return JSON.stringify('1');
     },
   );
@@ -230,20 +236,19 @@ ${
         ),
       );
 
-  const validReset = (token: string) =>
-    db
-      .prepare(
-        'SELECT customer_id FROM password_resets WHERE token_hash = ? AND used = 0 AND expires_at >= ?',
-      )
-      .pluck()
-      .get(tokenHash(token), Date.now()) as number | undefined;
+  const validReset = async (token: string) =>
+    (await db.value(
+      'SELECT customer_id FROM password_resets WHERE token_hash = ? AND used = 0 AND expires_at >= ?',
+      tokenHash(token),
+      Date.now(),
+    )) as number | undefined;
 
   app.get<{ Querystring: { token?: string } }>(
     '/online_orders/reset_password',
     async (req, reply) => {
       const token = String(req.query.token ?? '').slice(0, 100);
       reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store');
-      if (!validReset(token)) return invalidLink(reply);
+      if (!(await validReset(token))) return invalidLink(reply);
       return resetPage('Escriba su nueva contraseña.', token);
     },
   );
@@ -259,7 +264,7 @@ ${
       const token = String(req.body?.token ?? '').slice(0, 100);
       const pass = String(req.body?.password ?? '');
       reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store');
-      const customer = validReset(token);
+      const customer = await validReset(token);
       if (!customer) return invalidLink(reply);
       if (pass.trim().length < 6 || pass.length > 200)
         return reply
@@ -267,18 +272,18 @@ ${
           .send(resetPage('La contraseña debe tener al menos 6 caracteres.', token));
       const hash = await hashPasswordAsync(pass);
       // Checked and used up in one step: the same link sent ten times at once resets once.
-      const done = db.transaction(() => {
-        const used = db
-          .prepare(
-            'UPDATE password_resets SET used = 1 WHERE token_hash = ? AND used = 0 AND expires_at >= ?',
-          )
-          .run(tokenHash(token), Date.now());
+      const done = await db.transaction(async (db) => {
+        const used = await db.run(
+          'UPDATE password_resets SET used = 1 WHERE token_hash = ? AND used = 0 AND expires_at >= ?',
+          tokenHash(token),
+          Date.now(),
+        );
         if (used.changes !== 1) return false;
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer);
+        await db.run('UPDATE customers SET password_hash = ? WHERE id = ?', hash, customer);
         // A new password signs out every device that knew the old one.
-        db.prepare('UPDATE sessions SET revoked = 1 WHERE customer_id = ?').run(customer);
+        await db.run('UPDATE sessions SET revoked = 1 WHERE customer_id = ?', customer);
         return true;
-      })();
+      });
       if (!done) return invalidLink(reply);
       return resetPage(
         'Listo: su contraseña fue cambiada. Ya puede iniciar sesión en la aplicación.',

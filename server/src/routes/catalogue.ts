@@ -28,8 +28,8 @@ const RECOMMENDATIONS = 10;
 export default async function catalogueRoutes(app: FastifyInstance) {
   const { db } = app.ctx;
   const cache = answerCache(db);
-  const list = (q: ListQuery, day: string | undefined, req: Parameters<typeof urlFor>[0]) =>
-    toProducts(db, listProductRows(db, q), day ?? isoDate(), urlFor(req));
+  const list = async (q: ListQuery, day: string | undefined, req: Parameters<typeof urlFor>[0]) =>
+    await toProducts(db, await listProductRows(db, q), day ?? isoDate(), urlFor(req));
   /** A read-only answer, made again only after the store changed. */
   const cachedList = (
     req: FastifyRequest,
@@ -83,10 +83,10 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     { schema: { body: body({ product_id: id }, { customer_id: id, date }) } },
     async (req, reply) => {
       const b = req.body;
-      const row = productRow(db, b.product_id, b.customer_id ?? 0);
+      const row = await productRow(db, b.product_id, b.customer_id ?? 0);
       if (!row) return refuse(reply, 404, `product ${b.product_id} does not exist`);
-      const [product] = toProducts(db, [row], b.date ?? isoDate(), urlFor(req));
-      return { ...product, product_images: productImages(db, row.id, urlFor(req)) };
+      const [product] = await toProducts(db, [row], b.date ?? isoDate(), urlFor(req));
+      return { ...product, product_images: await productImages(db, row.id, urlFor(req)) };
     },
   );
 
@@ -145,21 +145,19 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       let category = b.category_id;
       if (category === 0 && b.product_id > 0) {
         category =
-          (db
-            .prepare('SELECT category_id FROM products WHERE id = ?')
-            .pluck()
-            .get(b.product_id) as number) ?? 0;
+          ((await db.value(
+            'SELECT category_id FROM products WHERE id = ?',
+            b.product_id,
+          )) as number) ?? 0;
       }
       if (category === 0 && customer > 0) {
         // The category the customer buys from most.
         category =
-          (db
-            .prepare(
-              `SELECT p.category_id FROM order_lines ol JOIN orders o ON o.id = ol.order_id JOIN products p ON p.id = ol.product_id
+          ((await db.value(
+            `SELECT p.category_id FROM order_lines ol JOIN orders o ON o.id = ol.order_id JOIN products p ON p.id = ol.product_id
                WHERE o.customer_id = ? GROUP BY p.category_id ORDER BY SUM(ol.quantity) DESC LIMIT 1`,
-            )
-            .pluck()
-            .get(customer) as number | undefined) ?? 0;
+            customer,
+          )) as number | undefined) ?? 0;
       }
       const where = ['p.id <> @product'];
       if (category > 0) where.push('p.category_id = @category');
@@ -183,20 +181,25 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     { schema: { body: body({ customer_id: id, product_id: id }) } },
     async (req, reply) => {
       const { customer_id, product_id } = req.body;
-      if (!db.prepare('SELECT 1 FROM customers WHERE id = ?').get(customer_id))
+      if (!(await db.get('SELECT 1 FROM customers WHERE id = ?', customer_id)))
         return refuse(reply, 404, `customer ${customer_id} does not exist`);
-      if (!db.prepare('SELECT 1 FROM products WHERE id = ? AND active = 1').get(product_id))
+      if (!(await db.get('SELECT 1 FROM products WHERE id = ? AND active = 1', product_id)))
         return refuse(reply, 404, `product ${product_id} does not exist`);
-      return db.transaction(() => {
-        const removed = db
-          .prepare('DELETE FROM favorites WHERE customer_id = ? AND product_id = ?')
-          .run(customer_id, product_id);
+      return await db.transaction(async (db) => {
+        const removed = await db.run(
+          'DELETE FROM favorites WHERE customer_id = ? AND product_id = ?',
+          customer_id,
+          product_id,
+        );
         if (removed.changes > 0) return 0;
-        db.prepare(
+        await db.run(
           'INSERT INTO favorites (customer_id, product_id, created_at) VALUES (?, ?, ?)',
-        ).run(customer_id, product_id, isoDateTime());
+          customer_id,
+          product_id,
+          isoDateTime(),
+        );
         return 1;
-      })();
+      });
     },
   );
 }

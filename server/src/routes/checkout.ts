@@ -7,17 +7,16 @@ import { discountByCode } from '../services/discounts';
 import { activeProviders } from '../services/orders';
 import { getSetting, settingFlag, settingNumber } from '../services/settings';
 import { customerById } from '../services/customers';
-import type { DB } from '../db/schema';
+import type { Queries } from '../db/query';
 
 const ADDRESS_COLUMNS =
   'id, title_address, name, last_name, phone, city, state, postal_code, address, is_defauld, latitude, longitude';
 
-export function addressesOf(db: DB, customerId: number) {
-  return db
-    .prepare(
-      `SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE customer_id = ? AND deleted = 0 ORDER BY id`,
-    )
-    .all(customerId);
+export async function addressesOf(db: Queries, customerId: number) {
+  return await db.all(
+    `SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE customer_id = ? AND deleted = 0 ORDER BY id`,
+    customerId,
+  );
 }
 
 const latitude = { type: 'number', minimum: -90, maximum: 90 };
@@ -30,41 +29,43 @@ export default async function checkoutRoutes(app: FastifyInstance) {
     '/getPaymentData',
     { schema: { body: body({ customer_id: id }) } },
     async (req) => {
-      const active = (key: string) => ({ is_active: settingFlag(db, key) });
-      const clientId = getSetting(db, 'paypal_client_id');
+      const active = async (key: string) => ({ is_active: await settingFlag(db, key) });
+      // The client id the store's PayPal credentials belong to, when the server holds them.
+      const clientId = app.ctx.payPal?.clientId || (await getSetting(db, 'paypal_client_id'));
       return {
-        address: addressesOf(db, req.body.customer_id),
+        address: await addressesOf(db, req.body.customer_id),
         deliveryMethods: {
           enable_express: {
-            ...active('express_active'),
-            data: activeProviders(db),
-            free_delivery_enabled: settingFlag(db, 'free_delivery_enabled'),
-            free_amount: settingNumber(db, 'free_amount'),
+            ...(await active('express_active')),
+            data: await activeProviders(db),
+            free_delivery_enabled: await settingFlag(db, 'free_delivery_enabled'),
+            free_amount: await settingNumber(db, 'free_amount'),
           },
-          local_delivery_enabled: active('local_delivery_active'),
+          local_delivery_enabled: await active('local_delivery_active'),
         },
         paymentMethods: {
-          paypal: { ...active('paypal_active'), data: clientId ? { client_id: clientId } : null },
-          credit_card: active('credit_card_active'),
-          bac: active('bac_active'),
-          wire_transfer: {
-            ...active('wire_transfer_active'),
-            title: getSetting(db, 'wire_transfer_title'),
-            data: db
-              .prepare(
-                'SELECT account_name, bank_name, account_number, iban, bic_swift FROM bank_accounts ORDER BY id',
-              )
-              .all(),
+          paypal: {
+            ...(await active('paypal_active')),
+            data: clientId ? { client_id: clientId } : null,
           },
-          payment_against_delivery_enabled: active('payment_against_delivery_active'),
+          credit_card: await active('credit_card_active'),
+          bac: await active('bac_active'),
+          wire_transfer: {
+            ...(await active('wire_transfer_active')),
+            title: await getSetting(db, 'wire_transfer_title'),
+            data: await db.all(
+              'SELECT account_name, bank_name, account_number, iban, bic_swift FROM bank_accounts ORDER BY id',
+            ),
+          },
+          payment_against_delivery_enabled: await active('payment_against_delivery_active'),
           enable_sinpe_payment: {
-            ...active('sinpe_active'),
-            data: db
-              .prepare('SELECT id, account_name, phone_number FROM sinpe_accounts ORDER BY id')
-              .all(),
+            ...(await active('sinpe_active')),
+            data: await db.all(
+              'SELECT id, account_name, phone_number FROM sinpe_accounts ORDER BY id',
+            ),
           },
         },
-        countries: db.prepare('SELECT id, name FROM countries ORDER BY name').all(),
+        countries: await db.all('SELECT id, name FROM countries ORDER BY name'),
       };
     },
   );
@@ -109,7 +110,7 @@ export default async function checkoutRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const b = req.body;
       // The app reads this answer only for truth, so a refusal must be falsy.
-      if (!customerById(db, b.customer_id))
+      if (!(await customerById(db, b.customer_id)))
         return refuseFalsy(reply, 404, false, `customer ${b.customer_id} does not exist`);
       const fields = [b.title, b.name, b.phone, b.city, b.state, b.location].map((v) => v.trim());
       if (fields.some((v) => v === ''))
@@ -121,16 +122,16 @@ export default async function checkoutRoutes(app: FastifyInstance) {
         );
       if (
         b.id > 0 &&
-        !db
-          .prepare('SELECT 1 FROM addresses WHERE id = ? AND customer_id = ? AND deleted = 0')
-          .get(b.id, b.customer_id)
+        !(await db.get(
+          'SELECT 1 FROM addresses WHERE id = ? AND customer_id = ? AND deleted = 0',
+          b.id,
+          b.customer_id,
+        ))
       )
         return refuseFalsy(reply, 404, false, `address ${b.id} is not this customer's`);
-      const saved = db.transaction(() => {
+      const saved = await db.transaction(async (db) => {
         if (b.isDefault === 1)
-          db.prepare('UPDATE addresses SET is_defauld = 0 WHERE customer_id = ?').run(
-            b.customer_id,
-          );
+          await db.run('UPDATE addresses SET is_defauld = 0 WHERE customer_id = ?', b.customer_id);
         const row = {
           customer: b.customer_id,
           title: fields[0],
@@ -145,26 +146,28 @@ export default async function checkoutRoutes(app: FastifyInstance) {
           lng: b.longitude,
         };
         if (b.id > 0) {
-          db.prepare(
+          await db.run(
             `UPDATE addresses SET title_address = @title, name = @name, phone = @phone, city = @city, state = @state,
              address = @address, postal_code = @postal, is_defauld = @is_default, latitude = @lat, longitude = @lng
              WHERE id = @id AND customer_id = @customer`,
-          ).run({ ...row, id: b.id });
+            { ...row, id: b.id },
+          );
           return b.id;
         }
         return Number(
-          db
-            .prepare(
+          (
+            await db.run(
               `INSERT INTO addresses (customer_id, title_address, name, phone, city, state, address, postal_code, is_defauld, latitude, longitude)
                VALUES (@customer, @title, @name, @phone, @city, @state, @address, @postal, @is_default, @lat, @lng)`,
+              row,
             )
-            .run(row).lastInsertRowid,
+          ).lastId,
         );
-      })();
+      });
       return {
         state: true,
         id: saved,
-        address: db.prepare(`SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE id = ?`).get(saved),
+        address: await db.get(`SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE id = ?`, saved),
       };
     },
   );
@@ -174,12 +177,12 @@ export default async function checkoutRoutes(app: FastifyInstance) {
     { schema: { body: body({ address_id: id, customer_id: id }) } },
     async (req, reply) => {
       const { address_id, customer_id } = req.body;
-      const removed = db
-        .prepare(
-          'UPDATE addresses SET deleted = 1, is_defauld = 0 WHERE id = ? AND customer_id = ? AND deleted = 0',
-        )
-        .run(address_id, customer_id);
-      const address = addressesOf(db, customer_id);
+      const removed = await db.run(
+        'UPDATE addresses SET deleted = 1, is_defauld = 0 WHERE id = ? AND customer_id = ? AND deleted = 0',
+        address_id,
+        customer_id,
+      );
+      const address = await addressesOf(db, customer_id);
       if (removed.changes === 0)
         return reply.code(404).send({
           statusCode: 404,
@@ -199,7 +202,7 @@ export default async function checkoutRoutes(app: FastifyInstance) {
       const d =
         req.body.code.trim() === ''
           ? null
-          : discountByCode(db, req.body.code, req.body.date ?? isoDate());
+          : await discountByCode(db, req.body.code, req.body.date ?? isoDate());
       return d ?? { message: 'El código no es válido' };
     },
   );

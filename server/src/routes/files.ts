@@ -101,15 +101,16 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
     '/online_orders/view_terms_and_Conditions',
     { config: { securityHeaders: FRAMED_PAGE } },
     async (_req, reply) =>
-      reply.header('content-type', 'text/html; charset=utf-8').send(termsPage(db)),
+      reply.header('content-type', 'text/html; charset=utf-8').send(await termsPage(db)),
   );
 
   app.get<{ Params: { file: string } }>('/pictures/products/:file', async (req, reply) => {
     const m = /^(\d{1,9})(?:-([1-9]))?\.svg$/.exec(req.params.file);
     if (!m) return refuse(reply, 404, 'no such picture');
-    const row = db
-      .prepare('SELECT name, color, icon FROM products WHERE id = ?')
-      .get(Number(m[1])) as { name: string; color: string; icon: string } | undefined;
+    const row = (await db.get(
+      'SELECT name, color, icon FROM products WHERE id = ?',
+      Number(m[1]),
+    )) as { name: string; color: string; icon: string } | undefined;
     if (!row) return refuse(reply, 404, 'no such picture');
     return svg(reply, productSvg(row.name, row.color, row.icon, m[2] ? Number(m[2]) : 0));
   });
@@ -118,7 +119,7 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
     const m = /^(\d{1,9})\.svg$/.exec(req.params.file);
     const row =
       m &&
-      (db.prepare('SELECT name, color, icon FROM categories WHERE id = ?').get(Number(m[1])) as
+      ((await db.get('SELECT name, color, icon FROM categories WHERE id = ?', Number(m[1]))) as
         { name: string; color: string; icon: string } | undefined);
     if (!row) return refuse(reply, 404, 'no such picture');
     return svg(reply, categorySvg(row.name, row.color, row.icon));
@@ -128,12 +129,10 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
     const m = /^(\d{1,9})\.svg$/.exec(req.params.file);
     const row =
       m &&
-      (db
-        .prepare(
-          'SELECT s.name, c.color, c.icon, s.position FROM sub_categories s JOIN categories c ON c.id = s.category_id WHERE s.id = ?',
-        )
-        .get(Number(m[1])) as
-        { name: string; color: string; icon: string; position: number } | undefined);
+      ((await db.get(
+        'SELECT s.name, c.color, c.icon, s.position FROM sub_categories s JOIN categories c ON c.id = s.category_id WHERE s.id = ?',
+        Number(m[1]),
+      )) as { name: string; color: string; icon: string; position: number } | undefined);
     if (!row) return refuse(reply, 404, 'no such picture');
     return svg(reply, categorySvg(row.name, shade(row.color, -0.15 * row.position), row.icon));
   });
@@ -153,9 +152,10 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
         return svg(reply, bannerSvg(color, icon, req.params.kind === 'banners'));
       }
       if (req.params.kind === 'rewards' && m) {
-        const row = db
-          .prepare('SELECT reward, reward_color FROM points_promotions WHERE id = ?')
-          .get(Number(m[1])) as { reward: string; reward_color: string } | undefined;
+        const row = (await db.get(
+          'SELECT reward, reward_color FROM points_promotions WHERE id = ?',
+          Number(m[1]),
+        )) as { reward: string; reward_color: string } | undefined;
         if (row) return svg(reply, productSvg(row.reward, row.reward_color, 'gift'));
       }
       return refuse(reply, 404, 'no such picture');
@@ -163,8 +163,7 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
   );
 
   app.get('/pictures/logo.svg', async (_req, reply) => {
-    const name =
-      (db.prepare('SELECT name FROM company WHERE id = 1').pluck().get() as string) ?? 'Surtiva';
+    const name = ((await db.value('SELECT name FROM company WHERE id = 1')) as string) ?? 'Surtiva';
     return svg(reply, logoSvg(name));
   });
   app.get('/pictures/shipping.svg', async (_req, reply) =>

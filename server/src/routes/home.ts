@@ -38,15 +38,12 @@ export default async function homeRoutes(app: FastifyInstance) {
   const keep = (req: FastifyRequest, reply: FastifyReply, produce: () => unknown) =>
     cache(req, reply, requestKey(req, urlFor(req)('/'), isoDate()), produce);
 
-  const tiles = (req: FastifyRequest, where: string) => {
+  const tiles = async (req: FastifyRequest, where: string) => {
     const u = urlFor(req);
-    const rows = db
-      .prepare(
-        `SELECT b.*, CASE WHEN b.redirection_type_id = 2 THEN c.name END AS category_name
+    const rows =
+      (await db.all(`SELECT b.*, CASE WHEN b.redirection_type_id = 2 THEN c.name END AS category_name
          FROM banners b LEFT JOIN categories c ON c.id = b.redirect_id
-         WHERE ${where} ORDER BY b.widget_id, b.position`,
-      )
-      .all() as TileRow[];
+         WHERE ${where} ORDER BY b.widget_id, b.position`)) as TileRow[];
     return rows.map(({ id: _id, position: _p, ...t }) => ({
       ...t,
       photo_url: u(t.photo_url),
@@ -58,32 +55,32 @@ export default async function homeRoutes(app: FastifyInstance) {
     '/getCompany',
     { schema: { body: body({ date }) } },
     async (req, reply) =>
-      keep(req, reply, () => {
+      keep(req, reply, async () => {
         const day = req.body.date ?? isoDate();
-        const company = companyRecord(db, urlFor(req));
-        const general = generalDiscount(db, day);
+        const company = await companyRecord(db, urlFor(req));
+        const general = await generalDiscount(db, day);
         return general ? { company, general_discount: general } : { company };
       }),
   );
 
   app.post('/getBannerHeader', async (req, reply) =>
-    keep(req, reply, () =>
-      tiles(req, 'b.widget_id IS NULL').map(
+    keep(req, reply, async () =>
+      (await tiles(req, 'b.widget_id IS NULL')).map(
         ({ widget_id: _w, text_1_color: _c, ...banner }) => banner,
       ),
     ),
   );
 
   app.post('/getCategories', async (req, reply) => keep(req, reply, () => categories(req)));
-  const categories = (req: FastifyRequest) => {
+  const categories = async (req: FastifyRequest) => {
     const u = urlFor(req);
-    const cats = db.prepare('SELECT id, name FROM categories ORDER BY position').all() as {
+    const cats = (await db.all('SELECT id, name FROM categories ORDER BY position')) as {
       id: number;
       name: string;
     }[];
-    const subs = db
-      .prepare('SELECT id, category_id, name FROM sub_categories ORDER BY category_id, position')
-      .all() as { id: number; category_id: number; name: string }[];
+    const subs = (await db.all(
+      'SELECT id, category_id, name FROM sub_categories ORDER BY category_id, position',
+    )) as { id: number; category_id: number; name: string }[];
     return cats.map((c) => ({
       category_id: c.id,
       category: c.name,
@@ -99,19 +96,19 @@ export default async function homeRoutes(app: FastifyInstance) {
   };
 
   app.post('/getOnlineStoreSection', async (req, reply) => keep(req, reply, () => sections(req)));
-  const sections = (req: FastifyRequest) => {
-    const sections = db.prepare('SELECT id, slug FROM store_sections ORDER BY position').all() as {
+  const sections = async (req: FastifyRequest) => {
+    const sections = (await db.all('SELECT id, slug FROM store_sections ORDER BY position')) as {
       id: number;
       slug: string;
     }[];
-    const widgets = db
-      .prepare('SELECT id, section_id, title FROM widgets ORDER BY section_id, position')
-      .all() as {
+    const widgets = (await db.all(
+      'SELECT id, section_id, title FROM widgets ORDER BY section_id, position',
+    )) as {
       id: number;
       section_id: number;
       title: string;
     }[];
-    const all = tiles(req, 'b.widget_id IS NOT NULL');
+    const all = await tiles(req, 'b.widget_id IS NOT NULL');
     return {
       sections,
       widgets: widgets.map((w) => ({
@@ -136,7 +133,7 @@ export default async function homeRoutes(app: FastifyInstance) {
     async (req) => {
       const b = req.body;
       const u = urlFor(req);
-      const rows = listProductRows(db, {
+      const rows = await listProductRows(db, {
         customerId: b.customer_id ?? 0,
         search: b.search,
         page: b.page,
@@ -144,14 +141,14 @@ export default async function homeRoutes(app: FastifyInstance) {
         combos: true,
         order: 'p.id',
       });
-      const products = toProducts(db, rows, isoDate(), u);
-      const contents = comboContentsFor(
+      const products = await toProducts(db, rows, isoDate(), u);
+      const contents = await comboContentsFor(
         db,
         rows.map((r) => r.id),
         u,
       );
       return {
-        combo_label: getSetting(db, 'combo_label'),
+        combo_label: await getSetting(db, 'combo_label'),
         combos: products.map((p) => {
           const inside = contents.get(p.id) ?? [];
           return {

@@ -22,11 +22,15 @@ export default async function messageRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const b = req.body;
       // Rating works signed out too (customer 0); the app reads the answer only for truth.
-      if (b.customer_id !== 0 && !customerById(db, b.customer_id))
+      if (b.customer_id !== 0 && !(await customerById(db, b.customer_id)))
         return refuseFalsy(reply, 404, false, `customer ${b.customer_id} does not exist`);
-      db.prepare(
+      await db.run(
         'INSERT INTO reviews (customer_id, rate_value, rate_observation, created_at) VALUES (?, ?, ?, ?)',
-      ).run(b.customer_id, b.rate_value, (b.rate_observation ?? '').trim(), isoDateTime());
+        b.customer_id,
+        b.rate_value,
+        (b.rate_observation ?? '').trim(),
+        isoDateTime(),
+      );
       return { state: 1 };
     },
   );
@@ -44,8 +48,8 @@ export default async function messageRoutes(app: FastifyInstance) {
     async (req) => {
       const b = req.body;
       if (b.name.trim() === '' || b.message.trim() === '' || !isUsableEmail(b.email)) return 0;
-      const store = db.prepare('SELECT email FROM company WHERE id = 1').pluck().get() as string;
-      queue(
+      const store = (await db.value('SELECT email FROM company WHERE id = 1')) as string;
+      await queue(
         db,
         'contact',
         store,
@@ -72,11 +76,16 @@ export default async function messageRoutes(app: FastifyInstance) {
     },
     async (req) => {
       const b = req.body;
-      db.prepare(
+      await db.run(
         `INSERT INTO push_tokens (token, customer_id, platform_id, app_id, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(token) DO UPDATE SET customer_id = excluded.customer_id, platform_id = excluded.platform_id,
            app_id = excluded.app_id, updated_at = excluded.updated_at`,
-      ).run(b.token_notification, b.customer_id, b.platform_id, b.app_id, isoDateTime());
+        b.token_notification,
+        b.customer_id,
+        b.platform_id,
+        b.app_id,
+        isoDateTime(),
+      );
       return { state: 1 };
     },
   );
@@ -88,8 +97,8 @@ export default async function messageRoutes(app: FastifyInstance) {
     async (req) => {
       const b = req.body;
       if (/^\d{1,10}$/.test(b.to))
-        return { state: 1, sent: pushToCustomer(db, Number(b.to), b.title, b.body) };
-      queue(db, 'push', b.to, b.title, b.body);
+        return { state: 1, sent: await pushToCustomer(db, Number(b.to), b.title, b.body) };
+      await queue(db, 'push', b.to, b.title, b.body);
       return { state: 1, sent: 1 };
     },
   );

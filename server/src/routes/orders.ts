@@ -16,7 +16,8 @@ import {
 import { refuse, urlFor } from '../context';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
-import { insertOrder, priceOrder, type OrderRequest } from '../services/orders';
+import { insertOrder, PAY_PAYPAL, priceOrder, type OrderRequest } from '../services/orders';
+import { checkPayPalOrder, dollarsFor, PAYPAL_ORDER_ID, payPalIdUsed } from '../services/payPal';
 import { listOrders, orderById } from '../services/orderRecords';
 import { STATE_FILTERS, applyState, staffMayMove } from '../services/states';
 import { isStaff } from '../services/customers';
@@ -99,12 +100,28 @@ export default async function orderRoutes(app: FastifyInstance) {
     { schema: { body: orderBody } },
     async (req, reply) => {
       const b = req.body;
-      const priced = priceOrder(db, b);
-      if (!priced.ok) {
-        req.log.warn({ customer: b.customer_id, reason: priced.reason }, 'order refused');
-        return reply
-          .header('x-refused-because', encodeURIComponent(priced.reason).slice(0, 300))
-          .send(0);
+      const refuseOrder = (reason: string) => {
+        req.log.warn({ customer: b.customer_id, reason }, 'order refused');
+        return reply.header('x-refused-because', encodeURIComponent(reason).slice(0, 300)).send(0);
+      };
+      const priced = await priceOrder(db, b);
+      if (!priced.ok) return refuseOrder(priced.reason);
+      // A PayPal order is paid only when PayPal confirms its capture; transfers and SINPE wait for
+      // staff to check the reference, as does PayPal when the store has no API credentials here.
+      const payPalId = (b.reference_number ?? '').trim();
+      let paidByPayPal = false;
+      if (b.payment_method === PAY_PAYPAL) {
+        if (!PAYPAL_ORDER_ID.test(payPalId)) return refuseOrder('the PayPal payment id is missing');
+        if (await payPalIdUsed(db, payPalId))
+          return refuseOrder('the PayPal payment is another order’s');
+        if (app.ctx.payPal) {
+          const dollars = await dollarsFor(db, priced.order.total);
+          if (dollars === null) return refuseOrder('the store has no dollar exchange rate');
+          const check = await checkPayPalOrder(app.ctx.payPal, payPalId, dollars);
+          if (check.outcome === 'refused') return refuseOrder(check.reason);
+          if (check.outcome === 'paid') paidByPayPal = true;
+          else req.log.warn({ reason: check.reason }, 'PayPal payment left for staff to check');
+        }
       }
       let receipt: string | undefined;
       if (b.photo_url && b.photo_url.trim() !== '') {
@@ -118,9 +135,27 @@ export default async function orderRoutes(app: FastifyInstance) {
         receipt = savePicture(uploadsDir, 'receipts', picture);
       }
       try {
-        return db.transaction(() =>
-          insertOrder(db, priced.order, { request: b, receiptPath: receipt }),
-        )();
+        // Priced again and stored in one transaction: what the pricing read (stock, reserved
+        // points, the discount) cannot change before the order takes it.
+        const outcome = await db.transaction(async (db) => {
+          const now = await priceOrder(db, b);
+          if (!now.ok) return now.reason;
+          // Checked again inside: two orders may carry the same payment at once.
+          if (b.payment_method === PAY_PAYPAL && (await payPalIdUsed(db, payPalId)))
+            return 'the PayPal payment is another order’s';
+          if (paidByPayPal) {
+            if (Math.abs(now.order.total - priced.order.total) > 0.005)
+              return 'the order changed while it was paid';
+            now.order.isPaid = 1;
+          }
+          return insertOrder(db, now.order, {
+            request: b.payment_method === PAY_PAYPAL ? { ...b, reference_number: payPalId } : b,
+            receiptPath: receipt,
+          });
+        });
+        if (typeof outcome !== 'string') return outcome;
+        if (receipt) removePicture(uploadsDir, receipt);
+        return refuseOrder(outcome);
       } catch (err) {
         if (receipt) removePicture(uploadsDir, receipt);
         throw err;
@@ -154,7 +189,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const f = readFilters(req.body);
       if (!f) return refuse(reply, 400, 'start_date and end_date must be dates as YYYY-MM-DD');
-      return listOrders(
+      return await listOrders(
         db,
         { ...f, customerId: req.body.customer_id, currencyId: null },
         urlFor(req),
@@ -170,7 +205,7 @@ export default async function orderRoutes(app: FastifyInstance) {
       const f = readFilters(req.body);
       if (!f) return refuse(reply, 400, 'start_date and end_date must be dates as YYYY-MM-DD');
       const b = req.body;
-      return listOrders(
+      return await listOrders(
         db,
         {
           ...f,
@@ -187,16 +222,16 @@ export default async function orderRoutes(app: FastifyInstance) {
     { schema: { body: body({ customer_id: id }) } },
     async (req) => {
       // Staff see the store's counts (their pending badge counts every customer's orders).
-      const user = caller(req, db);
-      const storeWide = user !== undefined && user === req.body.customer_id && isStaff(db, user);
+      const user = await caller(req, db);
+      const storeWide =
+        user !== undefined && user === req.body.customer_id && (await isStaff(db, user));
       const rows = (
         storeWide
-          ? db.prepare('SELECT state_id, COUNT(*) AS n FROM orders GROUP BY state_id').all()
-          : db
-              .prepare(
-                'SELECT state_id, COUNT(*) AS n FROM orders WHERE customer_id = ? GROUP BY state_id',
-              )
-              .all(req.body.customer_id)
+          ? await db.all('SELECT state_id, COUNT(*) AS n FROM orders GROUP BY state_id')
+          : await db.all(
+              'SELECT state_id, COUNT(*) AS n FROM orders WHERE customer_id = ? GROUP BY state_id',
+              req.body.customer_id,
+            )
       ) as { state_id: number; n: number }[];
       const counts = new Map(rows.map((r) => [r.state_id, r.n]));
       return { data: [1, 2, 3, 4, 5, 6].map((s) => ({ id: s, count: counts.get(s) ?? 0 })) };
@@ -212,11 +247,11 @@ export default async function orderRoutes(app: FastifyInstance) {
     },
     async (req) => {
       const b = req.body;
-      const order = db
-        .prepare('SELECT id, order_number, customer_id, state_id FROM orders WHERE id = ?')
-        .get(b.order_id) as
-        { id: number; order_number: number; customer_id: number; state_id: number } | undefined;
-      const why = !isStaff(db, b.user_id)
+      const order = (await db.get(
+        'SELECT id, order_number, customer_id, state_id FROM orders WHERE id = ?',
+        b.order_id,
+      )) as { id: number; order_number: number; customer_id: number; state_id: number } | undefined;
+      const why = !(await isStaff(db, b.user_id))
         ? `user ${b.user_id} may not change order states`
         : !order
           ? `order ${b.order_id} does not exist`
@@ -229,22 +264,22 @@ export default async function orderRoutes(app: FastifyInstance) {
         req.log.warn({ ...b, reason: why }, 'state change refused');
         return false;
       }
-      return db.transaction(() => {
+      return await db.transaction(async (db) => {
         // Re-read inside the transaction: two staff members may press at once.
-        const now = db
-          .prepare('SELECT state_id FROM orders WHERE id = ?')
-          .pluck()
-          .get(order.id) as number;
+        const now = (await db.value(
+          'SELECT state_id FROM orders WHERE id = ?',
+          order.id,
+        )) as number;
         if (!staffMayMove(now, b.state_id)) return false;
-        applyState(db, order.id, b.state_id, b.user_id);
-        pushToCustomer(
+        await applyState(db, order.id, b.state_id, b.user_id);
+        await pushToCustomer(
           db,
           order.customer_id,
           `Pedido #${order.order_number}`,
           `Su pedido #${order.order_number} ${STATE_WORDS[b.state_id] ?? 'cambió de estado'}.`,
         );
         return true;
-      })();
+      });
     },
   );
 
@@ -252,9 +287,10 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/get_order_is_paid',
     { schema: { body: body({ invoice_id: id }) } },
     async (req, reply) => {
-      const row = db
-        .prepare('SELECT invoiced_at FROM orders WHERE id = ?')
-        .get(req.body.invoice_id) as { invoiced_at: string | null } | undefined;
+      const row = (await db.get(
+        'SELECT invoiced_at FROM orders WHERE id = ?',
+        req.body.invoice_id,
+      )) as { invoiced_at: string | null } | undefined;
       if (!row) return refuse(reply, 404, `order ${req.body.invoice_id} does not exist`);
       return { is_paid: row.invoiced_at ? 1 : 0 };
     },
@@ -264,21 +300,20 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/sendNotification',
     { schema: { body: body({ order_number: id }) } },
     async (req, reply) => {
-      const order = db
-        .prepare('SELECT id, customer_name, total, currency FROM orders WHERE order_number = ?')
-        .get(req.body.order_number) as
-        { id: number; customer_name: string; total: number; currency: string } | undefined;
+      const order = (await db.get(
+        'SELECT id, customer_name, total, currency FROM orders WHERE order_number = ?',
+        req.body.order_number,
+      )) as { id: number; customer_name: string; total: number; currency: string } | undefined;
       if (!order) return refuse(reply, 404, `order number ${req.body.order_number} does not exist`);
       const title = `Nuevo pedido #${req.body.order_number}`;
       const message = `${order.customer_name} hizo un pedido por ${order.currency} ${formatMoney(order.total)}.`;
-      db.transaction(() => {
-        queue(db, 'notification', 'tienda', title, message);
-        const staff = db
-          .prepare("SELECT customer_id FROM permissions WHERE slug = 'seetracking'")
-          .pluck()
-          .all() as number[];
-        for (const s of staff) pushToCustomer(db, s, title, message);
-      })();
+      await db.transaction(async (db) => {
+        await queue(db, 'notification', 'tienda', title, message);
+        const staff = (await db.values(
+          "SELECT customer_id FROM permissions WHERE slug = 'seetracking'",
+        )) as number[];
+        for (const s of staff) await pushToCustomer(db, s, title, message);
+      });
       return { state: 1 };
     },
   );
@@ -287,10 +322,10 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/sendEmail',
     { schema: { body: body({ order_id: id }) } },
     async (req, reply) => {
-      const order = orderById(db, req.body.order_id, urlFor(req));
+      const order = await orderById(db, req.body.order_id, urlFor(req));
       if (!order) return refuse(reply, 404, `order ${req.body.order_id} does not exist`);
       const mail = orderMail(order);
-      queue(db, 'email', order.customer_email, mail.subject, mail.body);
+      await queue(db, 'email', order.customer_email, mail.subject, mail.body);
       return { state: 1 };
     },
   );

@@ -6,7 +6,8 @@ import { refuseAs } from '../auth/access';
 import { isoDate, isoDateTime } from '../lib/dates';
 import { likePattern } from '../lib/text';
 import { listProductRows, toProducts } from '../services/catalogue';
-import type { DB } from '../db/schema';
+import { rewardPhoto } from '../services/orders';
+import type { Queries } from '../db/query';
 
 const points = { type: 'number', exclusiveMinimum: 0, maximum: 1e9 };
 
@@ -28,16 +29,15 @@ interface PromotionRow {
 }
 
 /** Available points count only in promotions still running; accumulated points count them all. */
-function totals(db: DB, customerId: number) {
+async function totals(db: Queries, customerId: number) {
   const today = isoDate();
-  return db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN pp.start_date <= @today AND (pp.end_date IS NULL OR pp.end_date >= @today)
+  return (await db.get(
+    `SELECT COALESCE(SUM(CASE WHEN pp.start_date <= @today AND (pp.end_date IS NULL OR pp.end_date >= @today)
                                 THEN cp.points ELSE 0 END), 0) AS total_points,
               COALESCE(SUM(cp.earned), 0) AS total_general_points
        FROM customer_points cp JOIN points_promotions pp ON pp.id = cp.promotion_id WHERE cp.customer_id = @customer`,
-    )
-    .get({ today, customer: customerId }) as { total_points: number; total_general_points: number };
+    { today, customer: customerId },
+  )) as { total_points: number; total_general_points: number };
 }
 
 /** Seconds left until the end of the promotion's last day, or null when it has none. */
@@ -57,10 +57,8 @@ export default async function pointsRoutes(app: FastifyInstance) {
     async (req) => {
       const b = req.body;
       const today = isoDate();
-      const customer = db
-        .prepare('SELECT id FROM customers WHERE id = ?')
-        .pluck()
-        .get(b.customer_id) as number | undefined;
+      const customer = (await db.value('SELECT id FROM customers WHERE id = ?', b.customer_id)) as
+        number | undefined;
       const params: Record<string, unknown> = { today, limit: b.items, offset: b.page * b.items };
       let filter = '';
       if ((b.search ?? '').trim() !== '') {
@@ -68,42 +66,46 @@ export default async function pointsRoutes(app: FastifyInstance) {
           "AND (search_key(pp.promo_name || ' ' || pp.reward) LIKE @s ESCAPE '\\' OR p.search_name LIKE @s ESCAPE '\\')";
         params.s = likePattern(b.search ?? '');
       }
-      const promotions = db
-        .prepare(
-          `SELECT pp.* FROM points_promotions pp JOIN products p ON p.id = pp.product_id
+      const promotions = (await db.all(
+        `SELECT pp.* FROM points_promotions pp JOIN products p ON p.id = pp.product_id
            WHERE p.active = 1 AND pp.start_date <= @today AND (pp.end_date IS NULL OR pp.end_date >= @today) ${filter}
            ORDER BY pp.position, pp.id LIMIT @limit OFFSET @offset`,
-        )
-        .all(params) as PromotionRow[];
+        params,
+      )) as PromotionRow[];
       // Every customer gets a points record per promotion, so a reward can be claimed against it.
       const records = new Map<number, { id: number; points: number }>();
       if (customer) {
-        db.transaction(() => {
-          const make = db.prepare(
-            'INSERT OR IGNORE INTO customer_points (customer_id, promotion_id) VALUES (?, ?)',
-          );
-          const read = db.prepare(
-            'SELECT id, points FROM customer_points WHERE customer_id = ? AND promotion_id = ?',
-          );
+        await db.transaction(async (db) => {
           for (const p of promotions) {
-            make.run(customer, p.id);
-            records.set(p.id, read.get(customer, p.id) as { id: number; points: number });
+            await db.run(
+              'INSERT INTO customer_points (customer_id, promotion_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
+              customer,
+              p.id,
+            );
+            const record = await db.get<{ id: number; points: number }>(
+              'SELECT id, points FROM customer_points WHERE customer_id = ? AND promotion_id = ?',
+              customer,
+              p.id,
+            );
+            records.set(p.id, record!);
           }
-        })();
+        });
       }
       const u = urlFor(req);
       const ids = promotions.map((p) => p.product_id);
       const products = new Map(
-        toProducts(
-          db,
-          ids.length
-            ? listProductRows(db, {
-                customerId: customer ?? 0,
-                where: `p.id IN (${ids.join(',')})`,
-              })
-            : [],
-          today,
-          u,
+        (
+          await toProducts(
+            db,
+            ids.length
+              ? await listProductRows(db, {
+                  customerId: customer ?? 0,
+                  where: `p.id IN (${ids.join(',')})`,
+                })
+              : [],
+            today,
+            u,
+          )
         ).map((p) => [p.id, p]),
       );
       const rows = promotions.flatMap((p) => {
@@ -114,7 +116,7 @@ export default async function pointsRoutes(app: FastifyInstance) {
           {
             ...product,
             reward: p.reward,
-            reward_photo_url: u(`/pictures/rewards/${p.id}.svg`),
+            reward_photo_url: u(rewardPhoto(p.id)),
             product_reward_unit: p.product_reward_unit,
             product_points: p.product_points,
             customer_points: record?.points ?? 0,
@@ -125,58 +127,68 @@ export default async function pointsRoutes(app: FastifyInstance) {
           },
         ];
       });
-      return { points: rows, ...totals(db, customer ?? 0) };
+      return { points: rows, ...(await totals(db, customer ?? 0)) };
     },
   );
 
   app.post<{ Body: { customer_id: number } }>(
     '/get_customer_points_by_company',
     { schema: { body: body({ customer_id: id }) } },
-    async (req) => totals(db, req.body.customer_id),
+    async (req) => await totals(db, req.body.customer_id),
   );
 
-  const record = (pointsId: number) =>
-    db.prepare('SELECT id, points, reserved FROM customer_points WHERE id = ?').get(pointsId) as
+  const record = async (db: Queries, pointsId: number) =>
+    (await db.get('SELECT id, points, reserved FROM customer_points WHERE id = ?', pointsId)) as
       PointsRecord | undefined;
 
   /** Moves points between what the customer holds and what is reserved for a reward in a cart. */
-  const movePoints = (pointsId: number, delta: number, reason: string) => {
-    db.prepare(
+  const movePoints = async (db: Queries, pointsId: number, delta: number, reason: string) => {
+    await db.run(
       'UPDATE customer_points SET points = points + ?, reserved = reserved - ? WHERE id = ?',
-    ).run(delta, delta, pointsId);
-    db.prepare(
+      delta,
+      delta,
+      pointsId,
+    );
+    await db.run(
       'INSERT INTO points_ledger (customer_points_id, delta, reason, created_at) VALUES (?, ?, ?, ?)',
-    ).run(pointsId, delta, reason, isoDateTime());
+      pointsId,
+      delta,
+      reason,
+      isoDateTime(),
+    );
   };
 
   /** Both moves take a points record and an amount, and run in one transaction. */
-  const pointsMove = (path: string, move: (r: PointsRecord, amount: number) => unknown) =>
+  const pointsMove = (
+    path: string,
+    move: (db: Queries, r: PointsRecord, amount: number) => Promise<unknown>,
+  ) =>
     app.post<{ Body: { points_id: number; points: number } }>(
       path,
       { schema: { body: body({ points_id: id, points }) } },
       async (req, reply) => {
         const { points_id, points: amount } = req.body;
         // The transaction gives back a plain value; the reply is sent outside it.
-        const answer = db.transaction(() => {
-          const r = record(points_id);
-          return r ? { moved: move(r, amount) } : null;
-        })();
+        const answer = await db.transaction(async (db) => {
+          const r = await record(db, points_id);
+          return r ? { moved: await move(db, r, amount) } : null;
+        });
         if (!answer) return refuseAs(req, reply, 404, `points record ${points_id} does not exist`);
         return answer.moved;
       },
     );
 
-  pointsMove('/deletePoints', (r, amount) => {
+  pointsMove('/deletePoints', async (db, r, amount) => {
     if (amount > r.points + 1e-9)
       return { state: 0, points: r.points, message: `only ${r.points} points are held` };
-    movePoints(r.id, -amount, 'reward claimed');
+    await movePoints(db, r.id, -amount, 'reward claimed');
     return { state: 1, points: r.points - amount };
   });
 
   // Points come back only as far as they were taken for a reward still in a cart.
-  pointsMove('/addPoints', (r, amount) => {
+  pointsMove('/addPoints', async (db, r, amount) => {
     const back = Math.min(amount, r.reserved);
-    if (back > 0) movePoints(r.id, back, 'reward returned');
+    if (back > 0) await movePoints(db, r.id, back, 'reward returned');
     return { state: back > 0 ? 1 : 0, points: r.points + back };
   });
 }

@@ -1,5 +1,5 @@
 /** Reading the catalogue into the product records the app shows and puts in its cart. */
-import { cached, type DB } from '../db/schema';
+import type { Queries } from '../db/query';
 import { likePattern } from '../lib/text';
 import { isoDate } from '../lib/dates';
 
@@ -93,7 +93,7 @@ export interface ListQuery {
 }
 
 /** A page of product rows; search words must all appear in the name, without regard to case or accents. */
-export function listProductRows(db: DB, q: ListQuery): ProductRow[] {
+export async function listProductRows(db: Queries, q: ListQuery): Promise<ProductRow[]> {
   const params: Record<string, unknown> = { customer: q.customerId, ...(q.params ?? {}) };
   const where = [
     'p.active = 1',
@@ -111,14 +111,18 @@ export function listProductRows(db: DB, q: ListQuery): ProductRow[] {
     params.limit = q.items;
     params.offset = (q.page ?? 0) * q.items;
   }
-  return cached(db, sql).all(params) as ProductRow[];
+  return (await db.all(sql, params)) as ProductRow[];
 }
 
-export function productRow(db: DB, id: number, customerId: number): ProductRow | undefined {
-  return cached(db, `${SELECT_PRODUCT} WHERE p.id = @id AND p.active = 1`).get({
+export async function productRow(
+  db: Queries,
+  id: number,
+  customerId: number,
+): Promise<ProductRow | undefined> {
+  return (await db.get(`${SELECT_PRODUCT} WHERE p.id = @id AND p.active = 1`, {
     id,
     customer: customerId,
-  }) as ProductRow | undefined;
+  })) as ProductRow | undefined;
 }
 
 /** Binds a list of ids as one parameter. */
@@ -126,13 +130,16 @@ function idList(ids: readonly number[]): string {
   return JSON.stringify(ids.map((id) => Number(id) | 0));
 }
 
-export function taxesFor(db: DB, ids: readonly number[]): Map<number, TaxOut[]> {
+export async function taxesFor(
+  db: Queries,
+  ids: readonly number[],
+): Promise<Map<number, TaxOut[]>> {
   const map = new Map<number, TaxOut[]>();
-  const rows = cached(
-    db,
+  const rows = (await db.all(
     `SELECT pt.product_id, t.id, t.name, t.percent FROM product_taxes pt JOIN taxes t ON t.id = pt.tax_id
        WHERE pt.product_id IN (SELECT value FROM json_each(?)) ORDER BY pt.product_id, pt.position`,
-  ).all(idList(ids)) as (TaxOut & { product_id: number })[];
+    idList(ids),
+  )) as (TaxOut & { product_id: number })[];
   for (const { product_id, ...tax } of rows) {
     const list = map.get(product_id) ?? [];
     list.push(tax);
@@ -141,14 +148,17 @@ export function taxesFor(db: DB, ids: readonly number[]): Map<number, TaxOut[]> 
   return map;
 }
 
-export function modifiersFor(db: DB, ids: readonly number[]): Map<number, ModifierOut[]> {
+export async function modifiersFor(
+  db: Queries,
+  ids: readonly number[],
+): Promise<Map<number, ModifierOut[]>> {
   const map = new Map<number, ModifierOut[]>();
-  const rows = cached(
-    db,
+  const rows = (await db.all(
     `SELECT m.product_id, m.id AS modifier_id, m.name AS modifier_name, o.id, o.name, o.price
        FROM modifiers m JOIN modifier_options o ON o.modifier_id = m.id
        WHERE m.product_id IN (SELECT value FROM json_each(?)) ORDER BY m.product_id, m.position, o.position`,
-  ).all(idList(ids)) as {
+    idList(ids),
+  )) as {
     product_id: number;
     modifier_id: number;
     modifier_name: string;
@@ -175,13 +185,14 @@ export interface ActiveDiscounts {
 }
 
 /** Category and product discounts in effect on a date; the highest percentage wins when several apply. */
-export function activeDiscounts(db: DB, date: string): ActiveDiscounts {
-  const rows = cached(
-    db,
+export async function activeDiscounts(db: Queries, date: string): Promise<ActiveDiscounts> {
+  const rows = (await db.all(
     `SELECT d.id, d.name, d.percent, d.kind, t.target_id FROM discounts d
        JOIN discount_targets t ON t.discount_id = d.id
        WHERE d.kind IN ('category', 'product') AND d.active = 1 AND d.start_date <= ? AND d.end_date >= ?`,
-  ).all(date, date) as {
+    date,
+    date,
+  )) as {
     id: number;
     name: string;
     percent: number;
@@ -207,18 +218,18 @@ export interface ComboContent {
   price: number;
 }
 
-export function comboContentsFor(
-  db: DB,
+export async function comboContentsFor(
+  db: Queries,
   ids: readonly number[],
   urlFor: UrlFor,
-): Map<number, ComboContent[]> {
+): Promise<Map<number, ComboContent[]>> {
   const map = new Map<number, ComboContent[]>();
-  const rows = cached(
-    db,
+  const rows = (await db.all(
     `SELECT ci.combo_id, p.id, p.name, p.price, p.unit_abbr, ci.quantity FROM combo_items ci
        JOIN products p ON p.id = ci.product_id WHERE ci.combo_id IN (SELECT value FROM json_each(?))
        ORDER BY ci.combo_id, ci.position`,
-  ).all(idList(ids)) as {
+    idList(ids),
+  )) as {
     combo_id: number;
     id: number;
     name: string;
@@ -276,14 +287,19 @@ export interface ProductOut {
 }
 
 /** Full product records for rows, with taxes, modifiers and the discounts of `date`. */
-export function toProducts(db: DB, rows: ProductRow[], date: string, urlFor: UrlFor): ProductOut[] {
+export async function toProducts(
+  db: Queries,
+  rows: ProductRow[],
+  date: string,
+  urlFor: UrlFor,
+): Promise<ProductOut[]> {
   if (rows.length === 0) return [];
   // Rows read elsewhere may come without their JSON columns: those are looked up for the page.
   const joined = rows.every((r) => r.taxes_json !== undefined && r.modifiers_json !== undefined);
   const ids = joined ? [] : rows.map((r) => r.id);
-  const taxes = joined ? null : taxesFor(db, ids);
-  const modifiers = joined ? null : modifiersFor(db, ids);
-  const discounts = activeDiscounts(db, date);
+  const taxes = joined ? null : await taxesFor(db, ids);
+  const modifiers = joined ? null : await modifiersFor(db, ids);
+  const discounts = await activeDiscounts(db, date);
   return rows.map((r) => ({
     id: r.id,
     name: r.name,
@@ -315,13 +331,15 @@ export function toProducts(db: DB, rows: ProductRow[], date: string, urlFor: Url
   }));
 }
 
-export function productImages(db: DB, id: number, urlFor: UrlFor): { photo_url: string }[] {
-  const variants = cached(
-    db,
+export async function productImages(
+  db: Queries,
+  id: number,
+  urlFor: UrlFor,
+): Promise<{ photo_url: string }[]> {
+  const variants = (await db.values(
     'SELECT variant FROM product_images WHERE product_id = ? ORDER BY position',
-  )
-    .pluck()
-    .all(id) as number[];
+    id,
+  )) as number[];
   return variants.map((v) => ({ photo_url: urlFor(productPhoto(id, v)) }));
 }
 

@@ -1,4 +1,4 @@
-import { cached, type DB } from '../db/schema';
+import type { Queries } from '../db/query';
 import type { UrlFor } from './catalogue';
 
 export interface ZoneOut {
@@ -11,8 +11,8 @@ export interface ZoneOut {
   delivery_cost: number;
 }
 
-export function deliveryZones(db: DB): ZoneOut[] {
-  const rows = cached(db, 'SELECT * FROM delivery_zones ORDER BY position').all() as (Omit<
+export async function deliveryZones(db: Queries): Promise<ZoneOut[]> {
+  const rows = (await db.all('SELECT * FROM delivery_zones ORDER BY position')) as (Omit<
     ZoneOut,
     'paths'
   > & {
@@ -49,10 +49,10 @@ export interface CompanyOut {
   cell_phone: string;
 }
 
-export function companyRecord(db: DB, urlFor: UrlFor): CompanyOut {
-  const c = cached(db, 'SELECT * FROM company WHERE id = 1').get() as Omit<
+export async function companyRecord(db: Queries, urlFor: UrlFor): Promise<CompanyOut> {
+  const c = (await db.get('SELECT * FROM company WHERE id = 1')) as Omit<
     CompanyOut,
     'delivery_zones'
   >;
-  return { ...c, photo_url: urlFor(c.photo_url), delivery_zones: deliveryZones(db) };
+  return { ...c, photo_url: urlFor(c.photo_url), delivery_zones: await deliveryZones(db) };
 }

@@ -1,4 +1,4 @@
-import { cached, type DB } from '../db/schema';
+import type { Queries } from '../db/query';
 import type { UrlFor } from './catalogue';
 
 export interface CustomerRow {
@@ -11,8 +11,8 @@ export interface CustomerRow {
   photo_url: string;
 }
 
-export function customerById(db: DB, id: number): CustomerRow | undefined {
-  return cached(db, 'SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+export async function customerById(db: Queries, id: number): Promise<CustomerRow | undefined> {
+  return (await db.get('SELECT * FROM customers WHERE id = ?', id)) as CustomerRow | undefined;
 }
 
 /**
@@ -23,10 +23,14 @@ export function normalizeEmail(email: string): string {
   return email.normalize('NFC').trim().toLowerCase();
 }
 
-export function customerByEmail(db: DB, email: string): CustomerRow | undefined {
-  return cached(db, 'SELECT * FROM customers WHERE email = ? COLLATE NOCASE').get(
+export async function customerByEmail(
+  db: Queries,
+  email: string,
+): Promise<CustomerRow | undefined> {
+  return (await db.get(
+    'SELECT * FROM customers WHERE email = ? COLLATE NOCASE',
     normalizeEmail(email),
-  ) as CustomerRow | undefined;
+  )) as CustomerRow | undefined;
 }
 
 /** The user record the app stores: never the password hash. */
@@ -41,17 +45,17 @@ export function userRecord(c: CustomerRow, urlFor: UrlFor) {
   };
 }
 
-export function permissionsOf(db: DB, id: number): { slug: string }[] {
-  return cached(db, 'SELECT slug FROM permissions WHERE customer_id = ? ORDER BY slug').all(id) as {
+export async function permissionsOf(db: Queries, id: number): Promise<{ slug: string }[]> {
+  return (await db.all('SELECT slug FROM permissions WHERE customer_id = ? ORDER BY slug', id)) as {
     slug: string;
   }[];
 }
 
-export function isStaff(db: DB, id: number): boolean {
-  return !!cached(
-    db,
+export async function isStaff(db: Queries, id: number): Promise<boolean> {
+  return !!(await db.get(
     "SELECT 1 FROM permissions WHERE customer_id = ? AND slug = 'seetracking'",
-  ).get(id);
+    id,
+  ));
 }
 
 /** The same rule as the app: local part, at sign, dotted domain ending in two letters or more. */

@@ -1,4 +1,4 @@
-import { cached, type DB } from '../db/schema';
+import type { Queries } from '../db/query';
 
 export interface DiscountOut {
   id: number;
@@ -19,44 +19,55 @@ interface DiscountRow {
   end_date: string;
 }
 
-function withTargets(db: DB, row: DiscountRow): DiscountOut {
-  const targets = cached(
-    db,
+async function withTargets(db: Queries, row: DiscountRow): Promise<DiscountOut> {
+  const targets = (await db.values(
     'SELECT target_id FROM discount_targets WHERE discount_id = ? ORDER BY target_id',
-  )
-    .pluck()
-    .all(row.id) as number[];
+    row.id,
+  )) as number[];
   return { ...row, products_id: targets };
 }
 
 const COLUMNS = 'id, name, type_id, percent, start_date, end_date';
 
 /** The store's general discount when it is switched on and valid on `date`. */
-export function generalDiscount(db: DB, date: string): DiscountOut | null {
-  const row = cached(
-    db,
+export async function generalDiscount(db: Queries, date: string): Promise<DiscountOut | null> {
+  const row = (await db.get(
     `SELECT ${COLUMNS} FROM discounts WHERE kind = 'general' AND active = 1 AND start_date <= ? AND end_date >= ?
        ORDER BY id LIMIT 1`,
-  ).get(date, date) as DiscountRow | undefined;
-  return row ? withTargets(db, row) : null;
+    date,
+    date,
+  )) as DiscountRow | undefined;
+  return row ? await withTargets(db, row) : null;
 }
 
 /** A promotional code valid on `date`, without regard to case or surrounding blanks. */
-export function discountByCode(db: DB, code: string, date: string): DiscountOut | null {
-  const row = cached(
-    db,
+export async function discountByCode(
+  db: Queries,
+  code: string,
+  date: string,
+): Promise<DiscountOut | null> {
+  const row = (await db.get(
     `SELECT ${COLUMNS} FROM discounts WHERE kind = 'code' AND active = 1 AND code = ? COLLATE NOCASE
        AND start_date <= ? AND end_date >= ?`,
-  ).get(code.trim(), date, date) as DiscountRow | undefined;
-  return row ? withTargets(db, row) : null;
+    code.trim(),
+    date,
+    date,
+  )) as DiscountRow | undefined;
+  return row ? await withTargets(db, row) : null;
 }
 
 /** A general discount or a code by id, when it is in effect on `date`: what an order may refer to. */
-export function orderDiscount(db: DB, id: number, date: string): DiscountOut | null {
-  const row = cached(
-    db,
+export async function orderDiscount(
+  db: Queries,
+  id: number,
+  date: string,
+): Promise<DiscountOut | null> {
+  const row = (await db.get(
     `SELECT ${COLUMNS} FROM discounts WHERE id = ? AND kind IN ('general', 'code') AND active = 1
        AND start_date <= ? AND end_date >= ?`,
-  ).get(id, date, date) as DiscountRow | undefined;
-  return row ? withTargets(db, row) : null;
+    id,
+    date,
+    date,
+  )) as DiscountRow | undefined;
+  return row ? await withTargets(db, row) : null;
 }

@@ -1,5 +1,5 @@
 /** Orders as the history and tracking lists show them. */
-import type { DB } from '../db/schema';
+import type { Queries } from '../db/query';
 import type { UrlFor } from './catalogue';
 
 interface OrderRow {
@@ -67,7 +67,7 @@ export interface OrderQuery {
 }
 
 /** Orders matching the filters, newest first, with their lines. */
-export function listOrders(db: DB, q: OrderQuery, urlFor: UrlFor) {
+export async function listOrders(db: Queries, q: OrderQuery, urlFor: UrlFor) {
   const where: string[] = [];
   const params: Record<string, unknown> = { limit: q.items, offset: q.page * q.items };
   if (q.customerId != null) {
@@ -98,32 +98,28 @@ export function listOrders(db: DB, q: OrderQuery, urlFor: UrlFor) {
       where.push(`(CAST(o.order_number AS TEXT) LIKE @number || '%' OR ${byName})`);
     } else where.push(byName);
   }
-  const rows = db
-    .prepare(
-      `SELECT o.*, c.photo_url AS customer_photo FROM orders o JOIN customers c ON c.id = o.customer_id
+  const rows = (await db.all(
+    `SELECT o.*, c.photo_url AS customer_photo FROM orders o JOIN customers c ON c.id = o.customer_id
        ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
        ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all(params) as OrderRow[];
-  return toOrders(db, rows, urlFor);
+    params,
+  )) as OrderRow[];
+  return await toOrders(db, rows, urlFor);
 }
 
-export function orderById(db: DB, id: number, urlFor: UrlFor) {
-  const rows = db
-    .prepare(
-      'SELECT o.*, c.photo_url AS customer_photo FROM orders o JOIN customers c ON c.id = o.customer_id WHERE o.id = ?',
-    )
-    .all(id) as OrderRow[];
-  return toOrders(db, rows, urlFor)[0];
+export async function orderById(db: Queries, id: number, urlFor: UrlFor) {
+  const rows = (await db.all(
+    'SELECT o.*, c.photo_url AS customer_photo FROM orders o JOIN customers c ON c.id = o.customer_id WHERE o.id = ?',
+    id,
+  )) as OrderRow[];
+  return (await toOrders(db, rows, urlFor))[0];
 }
 
-function toOrders(db: DB, rows: OrderRow[], urlFor: UrlFor) {
+async function toOrders(db: Queries, rows: OrderRow[], urlFor: UrlFor) {
   if (rows.length === 0) return [];
-  const lines = db
-    .prepare(
-      `SELECT * FROM order_lines WHERE order_id IN (${rows.map((r) => r.id).join(',')}) ORDER BY order_id, position`,
-    )
-    .all() as LineRow[];
+  const lines = (await db.all(
+    `SELECT * FROM order_lines WHERE order_id IN (${rows.map((r) => r.id).join(',')}) ORDER BY order_id, position`,
+  )) as LineRow[];
   return rows.map((o) => ({
     order_id: o.id,
     order_number: o.order_number,

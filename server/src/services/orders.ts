@@ -2,7 +2,7 @@
  * Orders: an order is rebuilt from the store's own catalogue and priced with the app's own pricing
  * functions, so that what the customer saw is what the store charges; then stored in one go.
  */
-import { cached, cachedValue, type DB } from '../db/schema';
+import type { Queries } from '../db/query';
 import { buildCartItem, type CartItem, type CartProduct } from '../../../src/cart/cartItem';
 import {
   getTotal,
@@ -106,6 +106,9 @@ export const PAY_SINPE = 7;
 
 export const GIFT_PREFIX = 'Regalía - ';
 
+/** A reward's picture, as the points list shows it. */
+export const rewardPhoto = (promotionId: number): string => `/pictures/rewards/${promotionId}.svg`;
+
 /**
  * The least a line may hold of a product sold in parts, by unit: a hundredth of a kilogram, litre
  * or metre (and of each side of an area), one gram, one centimetre. Whole units step by 1.
@@ -135,30 +138,32 @@ function chosenModifiers(own: Modifier[], sent: unknown): Modifier[] {
   });
 }
 
-function methodOffered(db: DB, req: OrderRequest): string | null {
+async function methodOffered(db: Queries, req: OrderRequest): Promise<string | null> {
   if (req.delivered_method === DELIVERY_COURIER) {
-    if (!settingFlag(db, 'express_active')) return 'courier delivery is not offered';
+    if (!(await settingFlag(db, 'express_active'))) return 'courier delivery is not offered';
   } else if (req.delivered_method === DELIVERY_PICK_UP) {
-    if (!settingFlag(db, 'local_delivery_active')) return 'pick-up is not offered';
+    if (!(await settingFlag(db, 'local_delivery_active'))) return 'pick-up is not offered';
   } else return `unknown delivery method ${req.delivered_method}`;
   switch (req.payment_method) {
     case PAY_PAYPAL:
-      return settingFlag(db, 'paypal_active') && getSetting(db, 'paypal_client_id')
+      return (await settingFlag(db, 'paypal_active')) && (await getSetting(db, 'paypal_client_id'))
         ? null
         : 'PayPal is not offered';
     case PAY_TRANSFER:
-      return settingFlag(db, 'wire_transfer_active') ? null : 'bank transfer is not offered';
+      return (await settingFlag(db, 'wire_transfer_active'))
+        ? null
+        : 'bank transfer is not offered';
     case PAY_ON_DELIVERY:
-      return settingFlag(db, 'payment_against_delivery_active')
+      return (await settingFlag(db, 'payment_against_delivery_active'))
         ? null
         : 'pay on delivery is not offered';
     case PAY_AT_STORE:
       return req.delivered_method === DELIVERY_PICK_UP ? null : 'pay at the store needs pick-up';
     case PAY_SINPE: {
-      if (!settingFlag(db, 'sinpe_active')) return 'SINPE is not offered';
+      if (!(await settingFlag(db, 'sinpe_active'))) return 'SINPE is not offered';
       const ok =
         req.sinpe_payment_id != null &&
-        cached(db, 'SELECT 1 FROM sinpe_accounts WHERE id = ?').get(req.sinpe_payment_id);
+        (await db.get('SELECT 1 FROM sinpe_accounts WHERE id = ?', req.sinpe_payment_id));
       return ok ? null : 'unknown SINPE account';
     }
     default:
@@ -167,35 +172,35 @@ function methodOffered(db: DB, req: OrderRequest): string | null {
 }
 
 /** Prices an order from the store's catalogue. `date` is the day whose discounts apply. */
-export function priceOrder(
-  db: DB,
+export async function priceOrder(
+  db: Queries,
   req: OrderRequest,
   date: string = isoDate(),
   options: { checkTotal?: boolean } = {},
-): PriceResult {
-  const customer = cached(
-    db,
+): Promise<PriceResult> {
+  const customer = (await db.get(
     'SELECT id, name, email, whatsapp_number FROM customers WHERE id = ?',
-  ).get(req.customer_id) as PricedOrder['customer'] | undefined;
+    req.customer_id,
+  )) as PricedOrder['customer'] | undefined;
   if (!customer) return { ok: false, reason: `unknown customer ${req.customer_id}` };
   if (req.products.length === 0) return { ok: false, reason: 'the order has no lines' };
-  const offered = methodOffered(db, req);
+  const offered = await methodOffered(db, req);
   if (offered) return { ok: false, reason: offered };
 
   // A code the customer applied replaces the general discount; without one the store prices with
   // the general discount in effect, whether or not the order names it.
-  let discount: DiscountOut | null = generalDiscount(db, date);
+  let discount: DiscountOut | null = await generalDiscount(db, date);
   if (req.discount_id != null && req.discount_id !== 0) {
-    discount = orderDiscount(db, req.discount_id, date);
+    discount = await orderDiscount(db, req.discount_id, date);
     if (!discount) return { ok: false, reason: `discount ${req.discount_id} is not in effect` };
   }
 
   // The ids go in as one bound list: one statement for every order, prepared once.
   const ids = JSON.stringify([...new Set(req.products.map((l) => Number(l.id)))]);
   const mine = { where: 'p.id IN (SELECT value FROM json_each(@ids))', params: { ids } };
-  const rows = listProductRows(db, { customerId: customer.id, ...mine, combos: 'any' });
+  const rows = await listProductRows(db, { customerId: customer.id, ...mine, combos: 'any' });
   const products = new Map<number, ProductOut>(
-    toProducts(db, rows, date, (p) => p).map((p) => [p.id, p]),
+    (await toProducts(db, rows, date, (p) => p)).map((p) => [p.id, p]),
   );
 
   const lines: PricedLine[] = [];
@@ -228,13 +233,16 @@ export function priceOrder(
     };
     let claimId: number | null = null;
     let promoPoints = 0;
+    let giftOf: { promotion_id: number } | null = null;
     if (sent.product_point_client_id != null) {
-      const claim = cached(
-        db,
-        `SELECT cp.id, pp.promo_points FROM customer_points cp JOIN points_promotions pp ON pp.id = cp.promotion_id
+      const claim = (await db.get(
+        `SELECT cp.id, pp.id AS promotion_id, pp.promo_points, pp.reward FROM customer_points cp
+           JOIN points_promotions pp ON pp.id = cp.promotion_id
            WHERE cp.id = ? AND cp.customer_id = ? AND pp.product_id = ?`,
-      ).get(sent.product_point_client_id, customer.id, sent.id) as
-        { id: number; promo_points: number } | undefined;
+        sent.product_point_client_id,
+        customer.id,
+        sent.id,
+      )) as { id: number; promotion_id: number; promo_points: number; reward: string } | undefined;
       if (!claim)
         return {
           ok: false,
@@ -242,10 +250,12 @@ export function priceOrder(
         };
       claimId = claim.id;
       promoPoints = claim.promo_points;
+      giftOf = claim;
       claims.set(claim.id, (claims.get(claim.id) ?? 0) + sent.quantity * claim.promo_points);
       source = {
         ...source,
-        name: `${GIFT_PREFIX}${product.name}`,
+        // The line is what the customer gets: the reward, not the product that earned it.
+        name: `${GIFT_PREFIX}${claim.reward.trim() || product.name}`,
         price: 0,
         points: claim.promo_points,
         product_point_client_id: claim.id,
@@ -265,7 +275,7 @@ export function priceOrder(
       item,
       productId: product.id,
       name: source.name,
-      photoPath: productPhoto(product.id),
+      photoPath: giftOf ? rewardPhoto(giftOf.promotion_id) : productPhoto(product.id),
       lineTax: 0,
       lineTotal: 0,
       pointsClaimId: claimId,
@@ -273,9 +283,10 @@ export function priceOrder(
     });
   }
   for (const [claimId, needed] of claims) {
-    const reserved = cachedValue(db, 'SELECT reserved FROM customer_points WHERE id = ?').get(
+    const reserved = (await db.value(
+      'SELECT reserved FROM customer_points WHERE id = ?',
       claimId,
-    ) as number;
+    )) as number;
     if (reserved + 1e-9 < needed)
       return { ok: false, reason: `reward ${claimId}: not enough points were redeemed for it` };
   }
@@ -296,17 +307,18 @@ export function priceOrder(
   let address: AddressRow | null = null;
   if (req.address_id != null && req.address_id !== 0) {
     address =
-      (cached(db, 'SELECT * FROM addresses WHERE id = ? AND customer_id = ? AND deleted = 0').get(
+      ((await db.get(
+        'SELECT * FROM addresses WHERE id = ? AND customer_id = ? AND deleted = 0',
         req.address_id,
         customer.id,
-      ) as AddressRow | undefined) ?? null;
+      )) as AddressRow | undefined) ?? null;
     if (!address && req.delivered_method === DELIVERY_COURIER)
       return { ok: false, reason: `address ${req.address_id} is not this customer's` };
   }
   if (req.delivered_method === DELIVERY_COURIER && !address)
     return { ok: false, reason: 'courier delivery needs an address' };
 
-  const shippingResult = shippingFor(db, req, address, goodsTotal);
+  const shippingResult = await shippingFor(db, req, address, goodsTotal);
   if ('reason' in shippingResult) return { ok: false, reason: shippingResult.reason };
   const total = goodsTotal + shippingResult.amount;
   if (options.checkTotal !== false && !(Math.abs(req.total - total) <= 0.01))
@@ -326,7 +338,8 @@ export function priceOrder(
       expressServiceTypeId: shippingResult.provider,
       total,
       address,
-      isPaid: req.payment_method === PAY_ON_DELIVERY || req.payment_method === PAY_AT_STORE ? 0 : 1,
+      // Paid only once a proof is checked (addOrder): what the request says proves nothing.
+      isPaid: 0,
     },
   };
 }
@@ -361,23 +374,23 @@ function setLineDiscount(item: CartItem, d: DiscountOut | null): void {
  * own figures (the same zone functions), so an order the checkout lets through is one the store
  * takes. Zones switched off for the company leave one minimum purchase for every courier order.
  */
-function shippingFor(
-  db: DB,
+async function shippingFor(
+  db: Queries,
   req: OrderRequest,
   address: AddressRow | null,
   goodsTotal: number,
-): { amount: number; provider: number } | { reason: string } {
+): Promise<{ amount: number; provider: number } | { reason: string }> {
   if (req.delivered_method !== DELIVERY_COURIER) return { amount: 0, provider: 0 };
-  const company = companyRecord(db, (p) => p);
+  const company = await companyRecord(db, (p) => p);
   const zonesOn = Number(company.delivery_zone_enabled) !== 0;
   if (!zonesOn && goodsTotal + EPSILON < Number(company.min_purchase_limit_amount))
     return {
       reason: `courier delivery needs a purchase of at least ${company.min_purchase_limit_amount}`,
     };
   const free =
-    settingFlag(db, 'free_delivery_enabled') === 1 &&
-    goodsTotal >= settingNumber(db, 'free_amount');
-  const providers = activeProviders(db);
+    (await settingFlag(db, 'free_delivery_enabled')) === 1 &&
+    goodsTotal >= (await settingNumber(db, 'free_amount'));
+  const providers = await activeProviders(db);
   if (providers.length > 0) {
     if (free) return { amount: 0, provider: 0 };
     const provider = providers.find((p) => p.id === req.express_service_type_id);
@@ -401,12 +414,13 @@ function shippingFor(
   return { amount: amount > 0 && !free ? amount : 0, provider: 0 };
 }
 
-export function activeProviders(db: DB): { id: number; name: string; amount: number }[] {
-  if (getSetting(db, 'shipping_mode', 'providers') !== 'providers') return [];
-  return cached(
-    db,
+export async function activeProviders(
+  db: Queries,
+): Promise<{ id: number; name: string; amount: number }[]> {
+  if ((await getSetting(db, 'shipping_mode', 'providers')) !== 'providers') return [];
+  return (await db.all(
     'SELECT id, name, amount FROM shipping_providers WHERE active = 1 ORDER BY id',
-  ).all() as {
+  )) as {
     id: number;
     name: string;
     amount: number;
@@ -426,22 +440,24 @@ export interface InsertOptions {
 }
 
 /** Stores a priced order with its lines and its shipping line; the caller runs it in a transaction. */
-export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): StoredOrder {
+export async function insertOrder(
+  db: Queries,
+  priced: PricedOrder,
+  opts: InsertOptions,
+): Promise<StoredOrder> {
   const req = opts.request;
-  const company = cached(
-    db,
+  const company = (await db.get(
     'SELECT local_currency_id, currency_exchange FROM company WHERE id = 1',
-  ).get() as {
+  )) as {
     local_currency_id: number;
     currency_exchange: number;
   };
   const next =
-    (cachedValue(db, 'SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders').get() as number) ??
+    ((await db.value('SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders')) as number) ??
     1001;
   const a = priced.address;
   const d = priced.discount;
-  const info = cached(
-    db,
+  const info = await db.run(
     `INSERT INTO orders (order_number, customer_id, state_id, created_at, customer_name, customer_email, customer_phone,
         address_id, customer_address, customer_city, customer_state, customer_latitude, customer_longitude,
         currency, currency_id, currency_exchange, subtotal, discount, tax, shipping, total,
@@ -454,73 +470,81 @@ export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): S
         @discount_id, @discount_name, @discount_percent, @is_general_discount,
         @delivered_method, @express_service_type_id, @payment_method, @is_paid, @sinpe_payment_id,
         @reference_phone_number, @reference_number, @receipt_photo_url, @observations)`,
-  ).run({
-    order_number: next,
-    customer_id: priced.customer.id,
-    state_id: opts.state ?? 1,
-    created_at: isoDateTime(opts.createdAt ?? new Date()),
-    customer_name: req.customer_name.trim() || priced.customer.name,
-    customer_email: priced.customer.email,
-    customer_phone: a?.phone || priced.customer.whatsapp_number,
-    address_id: a?.id ?? null,
-    customer_address: req.delivered_method === DELIVERY_COURIER && a ? a.address : '',
-    customer_city: req.delivered_method === DELIVERY_COURIER && a ? a.city : '',
-    customer_state: req.delivered_method === DELIVERY_COURIER && a ? a.state : '',
-    customer_latitude: req.delivered_method === DELIVERY_COURIER && a ? a.latitude : null,
-    customer_longitude: req.delivered_method === DELIVERY_COURIER && a ? a.longitude : null,
-    currency: CURRENCY,
-    currency_id: company.local_currency_id,
-    currency_exchange: company.currency_exchange,
-    subtotal: priced.subtotal,
-    discount: priced.discountAmount,
-    tax: priced.tax,
-    shipping: priced.shipping,
-    total: priced.total,
-    discount_id: d?.id ?? null,
-    discount_name: d?.name ?? '',
-    discount_percent: d && d.type_id === 1 ? d.percent : 0,
-    is_general_discount: d && d.type_id === 1 ? 1 : 0,
-    delivered_method: req.delivered_method,
-    express_service_type_id: priced.expressServiceTypeId,
-    payment_method: req.payment_method,
-    is_paid: priced.isPaid,
-    sinpe_payment_id: req.payment_method === PAY_SINPE ? (req.sinpe_payment_id ?? null) : null,
-    reference_phone_number:
-      req.payment_method === PAY_SINPE ? (req.reference_phone_number ?? null) : null,
-    reference_number: req.reference_number ?? '',
-    receipt_photo_url: opts.receiptPath ?? '',
-    observations: req.observations ?? '',
-  });
-  const orderId = Number(info.lastInsertRowid);
-  const addLine = cached(
-    db,
-    `INSERT INTO order_lines (order_id, position, product_id, name, photo_url, quantity, width, height, price, real_price,
-      tax, discount_id, discount, discount_percent, total, modifiers, product_point_client_id, points, is_shipping,
-      stock_taken, points_taken)
-     VALUES (@order_id, @position, @product_id, @name, @photo_url, @quantity, @width, @height, @price, @real_price,
-      @tax, @discount_id, @discount, @discount_percent, @total, @modifiers, @product_point_client_id, @points, @is_shipping,
-      @stock_taken, @points_taken)`,
+    {
+      order_number: next,
+      customer_id: priced.customer.id,
+      state_id: opts.state ?? 1,
+      created_at: isoDateTime(opts.createdAt ?? new Date()),
+      customer_name: req.customer_name.trim() || priced.customer.name,
+      customer_email: priced.customer.email,
+      customer_phone: a?.phone || priced.customer.whatsapp_number,
+      address_id: a?.id ?? null,
+      customer_address: req.delivered_method === DELIVERY_COURIER && a ? a.address : '',
+      customer_city: req.delivered_method === DELIVERY_COURIER && a ? a.city : '',
+      customer_state: req.delivered_method === DELIVERY_COURIER && a ? a.state : '',
+      customer_latitude: req.delivered_method === DELIVERY_COURIER && a ? a.latitude : null,
+      customer_longitude: req.delivered_method === DELIVERY_COURIER && a ? a.longitude : null,
+      currency: CURRENCY,
+      currency_id: company.local_currency_id,
+      currency_exchange: company.currency_exchange,
+      subtotal: priced.subtotal,
+      discount: priced.discountAmount,
+      tax: priced.tax,
+      shipping: priced.shipping,
+      total: priced.total,
+      discount_id: d?.id ?? null,
+      discount_name: d?.name ?? '',
+      discount_percent: d && d.type_id === 1 ? d.percent : 0,
+      is_general_discount: d && d.type_id === 1 ? 1 : 0,
+      delivered_method: req.delivered_method,
+      express_service_type_id: priced.expressServiceTypeId,
+      payment_method: req.payment_method,
+      is_paid: priced.isPaid,
+      sinpe_payment_id: req.payment_method === PAY_SINPE ? (req.sinpe_payment_id ?? null) : null,
+      reference_phone_number:
+        req.payment_method === PAY_SINPE ? (req.reference_phone_number ?? null) : null,
+      reference_number: req.reference_number ?? '',
+      receipt_photo_url: opts.receiptPath ?? '',
+      observations: req.observations ?? '',
+    },
   );
-  const stockOf = cachedValue(db, 'SELECT stock FROM products WHERE id = ?');
-  const sold = cached(
-    db,
-    'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
-  );
-  const reservedOf = cachedValue(db, 'SELECT reserved FROM customer_points WHERE id = ?');
-  const useClaim = cached(db, 'UPDATE customer_points SET reserved = reserved - ? WHERE id = ?');
-  priced.lines.forEach((line, i) => {
+  const orderId = info.lastId;
+  const addLine = (values: Record<string, unknown>) =>
+    db.run(
+      `INSERT INTO order_lines (order_id, position, product_id, name, photo_url, quantity, width, height, price, real_price,
+        tax, discount_id, discount, discount_percent, total, modifiers, product_point_client_id, points, is_shipping,
+        stock_taken, points_taken)
+       VALUES (@order_id, @position, @product_id, @name, @photo_url, @quantity, @width, @height, @price, @real_price,
+        @tax, @discount_id, @discount, @discount_percent, @total, @modifiers, @product_point_client_id, @points, @is_shipping,
+        @stock_taken, @points_taken)`,
+      values,
+    );
+  for (const [i, line] of priced.lines.entries()) {
     const it = line.item;
     // The shelf never goes below 0; what it gave is what a rejection puts back.
     const units = lineUnits(it);
-    const stockTaken = Math.min(units, Math.max(Number(stockOf.get(line.productId) ?? 0), 0));
-    sold.run(units, stockTaken, line.productId);
+    const stock = await db.value('SELECT stock FROM products WHERE id = ?', line.productId);
+    const stockTaken = Math.min(units, Math.max(Number(stock ?? 0), 0));
+    await db.run(
+      'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
+      units,
+      stockTaken,
+      line.productId,
+    );
     let pointsTaken = 0;
     if (line.pointsClaimId != null) {
-      const reserved = Number(reservedOf.get(line.pointsClaimId) ?? 0);
+      const reserved = Number(
+        (await db.value('SELECT reserved FROM customer_points WHERE id = ?', line.pointsClaimId)) ??
+          0,
+      );
       pointsTaken = Math.min(Number(it.quantity) * line.promoPoints, Math.max(reserved, 0));
-      useClaim.run(pointsTaken, line.pointsClaimId);
+      await db.run(
+        'UPDATE customer_points SET reserved = reserved - ? WHERE id = ?',
+        pointsTaken,
+        line.pointsClaimId,
+      );
     }
-    addLine.run({
+    await addLine({
       order_id: orderId,
       position: i,
       product_id: line.productId,
@@ -543,9 +567,9 @@ export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): S
       stock_taken: stockTaken,
       points_taken: pointsTaken,
     });
-  });
+  }
   if (priced.shipping > 0) {
-    addLine.run({
+    await addLine({
       order_id: orderId,
       position: priced.lines.length,
       product_id: null,
@@ -569,10 +593,12 @@ export function insertOrder(db: DB, priced: PricedOrder, opts: InsertOptions): S
       points_taken: 0,
     });
   }
-  cached(
-    db,
+  await db.run(
     'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
-  ).run(orderId, opts.state ?? 1, isoDateTime(opts.createdAt ?? new Date()));
+    orderId,
+    opts.state ?? 1,
+    isoDateTime(opts.createdAt ?? new Date()),
+  );
   return { order_id: orderId, order_number: next };
 }
 

@@ -1,4 +1,4 @@
-import type { DB } from '../db/schema';
+import type { Queries } from '../db/query';
 import { isoDateTime } from '../lib/dates';
 
 export type OutboxKind = 'email' | 'push' | 'notification' | 'contact';
@@ -24,27 +24,35 @@ export function escapeControls(text: string, keepNewlines = false): string {
 }
 
 /** What the store would send out is written here; nothing leaves the machine. */
-export function queue(
-  db: DB,
+export async function queue(
+  db: Queries,
   kind: OutboxKind,
   recipient: string,
   subject: string,
   body: string,
-): number {
-  const info = db
-    .prepare(
-      'INSERT INTO outbox (kind, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(kind, headerText(recipient), headerText(subject), body, isoDateTime());
-  return Number(info.lastInsertRowid);
+): Promise<number> {
+  const info = await db.run(
+    'INSERT INTO outbox (kind, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    kind,
+    headerText(recipient),
+    headerText(subject),
+    body,
+    isoDateTime(),
+  );
+  return info.lastId;
 }
 
 /** A push message to every device the customer signed in on. */
-export function pushToCustomer(db: DB, customerId: number, title: string, body: string): number {
-  const tokens = db
-    .prepare('SELECT token FROM push_tokens WHERE customer_id = ?')
-    .pluck()
-    .all(customerId) as string[];
-  for (const token of tokens) queue(db, 'push', token, title, body);
+export async function pushToCustomer(
+  db: Queries,
+  customerId: number,
+  title: string,
+  body: string,
+): Promise<number> {
+  const tokens = (await db.values(
+    'SELECT token FROM push_tokens WHERE customer_id = ?',
+    customerId,
+  )) as string[];
+  for (const token of tokens) await queue(db, 'push', token, title, body);
   return tokens.length;
 }

@@ -1,24 +1,25 @@
-import { cached, type DB } from '../db/schema';
+import type { Queries } from '../db/query';
 
 /** Store settings kept as texts; numbers and flags are read through these helpers. */
-export function getSetting(db: DB, key: string, fallback = ''): string {
-  const row = cached(db, 'SELECT value FROM settings WHERE key = ?').get(key) as
+export async function getSetting(db: Queries, key: string, fallback = ''): Promise<string> {
+  const row = (await db.get('SELECT value FROM settings WHERE key = ?', key)) as
     { value: string } | undefined;
   return row ? row.value : fallback;
 }
 
-export function setSetting(db: DB, key: string, value: string | number): void {
-  cached(
-    db,
+export async function setSetting(db: Queries, key: string, value: string | number): Promise<void> {
+  await db.run(
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-  ).run(key, String(value));
+    key,
+    String(value),
+  );
 }
 
-export function settingFlag(db: DB, key: string): number {
-  return getSetting(db, key, '0') === '1' ? 1 : 0;
+export async function settingFlag(db: Queries, key: string): Promise<number> {
+  return (await getSetting(db, key, '0')) === '1' ? 1 : 0;
 }
 
-export function settingNumber(db: DB, key: string): number {
-  const n = Number(getSetting(db, key, '0'));
+export async function settingNumber(db: Queries, key: string): Promise<number> {
+  const n = Number(await getSetting(db, key, '0'));
   return Number.isFinite(n) ? n : 0;
 }

@@ -1,11 +1,9 @@
-import type { DB } from '../db/schema';
+import type { Queries } from '../db/query';
 import { escapeHtml } from '../lib/text';
 
 /** The store's terms and conditions, in Spanish, as a page the app shows in a web view. */
-export function termsPage(db: DB): string {
-  const c = db
-    .prepare('SELECT name, email, main_phone, address FROM company WHERE id = 1')
-    .get() as {
+export async function termsPage(db: Queries): Promise<string> {
+  const c = (await db.get('SELECT name, email, main_phone, address FROM company WHERE id = 1')) as {
     name: string;
     email: string;
     main_phone: string;

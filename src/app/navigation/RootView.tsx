@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeHost } from '@/app/widgets/NoticeHost';
 import { startPushRegistration, stopPushListeners } from '@/app/push/pushRegistration';
+import { retryGiveBacks } from '@/store/giftReturns';
 import { navigationRef } from './navigation';
 import { linking } from './linking';
 import { linkedScene } from './linkedScene';
@@ -19,6 +20,8 @@ const SCREENS = Object.fromEntries(SCENE_KEYS.map((key) => [key, linkedScene(key
 export function RootView() {
   useEffect(() => {
     startPushRegistration();
+    // Gift points that could not be given back before go out for the signed-in customer.
+    void retryGiveBacks().catch(() => undefined);
     return () => stopPushListeners();
   }, []);
 

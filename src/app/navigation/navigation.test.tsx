@@ -96,7 +96,6 @@ describe('navigation operations', () => {
       });
       expect(stackNames()).toEqual(['home']);
       expect(received).toEqual([{ scene: 'home', refresh: 1 }]);
-      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ fresh: 1 });
 
       // Alone on the stack, the scene is replaced by a home.
       await act(async () => replace('b' as never));
@@ -115,6 +114,52 @@ describe('navigation operations', () => {
       refresh({ refresh: 1 });
     });
     expect(received).toEqual([{ scene: 'c', refresh: 1 }]);
+  });
+});
+
+describe('one-shot refresh parameters', () => {
+  const acted: unknown[] = [];
+
+  function Login({ route }: { route: { params?: Record<string, unknown> } }) {
+    useRefresh(route.params, (p) => acted.push(p.userRecovery === 1 ? 'recovery' : p.refresh));
+    return <Text>login</Text>;
+  }
+
+  function renderLogin() {
+    return render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="login" component={Login as never} initialParams={{ payment: 1 }} />
+          <Stack.Screen name="signUp" component={Scene} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  beforeEach(() => {
+    acted.length = 0;
+  });
+
+  it('act once: a later refresh never carries an earlier order again', async () => {
+    renderLogin();
+    await act(async () => open('signUp' as never));
+    await act(async () => back());
+    await act(async () => refresh({ userRecovery: 1, email: 'ana@correo.cr' }));
+    expect(acted).toEqual(['recovery']);
+    // Sign-up again, then back: only the plain refresh arrives.
+    await act(async () => open('signUp' as never));
+    await act(async () => back());
+    await act(async () => refresh({ refresh: 1 }));
+    expect(acted).toEqual(['recovery', 1]);
+  });
+
+  it('are taken out of the route once acted on; what the scene was opened with stays', async () => {
+    renderLogin();
+    await act(async () => refresh({ userRecovery: 1, email: 'ana@correo.cr' }));
+    const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+    expect(params.payment).toBe(1);
+    expect(params.userRecovery).toBeUndefined();
+    expect(params.email).toBeUndefined();
   });
 });
 

@@ -32,16 +32,49 @@ export function back(): void {
 
 let refreshCounter = 0;
 
-/** Deliver new parameters to the scene on top. */
+/** The route member naming the parameters the latest refresh brought. */
+const REFRESH_KEYS = '_refreshKeys';
+
+/**
+ * Deliver new parameters to the scene on top. They are one-shot: the scene sees only what this
+ * refresh carries, never a value an earlier refresh left in its route (see `useRefresh`).
+ */
 export function refresh(params: Record<string, unknown>): void {
   if (!navigationRef.isReady()) return;
   const route = navigationRef.getCurrentRoute();
   if (!route) return;
   refreshCounter += 1;
+  const cleared = staleRefreshKeys(route.params, params);
   navigationRef.dispatch({
-    ...CommonActions.setParams({ ...params, _refreshId: refreshCounter }),
+    ...CommonActions.setParams({
+      ...cleared,
+      ...params,
+      _refreshId: refreshCounter,
+      [REFRESH_KEYS]: Object.keys(params),
+    }),
     source: route.key,
   });
+}
+
+/** Keys an earlier, not yet consumed refresh put in the route and this one does not carry. */
+function staleRefreshKeys(
+  routeParams: object | undefined,
+  next: Record<string, unknown>,
+): Record<string, undefined> {
+  const earlier = (routeParams as Record<string, unknown> | undefined)?.[REFRESH_KEYS];
+  if (!Array.isArray(earlier)) return {};
+  const out: Record<string, undefined> = {};
+  for (const key of earlier) if (typeof key === 'string' && !(key in next)) out[key] = undefined;
+  return out;
+}
+
+/** The parameters of the latest refresh alone (all of them for a route stamped by hand). */
+function refreshedParams(params: Record<string, unknown>): Record<string, unknown> {
+  const keys = params[REFRESH_KEYS];
+  if (!Array.isArray(keys)) return params;
+  const out: Record<string, unknown> = { _refreshId: params._refreshId };
+  for (const key of keys) if (typeof key === 'string') out[key] = params[key];
+  return out;
 }
 
 /**
@@ -73,11 +106,16 @@ export function backThenRefresh(
  * Runs `onRefresh` with the parameters each time the scene is refreshed (not on first display).
  * A refresh that reached the scene before it first drew (replace, then refresh) is delivered once
  * it mounts: scenes are opened without a stamp, so any stamp at mount came from a refresh.
+ *
+ * The handler gets only what that refresh carried, and once it has acted the carried values are
+ * taken out of the route: a one-shot order ("open the recovery sheet") never acts again through
+ * a later refresh, a restored state or a re-render.
  */
 export function useRefresh<P extends { _refreshId?: number } | undefined>(
   params: P,
   onRefresh: (params: NonNullable<P>) => void,
 ): void {
+  const navigation = useContext(NavigationContext);
   const seen = useRef<number | undefined>(undefined);
   const handler = useRef(onRefresh);
   handler.current = onRefresh;
@@ -85,7 +123,14 @@ export function useRefresh<P extends { _refreshId?: number } | undefined>(
   useEffect(() => {
     if (id === undefined || id === seen.current) return;
     seen.current = id;
-    handler.current(params as NonNullable<P>);
+    const all = (params ?? {}) as Record<string, unknown>;
+    const delivered = refreshedParams(all);
+    handler.current(delivered as NonNullable<P>);
+    const keys = all[REFRESH_KEYS];
+    if (!Array.isArray(keys) || !navigation) return;
+    const consumed: Record<string, undefined> = { [REFRESH_KEYS]: undefined };
+    for (const key of keys) if (typeof key === 'string') consumed[key] = undefined;
+    navigation.setParams(consumed as never);
     // params are read only when the stamp changes
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);

@@ -1,6 +1,6 @@
 /**
- * The push-messaging side: permission, token, and the four listeners. Every failure of the push
- * service is swallowed; the app goes on without a token.
+ * The push-messaging side: permission, token, and the four listeners. A failure of the push
+ * service never stops the app; a token that cannot be had is said once in the log.
  */
 import {
   deletePushToken,
@@ -9,13 +9,16 @@ import {
   onForegroundMessage,
   onNotificationOpened,
   onTokenRefresh,
+  reportPushOff,
   requestPushPermission,
   takeInitialNotification,
   type PushNotice,
+  type PushPlatformId,
   type Unsubscribe,
 } from '@/platform/push';
 
-export type OnRegister = (token: string) => void;
+/** Gets a token with its kind, which goes to the store with it. */
+export type OnRegister = (token: string, platform: PushPlatformId) => void;
 export type OnNotice = (notice: PushNotice) => void;
 
 let foregroundUnsubscribe: Unsubscribe | null = null;
@@ -24,9 +27,10 @@ let otherUnsubscribes: Unsubscribe[] = [];
 async function getToken(onRegister: OnRegister): Promise<void> {
   try {
     const token = await fetchPushToken();
-    if (token) onRegister(token);
-  } catch {
+    if (token) onRegister(token.token, token.platform);
+  } catch (error) {
     // no token: nothing is registered
+    reportPushOff(error);
   }
 }
 
@@ -63,7 +67,7 @@ function createNotificationListeners(
     })
     .catch(() => undefined);
   foregroundUnsubscribe = onForegroundMessage(onNotification);
-  otherUnsubscribes.push(onTokenRefresh(onRegister));
+  otherUnsubscribes.push(onTokenRefresh((t) => onRegister(t.token, t.platform)));
 }
 
 function removeListeners(): void {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { resetPushOffReport } from '@/platform/push';
 import { endSession, startSession } from '@/store/session';
 import { buildLocalNotification } from './localNotificationService';
 import {
@@ -19,9 +20,12 @@ const fake = Notifications as unknown as {
   __emit: (kind: string, payload: unknown) => void;
   __setLastResponse: (r: unknown) => void;
   __reset: () => void;
+  __setFirebase: (on: boolean) => void;
   getDevicePushTokenAsync: jest.Mock;
   scheduleNotificationAsync: jest.Mock;
 };
+// The fake's own answer (the platform's token), put back after a test scripts another.
+const deviceToken = fake.getDevicePushTokenAsync.getMockImplementation();
 const fetchMock = jest.fn();
 const TOKEN = 'device-push-token';
 
@@ -44,9 +48,10 @@ beforeAll(() => {
 beforeEach(async () => {
   await AsyncStorage.clear();
   fake.__reset();
+  resetPushOffReport();
   jest.clearAllMocks();
+  fake.getDevicePushTokenAsync.mockImplementation(deviceToken);
   fetchMock.mockImplementation(async () => ({ status: 200, text: async () => '1' }));
-  fake.getDevicePushTokenAsync.mockResolvedValue({ type: 'ios', data: TOKEN });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -119,12 +124,47 @@ describe.each([
     expect(Alert.alert).toHaveBeenCalledTimes(1);
   });
 
+  it('registers a refreshed token with its kind', async () => {
+    startPushRegistration();
+    await flush();
+    fake.__emit('token', { type: os, data: 'refreshed-token' });
+    await flush();
+    expect(pushBodies().at(-1)).toEqual({
+      platform_id,
+      app_id: 13,
+      customer_id: 0,
+      token_notification: 'refreshed-token',
+    });
+  });
+
   it('sends nothing when the push service has no token', async () => {
     fake.getDevicePushTokenAsync.mockRejectedValue(new Error('no play services'));
     startPushRegistration();
     registerPushAfterSignIn();
     await flush();
     expect(pushBodies()).toEqual([]);
+  });
+});
+
+describe('an Android build without google-services.json', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fake.__setFirebase(false);
+  });
+
+  it('registers nothing and says once in the log that push is off', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    startPushRegistration();
+    await flush();
+    await signIn(42);
+    registerPushAfterSignIn();
+    await flush();
+    expect(pushBodies()).toEqual([]);
+    expect(warn.mock.calls).toEqual([
+      [
+        '[push] Push notifications are off: this Android build has no google-services.json (build setting GOOGLE_SERVICES_JSON).',
+      ],
+    ]);
   });
 });
 

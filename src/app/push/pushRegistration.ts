@@ -29,11 +29,10 @@ function send(platform: PushPlatformId, token: string): void {
   addFirebaseNotificationToken(platform, token).catch(() => undefined);
 }
 
-function registerAndKeep(platform: PushPlatformId) {
-  return (token: string) => {
-    send(platform, token);
-    setFcmToken(token).catch(() => undefined);
-  };
+/** Registers a token with its own kind (an FCM token 1, an APNs token 2) and keeps it. */
+function registerAndKeep(token: string, platform: PushPlatformId): void {
+  send(platform, token);
+  setFcmToken(token).catch(() => undefined);
 }
 
 /** A store message while the app is in front shows as a local notification with sound. */
@@ -55,10 +54,10 @@ export function startPushRegistration(): void {
   if (platform === null || started) return;
   started = true;
   if (platform === 1) {
-    getAndroidToken(registerAndKeep(1));
-    fcmService.createNotificationListeners(registerAndKeep(1), onForegroundNotice, onOpenedNotice);
+    getAndroidToken(registerAndKeep);
+    fcmService.createNotificationListeners(registerAndKeep, onForegroundNotice, onOpenedNotice);
   } else {
-    void fcmService.register(registerAndKeep(2), onForegroundNotice, onOpenedNotice);
+    void fcmService.register(registerAndKeep, onForegroundNotice, onOpenedNotice);
     localNotificationService.configure();
   }
 }
@@ -91,7 +90,7 @@ export async function updateNotificationToken(): Promise<void> {
 /** Right after `startSession` stored the user: the backend links the phone to this customer. */
 export function registerPushAfterSignIn(): void {
   const platform = pushPlatformId();
-  if (platform === 1) getAndroidToken((token) => send(1, token));
+  if (platform === 1) getAndroidToken((token, kind) => send(kind, token));
   else if (platform === 2) void updateNotificationToken();
 }
 

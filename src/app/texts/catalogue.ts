@@ -598,6 +598,13 @@ const ROWS = [
   ['myLocation', 'My location', 'Mi ubicación', '我的位置'],
   ['map', 'Map', 'Mapa', '地图'],
   ['orderSummary', 'Order summary', 'Resumen del pedido', '订单摘要'],
+  // An order the store accepted after the customer left the checkout.
+  [
+    'orderPlacedNumber',
+    'Your order #[NUMBER] has been placed successfully',
+    'Su pedido #[NUMBER] ha sido agregado con éxito',
+    '您的订单 #[NUMBER] 已成功提交',
+  ],
   // Profile: the version line (the number follows) and the points level picture.
   ['version', 'Version ', 'Versión ', '版本 '],
   ['loyaltyLevel', 'Loyalty level', 'Nivel de lealtad', '会员等级'],

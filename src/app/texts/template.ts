@@ -8,6 +8,7 @@ export const TEMPLATE_MARKERS = {
   recoverypasswordsubtext: 'COMPANY_NAME',
   contactCTB: '[COMPANY_NAME]',
   orderTimedOut: '[PLACE]',
+  orderPlacedNumber: '[NUMBER]',
 } as const satisfies Partial<Record<TextKey, string>>;
 
 export type TemplateKey = keyof typeof TEMPLATE_MARKERS;

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -50,8 +50,13 @@ export interface BottomSheetProps {
   style?: StyleProp<ViewStyle>;
   /** testID of the white panel. */
   testID?: string;
+  /** Called once the sheet's modal has left the screen (see `ModalFrame`). */
+  onDismissed?: () => void;
   children?: React.ReactNode;
 }
+
+/** How long iOS may take to report a dismissed modal before it is taken as gone. */
+export const DISMISS_REPORT_MS = 1000;
 
 export interface ModalFrameProps {
   /** The modal is up (it stays up while its content animates out). */
@@ -68,6 +73,11 @@ export interface ModalFrameProps {
   exitMs: number;
   /** Moves the content up with the keyboard on iOS. */
   avoidKeyboard?: boolean;
+  /**
+   * Called once the modal has left the screen, for what must not start under it (a system
+   * picker): iOS reports the end of the dismissal itself; elsewhere the modal is gone when unmounted.
+   */
+  onDismissed?: () => void;
   children?: React.ReactNode;
 }
 
@@ -82,8 +92,35 @@ export function ModalFrame({
   enterMs,
   exitMs,
   avoidKeyboard = false,
+  onDismissed,
   children,
 }: ModalFrameProps) {
+  const reportDismissed = useRef(onDismissed);
+  reportDismissed.current = onDismissed;
+  const wasMounted = useRef(mounted);
+  const awaitingReport = useRef(false);
+  useEffect(() => {
+    const was = wasMounted.current;
+    wasMounted.current = mounted;
+    if (!was || mounted) return undefined;
+    if (Platform.OS !== 'ios') {
+      reportDismissed.current?.();
+      return undefined;
+    }
+    // iOS says when the modal is gone; should the word never come, the wait still ends.
+    awaitingReport.current = true;
+    const timer = setTimeout(() => {
+      if (!awaitingReport.current) return;
+      awaitingReport.current = false;
+      reportDismissed.current?.();
+    }, DISMISS_REPORT_MS);
+    return () => clearTimeout(timer);
+  }, [mounted]);
+  const onDismiss = () => {
+    if (!awaitingReport.current) return;
+    awaitingReport.current = false;
+    reportDismissed.current?.();
+  };
   const content = (
     <>
       {shown && backdrop ? (
@@ -119,6 +156,7 @@ export function ModalFrame({
         if (shown) onClose?.();
       }}
       statusBarTranslucent
+      onDismiss={Platform.OS === 'ios' ? onDismiss : undefined}
     >
       {avoidKeyboard ? (
         // On iOS the content rises with the keyboard; Android resizes the window itself.
@@ -136,7 +174,14 @@ export function ModalFrame({
 }
 
 /** A white panel that slides up from the bottom edge over a dimmed backdrop. */
-export function BottomSheet({ visible, onClose, style, testID, children }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  style,
+  testID,
+  onDismissed,
+  children,
+}: BottomSheetProps) {
   const { mounted, shown } = useModalPresence(visible);
   const bottom = useBottomInset();
   return (
@@ -149,6 +194,7 @@ export function BottomSheet({ visible, onClose, style, testID, children }: Botto
       enterMs={ENTER_MS}
       exitMs={MODAL_EXIT_MS}
       avoidKeyboard
+      onDismissed={onDismissed}
     >
       <Animated.View
         entering={SlideInDown.duration(ENTER_MS)}

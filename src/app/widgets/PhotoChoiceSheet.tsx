@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
@@ -41,10 +41,7 @@ export function PhotoChoiceSheet({
     };
   }, []);
 
-  const choose = (source: ImageSource) => {
-    // Called inside the tap: browsers open their file chooser only during a user gesture.
-    const picking = pickImage(source);
-    onClose();
+  const handOver = (picking: Promise<PickedImage | null>) => {
     picking.then(
       (photo) => {
         if (photo && mounted.current) latestOnPicked.current(photo);
@@ -57,8 +54,35 @@ export function PhotoChoiceSheet({
     );
   };
 
+  /** The source chosen on a phone, opened once the sheet has gone. */
+  const chosen = useRef<ImageSource | null>(null);
+  useEffect(() => {
+    // Opened again before it had gone: the earlier choice is forgotten.
+    if (visible) chosen.current = null;
+  }, [visible]);
+
+  const choose = (source: ImageSource) => {
+    if (Platform.OS === 'web') {
+      // Called inside the tap: browsers open their file chooser only during a user gesture.
+      const picking = pickImage(source);
+      onClose();
+      handOver(picking);
+      return;
+    }
+    // A picker opened while the sheet's modal is still up goes away with the modal (iOS), its
+    // promise never settling: open it once the sheet has left the screen.
+    chosen.current = source;
+    onClose();
+  };
+
+  const onDismissed = () => {
+    const source = chosen.current;
+    chosen.current = null;
+    if (source && mounted.current) handOver(pickImage(source));
+  };
+
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID={testID}>
+    <BottomSheet visible={visible} onClose={onClose} onDismissed={onDismissed} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
         {t('selectPhoto')}
       </Text>

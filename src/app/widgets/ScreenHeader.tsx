@@ -14,6 +14,7 @@ import { t } from '@/app/texts';
 import { Palette, SharedStyles } from '@/app/theme';
 import { readableOn } from '@/app/theme/contrast';
 import { BackArrowIcon, ClearIcon, SearchIcon } from './icons';
+import { useInsets } from './insets';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -55,6 +56,7 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const slide = useRef(new Animated.Value(1)).current;
   const inputRef = useRef<TextInput>(null);
+  const insets = useInsets();
 
   useEffect(() => {
     // The title slides in from the right once, when the header is first drawn.
@@ -69,7 +71,17 @@ export function ScreenHeader({
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 300] });
 
   return (
-    <View style={styles.container}>
+    <View
+      style={[
+        styles.container,
+        // Below the notch or island, and clear of the rounded corners on a landscape phone.
+        {
+          paddingTop: 9 + insets.top,
+          paddingLeft: 12 + insets.left,
+          paddingRight: 12 + insets.right,
+        },
+      ]}
+    >
       <StatusBar hidden barStyle={contentColor === '#000000' ? 'dark-content' : 'light-content'} />
       <Animated.View style={{ transform: [{ translateX }] }}>
         <Pressable

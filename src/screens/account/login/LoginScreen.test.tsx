@@ -147,6 +147,30 @@ describe('logging in', () => {
     expect(screen.getByTestId('login-email').props.value).toBe('maria@surtiva.cr');
   });
 
+  it.each([
+    ['covered by another screen', false],
+    ['gone', true],
+  ])(
+    'an accepted answer arriving once the screen is %s is stored, and moves nothing',
+    async (_n, unmount) => {
+      let answer: (v: unknown) => void = () => undefined;
+      mockLogIn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const view = await openLogin();
+      type('login-email', 'maria@surtiva.cr');
+      type('login-password', 'Cliente#2026');
+      await press('login-submit');
+      if (unmount) view.unmount();
+      else focused = false;
+      await act(async () => answer({ user: USER, permissions: [], token: 'tarde' }));
+      await settle(10);
+      expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual(USER);
+      expect(await SecureStore.getItemAsync('sessionToken')).toBe('tarde');
+      expect(registerPushAfterSignIn).toHaveBeenCalledTimes(1);
+      expect(backThenRefresh).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
   it('a second tap while the first request is under way sends nothing more', async () => {
     mockLogIn.mockReturnValue(new Promise(() => undefined));
     await openLogin();
@@ -156,21 +180,6 @@ describe('logging in', () => {
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     await settle();
     expect(mockLogIn).toHaveBeenCalledTimes(1);
-  });
-
-  it('an answer arriving after the screen has gone changes nothing', async () => {
-    let answer!: (v: unknown) => void;
-    mockLogIn.mockReturnValue(new Promise((r) => (answer = r)));
-    const view = await openLogin();
-    type('login-email', 'maria@surtiva.cr');
-    type('login-password', 'Cliente#2026');
-    await press('login-submit');
-    view.unmount();
-    answer({ user: USER, permissions: [] });
-    await settle();
-    expect(await AsyncStorage.getItem('user')).toBeNull();
-    expect(backThenRefresh).not.toHaveBeenCalled();
-    expect(registerPushAfterSignIn).not.toHaveBeenCalled();
   });
 });
 

@@ -140,7 +140,7 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
     try {
       // Phone keyboards add a trailing blank to addresses; the password goes as typed.
       const answer = await LogIn(email.trim(), password);
-      if (!onTop()) return;
+      // An accepted sign-in is kept even when the customer has left this screen meanwhile.
       await startSession(answer);
       registerPushAfterSignIn();
       if (!onTop()) return;

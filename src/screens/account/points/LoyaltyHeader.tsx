@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { t } from '@/app/texts';
@@ -21,14 +21,15 @@ export interface LoyaltyHeaderProps {
   total_general_points: Num | null | undefined;
 }
 
-/** Who, which level, how far to the next one, and the point totals; computed once per showing. */
+/**
+ * Who, which level, how far to the next one, and the point totals. Worked out and counted up when
+ * put on the screen; new totals (an accepted claim) are shown at once, without counting again.
+ */
 export function LoyaltyHeader({ points, total_general_points }: LoyaltyHeaderProps) {
   const [user, setUser] = useState<User | null>(null);
-  // Worked out once when the header is put on the screen.
   const standing = useMemo(
     () => loyaltyProgress(points, total_general_points),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    [points, total_general_points],
   );
   const figure = useCountUp(30, 40);
   const progress = useCountUp(5, 400);
@@ -48,6 +49,15 @@ export function LoyaltyHeader({ points, total_general_points }: LoyaltyHeaderPro
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const shown = useRef(standing);
+  useEffect(() => {
+    if (shown.current === standing) return;
+    shown.current = standing;
+    figure.stop(standing.points);
+    progress.stop(standing.progress);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [standing]);
 
   const general = toDecimal(total_general_points);
   const name = user?.name?.trim() ? user.name : t('point_header');

@@ -7,6 +7,8 @@ import { addPoints, BackendError, deletePoints, getPoints } from '@/backend/clie
 import type { PointsRow } from '@/backend/records';
 import { sceneProps } from '@/screens/catalogue/shared/testScene';
 
+import { giftOwner } from '@/store/giftReturns';
+
 import { PointsScreen } from './PointsScreen';
 
 jest.mock('@/backend/client', () => ({
@@ -26,7 +28,7 @@ function reward(id: number, over: Partial<PointsRow> = {}): PointsRow {
     id,
     name: `Café ${id}`,
     reward: `Taza de café ${id}`,
-    reward_photo_url: '',
+    reward_photo_url: `https://tienda.test/rewards/${id}.svg`,
     product_reward_unit: 1,
     product_points: 5,
     customer_points: 12,
@@ -91,8 +93,17 @@ describe('claiming', () => {
     expect(held(1)).toHaveTextContent('7 / 5');
     let lines = await cart();
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({ name: 'Regalía - Café 1', price: 0, quantity: 1, points: 5 });
-    expect(showNotice).toHaveBeenCalledWith('Regalía - Café 1 agregado', 'success');
+    // The line is the reward the shopper gets, with its picture, under the product's id.
+    expect(lines[0]).toMatchObject({
+      id: 1,
+      name: 'Regalía - Taza de café 1',
+      photo_url: 'https://tienda.test/rewards/1.svg',
+      price: 0,
+      quantity: 1,
+      points: 5,
+      product_point_client_id: 101,
+    });
+    expect(showNotice).toHaveBeenCalledWith('Regalía - Taza de café 1 agregado', 'success');
     // The listed reward keeps its own name.
     expect(screen.getByText('Consume 1 Café 1 para ganar 5 puntos')).toBeTruthy();
 
@@ -104,6 +115,35 @@ describe('claiming', () => {
     lines = await cart();
     expect(lines).toHaveLength(1);
     expect(lines[0].quantity).toBe(2);
+  });
+
+  it('only the claimed promotion changes: another reward of the same product keeps its figure and button', async () => {
+    const mug = reward(1, { customer_points: 260, promo_points: 100 });
+    const bag = reward(1, {
+      reward: 'Bolsa de café',
+      product_point_client_id: 202,
+      customer_points: 260,
+      promo_points: 50,
+    });
+    pointsAnswer.mockResolvedValue({ ...page([mug, bag]), total_points: 260 });
+    let answer: (v: unknown) => void = () => undefined;
+    take.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openPoints();
+    await flush(2000);
+    expect(screen.getByTestId('loyalty-available')).toHaveTextContent('Puntos Disponibles : 260');
+    const [mugClaim, bagClaim] = screen.getAllByTestId('reward-1-claim');
+    fireEvent.press(mugClaim);
+    await flush();
+    expect(mugClaim).toBeDisabled();
+    expect(bagClaim).not.toBeDisabled();
+    await act(async () => answer({ state: 1 }));
+    await flush();
+    const figures = screen.getAllByTestId('reward-1-points');
+    expect(figures[0]).toHaveTextContent('160 / 100');
+    expect(figures[1]).toHaveTextContent('260 / 50');
+    // The header follows the accepted claim, as the profile does.
+    expect(screen.getByTestId('loyalty-available')).toHaveTextContent('Puntos Disponibles : 160');
+    expect(screen.getByTestId('loyalty-figure')).toHaveTextContent('160');
   });
 
   it.each([
@@ -143,6 +183,18 @@ describe('claiming', () => {
     expect((await cart())[0].quantity).toBe(1);
   });
 
+  it("the gift is noted as the signed-in customer's, so only their session gives it back", async () => {
+    await AsyncStorage.setItem('user', JSON.stringify({ id: 7, name: 'María' }));
+    pointsAnswer.mockResolvedValue(page([reward(1)]));
+    take.mockResolvedValue({ state: 1 });
+    await openPoints();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reward-1-claim'));
+    });
+    await flush();
+    expect(await giftOwner(101)).toBe(7);
+  });
+
   it('4 of 5 points: a grey button that says there are not enough points', async () => {
     pointsAnswer.mockResolvedValue(page([reward(1, { customer_points: 4 })]));
     await openPoints();
@@ -160,7 +212,12 @@ describe('claiming', () => {
   it('a gift the cart cannot take gives the points back', async () => {
     pointsAnswer.mockResolvedValue(page([reward(1)]));
     take.mockResolvedValue({ state: 1 });
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    const full = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((key: string, value: string) =>
+        key === 'shoppingCart' ? Promise.reject(new Error('full')) : write(key, value),
+      );
     await openPoints();
     await act(async () => {
       fireEvent.press(screen.getByTestId('reward-1-claim'));
@@ -168,6 +225,7 @@ describe('claiming', () => {
     await flush();
     expect(addPoints).toHaveBeenCalledWith(101, 5);
     expect(held(1)).toHaveTextContent('12 / 5');
+    full.mockRestore();
   });
 });
 

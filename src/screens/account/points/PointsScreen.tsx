@@ -17,12 +17,12 @@ import { LoadingView } from '@/app/widgets/LoadingView';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { showNotice } from '@/app/widgets/notice';
 import { getPoints } from '@/backend/client';
-import { toDecimal, toInt, type Num, type PointsRow } from '@/backend/records';
+import { toDecimal, type Num, type PointsRow } from '@/backend/records';
 import { RecommendedStrip } from '@/screens/catalogue/shared/RecommendedStrip';
 import { AccountIcon } from '@/screens/account/profile/accountIcons';
 import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 
-import { claimReward } from './claimReward';
+import { claimReward, promotionKey } from './claimReward';
 import { LoyaltyHeader } from './LoyaltyHeader';
 import { pt } from './pointsTexts';
 import { RewardRow } from './RewardRow';
@@ -121,8 +121,9 @@ export function PointsScreen(_props: SceneProps<'points'>) {
     later(() => fetchPage(0), 1, false);
   };
 
+  // Busy flags and the lowered figure belong to one promotion, not to every row of its product.
   const claim = async (entry: PointsRow) => {
-    const key = String(entry.id);
+    const key = promotionKey(entry);
     if (claiming.has(key)) return;
     setClaiming((s) => new Set(s).add(key));
     const outcome = await claimReward(entry);
@@ -133,15 +134,19 @@ export function PointsScreen(_props: SceneProps<'points'>) {
       return next;
     });
     if (outcome !== 'claimed') return;
+    const spent = toDecimal(entry.promo_points);
     setPoints((list) =>
       list.map((row) =>
-        toInt(row.id) === toInt(entry.id)
-          ? {
-              ...row,
-              customer_points: toDecimal(row.customer_points) - toDecimal(entry.promo_points),
-            }
+        promotionKey(row) === key
+          ? { ...row, customer_points: toDecimal(row.customer_points) - spent }
           : row,
       ),
+    );
+    // The header's available points follow the accepted claim too.
+    setTotals((held) =>
+      held && held.total_points != null && String(held.total_points).trim() !== ''
+        ? { ...held, total_points: toDecimal(held.total_points) - spent }
+        : held,
     );
   };
 
@@ -216,7 +221,7 @@ export function PointsScreen(_props: SceneProps<'points'>) {
                   >
                     <RewardRow
                       entry={entry}
-                      claiming={claiming.has(String(entry.id))}
+                      claiming={claiming.has(promotionKey(entry))}
                       onClaim={claim}
                     />
                   </View>

@@ -6,6 +6,7 @@ import { back, backThenRefresh } from '@/app/navigation';
 import { reRegisterPushAfterSignOut } from '@/app/push/pushRegistration';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, updateCustomer } from '@/backend/client';
+import { modalsGone } from '@/app/widgets/modalTesting';
 import { pickImage } from '@/platform/imagePicker';
 import { endSession } from '@/store/session';
 import { sceneProps } from '@/screens/catalogue/shared/testScene';
@@ -61,6 +62,7 @@ async function choosePhoto(photo: { uri: string; base64: string }) {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Galería' }));
   });
+  await modalsGone();
   await flush(300);
 }
 

@@ -43,13 +43,14 @@ async function settle(ms = 0) {
 }
 
 let below = 'login';
+let focused = true;
 async function openSignUp(params: Record<string, unknown> = { from: 0, customer: null }) {
   const view = render(
     <SignUpScreen
       route={{ key: 'signUp-1', name: 'signUp', params } as never}
       navigation={
         {
-          isFocused: () => true,
+          isFocused: () => focused,
           getState: () => ({
             index: 2,
             routes: [{ name: 'home' }, { name: below }, { name: 'signUp' }],
@@ -92,6 +93,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   below = 'login';
+  focused = true;
   (getLocales as jest.Mock).mockReturnValue([{ regionCode: 'CR' }]);
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
@@ -216,6 +218,30 @@ describe('submission', () => {
     await settle(1);
     expect(refresh).toHaveBeenCalledWith({ refresh: 1 });
   });
+
+  it.each([
+    ['covered by another screen', false],
+    ['gone', true],
+  ])(
+    'an account made after the screen is %s is signed in all the same, and nothing moves',
+    async (_n, unmount) => {
+      let answer: (v: unknown) => void = () => undefined;
+      mockSignUp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const view = await openSignUp();
+      await fillForm();
+      await press('sign-up-submit');
+      if (unmount) view.unmount();
+      else focused = false;
+      await act(async () => answer({ user: USER, permissions: [], token: 'nuevo' }));
+      await settle(10);
+      expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual(USER);
+      expect(await SecureStore.getItemAsync('sessionToken')).toBe('nuevo');
+      expect(registerPushAfterSignIn).toHaveBeenCalledTimes(1);
+      expect(back).not.toHaveBeenCalled();
+      expect(refresh).not.toHaveBeenCalled();
+      expect(replace).not.toHaveBeenCalled();
+    },
+  );
 
   it('started from the cart (payment 1): the login below gives way to the checkout', async () => {
     mockSignUp.mockResolvedValue({ user: USER, permissions: [] });

@@ -184,12 +184,10 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
         phoneText(s.country.phone_code, s.whatsapp),
         s.password,
       );
-      if (!onTop()) {
-        if (alive()) set({ loading: false });
-        return;
-      }
+      // The account exists now: it is signed in even when the customer has left this screen.
       await startSession(answer);
       registerPushAfterSignIn();
+      if (!alive()) return;
       set({ loading: false });
       if (onTop()) signedUp();
     } catch (e) {

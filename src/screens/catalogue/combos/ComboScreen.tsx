@@ -5,6 +5,7 @@ import { addShoppingCart, currencyFormat } from '@/cart';
 import { type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { KitColors, Palette, SharedStyles, isDarkTheme, useDeviceForm } from '@/app/theme';
+import { useInsets } from '@/app/widgets/insets';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { Stepper, stepperNumber, type StepperValue } from '@/app/widgets/Stepper';
@@ -28,6 +29,7 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
   const [width, setWidth] = useState(1);
   const [gridWidth, setGridWidth] = useState(1);
   const form = useDeviceForm();
+  const insets = useInsets();
   const wide = form.isTablet || form.isLandscape;
   // The combo is billed with the discount in effect, so it is shown with it.
   const general_discount = useGeneralDiscount();
@@ -129,10 +131,18 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
             ) : null}
           </View>
         </View>
-        <View style={styles.endSpace} />
+        <View style={{ height: END_SPACE + insets.bottom }} />
       </ScrollView>
 
-      <View style={[styles.bar, SharedStyles.shadow]}>
+      <View
+        style={[
+          styles.bar,
+          SharedStyles.shadow,
+          // Above the home indicator and Android's navigation buttons.
+          { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        ]}
+        testID="combo-bar"
+      >
         <Stepper
           value={quantity}
           onChange={setQuantity}
@@ -160,6 +170,9 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
 
 /** How far the panel's rounded top reaches over the space under the picture. */
 const PANEL_OVERLAP = 24;
+const BAR_HEIGHT = 72;
+/** Room under the content so its end can scroll out from under the bar. */
+const END_SPACE = 100;
 /** Share of the width the picture takes beside the panel on wide screens. */
 const WIDE_PICTURE_SHARE = 0.42;
 
@@ -218,13 +231,12 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   tileUnit: { alignSelf: 'stretch', paddingHorizontal: 8, marginTop: 2, color: Palette.gray_bold },
-  endSpace: { height: 100 },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: 72,
+    height: BAR_HEIGHT,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,8 @@ import { showNotice } from '@/app/widgets/notice';
 import { getTotal } from '@/cart/pricing';
 import { ComboScreen, comboTotal } from './ComboScreen';
 import { CombosScreen } from './CombosScreen';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { insetIntrusions, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
 import { sceneProps, settle } from '../shared/testScene';
 
 jest.mock('@/backend/client', () => ({
@@ -167,6 +169,17 @@ describe('combo screen', () => {
     ['', 500, 0],
   ])('total of %p × %p is %p', (quantity, price, total) => {
     expect(comboTotal({ price }, quantity)).toBe(total);
+  });
+
+  it('keeps its bar above the home indicator and its back button below the island', () => {
+    const { insets } = NOTCHED_METRICS;
+    render(
+      <SafeAreaProvider initialMetrics={NOTCHED_METRICS}>
+        <ComboScreen {...sceneProps('combo', { combo: combo(4) })} />
+      </SafeAreaProvider>,
+    );
+    expect(insetIntrusions(screen.getByTestId('combo-bar'), 'bottom', insets)).toEqual([]);
+    expect(insetIntrusions(screen.getByTestId('round-back'), 'top', insets)).toEqual([]);
   });
 
   it('shows the amount for the quantity and adds that many', async () => {

@@ -15,6 +15,7 @@ import { back, open } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { KitColors, Palette, SharedStyles, isDarkTheme, useDeviceForm } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
+import { CardTap, Drawn } from '@/app/widgets/CardTap';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { FavoriteHeartPicture, PlainHeartPicture, ShareIcon } from '../shared/catalogueIcons';
@@ -104,42 +105,49 @@ function ComboTile({ combo }: { combo: Combo }) {
   const name = (combo.name ?? '').trim();
   const detail = (combo.detail ?? '').trim();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => open('combo', { combo })}
-      style={[SharedStyles.item, styles.tile]}
-      testID={`combo-tile-${String(combo.id)}`}
-    >
-      <ProductImage uri={combo.photo_url} style={styles.picture} contentFit="cover" />
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        {combo.detail ? (
-          <Text style={styles.detail} numberOfLines={2}>
-            {detail}
+    <View style={[SharedStyles.item, styles.tile]} testID={`combo-tile-${String(combo.id)}`}>
+      <CardTap
+        label={name}
+        onPress={() => open('combo', { combo })}
+        testID={`combo-tile-${String(combo.id)}-open`}
+      />
+      <Drawn>
+        <ProductImage uri={combo.photo_url} style={styles.picture} contentFit="cover" />
+      </Drawn>
+      <Drawn style={styles.body} buttons>
+        <Drawn>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
           </Text>
-        ) : null}
-        <View style={styles.prices}>
-          <Text style={styles.struck}>{`${combo.symbol} ${currencyFormat(combo.total)}`}</Text>
-          <Text style={styles.price}>{`${combo.symbol} ${currencyFormat(price)}`}</Text>
-        </View>
-        <View style={styles.actions}>
-          <InertBadge testID={`combo-heart-${String(combo.id)}`}>
-            {isFlagOn(combo.is_favorite) ? (
-              <FavoriteHeartPicture size={28} badge={Palette.favorite} />
-            ) : (
-              <PlainHeartPicture
-                size={28}
-                badge={isDarkTheme ? Palette.cards : Palette.white}
-                stroke={Palette.lightHl}
-              />
-            )}
-          </InertBadge>
-          <InertBadge style={styles.share} testID={`combo-share-${String(combo.id)}`}>
-            <ShareIcon size={20} color={Palette.lightHl} />
-          </InertBadge>
+          {combo.detail ? (
+            <Text style={styles.detail} numberOfLines={2}>
+              {detail}
+            </Text>
+          ) : null}
+          <View style={styles.prices}>
+            <Text style={styles.struck}>{`${combo.symbol} ${currencyFormat(combo.total)}`}</Text>
+            <Text style={styles.price}>{`${combo.symbol} ${currencyFormat(price)}`}</Text>
+          </View>
+        </Drawn>
+        <Drawn style={styles.actions} buttons>
+          <Drawn>
+            <InertBadge testID={`combo-heart-${String(combo.id)}`}>
+              {isFlagOn(combo.is_favorite) ? (
+                <FavoriteHeartPicture size={28} badge={Palette.favorite} />
+              ) : (
+                <PlainHeartPicture
+                  size={28}
+                  badge={isDarkTheme ? Palette.cards : Palette.white}
+                  stroke={Palette.lightHl}
+                />
+              )}
+            </InertBadge>
+          </Drawn>
+          <Drawn>
+            <InertBadge style={styles.share} testID={`combo-share-${String(combo.id)}`}>
+              <ShareIcon size={20} color={Palette.lightHl} />
+            </InertBadge>
+          </Drawn>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${t('add')} ${name}`}
@@ -152,9 +160,9 @@ function ComboTile({ combo }: { combo: Combo }) {
               <CartIcon size={16} color="#ffffff" />
             </View>
           </Pressable>
-        </View>
-      </View>
-    </Pressable>
+        </Drawn>
+      </Drawn>
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { insetIntrusions, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
 import { FlashList } from '@shopify/flash-list';
 import * as Backend from '@/backend/client';
 import type { Product } from '@/backend/records';
@@ -81,9 +82,9 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderHome(params?: { refresh?: number; _refreshId?: number }) {
+function renderHome(params?: { refresh?: number; _refreshId?: number }, onPhone = metrics) {
   const ui = (p?: typeof params) => (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={onPhone}>
       <HomeScreen route={{ key: 'home-1', name: 'home', params: p }} />
     </SafeAreaProvider>
   );
@@ -121,6 +122,14 @@ describe('HomeScreen', () => {
     script();
   });
   afterEach(() => jest.useRealTimers());
+
+  it('on a phone with an island and a home indicator, the header and tabs keep clear of both', async () => {
+    renderHome(undefined, NOTCHED_METRICS);
+    await settle();
+    const { insets } = NOTCHED_METRICS;
+    expect(insetIntrusions(screen.getByTestId('home-header'), 'top', insets)).toEqual([]);
+    expect(insetIntrusions(screen.getByTestId('tab-bar'), 'bottom', insets)).toEqual([]);
+  });
 
   it('loads the company first, stores it, then the sections and the first page', async () => {
     const discount = { id: 4, type_id: 1, percent: 10 };

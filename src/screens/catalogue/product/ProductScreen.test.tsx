@@ -5,6 +5,8 @@ import { getProduct, getRecomendation, saveProductFavorite } from '@/backend/cli
 import type { Discount, Modifier, Product } from '@/backend/records';
 import { getTotal } from '@/cart/pricing';
 import { ProductScreen } from './ProductScreen';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { insetIntrusions, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
 import { sceneProps, settle } from '../shared/testScene';
 
 jest.mock('@/backend/client', () => ({
@@ -74,6 +76,21 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.useRealTimers());
+
+describe('on a phone with an island and a home indicator', () => {
+  it('keeps the add bar above the home indicator and the back button below the island', async () => {
+    const { insets } = NOTCHED_METRICS;
+    jest.mocked(getProduct).mockResolvedValue(structuredClone(product()));
+    render(
+      <SafeAreaProvider initialMetrics={NOTCHED_METRICS}>
+        <ProductScreen {...sceneProps('product', { product_id: 7 })} />
+      </SafeAreaProvider>,
+    );
+    await settle();
+    expect(insetIntrusions(screen.getByTestId('product-bottom-bar'), 'bottom', insets)).toEqual([]);
+    expect(insetIntrusions(screen.getByTestId('round-back'), 'top', insets)).toEqual([]);
+  });
+});
 
 describe('loading', () => {
   it('reads the discount, then the product, and shows its own picture first', async () => {

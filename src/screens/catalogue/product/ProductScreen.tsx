@@ -22,6 +22,7 @@ import { addShoppingCart, currencyFormat, getQuantity } from '@/cart';
 import { type SceneProps } from '@/app/navigation';
 import { getUnitType, t } from '@/app/texts';
 import { KitColors, Palette, SharedStyles, useDeviceForm } from '@/app/theme';
+import { useInsets } from '@/app/widgets/insets';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { StarRating } from '@/app/widgets/StarRating';
 import { Stepper, type StepperValue } from '@/app/widgets/Stepper';
@@ -63,6 +64,7 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
   const [imageIndex, setImageIndex] = useState(0);
   const [width, setWidth] = useState(1);
   const [loading, setLoading] = useState(false);
+  const insets = useInsets();
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -297,7 +299,7 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
         <View style={styles.lightPanel}>
           <RecommendedStrip product_id={product.id} category_id={product.category_id} />
         </View>
-        <View style={styles.endSpace} />
+        <View style={[styles.endSpace, { height: END_SPACE + insets.bottom }]} />
       </ScrollView>
 
       <BottomBar
@@ -351,8 +353,17 @@ function BottomBar({
   const fromLeft = slide.interpolate({ inputRange: [0, 1], outputRange: [-200, 0] });
   const fromRight = slide.interpolate({ inputRange: [0, 1], outputRange: [200, 0] });
   const fromBelow = slide.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });
+  // Above the home indicator and Android's navigation buttons, its own colour running under them.
+  const { bottom } = useInsets();
   return (
-    <View style={[styles.bar, SharedStyles.shadow]} testID="product-bottom-bar">
+    <View
+      style={[
+        styles.bar,
+        SharedStyles.shadow,
+        { height: BAR_HEIGHT + bottom, paddingBottom: bottom },
+      ]}
+      testID="product-bottom-bar"
+    >
       <Animated.View style={[styles.barSide, { transform: [{ translateX: fromLeft }] }]}>
         <Text style={styles.barLabel}>{t('price')}</Text>
         <Text style={styles.barAmount} testID="product-unit-price">
@@ -386,6 +397,9 @@ function BottomBar({
 }
 
 const PANEL = Palette.black_bold;
+const BAR_HEIGHT = 76;
+/** Room under the content so its end can scroll out from under the bar. */
+const END_SPACE = 100;
 /** How far the panel's rounded top reaches over the space under the pictures. */
 const PANEL_OVERLAP = 30;
 /** Share of the width the pictures take beside the panel on wide screens. */
@@ -458,13 +472,13 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     overflow: 'hidden',
   },
-  endSpace: { height: 100, backgroundColor: Palette.white },
+  endSpace: { height: END_SPACE, backgroundColor: Palette.white },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: 76,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 18,

@@ -56,6 +56,27 @@ describe('ProductCard', () => {
     expect(open).toHaveBeenCalledWith('product', { product_id: 4 });
   });
 
+  it.each([
+    ['home', true],
+    ['a list', false],
+  ])(
+    'in %s, holds its open, favourite and add controls side by side, none inside another',
+    (_where, isHome) => {
+      renderCard(makeProduct(4), null, isHome);
+      const buttons = screen.getAllByRole('button');
+      expect(buttons.map((b) => b.props.testID).sort()).toEqual([
+        'card-add',
+        'card-favorite',
+        'card-open',
+      ]);
+      for (const outer of buttons) {
+        for (const inner of buttons) {
+          if (inner !== outer) expect(within(outer).queryAllByRole('button')).not.toContain(inner);
+        }
+      }
+    },
+  );
+
   it('sends a product with modifiers to its detail screen instead of the sheet', async () => {
     const withModifiers = makeProduct(5, { modifiers: [{ id: 1, name: 'Salsa', options: [] }] });
     renderCard(withModifiers);

@@ -4,6 +4,7 @@ import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { Palette, isDarkTheme, useDeviceForm } from '@/app/theme';
 import { showNotice } from '@/app/widgets/notice';
+import { CardTap, Drawn } from '@/app/widgets/CardTap';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { StepperValue, stepperNumber } from '@/app/widgets/Stepper';
 import { saveProductFavorite } from '@/backend/client';
@@ -139,27 +140,26 @@ export const ProductCard = memo(function ProductCard({
 
   return (
     <View style={boxed ? styles.boxedCell : null}>
-      <Pressable
-        onPress={goToProductDetail}
-        disabled={loading}
-        accessibilityRole="button"
-        accessibilityLabel={name}
+      <View
         style={[styles.card, boxed ? styles.boxed : styles.flat, !isHome && styles.listCard]}
         testID={testID ?? `product-card-${item.id}`}
       >
-        <View style={isHome ? styles.homePicture : styles.listPicture}>
+        <CardTap onPress={goToProductDetail} disabled={loading} label={name} testID="card-open" />
+        <Drawn style={isHome ? styles.homePicture : styles.listPicture}>
           <ProductImage
             uri={item.photo_url}
             style={styles.image}
             contentFit="cover"
             eager={isHome}
           />
-        </View>
-        <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <Text style={styles.name} numberOfLines={2}>
-              {name}
-            </Text>
+        </Drawn>
+        <Drawn style={styles.body} buttons>
+          <Drawn style={styles.titleRow} buttons>
+            <Drawn style={styles.nameBox}>
+              <Text style={styles.name} numberOfLines={2}>
+                {name}
+              </Text>
+            </Drawn>
             <Pressable
               onPress={onFavorite}
               disabled={favoriteLoading}
@@ -178,16 +178,20 @@ export const ProductCard = memo(function ProductCard({
                 />
               </View>
             </Pressable>
-          </View>
-          <Text style={styles.category} numberOfLines={1}>
-            {(item.category ?? '').trim()}
-          </Text>
-          <View style={styles.bottomRow}>
-            <PriceLines
-              product={item}
-              generalDiscount={generalDiscount}
-              priceStyle={styles.price}
-            />
+          </Drawn>
+          <Drawn>
+            <Text style={styles.category} numberOfLines={1}>
+              {(item.category ?? '').trim()}
+            </Text>
+          </Drawn>
+          <Drawn style={styles.bottomRow} buttons>
+            <Drawn style={styles.priceBox}>
+              <PriceLines
+                product={item}
+                generalDiscount={generalDiscount}
+                priceStyle={styles.price}
+              />
+            </Drawn>
             {isHome ? (
               <Pressable
                 onPress={showModal}
@@ -232,9 +236,9 @@ export const ProductCard = memo(function ProductCard({
                 )}
               </Pressable>
             )}
-          </View>
-        </View>
-      </Pressable>
+          </Drawn>
+        </Drawn>
+      </View>
       <AddToCartSheet
         visible={addItem}
         product={item}
@@ -299,7 +303,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: nameColor, lineHeight: 19 },
+  nameBox: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '600', color: nameColor, lineHeight: 19 },
   // Touch areas of 44 × 44 around the smaller drawn buttons; the negative margins keep the layout.
   heartTouch: {
     width: 44,
@@ -330,6 +335,7 @@ const styles = StyleSheet.create({
   },
   category: { fontSize: 12, color: isDarkTheme ? '#ffffff' : Palette.gray_bold, marginTop: 2 },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  priceBox: { flexShrink: 1, marginRight: 6 },
   price: { fontSize: 17, color: isDarkTheme ? '#FFFFFF' : Palette.black_blue },
   pill: {
     flexDirection: 'row',

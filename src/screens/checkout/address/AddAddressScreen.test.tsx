@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { back, backThenRefresh } from '@/app/navigation';
@@ -8,9 +8,10 @@ import { t } from '@/app/texts';
 import { FieldBorder } from '@/app/widgets/LabeledInput';
 import { showNotice } from '@/app/widgets/notice';
 import { addAddress, BackendError, getPaymentData } from '@/backend/client';
-import type * as location from '@/platform/location';
+import { fakeLocation } from '@/platform/expoLocation.fake';
 import { PHONE_METRICS } from '@/screens/catalogue/shared/testScene';
 
+import { takeAddressSaved } from './addressChanges';
 import { AddAddressScreen } from './AddAddressScreen';
 
 jest.mock('@/backend/client', () => ({
@@ -29,9 +30,6 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ regionCode: 'CR' }]
 const mockAdd = addAddress as jest.Mock;
 const mockPaymentData = getPaymentData as jest.Mock;
 const mockHandBack = backThenRefresh as jest.Mock;
-const mockLocation = jest.requireMock('@/platform/location') as jest.Mocked<typeof location> & {
-  locationFlow: string;
-};
 
 const DEVICE = { latitude: 9.9345, longitude: -84.0455 };
 const STORE = { latitude: 9.9281, longitude: -84.0507 };
@@ -91,11 +89,8 @@ const save = async () => {
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   jest.clearAllMocks();
-  mockLocation.locationFlow = 'direct';
-  mockLocation.hasLocationPermission.mockResolvedValue(true);
-  mockLocation.requestLocationPermission.mockResolvedValue(true);
-  mockLocation.locationServicesOn.mockResolvedValue(true);
-  mockLocation.readPosition.mockResolvedValue(DEVICE);
+  fakeLocation.reset();
+  fakeLocation.fix(DEVICE);
   mockAdd.mockResolvedValue({ state: true });
   mockPaymentData.mockResolvedValue({ address: SAVED_LIST });
   await AsyncStorage.clear();
@@ -185,7 +180,8 @@ describe('saving', () => {
     expect(mockHandBack).toHaveBeenCalledTimes(1);
   });
 
-  it('a save that ends after the editor was left moves nothing', async () => {
+  it('a save that ends after the editor was left moves nothing, and leaves the address for the checkout to load', async () => {
+    takeAddressSaved();
     let answer: (v: unknown) => void = () => undefined;
     mockAdd.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     let focused = true;
@@ -198,12 +194,42 @@ describe('saving', () => {
     await flush();
     expect(mockHandBack).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
+    expect(takeAddressSaved()).toBe(true);
+  });
+
+  it('an address handed back with the list is not loaded a second time', async () => {
+    takeAddressSaved();
+    await openEditor();
+    fill();
+    await save();
+    expect(mockHandBack).toHaveBeenCalledTimes(1);
+    expect(takeAddressSaved()).toBe(false);
+  });
+});
+
+describe('the position', () => {
+  it('is asked for before it is read, once, and places the marker on the device', async () => {
+    await openEditor();
+    expect(fakeLocation.prompts).toBe(1);
+    expect(screen.getByTestId('map-marker-address').props.coordinate).toEqual(DEVICE);
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+  });
+
+  it('a permission refused before: no prompt, no reading, the map on the store', async () => {
+    fakeLocation.settled('denied');
+    await openEditor();
+    expect(fakeLocation.prompts).toBe(0);
+    expect(fakeLocation.readings).toBe(0);
+    expect(screen.getByTestId('address-map').props.region).toMatchObject(STORE);
+    expect(screen.queryByTestId('map-marker-address')).toBeNull();
+    fireEvent.press(screen.getByTestId('address-map'), STORE);
+    expect(screen.getByTestId('map-marker-address').props.coordinate).toEqual(STORE);
   });
 });
 
 describe('without a position', () => {
   it('a failed reading says so, shows the map on the store and needs a marker placed by hand', async () => {
-    mockLocation.readPosition.mockRejectedValue(new Error('no fix'));
+    fakeLocation.fix(new Error('no fix'));
     await openEditor();
     const dialog = screen.getByTestId('error-dialog');
     expect(within(dialog).getByRole('header')).toHaveTextContent(
@@ -228,36 +254,36 @@ describe('without a position', () => {
   });
 
   it('a refused permission opens the permission sheet, whose button opens the settings', async () => {
-    mockLocation.locationFlow = 'permission';
-    mockLocation.hasLocationPermission.mockResolvedValue(false);
-    mockLocation.requestLocationPermission.mockResolvedValue(false);
+    fakeLocation.answer('denied');
     await openEditor();
-    expect(mockLocation.readPosition).not.toHaveBeenCalled();
+    expect(fakeLocation.prompts).toBe(1);
+    expect(fakeLocation.readings).toBe(0);
     const sheet = screen.getByTestId('permission-sheet');
     expect(within(sheet).getByText(t('permissionDisabled'))).toBeTruthy();
     fireEvent.press(within(sheet).getByTestId('permission-settings'));
     await flush(700);
-    expect(mockLocation.openAppSettings).toHaveBeenCalled();
+    expect(Linking.openSettings).toHaveBeenCalled();
     expect(screen.queryByTestId('permission-sheet')).toBeNull();
     expect(screen.getByTestId('address-map').props.region).toMatchObject(STORE);
   });
 
   it('location services off: the dialog offers to turn them on, the map stays on the store', async () => {
-    mockLocation.locationFlow = 'permission';
-    mockLocation.locationServicesOn.mockResolvedValue(false);
+    fakeLocation.services(false);
     await openEditor();
     const dialog = screen.getByTestId('confirm-dialog');
     expect(within(dialog).getByRole('header')).toHaveTextContent(t('locationServicesOff'));
     fireEvent.press(within(dialog).getByText(t('turnOn')));
     await flush(300);
-    expect(mockLocation.openLocationSettings).toHaveBeenCalled();
-    expect(mockLocation.readPosition).not.toHaveBeenCalled();
+    expect(
+      Platform.OS === 'android' ? Linking.sendIntent : Linking.openSettings,
+    ).toHaveBeenCalled();
+    expect(fakeLocation.readings).toBe(0);
     expect(screen.getByTestId('address-map').props.region).toMatchObject(STORE);
   });
 
   it('a position that arrives after the customer placed the marker leaves the marker alone', async () => {
     let fix: (p: typeof DEVICE) => void = () => undefined;
-    mockLocation.readPosition.mockReturnValue(new Promise((resolve) => (fix = resolve)));
+    fakeLocation.fix(new Promise((resolve) => (fix = resolve)));
     await openEditor();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);

@@ -4,6 +4,7 @@ import { currencyFormat } from '@/cart';
 import { t } from '@/app/texts';
 import { isDarkTheme, Palette, SharedStyles } from '@/app/theme';
 import { CartIcon } from '@/app/widgets/icons';
+import { useInsets } from '@/app/widgets/insets';
 
 export interface CartFooterProps {
   /** The company's local currency sign; empty when no company is stored. */
@@ -27,40 +28,45 @@ export function CartFooter({ local_currency, total, onOrder }: CartFooterProps) 
 
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
   const amount = `${local_currency} ${currencyFormat(total)}`.trim();
+  const { bottom } = useInsets();
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${t('doOrder')} ${amount}`}
-      onPress={onOrder}
-      style={({ pressed }) => [SharedStyles.shadow, styles.bar, pressed && styles.pressed]}
-      testID="cart-order-button"
-    >
-      <View style={styles.totalBox}>
-        <Text style={styles.totalLabel}>{t('total')}</Text>
-        <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit testID="cart-total">
-          {amount}
-        </Text>
-      </View>
-      <View style={styles.pill}>
-        <Text style={styles.pillText}>{t('doOrder')}</Text>
-        <Animated.View
-          style={[
-            styles.pillIcon,
-            {
-              opacity: slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-              transform: [{ translateX }],
-            },
-          ]}
-        >
-          <CartIcon size={20} color={Palette.white} />
-        </Animated.View>
-      </View>
-    </Pressable>
+    // The bar's colour runs under the home indicator; the button stays above it.
+    <View style={[SharedStyles.shadow, styles.ground, { paddingBottom: bottom }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('doOrder')} ${amount}`}
+        onPress={onOrder}
+        style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+        testID="cart-order-button"
+      >
+        <View style={styles.totalBox}>
+          <Text style={styles.totalLabel}>{t('total')}</Text>
+          <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit testID="cart-total">
+            {amount}
+          </Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{t('doOrder')}</Text>
+          <Animated.View
+            style={[
+              styles.pillIcon,
+              {
+                opacity: slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+                transform: [{ translateX }],
+              },
+            ]}
+          >
+            <CartIcon size={20} color={Palette.white} />
+          </Animated.View>
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  ground: { backgroundColor: Palette.navbar },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { addPoints, BackendError, getRecomendation } from '@/backend/client';
+import { noteGiftOwner, pendingGiveBacks } from '@/store/giftReturns';
 import { back, open, replace } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { showNotice } from '@/app/widgets/notice';
@@ -414,6 +415,17 @@ describe('gift items', () => {
     await removeLine(1);
     expect(mockAddPoints).toHaveBeenCalledWith(31, 100);
     expect(await storedCart()).toEqual([other]);
+  });
+
+  it("another customer's gift is never given back under this session: its points wait for its owner", async () => {
+    const other = line();
+    await store({ shoppingCart: [other, gift()], user: { id: 8, name: 'Pedro' } });
+    await noteGiftOwner(31, 7);
+    await openCart();
+    await removeLine(1);
+    expect(mockAddPoints).not.toHaveBeenCalled();
+    expect(await storedCart()).toEqual([other]);
+    expect(await pendingGiveBacks()).toEqual([{ customer_id: 7, points_id: 31, points: 100 }]);
   });
 
   it.each([

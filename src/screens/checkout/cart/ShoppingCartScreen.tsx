@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { addPoints } from '@/backend/client';
 import { toInt, type Company, type Discount } from '@/backend/records';
 import type { CartItem } from '@/cart';
 import { LocalStore, readKey } from '@/store/localStore';
+import { giveBackGift, retryGiveBacks } from '@/store/giftReturns';
 import { back, open, replace, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { isDarkTheme, Palette, SharedStyles, useDeviceForm } from '@/app/theme';
@@ -111,6 +111,11 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
   const alive = useRef(true);
   const writes = useRef(0);
 
+  // Points of gifts removed earlier that did not reach the store go out again.
+  useEffect(() => {
+    void retryGiveBacks().catch(() => undefined);
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     let poll: ReturnType<typeof setInterval> | undefined;
@@ -198,7 +203,7 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
     const item = state.item;
     if (!item || state.removing) return;
     dispatch({ type: 'removing' });
-    removeCartLine(item.position, item.line, addPoints).then(
+    removeCartLine(item.position, item.line, giveBackGift).then(
       (change) => {
         if (!alive.current) return;
         if (change.cart) {

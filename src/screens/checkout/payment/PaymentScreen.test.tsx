@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { open } from '@/app/navigation';
+import { open, replace } from '@/app/navigation';
 import { t } from '@/app/texts';
+import { insetIntrusions, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, deleteAddress, getPaymentData } from '@/backend/client';
 import type { Address, PaymentData } from '@/backend/records';
@@ -12,6 +14,7 @@ import type { Dispatch } from 'react';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import { PaymentScreen } from './PaymentScreen';
 import { onProcess } from './submitOrder';
+import { noteAddressSaved } from '@/screens/checkout/address/addressChanges';
 
 jest.mock('@/backend/client', () => ({
   ...jest.requireActual('@/backend/client'),
@@ -180,6 +183,23 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
+describe('on a phone with an island and a home indicator', () => {
+  it("keeps the header below the island and both steps' buttons above the indicator", async () => {
+    const { insets } = NOTCHED_METRICS;
+    await store({ user: MARIA, company: COMPANY, shoppingCart: CART });
+    render(
+      <SafeAreaProvider initialMetrics={NOTCHED_METRICS}>{element(undefined)}</SafeAreaProvider>,
+    );
+    await flush();
+    expect(insetIntrusions(screen.getByTestId('checkout-back'), 'top', insets)).toEqual([]);
+    expect(insetIntrusions(screen.getByTestId('checkout-buttons'), 'bottom', insets)).toEqual([]);
+    fireEvent.press(screen.getByTestId('delivery-courier'));
+    await pressNext();
+    expect(screen.getByTestId('checkout-process')).toBeTruthy();
+    expect(insetIntrusions(screen.getByTestId('checkout-buttons'), 'bottom', insets)).toEqual([]);
+  });
+});
+
 describe('opening', () => {
   it('reads the store and the payment data, ends the list with the add entry, selects the first SINPE account', async () => {
     await openCheckout();
@@ -295,6 +315,54 @@ describe('moving between steps', () => {
   });
 });
 
+describe('an order the store accepted', () => {
+  const success = {
+    count_item: 1,
+    address: '',
+    delivery_method: 1,
+    order_number: 1073,
+  };
+
+  it.each([
+    ['on top', true, false],
+    ['covered or left (the browser back)', false, true],
+    ['gone', false, false],
+  ])(
+    'with the checkout %s: the success screen, or at least a notice with its number',
+    async (_n, onTop, keep) => {
+      await store({ user: MARIA, company: COMPANY, shoppingCart: CART });
+      let focused = true;
+      const view = render(
+        <PaymentScreen
+          route={{ key: 'payment', name: 'payment', params: undefined }}
+          navigation={{ isFocused: () => focused } as never}
+        />,
+      );
+      await flush();
+      fireEvent.press(screen.getByTestId('delivery-courier'));
+      await pressNext();
+      fireEvent.press(screen.getByTestId('checkout-process'));
+      await flush();
+      const ctx = mockProcess.mock.calls[0][0];
+      focused = onTop;
+      if (!onTop && !keep) view.unmount();
+      mockNotice.mockClear();
+      act(() => ctx.goToSuccess(success));
+      if (onTop) {
+        expect(replace).toHaveBeenCalledWith('orderSuccess', success);
+        expect(mockNotice).not.toHaveBeenCalled();
+      } else {
+        expect(replace).not.toHaveBeenCalled();
+        expect(mockNotice).toHaveBeenCalledWith(
+          'Su pedido #1073 ha sido agregado con éxito',
+          'success',
+          { long: true },
+        );
+      }
+    },
+  );
+});
+
 describe('removing an address', () => {
   const casa = () =>
     address({ id: 41, title_address: 'Casa', address: 'Barrio Dent', is_defauld: 1 });
@@ -386,5 +454,41 @@ describe('the address editor', () => {
     view.rerender(element({ address: fresh, _refreshId: 2 }));
     await flush();
     expect(screen.getByTestId('courier-panel')).toBeTruthy();
+  });
+
+  it('an address saved while the editor was being left shows when the checkout does, loaded once', async () => {
+    const shown: (() => void)[] = [];
+    const navigation = {
+      isFocused: () => true,
+      addListener: (_e: string, fn: () => void) => {
+        shown.push(fn);
+        return () => undefined;
+      },
+    };
+    await store({ user: MARIA, company: COMPANY, shoppingCart: CART });
+    render(
+      <PaymentScreen
+        route={{ key: 'payment', name: 'payment', params: undefined }}
+        navigation={navigation as never}
+      />,
+    );
+    await flush();
+    expect(mockPaymentData).toHaveBeenCalledTimes(1);
+    // Shown again with nothing saved: nothing is asked.
+    await act(async () => shown.forEach((fn) => fn()));
+    await flush();
+    expect(mockPaymentData).toHaveBeenCalledTimes(1);
+
+    const saved = address({ id: 77, title_address: 'Oficina nueva' });
+    mockPaymentData.mockResolvedValue(paymentData({ address: [address({ id: 76 }), saved] }));
+    noteAddressSaved();
+    await act(async () => shown.forEach((fn) => fn()));
+    await flush();
+    expect(mockPaymentData).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('delivery-courier'));
+    expect(within(screen.getByTestId('address-1')).getByText('Oficina nueva')).toBeTruthy();
+    await act(async () => shown.forEach((fn) => fn()));
+    await flush();
+    expect(mockPaymentData).toHaveBeenCalledTimes(2);
   });
 });

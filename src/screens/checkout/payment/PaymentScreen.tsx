@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 
 import { back, open, replace, useRefresh, type SceneProps } from '@/app/navigation';
-import { t } from '@/app/texts';
+import { t, tFill } from '@/app/texts';
 import { KitColors, Palette, SharedStyles } from '@/app/theme';
 import { ConfirmDialog, ErrorDialog, ProgressDialog } from '@/app/widgets/CenteredDialog';
 import { BackArrowIcon, CartIcon } from '@/app/widgets/icons';
+import { useInsets } from '@/app/widgets/insets';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
 import { deleteAddress, getPaymentData, isNoAnswer } from '@/backend/client';
@@ -23,6 +24,7 @@ import type { Address, PaymentData } from '@/backend/records';
 import type { CartItem } from '@/cart/cartItem';
 import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { LocalStore } from '@/store/localStore';
+import { noteAddressSaved, takeAddressSaved } from '@/screens/checkout/address/addressChanges';
 
 import { deliveryBlock, realAddresses } from './checkoutRules';
 import {
@@ -85,8 +87,33 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
   }, [alive, later]);
 
   useEffect(() => {
+    // This load brings every address saved so far.
+    takeAddressSaved();
     void load();
   }, [load]);
+
+  // An address saved while its editor was being left reaches the list when the checkout shows.
+  useEffect(() => {
+    const nav = navigation as { addListener?: (e: 'focus', fn: () => void) => () => void };
+    if (typeof nav?.addListener !== 'function') return undefined;
+    return nav.addListener('focus', () => {
+      if (!takeAddressSaved()) return;
+      getPaymentData().then(
+        (data) => {
+          if (!alive()) return;
+          const fresh = (Array.isArray(data.address) ? data.address : []).filter(
+            (a) => a && Number(a.id) !== 0,
+          );
+          if (sameAddresses(fresh, realAddresses(stateRef.current))) return;
+          dispatch({ type: 'replaceAddresses', addresses: fresh, clearDelivery: true });
+        },
+        () => {
+          // Asked again the next time the checkout shows.
+          noteAddressSaved();
+        },
+      );
+    });
+  }, [navigation, alive]);
 
   const retry = () => {
     dispatch({ type: 'retryLoad' });
@@ -196,6 +223,8 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
       },
       goToSuccess: (params) => {
         if (onTop()) replace('orderSuccess', params);
+        // Left meanwhile (the browser's back): the order stands, so the customer is told its number.
+        else showNotice(tFill('orderPlacedNumber', params.order_number), 'success', { long: true });
       },
       isActive: onTop,
     };
@@ -309,8 +338,10 @@ function Header({
     }).start();
   }, [slide]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 300] });
+  const insets = useInsets();
   return (
-    <View style={styles.header}>
+    // Below the notch or island; its colour runs up under the hidden status bar.
+    <View style={[styles.header, { paddingTop: 8 + insets.top }]}>
       <StatusBar hidden barStyle="dark-content" />
       <Pressable
         accessibilityRole="button"
@@ -351,8 +382,10 @@ function ButtonBar({
   onProcess: () => void;
   busy: boolean;
 }) {
+  const { bottom } = useInsets();
   return (
-    <View style={styles.buttonBar} testID="checkout-buttons">
+    // Above the home indicator and Android's navigation buttons.
+    <View style={[styles.buttonBar, { paddingBottom: 10 + bottom }]} testID="checkout-buttons">
       {/* In the content's column, so on a tablet the buttons line up with the steps above. */}
       <View style={[styles.column, styles.buttonRow]}>
         {position === 0 ? (

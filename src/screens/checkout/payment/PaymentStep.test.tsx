@@ -5,6 +5,7 @@ import { showNotice } from '@/app/widgets/notice';
 import { getDiscountByCode } from '@/backend/client';
 import { Linking } from 'react-native';
 import { AppConfig } from '@/app/config';
+import { modalsGone } from '@/app/widgets/modalTesting';
 import { pickImage } from '@/platform/imagePicker';
 import { payPalOffered } from '@/platform/payPal';
 import { settle } from '@/screens/catalogue/shared/testScene';
@@ -165,6 +166,7 @@ describe('payment step', () => {
     render(<Harness start={{ ...ready, payment_method: 4, reference: 'T-1' }} />);
     fireEvent.press(screen.getByTestId('receipt-add'));
     await act(async () => fireEvent.press(screen.getByTestId('receipt-sheet-gallery')));
+    await modalsGone();
     expect(latest).toMatchObject({ photo: 'data:image/jpeg;base64,QUJD', photo_url: '"QUJD"' });
     expect(screen.queryByTestId('receipt-add')).toBeNull();
     expect(screen.getByTestId('receipt-photo')).toBeTruthy();

@@ -6,6 +6,7 @@ import { back, open } from '@/app/navigation';
 import { goHome } from '@/screens/checkout/success/successExits';
 import { BackendError, getOrderHistory } from '@/backend/client';
 import { sceneProps } from '@/screens/catalogue/shared/testScene';
+import { pickDate } from '@/platform/testing/pickDate';
 
 import { order, orders } from '../shared/orderFixtures';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
@@ -134,11 +135,6 @@ describe('filter panel', () => {
     await flush();
     return within(screen.getByTestId('order-filter-panel'));
   }
-  async function pickDate(field: 'start' | 'end', date: Date) {
-    fireEvent.press(screen.getByTestId(`order-filter-${field}`));
-    fireEvent(screen.getByTestId(`order-filter-${field}-picker`), 'valueChange', {}, date);
-    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
-  }
 
   it('applies the edited search, state and dates from page 0', async () => {
     history.mockResolvedValue(orders(30));
@@ -148,7 +144,7 @@ describe('filter panel', () => {
     const panel = await openPanel();
     fireEvent.changeText(panel.getByTestId('order-filter-search'), 'Rodríguez');
     fireEvent.press(panel.getByRole('radio', { name: 'Entregada' }));
-    await pickDate('start', new Date(2026, 2, 5));
+    pickDate('order-filter-start', new Date(2026, 2, 5));
     fireEvent.press(panel.getByTestId('order-filter-apply'));
     await flush();
     expect(history).toHaveBeenLastCalledWith({

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { CardTap, Drawn } from '@/app/widgets/CardTap';
 
 import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
@@ -29,14 +30,13 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
   const stamp = toInt(order.state_id) !== 1 ? stampColours(info.stamp) : null;
   return (
     <View style={styles.card} testID={testID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${t('orden')} ${String(order.order_number)}, ${order.customer_name}, ${t(info.labelKey)}`}
-        onPress={onOpen}
-        style={({ pressed }) => [styles.body, pressed ? styles.pressed : null]}
-        testID={`${testID}-open`}
-      >
-        <View style={styles.top}>
+      <View style={styles.body}>
+        <CardTap
+          label={`${t('orden')} ${String(order.order_number)}, ${order.customer_name}, ${t(info.labelKey)}`}
+          onPress={onOpen}
+          testID={`${testID}-open`}
+        />
+        <Drawn style={styles.top}>
           <CustomerPicture uri={order.customer_photo_url} size={50} />
           <View style={styles.topTexts}>
             <Text style={styles.name} numberOfLines={1}>
@@ -57,8 +57,8 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
               ) : null}
             </View>
           </View>
-        </View>
-        <View style={styles.numbers}>
+        </Drawn>
+        <Drawn style={styles.numbers}>
           <Text style={styles.half}>
             {`${t('orden')}: `}
             <Text style={styles.strong}>{String(order.order_number)}</Text>
@@ -67,11 +67,13 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
             {`${t('total')}: `}
             <Text style={styles.total}>{money(order.currency, order.total)}</Text>
           </Text>
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.addressRow}>
-          <TruckIcon size={22} color={Palette.gray_bold} />
-          <View style={styles.addressTexts}>
+        </Drawn>
+        <Drawn style={styles.divider}>{null}</Drawn>
+        <Drawn style={styles.addressRow} buttons>
+          <Drawn>
+            <TruckIcon size={22} color={Palette.gray_bold} />
+          </Drawn>
+          <Drawn style={styles.addressTexts}>
             <Text style={styles.addressLabel}>{t('address')}</Text>
             {address ? (
               <Text style={styles.address} numberOfLines={1}>
@@ -80,7 +82,7 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
             ) : (
               <Text style={[styles.address, styles.noAddress]}>{t('addressUndefined')}</Text>
             )}
-          </View>
+          </Drawn>
           {place ? (
             <MapButton
               latitude={place.latitude}
@@ -88,8 +90,8 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
               testID={`${testID}-map`}
             />
           ) : null}
-        </View>
-      </Pressable>
+        </Drawn>
+      </View>
       <View style={styles.actions}>
         <StaffActions stateId={order.state_id} onAction={onAction} variant="card" testID={testID} />
       </View>
@@ -111,7 +113,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   body: { padding: 14 },
-  pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   topTexts: { flex: 1 },
   name: { fontSize: 16, fontWeight: 'bold', color: '#000' },
