@@ -32,8 +32,11 @@ describe("home's page carries its first catalogue page", () => {
       expect(page.statusCode).toBe(200);
       expect(page.headers['content-type']).toMatch(/text\/html/);
       expect(page.headers['cache-control']).toBe('no-cache');
-      // The page's script policy is left as it is: the block is data, never run.
-      expect(String(page.headers['content-security-policy'])).toContain("script-src 'self';");
+      // The page's policy is the plain page's: the block is data, never run.
+      const plain = await s.app.inject({ method: 'GET', url: '/carrito' });
+      expect(page.headers['content-security-policy']).toBe(
+        plain.headers['content-security-policy'],
+      );
 
       const day = isoDate();
       const asked = await s.app.inject({

@@ -185,10 +185,10 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
   const webDir = opts.webDir;
 
   /** Home's own address: the page with home's first catalogue page in it, made for each visit. */
-  const sendHomePage = (req: FastifyRequest, reply: FastifyReply): boolean => {
+  const sendHomePage = async (req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     const file = webDir && join(webDir, 'index.html');
     if (!file || !statSync(file, { throwIfNoEntry: false })?.isFile()) return false;
-    const page = Buffer.from(homePage(db, readFileSync(file, 'utf8'), urlFor(req)));
+    const page = Buffer.from(await homePage(db, readFileSync(file, 'utf8'), urlFor(req)));
     const encoding = pickEncoding(req.headers['accept-encoding']);
     reply
       .header('content-type', TYPES['.html'])
@@ -200,10 +200,10 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
   };
 
   /** Files of the web export; anything else that a browser navigates to gets the app's page. */
-  const web = (req: FastifyRequest, reply: FastifyReply) => {
+  const web = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!webDir) return refuse(reply, 404, 'the web app is not built; run npm start');
     const path = req.url.split('?')[0];
-    if ((path === '/' || path === '/index.html') && sendHomePage(req, reply)) return reply;
+    if ((path === '/' || path === '/index.html') && (await sendHomePage(req, reply))) return reply;
     const file = safeFile(webDir, path === '/' ? '/index.html' : path);
     if (
       file &&

@@ -3,7 +3,7 @@
  * app starts from it instead of asking) and its first pictures preloaded. A data block is never
  * run, so the page's script policy stays as it is; its text cannot close the block.
  */
-import type { DB } from '../db/schema';
+import type { Queries } from '../db/query';
 import { isoDate } from '../lib/dates';
 import { listProductRows, toProducts, type UrlFor } from './catalogue';
 
@@ -24,17 +24,22 @@ export function scriptSafeJson(value: unknown): string {
 const attribute = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-export function homePage(db: DB, page: string, urlFor: UrlFor, now = new Date()): string {
+export async function homePage(
+  db: Queries,
+  page: string,
+  urlFor: UrlFor,
+  now = new Date(),
+): Promise<string> {
   if (!page.includes('</head>')) return page;
   const day = isoDate(now);
-  const rows = listProductRows(db, {
+  const rows = await listProductRows(db, {
     customerId: 0,
     search: '',
     page: 0,
     items: HOME_PAGE_ITEMS,
     params: { category: 0 },
   });
-  const products = toProducts(db, rows, day, urlFor);
+  const products = await toProducts(db, rows, day, urlFor);
   const island = scriptSafeJson({ day, items: HOME_PAGE_ITEMS, products });
   const preloads = products
     .slice(0, HOME_PRELOADED_PICTURES)
