@@ -97,12 +97,7 @@ async function page(request) {
     if (answer.ok && (answer.headers.get('content-type') || '').includes('text/html')) {
       const text = await answer.clone().text();
       if (text.includes('<div id="root">')) {
-        // Without home's first page: what it holds is for this visit, its prices for today.
-        const copy = text.replace(
-          /<script type="application\/json" id="home-first-page">[^<]*<\/script>/,
-          '',
-        );
-        await cache.put('/', new Response(copy, { headers: answer.headers }));
+        await cache.put('/', new Response(text, { headers: answer.headers }));
       }
     }
     return answer;

@@ -1,5 +1,4 @@
 import * as Backend from '@/backend/client';
-import { takePageData } from '@/platform/pageData';
 import { warmPictures } from '@/platform/warmPictures';
 import { loadCompany } from '@/store/companyLoad';
 import {
@@ -17,9 +16,7 @@ jest.mock('@/backend/client', () => ({
   ...jest.requireActual('@/backend/client'),
   getProductCategory: jest.fn(),
   getWidget: jest.fn(),
-  storedCustomerId: jest.fn(),
 }));
-jest.mock('@/platform/pageData', () => ({ takePageData: jest.fn() }));
 
 const company = loadCompany as jest.Mock;
 const firstPage = Backend.getProductCategory as jest.Mock;
@@ -31,8 +28,6 @@ beforeEach(() => {
   firstPage.mockReset().mockResolvedValue([{ id: 7 }]);
   sections.mockReset().mockResolvedValue({ sections: [], widgets: [] });
   (warmPictures as jest.Mock).mockReset();
-  (takePageData as jest.Mock).mockReset().mockReturnValue(null);
-  (Backend.storedCustomerId as jest.Mock).mockReset().mockResolvedValue(0);
 });
 
 describe('home prefetch during the splash', () => {
@@ -93,32 +88,5 @@ describe('home prefetch during the splash', () => {
     startHomePrefetch();
     await expect(takePrefetchedFirstPage()).rejects.toThrow('offline');
     expect(warmPictures).not.toHaveBeenCalled();
-  });
-
-  describe('the first page the page brought with it', () => {
-    const products = [{ id: 57, photo_url: '/p/57.svg' }];
-    const today = Backend.todayDate();
-    it.each([
-      ['taken for a guest, made today, of 30', { day: today, items: 30, products }, 0, true],
-      ['asked anew for a signed-in customer', { day: today, items: 30, products }, 12, false],
-      ['asked anew for made another day', { day: '2001-01-01', items: 30, products }, 0, false],
-      ['asked anew for of another length', { day: today, items: 10, products }, 0, false],
-      ['asked anew for without products', { day: today, items: 30, products: 'none' }, 0, false],
-      ['asked anew for no block at all', null, 0, false],
-    ])('%s', async (_case, data, customer, taken) => {
-      (takePageData as jest.Mock).mockReturnValue(data);
-      (Backend.storedCustomerId as jest.Mock).mockResolvedValue(customer);
-      startHomePrefetch();
-      const answer = await takePrefetchedFirstPage();
-      expect(takePageData).toHaveBeenCalledWith('home-first-page');
-      if (taken) {
-        expect(answer).toBe(products);
-        expect(firstPage).not.toHaveBeenCalled();
-        expect(warmPictures).toHaveBeenCalledWith(['/p/57.svg']);
-      } else {
-        expect(answer).toEqual([{ id: 7 }]);
-        expect(firstPage).toHaveBeenCalledWith(0, '', 0, 30);
-      }
-    });
   });
 });

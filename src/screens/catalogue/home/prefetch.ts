@@ -4,43 +4,12 @@
  */
 import * as Backend from '@/backend/client';
 import type { CompanyAnswer, Product, StoreSectionsAnswer } from '@/backend/records';
-import { takePageData } from '@/platform/pageData';
 import { warmPictures } from '@/platform/warmPictures';
 import { loadCompany } from '@/store/companyLoad';
 import { PAGE_SIZE } from './homeRules';
 
 /** Home's first cards whose pictures are asked for as soon as the page answers: its first rows. */
 export const WARM_PICTURES = 6;
-
-/** The block of home's page that holds its first catalogue page, as the store made it for a guest. */
-export const HOME_PAGE_DATA_ID = 'home-first-page';
-
-/**
- * Home's first page as the page brought it, when it is what home would ask for now: made today
- * (the day decides the prices), of the same length, and for a guest (a signed-in customer's
- * page is asked for). Otherwise the backend is asked.
- */
-function firstPageFromPage(): Promise<Product[]> {
-  const ask = () => Backend.getProductCategory(0, '', 0, PAGE_SIZE);
-  const data = takePageData(HOME_PAGE_DATA_ID) as {
-    day?: unknown;
-    items?: unknown;
-    products?: unknown;
-  } | null;
-  if (
-    !data ||
-    typeof data !== 'object' ||
-    data.day !== Backend.todayDate() ||
-    data.items !== PAGE_SIZE ||
-    !Array.isArray(data.products)
-  )
-    return ask();
-  const products = data.products as Product[];
-  return Backend.storedCustomerId().then(
-    (id) => (String(id) === '0' ? products : ask()),
-    () => ask(),
-  );
-}
 
 /** An answer older than this is not taken: home asks again. */
 export const PREFETCH_MAX_AGE_MS = 60_000;
@@ -64,7 +33,7 @@ function pending<T>(answer: Promise<T>): Pending<T> {
 export function startHomePrefetch(): void {
   if (company || firstPage || sections) return;
   company = pending(loadCompany(Backend.todayDate()));
-  firstPage = pending(firstPageFromPage());
+  firstPage = pending(Backend.getProductCategory(0, '', 0, PAGE_SIZE));
   // Home asks for them once the company has answered; here they come beside it, so the sections
   // stand when the splash goes rather than arriving over the cards.
   sections = pending(Backend.getWidget());
