@@ -13,6 +13,8 @@ export default tseslint.config(
       'server/data/',
       'test-results/',
       'babel.config.js',
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,
@@ -29,6 +31,11 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    // CommonJS files load their modules with require.
+    files: ['**/*.cjs', 'jest.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['**/*.{js,mjs,cjs}', 'scripts/**', 'server/**', 'e2e/**'],

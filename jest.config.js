@@ -1,7 +1,10 @@
 /**
  * The app runs under both phone presets (each platform's own files and `Platform.OS`); the backend
- * stand-in once, under plain Node.
+ * stand-in under plain Node, on SQLite and again on a PostgreSQL the run starts itself (Debian's
+ * postgresql package; CI installs it).
  */
+const { postgresMissing } = require('./scripts/postgres.cjs');
+
 const app = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
@@ -14,18 +17,37 @@ const app = {
   ],
 };
 
+const server = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // cookie 2 (used by Fastify's inject) ships only as an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+};
+
+const missing = postgresMissing();
+if (missing && process.env.CI)
+  throw new Error(`The server suite runs on PostgreSQL too: ${missing}`);
+if (missing) console.warn(`Server suite on PostgreSQL skipped: ${missing}.`);
+
 module.exports = {
   projects: [
     { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...app, displayName: 'android', preset: 'jest-expo/android' },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // cookie 2 (used by Fastify's inject) ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
-    },
+    { displayName: 'server', ...server },
+    ...(missing
+      ? []
+      : [
+          {
+            displayName: 'server-postgres',
+            ...server,
+            globals: { SURTIVA_TEST_DATABASE: 'postgres' },
+            globalSetup: '<rootDir>/server/test/postgres/setup.ts',
+            globalTeardown: '<rootDir>/server/test/postgres/teardown.ts',
+            // Old SQLite files have nothing to do with PostgreSQL.
+            testPathIgnorePatterns: ['/node_modules/', '/server/test/migrations\\.test\\.ts$'],
+          },
+        ]),
   ],
 };

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { storeScript } from './support/journey';
+import { backTo, storeScript } from './support/journey';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
@@ -67,7 +67,7 @@ test.describe('account', () => {
   }) => {
     await loginFromCart(page);
     await logIn(page, 'maria@surtiva.cr', 'no-es-la-clave');
-    await expect(page.getByText('Authentication Error!').first()).toBeVisible();
+    await expect(page.getByText('¡Error de autenticación!').first()).toBeVisible();
     await expect(onTop(page, 'login-screen')).toBeVisible();
 
     await onTop(page, 'login-password').fill('Cliente#2026');
@@ -258,6 +258,15 @@ test.describe('account', () => {
     // One login, the one the sign-up was opened from.
     await expect(page.getByTestId('login-screen')).toHaveCount(1);
     await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
+
+    // That order acts once: a later sign-up and back leave the sheet closed.
+    await onTop(page, 'recovery-close').click();
+    await expect(onTop(page, 'recovery-sheet')).toHaveCount(0);
+    await onTop(page, 'login-sign-up').click();
+    await expect(onTop(page, 'sign-up-screen')).toBeVisible();
+    await backTo(page, 'login-screen');
+    await page.waitForTimeout(2000);
+    await expect(onTop(page, 'recovery-sheet')).toHaveCount(0);
   });
 });
 

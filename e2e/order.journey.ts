@@ -307,7 +307,7 @@ test.describe('placing orders', () => {
     expect(shown.shipping).toBeGreaterThan(0);
     const number = await processOrder(page);
     await expect(onTop(page, 'success-delivery')).toContainText(
-      '1 artículos serán entregados en San José, San Pedro, Barrio Dent',
+      '1 artículo será entregado en San José, San Pedro, Barrio Dent',
     );
     await shot(page, 'phone-04-success-courier');
 
@@ -443,7 +443,7 @@ test.describe('placing orders', () => {
     await page.waitForTimeout(3200);
     await shot(page, 'phone-07-demo-second');
 
-    // "Ver Mis Ordenes" replaces it with the order history.
+    // "Ver Mis Órdenes" replaces it with the order history.
     await onTop(page, 'success-my-orders').click();
     await expect(onTop(page, 'order-history-screen')).toBeVisible();
     await expect(page.getByTestId('order-success')).toHaveCount(0);
@@ -451,6 +451,44 @@ test.describe('placing orders', () => {
     expect(orderCount(signed.user.id)).toBe(stored);
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('orders') ?? '[]'));
     expect(kept).toHaveLength(2);
+  });
+
+  test("an order the store accepts after the browser's back is confirmed with its number", async ({
+    page,
+  }) => {
+    await signIn(page, MARIA, await cartOf(page, [['Detergente en polvo 2 kg', 1]]));
+    await openCheckout(page);
+    await pickUp(page);
+    await onTop(page, 'payment-method-6').click();
+    // The store takes its time; the shopper goes back meanwhile.
+    let held: (() => Promise<void>) | null = null;
+    const arrived = new Promise<void>((resolve) => {
+      void page.route('**/ecommerce/addOrder', (route) => {
+        held = async () => {
+          const response = await route.fetch();
+          await route.fulfill({ response });
+        };
+        resolve();
+      });
+    });
+    await onTop(page, 'checkout-process').click();
+    await arrived;
+    await page.goBack();
+    await expect(onTop(page, 'payment-screen')).toHaveCount(0);
+    await held!();
+    await expect(
+      page.getByText(/^Su pedido #\d+ ha sido agregado con éxito$/).filter({ visible: true }),
+    ).toBeVisible();
+    await shot(page, 'phone-late-order-notice');
+    const text = await page
+      .getByText(/^Su pedido #\d+ ha sido agregado con éxito$/)
+      .filter({ visible: true })
+      .first()
+      .textContent();
+    const number = Number(/#(\d+)/.exec(text ?? '')?.[1]);
+    expect(storedOrder(number).order).toMatchObject({ payment_method: 6 });
+    expect(await page.evaluate(() => localStorage.getItem('shoppingCart'))).toBeNull();
+    await expect(onTop(page, 'order-success')).toHaveCount(0);
   });
 
   test('the header back of the success screen lands on home', async ({ page }) => {

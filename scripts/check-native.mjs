@@ -55,9 +55,14 @@ function expo(args, { cwd = ROOT, env }) {
   return { status: result.status ?? 1, output: `${result.stdout}\n${result.stderr}` };
 }
 
-/** The build settings of a run: a backend address or none, whatever this shell has set. */
+/** The build settings of a run: a backend address or none, the rest as app.json has them. */
 function buildEnv(backend) {
-  return { EXPO_PUBLIC_BACKEND_BASE_URL: backend, GOOGLE_SERVICES_JSON: '' };
+  return {
+    EXPO_PUBLIC_BACKEND_BASE_URL: backend,
+    EXPO_PUBLIC_LANGUAGE: '',
+    GOOGLE_SERVICES_JSON: '',
+    SURTIVA_BUILD_NUMBER: '',
+  };
 }
 
 // --- PNG pictures, to tell our drawings from anything else -----------------------------------
@@ -200,8 +205,8 @@ function schemesOf(manifest) {
   );
 }
 
-/** The main manifests of the libraries the Android build links. */
-function libraryManifests(dir) {
+/** The libraries the Android build links: package name and source folder. */
+function linkedLibraries(dir) {
   const run = (args) => {
     const result = spawnSync('npx', ['expo-modules-autolinking', ...args], {
       cwd: dir,
@@ -212,16 +217,14 @@ function libraryManifests(dir) {
     return JSON.parse(result.stdout);
   };
   const expoModules = run(['resolve', '-p', 'android', '--json']).modules.flatMap((m) =>
-    m.projects.map((p) => p.sourceDir),
+    m.projects.map((p) => ({ name: m.packageName, sourceDir: p.sourceDir })),
   );
   const rnModules = Object.values(
     run(['react-native-config', '--platform', 'android', '--json']).dependencies,
   )
-    .map((d) => d.platforms?.android?.sourceDir)
-    .filter(Boolean);
-  return [...new Set([...expoModules, ...rnModules])]
-    .map((sourceDir) => join(sourceDir, 'src/main/AndroidManifest.xml'))
-    .filter((path) => existsSync(path));
+    .filter((d) => d.platforms?.android?.sourceDir)
+    .map((d) => ({ name: d.name, sourceDir: d.platforms.android.sourceDir }));
+  return [...expoModules, ...rnModules];
 }
 
 async function readProject(dir, templateDir, env) {
@@ -230,8 +233,14 @@ async function readProject(dir, templateDir, env) {
     join(android, 'app/src/main/AndroidManifest.xml'),
   );
   const app = permissionsOf(manifest);
+  const linked = linkedLibraries(dir);
+  const manifests = [
+    ...new Set(linked.map((l) => join(l.sourceDir, 'src/main/AndroidManifest.xml'))),
+  ];
   const libraries = await Promise.all(
-    libraryManifests(dir).map((p) => AndroidConfig.Manifest.readAndroidManifestAsync(p)),
+    manifests
+      .filter((path) => existsSync(path))
+      .map((path) => AndroidConfig.Manifest.readAndroidManifestAsync(path)),
   );
   // The release build's manifest merger: the app's and the libraries' permissions, less removals.
   const permissions = [
@@ -258,6 +267,7 @@ async function readProject(dir, templateDir, env) {
     config,
     android: {
       manifest,
+      linked: [...new Set(linked.map((l) => l.name))],
       permissions,
       queriedSchemes: [...schemesOf(manifest), ...libraries.flatMap(schemesOf)],
       metaData: (application['meta-data'] ?? []).map((m) => m.$['android:name']),
@@ -318,6 +328,28 @@ async function main() {
         if (problems.length > 0) failures.push(assertion.name);
       }
     }
+
+    // Another build's settings reach the native project: its language and its build number.
+    const english = copyProject();
+    cleanup.push(english);
+    const englishEnv = {
+      ...buildEnv(TEST_BACKEND),
+      EXPO_PUBLIC_LANGUAGE: '1',
+      SURTIVA_BUILD_NUMBER: '42',
+    };
+    const madeEnglish = expo(['prebuild', '--no-install', '--platform', 'ios'], {
+      cwd: english,
+      env: englishEnv,
+    });
+    const englishPlist =
+      madeEnglish.status === 0
+        ? plist.parse(readFileSync(join(english, 'ios/Surtiva/Info.plist'), 'utf8'))
+        : {};
+    const englishOk =
+      String(englishPlist.CFBundleVersion) === '42' &&
+      /^Surtiva uses the camera/.test(englishPlist.NSCameraUsageDescription ?? '');
+    console.log(`${englishOk ? '✓' : '✗'} an English build asks in English, with its build number`);
+    if (!englishOk) failures.push('the English build');
 
     const bare = copyProject();
     cleanup.push(bare);

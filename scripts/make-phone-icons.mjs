@@ -32,10 +32,11 @@ export function drawBag(size, scale) {
   return pixels;
 }
 
-// The adaptive layer's visible circle is 66 of its 108 units; the bag keeps inside it.
+// The adaptive layer's visible circle is 66 of its 108 units; the bag keeps inside it, at the
+// size it has on the app icon.
 export const PHONE_PICTURES = [
   { file: 'icon.png', size: 1024, draw: (s) => drawIcon(s, { maskable: true }) },
-  { file: 'adaptive-icon.png', size: 1024, draw: (s) => drawBag(s, 0.5) },
+  { file: 'adaptive-icon.png', size: 1024, draw: (s) => drawBag(s, 0.72) },
   { file: 'notification-icon.png', size: 96, draw: (s) => drawBag(s, 1.1) },
   { file: 'splash-icon.png', size: 512, draw: (s) => drawBag(s, 1.1) },
 ];

@@ -18,13 +18,16 @@ import pointsRoutes from './routes/points';
 import messageRoutes from './routes/messages';
 import { DEFAULT_SESSION_DAYS } from './auth/sessions';
 import rateLimit from '@fastify/rate-limit';
+import { sharedAttemptStore } from './auth/sharedLimits';
 import swagger from '@fastify/swagger';
-import { ANSWERS, ERROR } from './lib/answers';
+import { ANSWERS, ERROR, REFUSALS } from './lib/answers';
+import { publishedDocument } from './lib/operations';
+import { BODY_LIMIT, MAX_DEPTH, PICTURE_BODY_LIMIT } from './lib/limits';
 import { securityHeaders } from './auth/headers';
 import { DEFAULT_LIMITS, type AttemptLimits } from './auth/limits';
 import type { PayPalSettings } from './services/payPal';
 import payPalDoubleRoutes from './routes/payPalDouble';
-import { ACCESS, accessOf, needsToken, refuseAs, whyRefused } from './auth/access';
+import { ACCESS, accessOf, needsToken, refuseAs, whyRefused, type Access } from './auth/access';
 
 export interface AppOptions {
   db: Queries;
@@ -43,11 +46,19 @@ export interface AppOptions {
   payPalTestDouble?: boolean;
 }
 
+/**
+ * Who may call an endpoint, as the protocol says it: open to all, a token always, or (a customer's
+ * catalogue and counts) a token only when the body names a customer other than 0.
+ */
+function securityOf(a: Access): Record<string, string[]>[] {
+  if (a.ownSession) return [{ session: [] }];
+  if (!needsToken(a)) return [];
+  const optional = a.anonymous && !a.staff && !a.seetracking && !a.order && !a.pointsRecord;
+  return optional ? [{}, { session: [] }] : [{ session: [] }];
+}
+
 /** The endpoints the app posts with no body at all. */
 const BODILESS = new Set(['getBannerHeader', 'getCategories', 'getOnlineStoreSection']);
-
-/** Room for a receipt or profile photo as base64 text. */
-export const BODY_LIMIT = 8 * 1024 * 1024;
 
 class BodyError extends Error {
   statusCode = 400;
@@ -72,6 +83,28 @@ function refusePrototypeKeys(key: string, value: unknown): unknown {
     throw new BodyError(`body/${key} is out of range`);
   }
   return value;
+}
+
+/**
+ * Whether the JSON text nests deeper than `MAX_DEPTH`, counted in one pass without recursion, so
+ * no later walk over the parsed body can run out of stack.
+ */
+function nestsTooDeep(source: string): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < source.length; i += 1) {
+    const c = source.charCodeAt(i);
+    if (inText) {
+      if (c === 92)
+        i += 1; // a backslash escapes the next character
+      else if (c === 34) inText = false;
+    } else if (c === 34) inText = true;
+    else if (c === 91 || c === 123) {
+      depth += 1;
+      if (depth > MAX_DEPTH) return true;
+    } else if (c === 93 || c === 125) depth -= 1;
+  }
+  return false;
 }
 
 /**
@@ -111,6 +144,9 @@ type BodySchema = {
   items?: BodySchema;
 };
 
+/** A number written in decimals; the validator would also read "0x1f", "0b1" and "0o7". */
+const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
+
 /**
  * The validator turns numeric texts into numbers, as the app sends both; it would also turn
  * true into 1, which is a value of the wrong type everywhere but in a 0/1 flag, and null into
@@ -123,10 +159,18 @@ function misplacedValue(
 ): string | null {
   if (!schema || value === undefined) return null;
   const types = ([] as string[]).concat(schema.type ?? []);
-  if (value === null) return types.length === 0 || types.includes('null') ? null : path;
+  const misplaced = `${path} must not be true, false or null`;
+  if (value === null) return types.length === 0 || types.includes('null') ? null : misplaced;
+  if (
+    typeof value === 'string' &&
+    (types.includes('number') || types.includes('integer')) &&
+    !types.includes('string') &&
+    !DECIMAL.test(value)
+  )
+    return `${path} must be a decimal number`;
   if (typeof value === 'boolean') {
     const flag = types.includes('integer') && schema.maximum === 1;
-    return types.includes('boolean') || flag ? null : path;
+    return types.includes('boolean') || flag ? null : misplaced;
   }
   if (Array.isArray(value)) {
     for (const [i, v] of value.entries()) {
@@ -195,11 +239,13 @@ function withoutQueries(logger: AppOptions['logger']): AppOptions['logger'] {
 export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: withoutQueries(options.logger),
-    bodyLimit: BODY_LIMIT,
+    // The largest a route may set for itself; each sets less unless a picture travels in it.
+    bodyLimit: PICTURE_BODY_LIMIT,
     ajv: {
       customOptions: {
         coerceTypes: true,
-        removeAdditional: true,
+        // Members a body's schema does not name are dropped before anything reads the body.
+        removeAdditional: 'all',
         useDefaults: true,
         allErrors: false,
         allowUnionTypes: true,
@@ -225,6 +271,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const source = String(text);
     if (source.trim() === '') return done(null, undefined);
+    if (nestsTooDeep(source))
+      return done(new BodyError(`the body nests deeper than ${MAX_DEPTH} levels`), undefined);
     try {
       done(
         null,
@@ -256,7 +304,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
     if (!origin || !LOCAL_ORIGIN.test(origin) || !req.url.startsWith('/ecommerce/')) return done();
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    reply
+      .header('access-control-allow-origin', origin)
+      .header('vary', 'Origin')
+      // The app tells a customer held back at log-in how long to wait.
+      .header('access-control-expose-headers', 'retry-after');
     if (req.method === 'OPTIONS') {
       reply
         .code(204)
@@ -273,7 +325,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     const schema = req.routeOptions.schema?.body as BodySchema | undefined;
     const found = misplacedValue(schema, req.body, 'body');
     if (!found) return done();
-    refuseAs(req, reply, 400, `${found} must not be true, false or null`);
+    refuseAs(req, reply, 400, found);
   });
 
   // The validator reads the text "Infinity" as a number and lets it past its own limits.
@@ -297,6 +349,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (!access) throw new Error(`endpoint ${name} has no entry in the access table`);
     if (!answer) throw new Error(`endpoint ${name} has no answer schema`);
     const schema = { ...(route.schema ?? {}) } as Record<string, unknown>;
+    route.bodyLimit ??= BODY_LIMIT;
     if (!schema.body) {
       if (!BODILESS.has(name)) throw new Error(`endpoint ${name} has no body schema`);
       // Posted without a body at all; an empty object is the same.
@@ -313,11 +366,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     schema.response = {
       200: answer,
       '4xx':
-        refused === undefined
+        REFUSALS[name] ??
+        (refused === undefined
           ? ERROR
-          : { description: "the endpoint's own answer for not done", enum: [refused] },
+          : { description: "the endpoint's own answer for not done", enum: [refused] }),
     };
-    if (needsToken(access)) schema.security = [{ session: [] }];
+    schema.security = securityOf(access);
     route.schema = schema;
   });
 
@@ -341,6 +395,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       info: {
         title: 'Surtiva store backend',
         version: '1',
+        license: { name: 'Proprietary: the store’s own' },
         description:
           "Every endpoint is a POST of a JSON body under /ecommerce/. Requests that name a customer or a staff user carry that user's session token from logIn or signUp.",
       },
@@ -362,9 +417,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
       url,
     }),
   });
-  app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+  app.get('/openapi.json', { schema: { hide: true } }, async () =>
+    publishedDocument(app.swagger() as Record<string, unknown>, BODILESS, [
+      { url: '/', description: 'the server that serves this document' },
+    ]),
+  );
   // Only the routes that ask for it are limited (log-in, sign-up, recovery).
-  app.register(rateLimit, { global: false });
+  app.register(rateLimit, {
+    global: false,
+    // On PostgreSQL every instance counts the same attempts; alone on SQLite, memory is enough.
+    ...(ctx.db.dialect === 'postgres' ? { store: sharedAttemptStore(ctx.db) } : {}),
+  });
   app.register(
     async (api) => {
       await api.register(catalogueRoutes);

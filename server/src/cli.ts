@@ -1,6 +1,6 @@
 /** The store's own chores, run beside the app: npm run store -- <verb>. */
-import { openStore, resetStore } from './db/store';
-import { readSettings } from './settings';
+import { openConfiguredStore, resetStore } from './db/store';
+import { describeDatabase, readSettings } from './settings';
 import {
   invoiceOrder,
   outboxListing,
@@ -32,13 +32,13 @@ async function main(args: string[]) {
     return;
   }
   const settings = readSettings();
-  const store = await openStore(settings.dbFile);
+  const store = await openConfiguredStore(settings);
   const { db } = store;
   try {
     switch (verb) {
       case 'reset':
         await resetStore(db);
-        console.log(`The store at ${settings.dbFile} is back to the demo seed.`);
+        console.log(`The store at ${describeDatabase(settings)} is back to the demo seed.`);
         console.log(describeLogins());
         break;
       case 'invoice': {

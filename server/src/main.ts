@@ -2,8 +2,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './app';
-import { openStore } from './db/store';
-import { readSettings } from './settings';
+import { openConfiguredStore } from './db/store';
+import { describeDatabase, readSettings } from './settings';
 import { describeLogins } from './db/logins';
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -20,7 +20,7 @@ function logLevel(): string {
 async function main() {
   const settings = readSettings();
   const level = logLevel();
-  const store = await openStore(settings.dbFile);
+  const store = await openConfiguredStore(settings);
   const hasWeb = existsSync(join(settings.webDir, 'index.html'));
   const app = buildApp({
     db: store.db,
@@ -64,7 +64,9 @@ async function main() {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Surtiva store backend at http://${shown}:${port}/ (database ${settings.dbFile})`);
+  console.log(
+    `Surtiva store backend at http://${shown}:${port}/ (database ${describeDatabase(settings)})`,
+  );
   if (!hasWeb) console.log(`No web export in ${settings.webDir}: serving the API only.`);
   if (process.env.SURTIVA_SHOW_LOGINS === '1') {
     console.log(

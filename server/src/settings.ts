@@ -6,6 +6,10 @@ export interface Settings {
   port: number;
   host: string;
   dbFile: string;
+  /** SURTIVA_DATABASE_URL: the store on PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
+  /** SURTIVA_DATABASE_POOL: connections each instance keeps to PostgreSQL. */
+  poolSize: number;
   webDir: string;
   uploadsDir: string;
   publicUrl?: string;
@@ -26,6 +30,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
   const dbFile = resolve(env.SURTIVA_DB_FILE || join(SERVER_DIR, 'data', 'surtiva.db'));
+  const databaseUrl = env.SURTIVA_DATABASE_URL?.trim() || undefined;
+  if (databaseUrl && !/^postgres(ql)?:\/\/\S+$/.test(databaseUrl))
+    throw new Error('SURTIVA_DATABASE_URL must be a postgres:// or postgresql:// URL');
+  const poolSize = Number(env.SURTIVA_DATABASE_POOL || 10);
+  if (!Number.isInteger(poolSize) || poolSize < 1 || poolSize > 200)
+    throw new Error(
+      `SURTIVA_DATABASE_POOL is not a number of connections: ${env.SURTIVA_DATABASE_POOL}`,
+    );
   const publicUrl = env.SURTIVA_PUBLIC_URL?.trim().replace(/\/+$/, '') || undefined;
   if (publicUrl && !/^https?:\/\/[^/\s]+$/.test(publicUrl))
     throw new Error(`SURTIVA_PUBLIC_URL is not an http(s) origin: ${publicUrl}`);
@@ -48,6 +60,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host: env.HOST || '127.0.0.1',
     dbFile,
+    databaseUrl,
+    poolSize,
     webDir: resolve(env.SURTIVA_WEB_DIR || join(ROOT_DIR, 'dist')),
     uploadsDir: resolve(env.SURTIVA_UPLOADS_DIR || join(dirname(dbFile), 'uploads')),
     publicUrl,
@@ -56,4 +70,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     payPal: payPalId ? { clientId: payPalId, clientSecret: payPalSecret, apiUrl: payPalApi } : null,
     payPalTestDouble: env.SURTIVA_PAYPAL_TEST_DOUBLE === '1',
   };
+}
+
+/** Where the store is, for messages: a PostgreSQL URL without its password. */
+export function describeDatabase(settings: Pick<Settings, 'dbFile' | 'databaseUrl'>): string {
+  if (!settings.databaseUrl) return settings.dbFile;
+  try {
+    const u = new URL(settings.databaseUrl);
+    if (u.password) u.password = '***';
+    return u.toString();
+  } catch {
+    return 'PostgreSQL';
+  }
 }

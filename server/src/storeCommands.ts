@@ -7,16 +7,18 @@ export class StoreCommandError extends Error {}
 
 /** Invoices an approved order, given its number as customers see it. */
 export async function invoiceOrder(db: Queries, orderNumber: number): Promise<void> {
-  const order = (await db.get(
-    'SELECT id, state_id, customer_id FROM orders WHERE order_number = ?',
-    orderNumber,
-  )) as { id: number; state_id: number; customer_id: number } | undefined;
-  if (!order) throw new StoreCommandError(`There is no order number ${orderNumber}.`);
-  if (order.state_id !== APPROVED)
-    throw new StoreCommandError(
-      `Order ${orderNumber} is in state ${order.state_id}; only approved orders (state 2) are invoiced.`,
-    );
+  // Read and moved in one transaction: staff may change the order from the app meanwhile.
   await db.transaction(async (db) => {
+    await db.lock('orders');
+    const order = (await db.get(
+      'SELECT id, state_id, customer_id FROM orders WHERE order_number = ?',
+      orderNumber,
+    )) as { id: number; state_id: number; customer_id: number } | undefined;
+    if (!order) throw new StoreCommandError(`There is no order number ${orderNumber}.`);
+    if (order.state_id !== APPROVED)
+      throw new StoreCommandError(
+        `Order ${orderNumber} is in state ${order.state_id}; only approved orders (state 2) are invoiced.`,
+      );
     await applyState(db, order.id, BILLED, null);
     await pushToCustomer(
       db,

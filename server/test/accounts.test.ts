@@ -9,7 +9,7 @@ let s: TestServer;
 let M: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  M = sessionOf(s.db, customerId(s.db, 'maria@surtiva.cr'));
+  M = await sessionOf(s.db, await customerId(s.db, 'maria@surtiva.cr'));
 });
 afterAll(() => s.close());
 
@@ -43,8 +43,8 @@ describe('log-in', () => {
     expect(res.body).not.toHaveProperty('user');
   });
 
-  it('keeps passwords only as salted scrypt hashes', () => {
-    const hashes = s.db.prepare('SELECT password_hash FROM customers').pluck().all() as string[];
+  it('keeps passwords only as salted scrypt hashes', async () => {
+    const hashes = (await s.db.values('SELECT password_hash FROM customers')) as string[];
     expect(
       hashes.every((h) => /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/.test(h)),
     ).toBe(true);
@@ -74,10 +74,10 @@ describe('sign-up', () => {
   });
 
   it('answers -1 for an address already registered, whatever its case', async () => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('signUp', { ...form, email: ' Maria@Surtiva.CR ' });
     expect(res.body.user).toBe(-1);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it.each([
@@ -85,10 +85,10 @@ describe('sign-up', () => {
     ['an unusable e-mail', { email: 'laura@correo' }],
     ['a short password', { email: 'otra@correo.example', password: ' 12345 ' }],
   ])('answers 0 for %s', async (_what, change) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('signUp', { ...form, ...change });
     expect(res.body.user).toBe(0);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it.each([
@@ -96,23 +96,23 @@ describe('sign-up', () => {
     [{ ...form, email: ['x@correo.example'] }],
     [{ ...form, email: 'y@correo.example', name: 'n'.repeat(1000) }],
   ])('refuses a malformed body %#', async (bad) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('signUp', bad);
     expect(res).toEqual({ status: 400, body: { user: 0, permissions: [] } });
     expect(reason(res)).toEqual(expect.any(String));
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 });
 
 describe('profile', () => {
-  const maria = () =>
-    s.db.prepare("SELECT * FROM customers WHERE email = 'maria@surtiva.cr'").get() as Record<
+  const maria = async () =>
+    (await s.db.get("SELECT * FROM customers WHERE email = 'maria@surtiva.cr'")) as Record<
       string,
       unknown
     >;
 
   it('saves a picked photo as a file and answers its address', async () => {
-    const m = maria();
+    const m = await maria();
     const res = await s.post(
       'updateCustomer',
       {
@@ -137,11 +137,11 @@ describe('profile', () => {
     const served = await s.app.inject({ method: 'GET', url: path });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
-    expect(maria().name).toBe('María F. Rojas');
+    expect((await maria()).name).toBe('María F. Rojas');
   });
 
   it('keeps the photo when none was picked', async () => {
-    const m = maria();
+    const m = await maria();
     const res = await s.post(
       'updateCustomer',
       {
@@ -157,7 +157,7 @@ describe('profile', () => {
       M,
     );
     expect(res.body).toEqual({ state: 1, photo_url: '' });
-    expect(maria().photo_url).toBe(m.photo_url);
+    expect((await maria()).photo_url).toBe(m.photo_url);
   });
 
   it.each([
@@ -168,7 +168,7 @@ describe('profile', () => {
       { photo_url: `"${Buffer.from('not a picture at all').toString('base64')}"` },
     ],
   ])('refuses %s with state 0', async (_what, change) => {
-    const m = maria();
+    const m = await maria();
     const res = await s.post(
       'updateCustomer',
       {
@@ -185,27 +185,26 @@ describe('profile', () => {
       M,
     );
     expect(res.body.state).toBe(0);
-    expect(maria()).toEqual(m);
+    expect(await maria()).toEqual(m);
   });
 });
 
 describe('password recovery', () => {
   it('writes a mail to the outbox only for a known e-mail', async () => {
-    const count = () =>
-      s.db.prepare("SELECT COUNT(*) FROM outbox WHERE kind = 'email'").pluck().get() as number;
-    const before = count();
+    const count = async () =>
+      (await s.db.value("SELECT COUNT(*) FROM outbox WHERE kind = 'email'")) as number;
+    const before = await count();
     expect((await s.post('recoverPassword', { email: 'nadie@correo.example' })).body).toBe('0');
-    expect(count()).toBe(before);
+    expect(await count()).toBe(before);
     expect((await s.post('recoverPassword', { email: 'Maria@surtiva.cr' })).body).toBe('1');
-    expect(count()).toBe(before + 1);
+    expect(await count()).toBe(before + 1);
   });
 
   it('lets the mail’s link set a new password once', async () => {
     await s.post('recoverPassword', { email: 'laura@correo.example' });
-    const mail = s.db
-      .prepare("SELECT body FROM outbox WHERE recipient = 'laura@correo.example' ORDER BY id DESC")
-      .pluck()
-      .get() as string;
+    const mail = (await s.db.value(
+      "SELECT body FROM outbox WHERE recipient = 'laura@correo.example' ORDER BY id DESC",
+    )) as string;
     const link = /https?:\/\/\S+/.exec(mail)![0];
     const url = new URL(link);
     const page = await s.app.inject({ method: 'GET', url: url.pathname + url.search });
@@ -235,18 +234,18 @@ describe('bad input to the account endpoints', () => {
     ['updateCustomer', { id: "1' OR '1'='1", name: 'a', email: 'a@b.cr' }],
     ['getCustomer', { customer_id: -1 }],
   ])('%s refuses %j in its own form', async (path, bad) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post(path, bad, M);
     expect(res.status).toBe(400);
     expect(res.body).toEqual(
       ACCESS[path].refused ?? expect.objectContaining({ message: reason(res) }),
     );
     expect(reason(res)).not.toBe('');
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('answers the signed-in customer’s own record only', async () => {
-    const maria = customerId(s.db, 'maria@surtiva.cr');
+    const maria = await customerId(s.db, 'maria@surtiva.cr');
     const own = await s.post('getCustomer', { customer_id: maria }, M);
     expect(own.body).toMatchObject({ id: maria, email: 'maria@surtiva.cr' });
     expect((await s.post('getCustomer', { customer_id: 9999 }, M)).status).toBe(401);

@@ -1,6 +1,4 @@
-import Database from 'better-sqlite3';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { join } from 'node:path';
 import { pickEncoding } from '../src/lib/answerCache';
 import { TODAY, customerId, sessionOf, startServer, type TestServer } from './helpers';
 
@@ -30,12 +28,12 @@ async function raw(path: string, body: unknown, headers: Record<string, string> 
 
 describe('catalogue answers kept between changes of the store', () => {
   it('shows a changed price, a new favourite and a change made by another process at once', async () => {
-    const maria = customerId(s.db, 'maria@surtiva.cr');
-    const auth = sessionOf(s.db, maria);
+    const maria = await customerId(s.db, 'maria@surtiva.cr');
+    const auth = await sessionOf(s.db, maria);
     const first = (await s.post('getProductCategory', page(maria), auth)).body;
     const product = first.find((p: { is_favorite: number }) => p.is_favorite === 0);
 
-    s.db.prepare('UPDATE products SET price = price + 1000 WHERE id = ?').run(product.id);
+    await s.db.run('UPDATE products SET price = price + 1000 WHERE id = ?', product.id);
     const repriced = (await s.post('getProductCategory', page(maria), auth)).body;
     expect(repriced.find((p: { id: number }) => p.id === product.id).price).toBe(
       product.price + 1000,
@@ -48,9 +46,9 @@ describe('catalogue answers kept between changes of the store', () => {
     const anonymous = (await s.post('getProductCategory', page(0))).body;
     expect(anonymous.find((p: { id: number }) => p.id === product.id).is_favorite).toBe(0);
 
-    const other = new Database(join(s.dir, 'store.db'));
-    other.prepare("UPDATE products SET name = 'Renamed elsewhere' WHERE id = ?").run(product.id);
-    other.close();
+    const other = await s.openOther();
+    await other.db.run("UPDATE products SET name = 'Renamed elsewhere' WHERE id = ?", product.id);
+    await other.close();
     const renamed = (await s.post('getProductCategory', page(maria), auth)).body;
     expect(renamed.find((p: { id: number }) => p.id === product.id).name).toBe('Renamed elsewhere');
   });

@@ -65,3 +65,42 @@ describe('bodies the store reads as before', () => {
     expect(res.body.id).toBe(1);
   });
 });
+
+describe('deep and large bodies', () => {
+  const deep = (n: number) => `{"product_id":1,"x":${'['.repeat(n)}${']'.repeat(n)}}`;
+
+  it.each([
+    ['getProduct', 'an open endpoint'],
+    ['logIn', 'the log-in'],
+    ['addOrder', 'an endpoint that needs a token'],
+  ])('refuses a body nested 20,000 deep on %s (%s) with a 400', async (path) => {
+    const res = await s.postRaw(path, deep(20000));
+    expect(res.status).toBe(400);
+    expect(res.headers['x-refused-because'] ?? res.body.message).toMatch(/deep/);
+  });
+
+  it('reads brackets inside texts as text, and ordinary nesting as before', async () => {
+    const res = await s.postRaw(
+      'getProduct',
+      `{"product_id":1,"note":"${'[{'.repeat(5000)}\\"[","x":${deep(10).slice(20, -1)}}`,
+    );
+    expect(res.status).toBe(200);
+    expect(res.body.id).toBe(1);
+  });
+
+  it('refuses a large body where no picture travels, and takes one where a receipt does', async () => {
+    const big = `{"product_id":1,"pad":"${'a'.repeat(100 * 1024)}"}`;
+    const refused = await s.postRaw('getProduct', big);
+    expect(refused.status).toBe(413);
+    const contact = await s.postRaw('sendContactUsEmail', big);
+    expect(contact.status).toBe(413);
+    expect(contact.body).toBe(0);
+    // A receipt photo of a few MiB still reaches the order endpoint (refused later, for the rest).
+    const order = await s.postRaw(
+      'addOrder',
+      `{"customer_id":1,"photo_url":"${'a'.repeat(6 * 1024 * 1024)}"}`,
+    );
+    expect(order.status).toBe(400);
+    expect(order.headers['x-refused-because']).not.toMatch(/large/i);
+  });
+});

@@ -14,8 +14,8 @@ let maria: number;
 let M: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  maria = customerId(s.db, 'maria@surtiva.cr');
-  M = sessionOf(s.db, maria);
+  maria = await customerId(s.db, 'maria@surtiva.cr');
+  M = await sessionOf(s.db, maria);
 });
 afterAll(() => s.close());
 
@@ -112,7 +112,7 @@ describe('catalogue pages', () => {
   });
 
   it('applies discounts only on dates they are in effect', async () => {
-    const id = productId(s.db, 'Leche entera');
+    const id = await productId(s.db, 'Leche entera');
     const now = await s.post('getProduct', { product_id: id, customer_id: 0, date: TODAY });
     expect(now.body.product_discount).toBeNull();
     const back = new Date(Date.now() - 10 * 86400000);
@@ -128,7 +128,7 @@ describe('catalogue pages', () => {
 
   it('gives a product in full with its pictures, modifiers and two compounding taxes', async () => {
     const pizza = await s.post('getProduct', {
-      product_id: productId(s.db, 'Pizza familiar de jamón y queso'),
+      product_id: await productId(s.db, 'Pizza familiar de jamón y queso'),
       customer_id: 0,
       date: TODAY,
     });
@@ -136,7 +136,7 @@ describe('catalogue pages', () => {
     expect(pizza.body.product_images.length).toBeGreaterThan(0);
     expect(pizza.body.modifiers[0].options.map((o: Answer) => o.apply)).toEqual([0, 0, 0]);
     const rum = await s.post('getProduct', {
-      product_id: productId(s.db, 'Ron añejo 7 años 750 ml'),
+      product_id: await productId(s.db, 'Ron añejo 7 años 750 ml'),
       customer_id: 0,
       date: TODAY,
     });
@@ -171,7 +171,7 @@ describe('catalogue pages', () => {
   });
 
   it('recommends other products of the same category', async () => {
-    const id = productId(s.db, 'Queso Turrialba');
+    const id = await productId(s.db, 'Queso Turrialba');
     const res = await s.post(
       'getRecommendations',
       {
@@ -195,7 +195,7 @@ describe('catalogue pages', () => {
 
 describe('favourites', () => {
   it('toggles a favourite and shows it as the caller’s', async () => {
-    const id = productId(s.db, 'Papa');
+    const id = await productId(s.db, 'Papa');
     const on = await s.post('saveProductFavorite', { customer_id: maria, product_id: id }, M);
     expect(on.body).toBe(1);
     const mine = await s.post(
@@ -260,12 +260,12 @@ describe('bad input to the catalogue', () => {
   it.each(cases)(
     '%s refuses %j with a 4xx JSON message and changes nothing',
     async (path, body) => {
-      const before = snapshot(s.db);
+      const before = await snapshot(s.db);
       const res = await s.post(path, body, M);
       expect(res.status).toBeGreaterThanOrEqual(400);
       expect(res.status).toBeLessThan(500);
       expect(typeof res.body.message).toBe('string');
-      expect(snapshot(s.db)).toEqual(before);
+      expect(await snapshot(s.db)).toEqual(before);
     },
   );
 

@@ -15,8 +15,8 @@ let M: Record<string, string>;
 let L: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  maria = customerId(s.db, 'maria@surtiva.cr');
-  M = sessionOf(s.db, maria);
+  maria = await customerId(s.db, 'maria@surtiva.cr');
+  M = await sessionOf(s.db, maria);
   const signUp = await s.post('signUp', {
     id: 0,
     name: 'Laura',
@@ -104,11 +104,11 @@ describe('addresses', () => {
 
   it('deletes only the caller’s own addresses', async () => {
     const mine = (await s.post('getPaymentData', { customer_id: laura }, L)).body.address;
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const theirs = await s.post('deleteAddress', { address_id: mine[0].id, customer_id: maria }, M);
     expect(theirs.status).toBe(404);
     expect(theirs.body.state).toBe(false);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
     const ok = await s.post(
       'deleteAddress',
       {
@@ -135,10 +135,10 @@ describe('addresses', () => {
     ['an unknown customer', { customer_id: 99999 }, 401],
     ['customer 0', { customer_id: 0 }, 401],
   ])('answers false to an address with %s', async (_what, change, status) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('addAddress', newAddress(change), L);
     expect(res).toEqual({ status, body: false });
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it.each([
@@ -147,11 +147,11 @@ describe('addresses', () => {
     ['a longitude that is no number', { longitude: 'oeste' }],
     ['a default flag of 2', { isDefault: 2 }],
   ])('refuses an address with %s', async (_what, change) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('addAddress', newAddress(change), L);
     // Malformed too: the app reads only for truth, so the refusal is false, not an error object.
     expect(res).toEqual({ status: 400, body: false });
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 });
 

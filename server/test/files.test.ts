@@ -77,7 +77,7 @@ describe('the web app and pictures', () => {
   });
 
   it('writes product names into pictures safely', async () => {
-    s.db.prepare("UPDATE products SET name = '<script>x</script> & co' WHERE id = 1").run();
+    await s.db.run("UPDATE products SET name = '<script>x</script> & co' WHERE id = 1");
     const res = await get('/pictures/products/1.svg');
     expect(res.body).not.toContain('<script>');
     expect(res.body).toContain('&#60;script&#62;');

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
-import { openStore } from '../src/db/store';
-import type { DB } from '../src/db/schema';
-import { hashToken } from '../src/auth/sessions';
+import { openPostgresStore, openStore, type Store } from '../src/db/store';
+import { Pool } from 'pg';
+import { TEMPLATE } from './postgres/template';
+import { openSession } from '../src/auth/sessions';
 import type { Queries } from '../src/db/query';
-import { randomBytes } from 'node:crypto';
 import { DEMO_LOGINS, type DemoLogin } from '../src/db/logins';
 import type { OrderChoices } from './orderBody';
 
@@ -30,11 +30,13 @@ export function reason(res: Reply): string {
 
 export interface TestServer {
   app: FastifyInstance;
-  /** The store's SQLite connection, for looking at and setting up rows directly. */
-  db: DB;
-  /** The queries the server itself runs, for calling services. */
+  /** The queries the server itself runs: for services, and for looking at and setting up rows. */
+  db: Queries;
+  /** The same. */
   q: Queries;
   dir: string;
+  /** Another connection to the same store, as a second process or instance has. */
+  openOther: () => Promise<Store>;
   /**
    * POSTs a JSON body (or none) to an endpoint and gives the status and parsed answer; `headers`
    * (e.g. from `signIn`) go along.
@@ -45,6 +47,46 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
+/** The database the server suite runs on: SQLite, or PostgreSQL in the suite's postgres run. */
+export const TEST_DIALECT: 'sqlite' | 'postgres' =
+  (globalThis as { SURTIVA_TEST_DATABASE?: string }).SURTIVA_TEST_DATABASE === 'postgres'
+    ? 'postgres'
+    : 'sqlite';
+
+let admin: Pool | null = null;
+let made = 0;
+
+/**
+ * A fresh seeded store for one test server: a file in `dir`, or on PostgreSQL a copy of the
+ * suite's seeded database; `open` may be called again for a second connection to it.
+ */
+export async function testStoreLocation(
+  dir: string,
+): Promise<{ open: () => Promise<Store>; drop: () => Promise<void> }> {
+  if (TEST_DIALECT === 'sqlite') {
+    const file = join(dir, 'store.db');
+    return { open: () => openStore(file), drop: async () => {} };
+  }
+  const url = process.env.SURTIVA_TEST_POSTGRES;
+  if (!url) throw new Error('the postgres run starts its cluster in its global setup');
+  if (!admin) {
+    admin = new Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
+    // The cluster stops at the end of the run, under idle connections.
+    admin.on('error', () => {});
+  }
+  made += 1;
+  const name = `test_${process.pid}_${made}`;
+  await admin.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE}`);
+  const target = new URL(url);
+  target.pathname = `/${name}`;
+  return {
+    open: () => openPostgresStore(target.toString(), 4),
+    drop: async () => {
+      await admin!.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    },
+  };
+}
+
 /** A server on a fresh database made from the seed, in its own temporary folder. */
 export async function startServer(
   options: Pick<
@@ -53,8 +95,9 @@ export async function startServer(
   > = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'surtiva-test-'));
-  const store = await openStore(join(dir, 'store.db'));
-  const db = store.raw;
+  const place = await testStoreLocation(dir);
+  const store = await place.open();
+  const db = store.db;
   const app = buildApp({
     ...options,
     db: store.db,
@@ -94,12 +137,14 @@ export async function startServer(
     db,
     q: store.db,
     dir,
+    openOther: place.open,
     post: (path, body, headers) =>
       send(path, body === undefined ? undefined : JSON.stringify(body), headers),
     postRaw: (path, payload, headers) => send(path, payload, headers),
     close: async () => {
       await app.close();
       await store.close();
+      await place.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -123,13 +168,8 @@ export async function signIn(
 }
 
 /** Headers of a fresh session of any customer, for tests that are not about signing in. */
-export function sessionOf(db: DB, customer: number): Record<string, string> {
-  const token = randomBytes(32).toString('base64url');
-  const now = Date.now();
-  db.prepare(
-    'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), customer, now, now + 86400000);
-  return { authorization: `Bearer ${token}` };
+export async function sessionOf(db: Queries, customer: number): Promise<Record<string, string>> {
+  return { authorization: `Bearer ${await openSession(db, customer)}` };
 }
 
 /** Signs in as one of the seeded demo logins: 'customer', 'staff' or 'demo'. */
@@ -139,16 +179,16 @@ export function signInAs(app: FastifyInstance, role: DemoLogin['role']) {
 }
 
 /** The seeded customer, staff user and demo account ids, by e-mail. */
-export function customerId(db: DB, email: string): number {
-  return db.prepare('SELECT id FROM customers WHERE email = ?').pluck().get(email) as number;
+export async function customerId(db: Queries, email: string): Promise<number> {
+  return (await db.value('SELECT id FROM customers WHERE email = ?', email)) as number;
 }
 
-export function productId(db: DB, name: string): number {
-  return db.prepare('SELECT id FROM products WHERE name = ?').pluck().get(name) as number;
+export async function productId(db: Queries, name: string): Promise<number> {
+  return (await db.value('SELECT id FROM products WHERE name = ?', name)) as number;
 }
 
 /** Counts of the tables a refused request must leave alone. */
-export function snapshot(db: DB): Record<string, number> {
+export async function snapshot(db: Queries): Promise<Record<string, number>> {
   const tables = [
     'orders',
     'order_lines',
@@ -160,9 +200,9 @@ export function snapshot(db: DB): Record<string, number> {
     'reviews',
     'push_tokens',
   ];
-  return Object.fromEntries(
-    tables.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM ${t}`).pluck().get() as number]),
-  );
+  const counts: [string, number][] = [];
+  for (const t of tables) counts.push([t, Number(await db.value(`SELECT COUNT(*) FROM ${t}`))]);
+  return Object.fromEntries(counts);
 }
 
 export const TODAY = (() => {
@@ -172,9 +212,11 @@ export const TODAY = (() => {
 })();
 
 /** María, the seeded customer, as an order names her. */
-export function seededMaria(db: DB): { id: number; name: string; email: string } {
+export async function seededMaria(
+  db: Queries,
+): Promise<{ id: number; name: string; email: string }> {
   return {
-    id: customerId(db, 'maria@surtiva.cr'),
+    id: await customerId(db, 'maria@surtiva.cr'),
     name: 'María Fernanda Rojas',
     email: 'maria@surtiva.cr',
   };
@@ -210,5 +252,5 @@ export const courierChoices = (
 });
 
 /** The stored order row, by id. */
-export const storedOrder = (db: DB, orderId: number) =>
-  db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as Answer;
+export const storedOrder = async (db: Queries, orderId: number) =>
+  (await db.get('SELECT * FROM orders WHERE id = ?', orderId)) as Answer;

@@ -1,11 +1,12 @@
 import { startServer, reason, sessionOf, snapshot, type Reply, type TestServer } from './helpers';
 import { ACCESS } from '../src/auth/access';
+import * as answerCache from '../src/lib/answerCache';
 
 let s: TestServer;
 let C: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  C = sessionOf(s.db, 1);
+  C = await sessionOf(s.db, 1);
 });
 
 /** An endpoint the app reads for truth refuses with its own falsy answer; others with a message. */
@@ -65,21 +66,21 @@ describe.each(ENDPOINTS)('%s', (path, member) => {
     ['a list instead of an object', '[1,2,3]'],
     ['SQL in place of the body', "'; DROP TABLE orders; --"],
   ])('answers %s with 400 and a JSON message', async (_what, raw) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.postRaw(path, raw);
     expect(res.status).toBe(400);
     expectRefusal(path, res);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   if (member) {
     it(`answers a body without ${member} with 400`, async () => {
-      const before = snapshot(s.db);
+      const before = await snapshot(s.db);
       const res = await s.post(path, { other: 1 });
       expect(res.status).toBe(400);
       expectRefusal(path, res);
       expect(reason(res)).toMatch(/must have required property/);
-      expect(snapshot(s.db)).toEqual(before);
+      expect(await snapshot(s.db)).toEqual(before);
     });
   }
 });
@@ -108,11 +109,11 @@ describe('values of the wrong type', () => {
       'body/products/0/quantity',
     ],
   ])('refuses true or false in place of a number or text in %s', async (path, bad, where) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post(path, bad);
     expect(res.status).toBe(400);
     expect(reason(res)).toContain(where);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it.each([
@@ -126,11 +127,11 @@ describe('values of the wrong type', () => {
     ['getProduct', { product_id: 'Infinity' }, 'body/product_id'],
     ['deletePoints', { points_id: 1, points: 'Infinity' }, 'body/points'],
   ])('refuses the text "Infinity" as a number in %s', async (path, bad, where) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post(path, bad);
     expect(res.status).toBe(400);
     expect(reason(res)).toContain(where);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('takes "Infinity" as plain text where text belongs', async () => {
@@ -158,6 +159,81 @@ describe('values of the wrong type', () => {
       C,
     );
     expect(res.body).toMatchObject({ state: true, address: { is_defauld: 1 } });
+  });
+});
+
+describe('numbers written other than in decimals', () => {
+  it.each([
+    ['getProduct', { product_id: '0x1' }, 'body/product_id'],
+    ['getProduct', { product_id: '0b1' }, 'body/product_id'],
+    ['getProduct', { product_id: '0o1' }, 'body/product_id'],
+    ['getPoints', { customer_id: 1, page: '0x0', items: 10 }, 'body/page'],
+    ['deletePoints', { points_id: 1, points: '0x1f' }, 'body/points'],
+    [
+      'addOrder',
+      {
+        customer_id: 1,
+        customer_name: 'A',
+        customer_email: 'a@b.cr',
+        total: 1,
+        delivered_method: 2,
+        payment_method: 6,
+        products: [{ id: '0x1', quantity: 1 }],
+      },
+      'body/products/0/id',
+    ],
+  ])('refuses %s with %j', async (path, bad, where) => {
+    const before = await snapshot(s.db);
+    const res = await s.post(path, bad, C);
+    expect(res.status).toBe(400);
+    expect(reason(res)).toContain(where);
+    expect(await snapshot(s.db)).toEqual(before);
+  });
+
+  it.each([['1'], ['1.0'], ['1e0'], [' 1 ']])('reads %j as the number one', async (text) => {
+    const res = await s.post('getProduct', { product_id: text });
+    expect(res.status).toBe(200);
+    expect(res.body.id).toBe(1);
+  });
+});
+
+describe('members the body does not know', () => {
+  it('drops them before the endpoint and the answer cache see them', async () => {
+    const keys = jest.spyOn(answerCache, 'requestKey');
+    const plain = await s.post('getProductsSearch', { search: 'leche', customer_id: 0 });
+    const extra = await s.post('getProductsSearch', {
+      search: 'leche',
+      customer_id: 0,
+      junk: 'x'.repeat(100),
+    });
+    expect(extra).toEqual(plain);
+    expect(keys).toHaveBeenCalled();
+    expect(keys.mock.results.map((r) => String(r.value))).not.toContainEqual(
+      expect.stringContaining('junk'),
+    );
+  });
+});
+
+describe('e-mail addresses with invisible or format characters', () => {
+  it.each([
+    ['a zero-width space', 'tienda\u200b@surtiva.cr'],
+    ['a zero-width joiner', 'tie\u200dnda@surtiva.cr'],
+    ['a soft hyphen', 'tien\u00adda@surtiva.cr'],
+    ['a right-to-left mark', 'tienda\u200f@surtiva.cr'],
+    ['a byte-order mark', 'tienda\ufeff@surtiva.cr'],
+    ['a control character', 'tienda\u0007@surtiva.cr'],
+    ['a Hangul filler', 'tienda\u3164@surtiva.cr'],
+  ])('refuses a sign-up with %s', async (_what, email) => {
+    const before = await snapshot(s.db);
+    const res = await s.post('signUp', {
+      id: 0,
+      name: 'Tienda',
+      email,
+      phone: '1',
+      password: 'secreta1',
+    });
+    expect(res.body).toEqual({ user: 0, permissions: [] });
+    expect(await snapshot(s.db)).toEqual(before);
   });
 });
 

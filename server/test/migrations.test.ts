@@ -17,7 +17,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 async function withStore(change: (db: Database.Database) => void) {
   const store = await openStore(file);
   try {
-    change(store.raw);
+    change(store.raw!);
   } finally {
     await store.close();
   }
@@ -39,14 +39,14 @@ function asBeforeMigrations(version: string) {
 describe('opening the store', () => {
   it('migrates and seeds a new file once, and keeps its data on the next start', async () => {
     await withStore((db) => {
-      expect(ran(db)).toEqual(['0001_store']);
+      expect(ran(db)).toEqual(['0001_store', '0002_rate_limits']);
       db.prepare(
         "UPDATE products SET name = 'Propio' WHERE id = (SELECT MIN(id) FROM products)",
       ).run();
     });
     await withStore((db) => {
       expect(firstName(db)).toBe('Propio');
-      expect(ran(db)).toEqual(['0001_store']);
+      expect(ran(db)).toEqual(['0001_store', '0002_rate_limits']);
     });
   });
 
@@ -64,7 +64,7 @@ describe('opening the store', () => {
     asBeforeMigrations(version);
     await withStore((db) => {
       expect(firstName(db)).toBe(expected === 'seeded' ? seededName : expected);
-      expect(ran(db)).toEqual(['0001_store']);
+      expect(ran(db)).toEqual(['0001_store', '0002_rate_limits']);
     });
   });
 

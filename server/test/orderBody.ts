@@ -30,6 +30,8 @@ export interface OrderChoices {
   shipping?: number;
   photo_url?: string;
   sinpe_payment_id?: number | null;
+  /** The promotional code the discount came from, as typed. */
+  discount_code?: string;
 }
 
 export async function cartFor(
@@ -90,6 +92,7 @@ export async function orderBody(s: TestServer, c: OrderChoices): Promise<Record<
     shipping,
     photo_url: c.photo_url ?? '',
     discount_id: d?.id ?? null,
+    ...(c.discount_code === undefined ? {} : { discount_code: c.discount_code }),
     products,
   };
 }

@@ -31,30 +31,32 @@ let nowhere: number;
 
 beforeAll(async () => {
   s = await startServer();
-  maria = seededMaria(s.db);
-  staff = customerId(s.db, 'tienda@surtiva.cr');
+  maria = await seededMaria(s.db);
+  staff = await customerId(s.db, 'tienda@surtiva.cr');
   asMaria = await signInAs(s.app, 'customer');
   asStaff = await signInAs(s.app, 'staff');
-  const addressOf = (title: string) =>
-    s.db
-      .prepare('SELECT id FROM addresses WHERE customer_id = ? AND title_address = ?')
-      .pluck()
-      .get(maria.id, title) as number;
-  home = addressOf('Casa');
-  beach = addressOf('Playa');
+  const addressOf = async (title: string) =>
+    (await s.db.value(
+      'SELECT id FROM addresses WHERE customer_id = ? AND title_address = ?',
+      maria.id,
+      title,
+    )) as number;
+  home = await addressOf('Casa');
+  beach = await addressOf('Playa');
   // An address saved before positions were asked for.
   nowhere = Number(
-    s.db
-      .prepare(
+    (
+      await s.db.run(
         `INSERT INTO addresses (customer_id, title_address, name, phone, city, state, postal_code, address)
          VALUES (?, 'Sin mapa', 'María', '506 8811 2233', 'San Pedro', 'San José', '', 'Frente al parque')`,
+        maria.id,
       )
-      .run(maria.id).lastInsertRowid,
+    ).lastId,
   );
 });
 afterAll(() => s.close());
 
-const p = (name: string) => productId(s.db, name);
+const p = async (name: string) => await productId(s.db, name);
 const pickUp = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}) =>
   pickUpChoices(maria, lines, over);
 const courier = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}) =>
@@ -75,16 +77,18 @@ async function refusal(body: unknown): Promise<{ body: string; reason: string }>
 }
 
 /** Everything a refused order could have touched: rows, the shelf and the points. */
-function storeState() {
-  const one = (sql: string) => s.db.prepare(sql).get();
+async function storeState() {
+  const one = async (sql: string) => await s.db.get(sql);
   return {
-    rows: snapshot(s.db),
-    shelf: one('SELECT SUM(stock) AS stock, SUM(units_sold) AS sold FROM products'),
-    points: one('SELECT SUM(points) AS points, SUM(reserved) AS reserved FROM customer_points'),
+    rows: await snapshot(s.db),
+    shelf: await one('SELECT SUM(stock) AS stock, SUM(units_sold) AS sold FROM products'),
+    points: await one(
+      'SELECT SUM(points) AS points, SUM(reserved) AS reserved FROM customer_points',
+    ),
   };
 }
 
-const general = () => s.db.prepare("SELECT id FROM discounts WHERE kind = 'general'").pluck().get();
+const general = async () => await s.db.value("SELECT id FROM discounts WHERE kind = 'general'");
 
 /** Store settings a case switches, put back afterwards. */
 async function withStore(change: {
@@ -92,14 +96,13 @@ async function withStore(change: {
   zones?: boolean;
   zonesOff?: boolean;
 }): Promise<() => Promise<void>> {
-  if (change.generalOn)
-    s.db.prepare("UPDATE discounts SET active = 1 WHERE kind = 'general'").run();
+  if (change.generalOn) await s.db.run("UPDATE discounts SET active = 1 WHERE kind = 'general'");
   if (change.zones) await setSetting(s.q, 'shipping_mode', 'zones');
-  if (change.zonesOff) s.db.prepare('UPDATE company SET delivery_zone_enabled = 0').run();
+  if (change.zonesOff) await s.db.run('UPDATE company SET delivery_zone_enabled = 0');
   return async () => {
-    s.db.prepare("UPDATE discounts SET active = 0 WHERE kind = 'general'").run();
+    await s.db.run("UPDATE discounts SET active = 0 WHERE kind = 'general'");
     await setSetting(s.q, 'shipping_mode', 'providers');
-    s.db.prepare('UPDATE company SET delivery_zone_enabled = 1').run();
+    await s.db.run('UPDATE company SET delivery_zone_enabled = 1');
   };
 }
 
@@ -115,38 +118,38 @@ describe('orders the store refuses', () => {
     [
       'an order that leaves out the general discount in effect',
       { generalOn: true },
-      () => orderBody(s, pickUp([{ id: p('Pan cuadrado blanco'), quantity: 2 }])),
+      async () => orderBody(s, pickUp([{ id: await p('Pan cuadrado blanco'), quantity: 2 }])),
       /differs/,
     ],
     [
       'an order naming the general discount with the total before it',
       { generalOn: true },
       async () => ({
-        ...(await orderBody(s, pickUp([{ id: p('Pan cuadrado blanco'), quantity: 2 }]))),
-        discount_id: general(),
+        ...(await orderBody(s, pickUp([{ id: await p('Pan cuadrado blanco'), quantity: 2 }]))),
+        discount_id: await general(),
       }),
       /differs/,
     ],
     [
       'a ten-millionth of a kilogram',
       {},
-      () => orderBody(s, pickUp([{ id: p('Banano'), quantity: 1e-7 }])),
+      async () => orderBody(s, pickUp([{ id: await p('Banano'), quantity: 1e-7 }])),
       /steps/,
     ],
     [
       'less than a hundredth of a kilogram',
       {},
-      () => orderBody(s, pickUp([{ id: p('Queso Turrialba'), quantity: 0.009 }])),
+      async () => orderBody(s, pickUp([{ id: await p('Queso Turrialba'), quantity: 0.009 }])),
       /steps/,
     ],
     [
       'an area a millimetre wide',
       {},
-      () =>
+      async () =>
         orderBody(
           s,
           pickUp([
-            { id: p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 0.001, height: 3 },
+            { id: await p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 0.001, height: 3 },
           ]),
         ),
       /steps/,
@@ -154,10 +157,10 @@ describe('orders the store refuses', () => {
     [
       'courier delivery by zone to an address outside every zone',
       { zones: true },
-      () =>
+      async () =>
         orderBody(
           s,
-          courier([{ id: p('Tequila reposado 750 ml'), quantity: 1 }], {
+          courier([{ id: await p('Tequila reposado 750 ml'), quantity: 1 }], {
             address_id: beach,
             provider: null,
             shipping: 0,
@@ -168,10 +171,10 @@ describe('orders the store refuses', () => {
     [
       'courier delivery by zone to an address without a position',
       { zones: true },
-      () =>
+      async () =>
         orderBody(
           s,
-          courier([{ id: p('Tequila reposado 750 ml'), quantity: 1 }], {
+          courier([{ id: await p('Tequila reposado 750 ml'), quantity: 1 }], {
             address_id: nowhere,
             provider: null,
             shipping: 0,
@@ -182,16 +185,19 @@ describe('orders the store refuses', () => {
     [
       'courier delivery below the single minimum with zones switched off',
       { zonesOff: true },
-      () => orderBody(s, courier([{ id: p('Sal marina 1 kg'), quantity: 2 }])),
+      async () => orderBody(s, courier([{ id: await p('Sal marina 1 kg'), quantity: 2 }])),
       /at least 5000/,
     ],
     [
       'courier delivery by zone below the single minimum with zones switched off',
       { zones: true, zonesOff: true },
-      () =>
+      async () =>
         orderBody(
           s,
-          courier([{ id: p('Sal marina 1 kg'), quantity: 2 }], { provider: null, shipping: 0 }),
+          courier([{ id: await p('Sal marina 1 kg'), quantity: 2 }], {
+            provider: null,
+            shipping: 0,
+          }),
         ),
       /at least 5000/,
     ],
@@ -201,11 +207,11 @@ describe('orders the store refuses', () => {
     const restore = await withStore(change);
     try {
       const body = await build();
-      const before = storeState();
+      const before = await storeState();
       const res = await refusal(body);
       expect(res.body).toBe('0');
       expect(res.reason).toMatch(why);
-      expect(storeState()).toEqual(before);
+      expect(await storeState()).toEqual(before);
     } finally {
       await restore();
     }
@@ -218,7 +224,7 @@ describe('orders the store refuses', () => {
       async () =>
         orderBody(
           s,
-          pickUp([{ id: p('Pan cuadrado blanco'), quantity: 2 }], {
+          pickUp([{ id: await p('Pan cuadrado blanco'), quantity: 2 }], {
             discount: await generalDiscount(),
           }),
         ),
@@ -226,15 +232,15 @@ describe('orders the store refuses', () => {
     [
       'a hundredth of a kilogram',
       {},
-      () => orderBody(s, pickUp([{ id: p('Queso Turrialba'), quantity: 0.01 }])),
+      async () => orderBody(s, pickUp([{ id: await p('Queso Turrialba'), quantity: 0.01 }])),
     ],
     [
       'courier delivery by zone inside a zone',
       { zones: true },
-      () =>
+      async () =>
         orderBody(
           s,
-          courier([{ id: p('Tequila reposado 750 ml'), quantity: 1 }], {
+          courier([{ id: await p('Tequila reposado 750 ml'), quantity: 1 }], {
             provider: null,
             shipping: 1000,
           }),
@@ -243,10 +249,10 @@ describe('orders the store refuses', () => {
     [
       'courier delivery at the single minimum with zones switched off, even outside every zone',
       { zones: true, zonesOff: true },
-      () =>
+      async () =>
         orderBody(
           s,
-          courier([{ id: p('Pan cuadrado blanco'), quantity: 4 }], {
+          courier([{ id: await p('Pan cuadrado blanco'), quantity: 4 }], {
             address_id: beach,
             provider: null,
             shipping: 0,
@@ -270,9 +276,9 @@ describe('orders the store refuses', () => {
     try {
       const d = await generalDiscount();
       const res = await place(
-        await orderBody(s, pickUp([{ id: p('Leche entera'), quantity: 2 }], { discount: d })),
+        await orderBody(s, pickUp([{ id: await p('Leche entera'), quantity: 2 }], { discount: d })),
       );
-      const o = s.db.prepare('SELECT * FROM orders WHERE id = ?').get(res.body.order_id) as Answer;
+      const o = (await s.db.get('SELECT * FROM orders WHERE id = ?', res.body.order_id)) as Answer;
       expect(o).toMatchObject({ discount_id: d.id, is_general_discount: 1, discount_percent: 5 });
     } finally {
       await restore();
@@ -287,48 +293,47 @@ describe('rejecting an order', () => {
       { order_id: orderId, state_id: 3, user_id: staff, customer_id: maria.id },
       asStaff,
     );
-  const shelf = (id: number) =>
-    s.db.prepare('SELECT stock, units_sold FROM products WHERE id = ?').get(id) as {
+  const shelf = async (id: number) =>
+    (await s.db.get('SELECT stock, units_sold FROM products WHERE id = ?', id)) as {
       stock: number;
       units_sold: number;
     };
 
   it.each([
-    ['above the stock', 5000, 0],
+    ['of all the stock', 93, 0],
     ['within the stock', 50, 43],
   ])('gives back exactly what an order %s took', async (_what, quantity, left) => {
-    const beer = p('Cerveza artesanal IPA 355 ml');
-    s.db.prepare('UPDATE products SET stock = 93 WHERE id = ?').run(beer);
-    const before = shelf(beer);
+    const beer = await p('Cerveza artesanal IPA 355 ml');
+    await s.db.run('UPDATE products SET stock = 93 WHERE id = ?', beer);
+    const before = await shelf(beer);
     const res = await place(await orderBody(s, pickUp([{ id: beer, quantity }])));
     expect(res.body.order_number).toBeGreaterThan(0);
-    expect(shelf(beer)).toEqual({ stock: left, units_sold: before.units_sold + quantity });
+    expect(await shelf(beer)).toEqual({ stock: left, units_sold: before.units_sold + quantity });
     expect((await reject(res.body.order_id)).body).toBe(true);
-    expect(shelf(beer)).toEqual(before);
+    expect(await shelf(beer)).toEqual(before);
     // A second rejection is no move at all: nothing is given twice.
     expect((await reject(res.body.order_id)).body).toBe(false);
-    expect(shelf(beer)).toEqual(before);
+    expect(await shelf(beer)).toEqual(before);
   });
 
   it('gives back the points a gift line took', async () => {
-    const coffee = p('Café en grano de altura 340 g');
-    const promotion = s.db
-      .prepare("SELECT id FROM points_promotions WHERE promo_name = 'Club del café'")
-      .pluck()
-      .get() as number;
-    s.db
-      .prepare(
-        `INSERT INTO customer_points (customer_id, promotion_id, points, earned) VALUES (?, ?, 300, 300)
+    const coffee = await p('Café en grano de altura 340 g');
+    const promotion = (await s.db.value(
+      "SELECT id FROM points_promotions WHERE promo_name = 'Club del café'",
+    )) as number;
+    await s.db.run(
+      `INSERT INTO customer_points (customer_id, promotion_id, points, earned) VALUES (?, ?, 300, 300)
          ON CONFLICT(customer_id, promotion_id) DO UPDATE SET points = 300, reserved = 0`,
-      )
-      .run(maria.id, promotion);
-    const record = () =>
-      s.db
-        .prepare(
-          'SELECT id, points, reserved FROM customer_points WHERE customer_id = ? AND promotion_id = ?',
-        )
-        .get(maria.id, promotion) as { id: number; points: number; reserved: number };
-    const claim = record().id;
+      maria.id,
+      promotion,
+    );
+    const record = async () =>
+      (await s.db.get(
+        'SELECT id, points, reserved FROM customer_points WHERE customer_id = ? AND promotion_id = ?',
+        maria.id,
+        promotion,
+      )) as { id: number; points: number; reserved: number };
+    const claim = (await record()).id;
     const claimed = await s.post('deletePoints', { points_id: claim, points: 100 }, asMaria);
     expect(claimed.body.state).toBe(1);
     const body = await orderBody(s, pickUp([{ id: coffee, quantity: 1 }]));
@@ -342,13 +347,14 @@ describe('rejecting an order', () => {
     };
     const res = await place({ ...body, products: [gift], total: 0 });
     expect(res.body.order_number).toBeGreaterThan(0);
-    expect(record()).toMatchObject({ points: 200, reserved: 0 });
+    expect(await record()).toMatchObject({ points: 200, reserved: 0 });
     expect((await reject(res.body.order_id)).body).toBe(true);
-    expect(record()).toMatchObject({ points: 300, reserved: 0 });
+    expect(await record()).toMatchObject({ points: 300, reserved: 0 });
     expect(
-      s.db
-        .prepare('SELECT delta, reason FROM points_ledger WHERE order_id = ?')
-        .all(res.body.order_id),
+      await s.db.all(
+        'SELECT delta, reason FROM points_ledger WHERE order_id = ?',
+        res.body.order_id,
+      ),
     ).toEqual([{ delta: 100, reason: 'order rejected' }]);
   });
 });
@@ -361,13 +367,13 @@ describe('control characters in what the store sends', () => {
       message: 'Hola\u001b]0;pwned\u0007 tienda\u2028fin',
     });
     expect(res.body).toBe(1);
-    const row = s.db
-      .prepare('SELECT recipient, subject, body FROM outbox ORDER BY id DESC LIMIT 1')
-      .get() as Answer;
+    const row = (await s.db.get(
+      'SELECT recipient, subject, body FROM outbox ORDER BY id DESC LIMIT 1',
+    )) as Answer;
     expect(row.subject).toBe('Mensaje de Ana Bcc: todos@example.com [2J');
     await queue(s.q, 'email', 'x@example.com\nBcc: y@example.com', 'Pedido\u0085listo', 'ok');
     expect(
-      s.db.prepare('SELECT recipient, subject FROM outbox ORDER BY id DESC LIMIT 1').get(),
+      await s.db.get('SELECT recipient, subject FROM outbox ORDER BY id DESC LIMIT 1'),
     ).toEqual({ recipient: 'x@example.com Bcc: y@example.com', subject: 'Pedido listo' });
 
     const listing = await outboxListing(s.q, 2);

@@ -1,5 +1,6 @@
 import {
   startServer,
+  reason,
   courierChoices,
   customerId,
   pickUpChoices,
@@ -23,42 +24,43 @@ let M: Record<string, string>;
 let T: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  maria = seededMaria(s.db);
-  staff = customerId(s.db, 'tienda@surtiva.cr');
-  M = sessionOf(s.db, maria.id);
-  T = sessionOf(s.db, staff);
-  home = s.db
-    .prepare("SELECT id FROM addresses WHERE customer_id = ? AND title_address = 'Casa'")
-    .pluck()
-    .get(maria.id) as number;
+  maria = await seededMaria(s.db);
+  staff = await customerId(s.db, 'tienda@surtiva.cr');
+  M = await sessionOf(s.db, maria.id);
+  T = await sessionOf(s.db, staff);
+  home = (await s.db.value(
+    "SELECT id FROM addresses WHERE customer_id = ? AND title_address = 'Casa'",
+    maria.id,
+  )) as number;
 });
 afterAll(() => s.close());
 
-const p = (name: string) => productId(s.db, name);
+const p = async (name: string) => await productId(s.db, name);
 const pickUp = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}) =>
   pickUpChoices(maria, lines, over);
 const courier = (lines: OrderChoices['lines'], over: Partial<OrderChoices> = {}) =>
   courierChoices(maria, home, lines, over);
-const stored = (orderId: number) => storedOrder(s.db, orderId);
-const lines = (orderId: number) =>
-  s.db
-    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position')
-    .all(orderId) as Answer[];
+const stored = async (orderId: number) => await storedOrder(s.db, orderId);
+const lines = async (orderId: number) =>
+  (await s.db.all(
+    'SELECT * FROM order_lines WHERE order_id = ? ORDER BY position',
+    orderId,
+  )) as Answer[];
 
 describe('placing an order', () => {
   it('accepts an order priced as the app prices it and stores it in state 1', async () => {
     const body = await orderBody(
       s,
       pickUp([
-        { id: p('Banano'), quantity: 1.5 },
-        { id: p('Ron añejo 7 años 750 ml'), quantity: 2 },
-        { id: p('Queso Turrialba'), quantity: 0.5 },
+        { id: await p('Banano'), quantity: 1.5 },
+        { id: await p('Ron añejo 7 años 750 ml'), quantity: 2 },
+        { id: await p('Queso Turrialba'), quantity: 0.5 },
       ]),
     );
     const res = await s.post('addOrder', body, M);
     expect(res.status).toBe(200);
     expect(res.body).toEqual({ order_number: expect.any(Number), order_id: expect.any(Number) });
-    const o = stored(res.body.order_id);
+    const o = await stored(res.body.order_id);
     expect(o).toMatchObject({
       state_id: 1,
       customer_id: maria.id,
@@ -68,7 +70,7 @@ describe('placing an order', () => {
       shipping: 0,
     });
     expect(o.total).toBeCloseTo(body.total as number, 6);
-    const ls = lines(res.body.order_id);
+    const ls = await lines(res.body.order_id);
     expect(ls.map((l) => l.name)).toEqual(['Banano', 'Ron añejo 7 años 750 ml', 'Queso Turrialba']);
     // The banana's category discount travels on its line.
     expect(ls[0]).toMatchObject({ discount_percent: 10, quantity: 1.5 });
@@ -77,17 +79,17 @@ describe('placing an order', () => {
   it('adds a shipping line "Envío" with the provider’s charge', async () => {
     const body = await orderBody(
       s,
-      courier([{ id: p('Leche entera'), quantity: 3 }], { payment_method: 4 }),
+      courier([{ id: await p('Leche entera'), quantity: 3 }], { payment_method: 4 }),
     );
     const res = await s.post('addOrder', body, M);
-    const ls = lines(res.body.order_id);
+    const ls = await lines(res.body.order_id);
     expect(ls[ls.length - 1]).toMatchObject({
       name: 'Envío',
       price: 1500,
       total: 1500,
       is_shipping: 1,
     });
-    expect(stored(res.body.order_id)).toMatchObject({
+    expect(await stored(res.body.order_id)).toMatchObject({
       shipping: 1500,
       express_service_type_id: 1,
       is_paid: 0,
@@ -98,11 +100,14 @@ describe('placing an order', () => {
   it('charges no delivery once the free-delivery amount is reached', async () => {
     const body = await orderBody(
       s,
-      courier([{ id: p('Tequila reposado 750 ml'), quantity: 3 }], { provider: null, shipping: 0 }),
+      courier([{ id: await p('Tequila reposado 750 ml'), quantity: 3 }], {
+        provider: null,
+        shipping: 0,
+      }),
     );
     const res = await s.post('addOrder', body, M);
     expect(res.body.order_number).toBeGreaterThan(0);
-    expect(lines(res.body.order_id).some((l) => l.name === 'Envío')).toBe(false);
+    expect((await lines(res.body.order_id)).some((l) => l.name === 'Envío')).toBe(false);
   });
 
   it('prices delivery by zone when the store uses no providers, and refuses below the zone minimum', async () => {
@@ -110,23 +115,45 @@ describe('placing an order', () => {
     try {
       const body = await orderBody(
         s,
-        courier([{ id: p('Café en grano de altura 340 g'), quantity: 2 }], {
+        courier([{ id: await p('Café en grano de altura 340 g'), quantity: 2 }], {
           provider: null,
           shipping: 1000,
         }),
       );
       const res = await s.post('addOrder', body, M);
       expect(res.body.order_number).toBeGreaterThan(0);
-      expect(stored(res.body.order_id).shipping).toBe(1000);
-      const before = snapshot(s.db);
+      expect((await stored(res.body.order_id)).shipping).toBe(1000);
+      const before = await snapshot(s.db);
       const small = await orderBody(
         s,
-        courier([{ id: p('Sal marina 1 kg'), quantity: 1 }], { provider: null, shipping: 1000 }),
+        courier([{ id: await p('Sal marina 1 kg'), quantity: 1 }], {
+          provider: null,
+          shipping: 1000,
+        }),
       );
       expect((await s.post('addOrder', small, M)).body).toBe(0);
-      expect(snapshot(s.db)).toEqual(before);
+      expect(await snapshot(s.db)).toEqual(before);
     } finally {
       await setSetting(s.q, 'shipping_mode', 'providers');
+    }
+  });
+
+  it('gives a code’s discount only to an order that names the code', async () => {
+    const codes = (await s.db.all(
+      "SELECT id, code FROM discounts WHERE kind = 'code' AND active = 1",
+    )) as { id: number; code: string }[];
+    expect(codes.length).toBeGreaterThan(0);
+    const base = await orderBody(s, pickUp([{ id: await p('Pan cuadrado blanco'), quantity: 1 }]));
+    // Counting through the ids finds nothing, with no code or the wrong one.
+    for (let discount_id = 1; discount_id <= 12; discount_id += 1) {
+      if (!codes.some((c) => c.id === discount_id)) continue;
+      for (const discount_code of [undefined, '', 'CAFE', 'x'.repeat(64)]) {
+        const before = await snapshot(s.db);
+        const res = await s.post('addOrder', { ...base, discount_id, discount_code }, M);
+        expect(res.body).toBe(0);
+        expect(reason(res)).toMatch(/needs its code/);
+        expect(await snapshot(s.db)).toEqual(before);
+      }
     }
   });
 
@@ -136,36 +163,36 @@ describe('placing an order', () => {
       s,
       pickUp(
         [
-          { id: p('Café en grano de altura 340 g'), quantity: 2 },
-          { id: p('Pan cuadrado blanco'), quantity: 1 },
+          { id: await p('Café en grano de altura 340 g'), quantity: 2 },
+          { id: await p('Pan cuadrado blanco'), quantity: 1 },
         ],
-        { discount: code },
+        { discount: code, discount_code: ' cafe25' },
       ),
     );
     const res = await s.post('addOrder', body, M);
-    expect(stored(res.body.order_id)).toMatchObject({
+    expect(await stored(res.body.order_id)).toMatchObject({
       discount_id: code.id,
       is_general_discount: 0,
       discount_percent: 0,
     });
-    expect(lines(res.body.order_id).map((l) => l.discount_percent)).toEqual([25, 0]);
+    expect((await lines(res.body.order_id)).map((l) => l.discount_percent)).toEqual([25, 0]);
 
-    s.db.prepare("UPDATE discounts SET active = 1 WHERE kind = 'general'").run();
+    await s.db.run("UPDATE discounts SET active = 1 WHERE kind = 'general'");
     try {
       const general = (await s.post('getCompany', { date: TODAY })).body.general_discount;
       expect(general).toMatchObject({ type_id: 1, percent: 5 });
       const g = await orderBody(
         s,
-        pickUp([{ id: p('Pan cuadrado blanco'), quantity: 2 }], { discount: general }),
+        pickUp([{ id: await p('Pan cuadrado blanco'), quantity: 2 }], { discount: general }),
       );
       const ok = await s.post('addOrder', g, M);
-      expect(stored(ok.body.order_id)).toMatchObject({
+      expect(await stored(ok.body.order_id)).toMatchObject({
         is_general_discount: 1,
         discount_percent: 5,
         discount_name: 'Descuento de temporada',
       });
     } finally {
-      s.db.prepare("UPDATE discounts SET active = 0 WHERE kind = 'general'").run();
+      await s.db.run("UPDATE discounts SET active = 0 WHERE kind = 'general'");
     }
   });
 
@@ -176,18 +203,20 @@ describe('placing an order', () => {
       s,
       pickUp([
         { id: combo.id, quantity: 2 },
-        { id: p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 2.5, height: 4 },
+        { id: await p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 2.5, height: 4 },
       ]),
     );
     const res = await s.post('addOrder', body, M);
     expect(res.body.order_number).toBeGreaterThan(0);
-    expect(lines(res.body.order_id).map((l) => [l.name, l.quantity, l.width, l.height])).toEqual([
+    expect(
+      (await lines(res.body.order_id)).map((l) => [l.name, l.quantity, l.width, l.height]),
+    ).toEqual([
       ['Combo Gallo Pinto', 2, 1, 1],
       ['Cerámica de piso 45 × 45 beige', 1, 2.5, 4],
     ]);
     const noMeasure = await orderBody(
       s,
-      pickUp([{ id: p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 0, height: 4 }]),
+      pickUp([{ id: await p('Cerámica de piso 45 × 45 beige'), quantity: 1, width: 0, height: 4 }]),
     );
     expect((await s.post('addOrder', noMeasure, M)).body).toBe(0);
   });
@@ -201,21 +230,24 @@ describe('placing an order', () => {
       const discount = code
         ? (await s.post('getDiscountByCode', { code, date: TODAY })).body
         : null;
-      const tile = p('Cerámica de piso 45 × 45 beige');
+      const tile = await p('Cerámica de piso 45 × 45 beige');
+      // The orders before this one have taken from the shelf.
+      for (const id of [tile, await p('Leche entera')])
+        await s.db.run('UPDATE products SET stock = 1000 WHERE id = ?', id);
       const body = await orderBody(
         s,
         pickUp(
           [
             { id: tile, quantity: 3, width: 2.5, height: 2 },
-            { id: p('Leche entera'), quantity: 2 },
+            { id: await p('Leche entera'), quantity: 2 },
           ],
-          { discount },
+          { discount, discount_code: code ?? undefined },
         ),
       );
       const res = await s.post('addOrder', body, M);
       expect(res.body.order_number).toBeGreaterThan(0);
-      const o = stored(res.body.order_id);
-      const ls = lines(res.body.order_id);
+      const o = await stored(res.body.order_id);
+      const ls = await lines(res.body.order_id);
       const goods = ls.filter((l) => !l.is_shipping);
       const sum = (key: string) => goods.reduce((t, l) => t + l[key], 0);
       expect(sum('total')).toBeCloseTo(o.total, 6);
@@ -232,26 +264,26 @@ describe('placing an order', () => {
   it('keeps the receipt photo as a file', async () => {
     const body = await orderBody(
       s,
-      courier([{ id: p('Cloro 3,8 L'), quantity: 1 }], {
+      courier([{ id: await p('Cloro 3,8 L'), quantity: 1 }], {
         payment_method: 7,
         sinpe_payment_id: 1,
         photo_url: TINY_PNG,
       }),
     );
     const res = await s.post('addOrder', body, M);
-    const o = stored(res.body.order_id);
+    const o = await stored(res.body.order_id);
     expect(o.receipt_photo_url).toMatch(/^\/uploads\/receipts\/[a-f0-9]{32}\.png$/);
     expect(o).toMatchObject({ sinpe_payment_id: 1, reference_phone_number: '88887777' });
     expect((await s.app.inject({ method: 'GET', url: o.receipt_photo_url })).statusCode).toBe(200);
   });
 
   it('accepts a total within 0.01 of its own and refuses one further off', async () => {
-    const body = await orderBody(s, pickUp([{ id: p('Papa'), quantity: 2 }]));
+    const body = await orderBody(s, pickUp([{ id: await p('Papa'), quantity: 2 }]));
     expect(
       (await s.post('addOrder', { ...body, total: (body.total as number) + 0.009 }, M)).body
         .order_number,
     ).toBeGreaterThan(0);
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('addOrder', { ...body, total: (body.total as number) - 0.5 }, M);
     expect(res.body).toBe(0);
     expect(
@@ -269,15 +301,18 @@ describe('placing an order', () => {
         ),
       ),
     ).toMatch(/differs/);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('rebuilds lines from its own catalogue: a lowered price sent by the app does not count', async () => {
-    const body = await orderBody(s, pickUp([{ id: p('Ron añejo 7 años 750 ml'), quantity: 1 }]));
+    const body = await orderBody(
+      s,
+      pickUp([{ id: await p('Ron añejo 7 años 750 ml'), quantity: 1 }]),
+    );
     const products = (body.products as Answer[]).map((l) => ({ ...l, price: 1, real_price: 1 }));
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     expect((await s.post('addOrder', { ...body, products, total: 1 }, M)).body).toBe(0);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   const refusals: [string, (b: Answer) => Answer][] = [
@@ -327,26 +362,26 @@ describe('placing an order', () => {
   it.each(refusals)('refuses %s with 0 and stores nothing', async (_what, change) => {
     const body = await orderBody(
       s,
-      pickUp([{ id: p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
+      pickUp([{ id: await p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
     );
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('addOrder', change(body), M);
     expect(res.status).toBe(200);
     expect(res.body).toBe(0);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('refuses an order for a customer other than the signed-in one with 401 and 0', async () => {
     const body = await orderBody(
       s,
-      pickUp([{ id: p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
+      pickUp([{ id: await p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
     );
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     expect(await s.post('addOrder', { ...body, customer_id: 99999 }, M)).toEqual({
       status: 401,
       body: 0,
     });
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   const malformed: [string, (b: Answer) => Answer][] = [
@@ -362,43 +397,43 @@ describe('placing an order', () => {
   it.each(malformed)('answers %s with 400 and 0, and stores nothing', async (_what, change) => {
     const body = await orderBody(
       s,
-      pickUp([{ id: p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
+      pickUp([{ id: await p('Vino tinto Cabernet Sauvignon 750 ml'), quantity: 1 }]),
     );
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post('addOrder', change(body), M);
     expect(res).toEqual({ status: 400, body: 0 });
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('answers a body that is not JSON with 400, and one over the size limit with 413', async () => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     expect((await s.postRaw('addOrder', '{"customer_id": 1,', M)).status).toBe(400);
     expect(
       (await s.postRaw('addOrder', `{"photo_url":"${'A'.repeat(9 * 1024 * 1024)}"}`, M)).status,
     ).toBe(413);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('gives 50 simultaneous orders 50 distinct numbers and loses none', async () => {
-    const body = await orderBody(s, pickUp([{ id: p('Agua pura 1,5 L'), quantity: 1 }]));
-    const before = s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
+    const body = await orderBody(s, pickUp([{ id: await p('Agua pura 1,5 L'), quantity: 1 }]));
+    const before = (await s.db.value('SELECT COUNT(*) FROM orders')) as number;
     const answers = await Promise.all(
       Array.from({ length: 50 }, () => s.post('addOrder', body, M)),
     );
     const numbers = answers.map((a) => a.body.order_number);
     expect(new Set(numbers).size).toBe(50);
     expect(numbers.every((n) => n > 0)).toBe(true);
-    expect(s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(before + 50);
+    expect(await s.db.value('SELECT COUNT(*) FROM orders')).toBe(before + 50);
   });
 
   it('tells the store and e-mails the customer through the outbox', async () => {
-    const body = await orderBody(s, pickUp([{ id: p('Papa'), quantity: 1 }]));
+    const body = await orderBody(s, pickUp([{ id: await p('Papa'), quantity: 1 }]));
     const { order_number, order_id } = (await s.post('addOrder', body, M)).body;
     expect((await s.post('sendNotification', { order_number }, M)).status).toBe(200);
     expect((await s.post('sendEmail', { order_id }, M)).status).toBe(200);
-    const out = s.db
-      .prepare('SELECT kind, recipient, subject FROM outbox ORDER BY id DESC LIMIT 5')
-      .all() as Answer[];
+    const out = (await s.db.all(
+      'SELECT kind, recipient, subject FROM outbox ORDER BY id DESC LIMIT 5',
+    )) as Answer[];
     expect(out).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ kind: 'notification', subject: `Nuevo pedido #${order_number}` }),
@@ -537,10 +572,11 @@ describe('order lists', () => {
 });
 
 describe('order states', () => {
-  const orderIn = (state: number) =>
-    s.db
-      .prepare('SELECT id, customer_id FROM orders WHERE state_id = ? ORDER BY id LIMIT 1')
-      .get(state) as { id: number; customer_id: number };
+  const orderIn = async (state: number) =>
+    (await s.db.get(
+      'SELECT id, customer_id FROM orders WHERE state_id = ? ORDER BY id LIMIT 1',
+      state,
+    )) as { id: number; customer_id: number };
   const change = (o: { id: number; customer_id: number }, state_id: number, user_id = staff) =>
     s.post(
       'changeOrderState',
@@ -555,10 +591,10 @@ describe('order states', () => {
     [4, 5],
     [6, 5],
   ])('lets staff move an order from %i to %i', async (from, to) => {
-    const o = orderIn(from);
+    const o = await orderIn(from);
     const res = await change(o, to);
     expect(res.body).toBe(true);
-    expect(stored(o.id).state_id).toBe(to);
+    expect((await stored(o.id)).state_id).toBe(to);
   });
 
   it.each([
@@ -568,15 +604,15 @@ describe('order states', () => {
     ['a move out of a final state', 5, 6, () => staff],
     ['going back', 6, 4, () => staff],
   ])('refuses %s with false', async (_what, from, to, user) => {
-    const o = orderIn(from);
-    const before = stored(o.id);
+    const o = await orderIn(from);
+    const before = await stored(o.id);
     const res = await change(o, to, user());
     expect(res.body).toBe(false);
-    expect(stored(o.id)).toEqual(before);
+    expect(await stored(o.id)).toEqual(before);
   });
 
   it('refuses a change naming another customer', async () => {
-    const o = orderIn(1);
+    const o = await orderIn(1);
     expect(
       (
         await s.post(
@@ -591,34 +627,38 @@ describe('order states', () => {
         )
       ).body,
     ).toBe(false);
-    expect(stored(o.id).state_id).toBe(1);
+    expect((await stored(o.id)).state_id).toBe(1);
   });
 
   it('earns the customer the points of a delivered order', async () => {
-    const total = () =>
-      s.db
-        .prepare('SELECT COALESCE(SUM(earned), 0) FROM customer_points WHERE customer_id = ?')
-        .pluck()
-        .get(maria.id) as number;
+    const total = async () =>
+      (await s.db.value(
+        'SELECT COALESCE(SUM(earned), 0) FROM customer_points WHERE customer_id = ?',
+        maria.id,
+      )) as number;
     const body = await orderBody(
       s,
-      pickUp([{ id: p('Café en grano de altura 340 g'), quantity: 2 }]),
+      pickUp([{ id: await p('Café en grano de altura 340 g'), quantity: 2 }]),
     );
     const { order_id } = (await s.post('addOrder', body, M)).body;
-    const before = total();
+    const before = await total();
     expect((await change({ id: order_id, customer_id: maria.id }, 2)).body).toBe(true);
-    s.db
-      .prepare('UPDATE orders SET state_id = 4, invoiced_at = ? WHERE id = ?')
-      .run('2026-01-01 00:00:00', order_id);
+    await s.db.run(
+      'UPDATE orders SET state_id = 4, invoiced_at = ? WHERE id = ?',
+      '2026-01-01 00:00:00',
+      order_id,
+    );
     expect((await s.post('get_order_is_paid', { invoice_id: order_id }, T)).body).toEqual({
       is_paid: 1,
     });
     expect((await change({ id: order_id, customer_id: maria.id }, 5)).body).toBe(true);
-    expect(total()).toBe(before + 40);
+    expect(await total()).toBe(before + 40);
   });
 
   it('answers whether an order is invoiced', async () => {
-    expect((await s.post('get_order_is_paid', { invoice_id: orderIn(1).id }, T)).body).toEqual({
+    expect(
+      (await s.post('get_order_is_paid', { invoice_id: (await orderIn(1)).id }, T)).body,
+    ).toEqual({
       is_paid: 0,
     });
     expect((await s.post('get_order_is_paid', { invoice_id: 999999 }, T)).status).toBe(404);

@@ -109,8 +109,11 @@ beforeAll(async () => {
   checked = await startServer({
     payPal: { clientId: CLIENT.id, clientSecret: CLIENT.secret, apiUrl: double.url },
   });
-  maria = seededMaria(s.db);
-  M = sessionOf(s.db, maria.id);
+  maria = await seededMaria(s.db);
+  M = await sessionOf(s.db, maria.id);
+  // Enough milk on the shelf for every order these tests place.
+  for (const server of [s, checked])
+    await server.db.run("UPDATE products SET stock = 1000 WHERE name = 'Leche entera'");
 });
 afterAll(async () => {
   await s.close();
@@ -118,10 +121,15 @@ afterAll(async () => {
   await double.close();
 });
 
-const lines = (server: TestServer) => [{ id: productId(server.db, 'Leche entera'), quantity: 2 }];
+const lines = async (server: TestServer) => [
+  { id: await productId(server.db, 'Leche entera'), quantity: 2 },
+];
 
 async function payPalOrder(server: TestServer, reference: string) {
-  const body = await orderBody(server, pickUpChoices(maria, lines(server), { payment_method: 1 }));
+  const body = await orderBody(
+    server,
+    pickUpChoices(maria, await lines(server), { payment_method: 1 }),
+  );
   return { ...body, reference_number: reference, is_paid: 1 };
 }
 
@@ -135,7 +143,7 @@ describe('orders paid only with a proof', () => {
   ])('stores %s for staff to check, not paid', async (_name, method) => {
     const body = await orderBody(
       s,
-      pickUpChoices(maria, lines(s), {
+      pickUpChoices(maria, await lines(s), {
         payment_method: method,
         photo_url: TINY_PNG,
         sinpe_payment_id: method === 7 ? 1 : null,
@@ -143,7 +151,7 @@ describe('orders paid only with a proof', () => {
     );
     const res = await s.post('addOrder', { ...body, is_paid: 1 }, M);
     expect(res.body.order_number).toBeGreaterThan(0);
-    expect(storedOrder(s.db, res.body.order_id)).toMatchObject({
+    expect(await storedOrder(s.db, res.body.order_id)).toMatchObject({
       payment_method: method,
       is_paid: 0,
     });
@@ -161,7 +169,7 @@ describe('orders paid only with a proof', () => {
   it('without the store’s PayPal credentials keeps a PayPal order for staff to check, once per payment', async () => {
     const body = await payPalOrder(s, '5O190127TN364715T');
     const res = await s.post('addOrder', body, M);
-    expect(storedOrder(s.db, res.body.order_id)).toMatchObject({
+    expect(await storedOrder(s.db, res.body.order_id)).toMatchObject({
       payment_method: 1,
       is_paid: 0,
       reference_number: '5O190127TN364715T',
@@ -176,13 +184,13 @@ describe('PayPal orders checked with the Orders API', () => {
   const place = async (id: string, order?: (value: string) => unknown) => {
     const body = await payPalOrder(checked, id);
     if (order) double.orders.set(id, order(dollars(body)));
-    return checked.post('addOrder', body, sessionOf(checked.db, maria.id));
+    return checked.post('addOrder', body, await sessionOf(checked.db, maria.id));
   };
 
   it('calls an order paid when PayPal shows its capture completed for the order’s dollar amount', async () => {
     const res = await place('8AB12345CD678901E', (v) => captured('8AB12345CD678901E', v));
     expect(res.body.order_number).toBeGreaterThan(0);
-    expect(storedOrder(checked.db, res.body.order_id)).toMatchObject({
+    expect(await storedOrder(checked.db, res.body.order_id)).toMatchObject({
       is_paid: 1,
       total: expect.any(Number),
     });
@@ -191,7 +199,7 @@ describe('PayPal orders checked with the Orders API', () => {
       'GET /v2/checkout/orders/8AB12345CD678901E',
     ]);
     // The order keeps its colón figures.
-    expect(storedOrder(checked.db, res.body.order_id).currency).toBe('₡');
+    expect((await storedOrder(checked.db, res.body.order_id)).currency).toBe('₡');
   });
 
   it.each([
@@ -225,10 +233,10 @@ describe('PayPal orders checked with the Orders API', () => {
       },
     ],
   ])('refuses the order when %s, storing nothing', async (_name, id, order) => {
-    const before = checked.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+    const before = await checked.db.value('SELECT COUNT(*) FROM orders');
     const res = await place(id, order);
     expect(res.body).toBe(0);
-    expect(checked.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(before);
+    expect(await checked.db.value('SELECT COUNT(*) FROM orders')).toBe(before);
   });
 
   it('refuses a second order carrying a payment already used, without asking PayPal', async () => {
@@ -243,7 +251,7 @@ describe('PayPal orders checked with the Orders API', () => {
   it('two orders sent at once with one payment: exactly one is stored', async () => {
     const body = await payPalOrder(checked, 'RACE0000000000001');
     double.orders.set('RACE0000000000001', captured('RACE0000000000001', dollars(body)));
-    const T = sessionOf(checked.db, maria.id);
+    const T = await sessionOf(checked.db, maria.id);
     const answers = await Promise.all([1, 2, 3].map(() => checked.post('addOrder', body, T)));
     expect(answers.filter((a) => a.body?.order_number > 0)).toHaveLength(1);
   });
@@ -253,7 +261,7 @@ describe('PayPal orders checked with the Orders API', () => {
     try {
       const res = await place('UNREACHABLE000001');
       expect(res.body.order_number).toBeGreaterThan(0);
-      expect(storedOrder(checked.db, res.body.order_id).is_paid).toBe(0);
+      expect((await storedOrder(checked.db, res.body.order_id)).is_paid).toBe(0);
     } finally {
       double.fail = false;
     }
@@ -263,7 +271,7 @@ describe('PayPal orders checked with the Orders API', () => {
     const res = await checked.post(
       'getPaymentData',
       { customer_id: maria.id },
-      sessionOf(checked.db, maria.id),
+      await sessionOf(checked.db, maria.id),
     );
     expect(res.body.paymentMethods.paypal.data).toEqual({ client_id: CLIENT.id });
   });
@@ -311,7 +319,10 @@ describe('the PayPal stand-in for tests', () => {
     expect(policy).toMatch(
       /frame-src 'self' https:\/\/www\.paypal\.com https:\/\/www\.sandbox\.paypal\.com;/,
     );
-    expect(policy).toMatch(/connect-src 'self';/);
+    expect(policy).toMatch(
+      /connect-src 'self' https:\/\/www\.paypal\.com https:\/\/www\.sandbox\.paypal\.com;/,
+    );
+    expect(policy).toMatch(/img-src 'self' data: blob: https:;/);
     const test = await startServer({ payPalTestDouble: true });
     try {
       const sdk = await test.app.inject({ method: 'GET', url: '/paypal-test/sdk.js' });

@@ -14,9 +14,9 @@ let M: Record<string, string>;
 let T: Record<string, string>;
 beforeAll(async () => {
   s = await startServer();
-  maria = customerId(s.db, 'maria@surtiva.cr');
-  M = sessionOf(s.db, maria);
-  T = sessionOf(s.db, customerId(s.db, 'tienda@surtiva.cr'));
+  maria = await customerId(s.db, 'maria@surtiva.cr');
+  M = await sessionOf(s.db, maria);
+  T = await sessionOf(s.db, await customerId(s.db, 'tienda@surtiva.cr'));
 });
 afterAll(() => s.close());
 
@@ -93,7 +93,7 @@ describe('claiming and giving back', () => {
   it('takes points for a reward but never more than the customer holds', async () => {
     const c = await coffee();
     const held = c.customer_points;
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const tooMuch = await s.post(
       'deletePoints',
       {
@@ -103,7 +103,7 @@ describe('claiming and giving back', () => {
       M,
     );
     expect(tooMuch.body.state).toBe(0);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
     const ok = await s.post(
       'deletePoints',
       {
@@ -137,12 +137,11 @@ describe('claiming and giving back', () => {
 
   it('lets an order carry a claimed reward as a gift line', async () => {
     // Earn enough first: the staff delivers an order of five bags.
-    const product = s.db
-      .prepare("SELECT id FROM products WHERE name = 'Café en grano de altura 340 g'")
-      .pluck()
-      .get() as number;
+    const product = (await s.db.value(
+      "SELECT id FROM products WHERE name = 'Café en grano de altura 340 g'",
+    )) as number;
     const maria_ = { id: maria, name: 'María', email: 'maria@surtiva.cr' };
-    const staff = customerId(s.db, 'tienda@surtiva.cr');
+    const staff = await customerId(s.db, 'tienda@surtiva.cr');
     const bought = (
       await s.post(
         'addOrder',
@@ -165,7 +164,7 @@ describe('claiming and giving back', () => {
       },
       T,
     );
-    s.db.prepare('UPDATE orders SET state_id = 4 WHERE id = ?').run(bought.order_id);
+    await s.db.run('UPDATE orders SET state_id = 4 WHERE id = ?', bought.order_id);
     await s.post(
       'changeOrderState',
       {
@@ -215,11 +214,10 @@ describe('claiming and giving back', () => {
       M,
     );
     expect(res.body.order_number).toBeGreaterThan(0);
-    const line = s.db
-      .prepare(
-        'SELECT name, photo_url, total, product_point_client_id FROM order_lines WHERE order_id = ?',
-      )
-      .get(res.body.order_id);
+    const line = await s.db.get(
+      'SELECT name, photo_url, total, product_point_client_id FROM order_lines WHERE order_id = ?',
+      res.body.order_id,
+    );
     // The order carries the reward claimed, not the coffee bought to earn it.
     expect(line).toEqual({
       name: 'Regalía - Taza de cerámica Surtiva',
@@ -254,14 +252,118 @@ describe('claiming and giving back', () => {
     ['getPoints', { customer_id: 1, page: -1, items: 10 }],
     ['get_customer_points_by_company', {}],
   ])('%s refuses %j', async (path, bad) => {
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
     const res = await s.post(path, bad, M);
     expect(res.status).toBe(400);
-    expect(snapshot(s.db)).toEqual(before);
+    expect(await snapshot(s.db)).toEqual(before);
   });
 
   it('answers an unknown points record with 404', async () => {
     expect((await s.post('deletePoints', { points_id: 99999, points: 1 }, M)).status).toBe(404);
     expect((await s.post('addPoints', { points_id: 99999, points: 1 }, M)).status).toBe(404);
+  });
+});
+
+describe('rewards against their reservation and their promotion’s dates', () => {
+  let r: TestServer;
+  let me: Record<string, string>;
+  let claim: number;
+  let product: number;
+  let promotion: number;
+  const maria_ = () => ({ id: maria, name: 'María', email: 'maria@surtiva.cr' });
+  /** The local day `days` from today, as the store writes dates. */
+  const day = (days: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  };
+  beforeAll(async () => {
+    r = await startServer();
+    me = await sessionOf(r.db, maria);
+    await r.post('getPoints', { customer_id: maria, search: '', page: 0, items: 10 }, me);
+    ({ claim, product, promotion } = (await r.db.get(
+      `SELECT cp.id AS claim, pp.product_id AS product, pp.id AS promotion FROM customer_points cp
+       JOIN points_promotions pp ON pp.id = cp.promotion_id
+       WHERE cp.customer_id = ? AND pp.promo_name = 'Club del café'`,
+      maria,
+    )) as { claim: number; product: number; promotion: number });
+    // Points earned earlier, as delivered orders would have given them.
+    await r.db.run('UPDATE customer_points SET points = 300 WHERE id = ?', claim);
+  });
+  afterAll(() => r.close());
+
+  const giftOrder = async (quantity: number) => {
+    const body = await orderBody(r, {
+      customer: maria_(),
+      lines: [{ id: product, quantity }],
+      delivered_method: 2,
+      payment_method: 6,
+    });
+    const line = (body.products as Answer[])[0];
+    return {
+      ...body,
+      products: [
+        {
+          ...line,
+          price: 0,
+          real_price: 0,
+          total: 0,
+          name: `Regalía - ${line.name}`,
+          product_point_client_id: claim,
+          points: 100,
+          category_discount: null,
+          product_discount: null,
+        },
+      ],
+      subtotal: 0,
+      discount: 0,
+      total_tax: 0,
+      total: 0,
+    };
+  };
+  const held = async () => {
+    const row = (await r.db.get(
+      'SELECT points, reserved FROM customer_points WHERE id = ?',
+      claim,
+    )) as Answer;
+    return { points: Number(row.points), reserved: Number(row.reserved) };
+  };
+  const state = async () => ({ counts: await snapshot(r.db), held: await held() });
+
+  it('refuses a gift line that needs more points than were set aside for it, storing nothing', async () => {
+    expect(
+      (await r.post('deletePoints', { points_id: claim, points: 100 }, me)).body,
+    ).toMatchObject({ state: 1 });
+    const before = await state();
+    expect(before.held).toEqual({ points: 200, reserved: 100 });
+    expect((await r.post('addOrder', await giftOrder(2), me)).body).toBe(0);
+    expect(await state()).toEqual(before);
+  });
+
+  it.each([
+    ['has ended', 'end_date', -1],
+    ['has not begun', 'start_date', 1],
+  ])('neither claims nor orders the reward of a promotion that %s', async (_what, column, days) => {
+    const was = await r.db.value(`SELECT ${column} FROM points_promotions WHERE id = ?`, promotion);
+    await r.db.run(`UPDATE points_promotions SET ${column} = ? WHERE id = ?`, day(days), promotion);
+    try {
+      const before = await state();
+      expect(before.held.reserved).toBe(100);
+      const claimed = await r.post('deletePoints', { points_id: claim, points: 100 }, me);
+      expect(claimed.body).toMatchObject({ state: 0 });
+      expect((await r.post('addOrder', await giftOrder(1), me)).body).toBe(0);
+      expect(await state()).toEqual(before);
+    } finally {
+      await r.db.run(`UPDATE points_promotions SET ${column} = ? WHERE id = ?`, was, promotion);
+    }
+  });
+
+  it('still gives back what was set aside while the promotion ran', async () => {
+    await r.db.run('UPDATE points_promotions SET end_date = ? WHERE id = ?', day(-1), promotion);
+    expect((await r.post('addPoints', { points_id: claim, points: 100 }, me)).body).toMatchObject({
+      state: 1,
+    });
+    expect(await held()).toEqual({ points: 300, reserved: 0 });
   });
 });

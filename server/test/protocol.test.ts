@@ -21,22 +21,22 @@ let points: number;
 beforeAll(async () => {
   s = await startServer();
   doc = JSON.parse((await s.app.inject({ method: 'GET', url: '/openapi.json' })).body);
-  maria = customerId(s.db, 'maria@surtiva.cr');
-  M = sessionOf(s.db, maria);
-  L = sessionOf(s.db, customerId(s.db, 'demo@surtiva.cr'));
-  T = sessionOf(s.db, customerId(s.db, 'tienda@surtiva.cr'));
-  order = s.db
-    .prepare('SELECT id, order_number FROM orders WHERE customer_id = ? LIMIT 1')
-    .get(maria) as typeof order;
-  s.db
-    .prepare(
-      'INSERT OR IGNORE INTO customer_points (customer_id, promotion_id) SELECT ?, id FROM points_promotions',
-    )
-    .run(maria);
-  points = s.db
-    .prepare('SELECT id FROM customer_points WHERE customer_id = ? LIMIT 1')
-    .pluck()
-    .get(maria) as number;
+  maria = await customerId(s.db, 'maria@surtiva.cr');
+  M = await sessionOf(s.db, maria);
+  L = await sessionOf(s.db, await customerId(s.db, 'demo@surtiva.cr'));
+  T = await sessionOf(s.db, await customerId(s.db, 'tienda@surtiva.cr'));
+  order = (await s.db.get(
+    'SELECT id, order_number FROM orders WHERE customer_id = ? LIMIT 1',
+    maria,
+  )) as typeof order;
+  await s.db.run(
+    'INSERT INTO customer_points (customer_id, promotion_id) SELECT ?, id FROM points_promotions WHERE true ON CONFLICT DO NOTHING',
+    maria,
+  );
+  points = (await s.db.value(
+    'SELECT id FROM customer_points WHERE customer_id = ? LIMIT 1',
+    maria,
+  )) as number;
 });
 afterAll(() => s.close());
 
@@ -81,18 +81,20 @@ function bodyFor(name: string, a: Access, who: number) {
   return sample(bodySchema(name), values);
 }
 
-const snapshot = () =>
+const snapshot = async () =>
   Object.fromEntries(
-    [
-      'customers',
-      'addresses',
-      'orders',
-      'favorites',
-      'customer_points',
-      'reviews',
-      'push_tokens',
-      'outbox',
-    ].map((t) => [t, s.db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all()]),
+    await Promise.all(
+      [
+        'customers',
+        'addresses',
+        'orders',
+        'favorites',
+        'customer_points',
+        'reviews',
+        'push_tokens',
+        'outbox',
+      ].map(async (t) => [t, await s.db.all(`SELECT * FROM ${t} ORDER BY 1`)]),
+    ),
   );
 
 describe('the access table', () => {
@@ -118,18 +120,18 @@ describe.each(Object.entries(ACCESS).filter(([, a]) => needsToken(a)) as [string
   (name, a) => {
     it('refuses a caller without a token, and one who is not the named user, changing nothing', async () => {
       const body = bodyFor(name, a, maria);
-      const before = snapshot();
+      const before = await snapshot();
       for (const headers of [{}, L]) {
         const res = await s.post(name, body, headers);
         expect({ name, status: res.status }).toEqual({ name, status: 401 });
         if (a.refused !== undefined) expect(res.body).toEqual(a.refused);
       }
-      expect(snapshot()).toEqual(before);
+      expect(await snapshot()).toEqual(before);
     });
 
     it('lets the named user, or staff where the endpoint is theirs, through the check', async () => {
       const staffOnly = a.seetracking || a.staff;
-      const staff = customerId(s.db, 'tienda@surtiva.cr');
+      const staff = await customerId(s.db, 'tienda@surtiva.cr');
       const res = await s.post(
         name,
         bodyFor(name, a, staffOnly ? staff : maria),
@@ -166,7 +168,41 @@ describe('/openapi.json', () => {
       Object.keys(op.responses['200'].content['application/json'].schema).length,
     ).toBeGreaterThan(0);
     expect(op.responses['4XX']).toBeDefined();
-    expect(op.security ?? []).toEqual(needsToken(ACCESS[name]) ? [{ session: [] }] : []);
+    expect(op.security).toEqual(
+      needsToken(ACCESS[name]) || name === 'logOut' ? expect.any(Array) : [],
+    );
+    expect(op.operationId).toBe(name);
+    expect(op.summary).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['getCompany', []],
+    ['logIn', []],
+    ['logOut', [{ session: [] }]],
+    ['getCustomer', [{ session: [] }]],
+    ['addOrder', [{ session: [] }]],
+    ['getTracking', [{ session: [] }]],
+    ['addPoints', [{ session: [] }]],
+    // Customer 0 needs no token here; anyone else does.
+    ['getProduct', [{}, { session: [] }]],
+    ['getOrderHistory', [{}, { session: [] }]],
+    ['addNotificationPush', [{}, { session: [] }]],
+  ])('gives %s the security %j', (name, security) => {
+    expect(doc.paths[`/ecommerce/${name}`].post.security).toEqual(security);
+  });
+
+  it('says which endpoints take no body, and where it is served', () => {
+    const optional = Object.keys(ACCESS).filter(
+      (name) => doc.paths[`/ecommerce/${name}`].post.requestBody.required === false,
+    );
+    expect(optional.sort()).toEqual(['getBannerHeader', 'getCategories', 'getOnlineStoreSection']);
+    expect(doc.servers).toEqual([expect.objectContaining({ url: '/' })]);
+  });
+
+  it('spells exclusive bounds as OpenAPI 3.0 does', () => {
+    const bounds = JSON.stringify(doc).match(/"exclusive(Minimum|Maximum)":[^,}]+/g) ?? [];
+    expect(bounds.length).toBeGreaterThan(0);
+    expect(bounds.every((b) => b.endsWith(':true'))).toBe(true);
   });
 
   it('leaves pictures, pages and the web app out', () => {

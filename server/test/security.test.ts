@@ -12,6 +12,7 @@ import {
 import { orderBody } from './orderBody';
 import { DEMO_LOGINS } from '../src/db/logins';
 import { hashToken } from '../src/auth/sessions';
+import { DEFAULT_LIMITS } from '../src/auth/limits';
 
 const TABLES = [
   'customers',
@@ -30,8 +31,12 @@ const TABLES = [
 ];
 
 /** Every row of the tables an attack could touch, to compare before and after. */
-const dump = (s: TestServer) =>
-  Object.fromEntries(TABLES.map((t) => [t, s.db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all()]));
+const dump = async (s: TestServer) =>
+  Object.fromEntries(
+    await Promise.all(
+      TABLES.map(async (t) => [t, await s.db.all(`SELECT * FROM ${t} ORDER BY 1`)]),
+    ),
+  );
 
 let s: TestServer;
 let maria: number;
@@ -46,8 +51,8 @@ let mariaAddress: number;
 
 beforeAll(async () => {
   s = await startServer({ publicUrl: 'https://tienda.surtiva.example' });
-  maria = customerId(s.db, 'maria@surtiva.cr');
-  staff = customerId(s.db, 'tienda@surtiva.cr');
+  maria = await customerId(s.db, 'maria@surtiva.cr');
+  staff = await customerId(s.db, 'tienda@surtiva.cr');
   M = await signInAs(s.app, 'customer');
   T = await signInAs(s.app, 'staff');
   const up = await s.post('signUp', {
@@ -59,19 +64,20 @@ beforeAll(async () => {
   });
   laura = up.body.user.id;
   L = { authorization: `Bearer ${up.body.token}` };
-  mariaOrder = s.db
-    .prepare('SELECT id, order_number FROM orders WHERE customer_id = ? AND state_id = 1 LIMIT 1')
-    .get(maria) as typeof mariaOrder;
-  mariaAddress = s.db
-    .prepare('SELECT id FROM addresses WHERE customer_id = ? AND deleted = 0 LIMIT 1')
-    .pluck()
-    .get(maria) as number;
+  mariaOrder = (await s.db.get(
+    'SELECT id, order_number FROM orders WHERE customer_id = ? AND state_id = 1 LIMIT 1',
+    maria,
+  )) as typeof mariaOrder;
+  mariaAddress = (await s.db.value(
+    'SELECT id FROM addresses WHERE customer_id = ? AND deleted = 0 LIMIT 1',
+    maria,
+  )) as number;
   // Maria's points records exist once she has looked at the promotions.
   await s.post('getPoints', { customer_id: maria, search: '', page: 0, items: 10 }, M);
-  mariaPoints = s.db
-    .prepare('SELECT id FROM customer_points WHERE customer_id = ? AND points > 0 LIMIT 1')
-    .pluck()
-    .get(maria) as number;
+  mariaPoints = (await s.db.value(
+    'SELECT id FROM customer_points WHERE customer_id = ? AND points > 0 LIMIT 1',
+    maria,
+  )) as number;
   expect([mariaOrder, mariaPoints, mariaAddress].every(Boolean)).toBe(true);
 });
 afterAll(() => s.close());
@@ -291,14 +297,14 @@ describe('attacks on other customers and on the staff', () => {
   ];
 
   it.each(ATTACKS)('refuses to %s and changes nothing', async (_what, path, body, who, own) => {
-    const before = dump(s);
+    const before = await dump(s);
     const res = await s.post(path, body(), as(who));
     // A null where a value belongs is malformed; the rest are someone acting for another.
     expect(res.status).toBe(/null/.test(_what) ? 400 : 401);
     if (own === undefined) expect(res.body.message).toEqual(expect.any(String));
     else expect(res.body).toEqual(own);
     expect(reason(res)).not.toBe('');
-    expect(dump(s)).toEqual(before);
+    expect(await dump(s)).toEqual(before);
   });
 
   it('orders for Maria as Laura are refused with 0 and store nothing', async () => {
@@ -308,9 +314,9 @@ describe('attacks on other customers and on the staff', () => {
       delivered_method: 2,
       payment_method: 6,
     });
-    const before = dump(s);
+    const before = await dump(s);
     expect(await s.post('addOrder', body, L)).toEqual({ status: 401, body: 0 });
-    expect(dump(s)).toEqual(before);
+    expect(await dump(s)).toEqual(before);
   });
 
   it('still lets each do their own business', async () => {
@@ -333,20 +339,20 @@ describe('attacks on other customers and on the staff', () => {
   });
 
   it('keeps the phone when a profile update is refused for a null', async () => {
-    const phone = s.db.prepare('SELECT whatsapp_number FROM customers WHERE id = ?').pluck();
-    const kept = phone.get(maria);
+    const phone = () => s.db.value('SELECT whatsapp_number FROM customers WHERE id = ?', maria);
+    const kept = await phone();
     await s.post('updateCustomer', profile({ email: 'maria@surtiva.cr', phone: null }), M);
-    expect(phone.get(maria)).toBe(kept);
+    expect(await phone()).toBe(kept);
     expect(kept).not.toBe('');
   });
 
   it('gives staff the store’s counts and a customer only their own', async () => {
     const total = (b: Answer) => b.data.reduce((n: number, r: Answer) => n + r.count, 0);
     const store = await s.post('get_count_state_order', { customer_id: staff }, T);
-    expect(total(store.body)).toBe(s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get());
+    expect(total(store.body)).toBe(await s.db.value('SELECT COUNT(*) FROM orders'));
     const own = await s.post('get_count_state_order', { customer_id: maria }, M);
     expect(total(own.body)).toBe(
-      s.db.prepare('SELECT COUNT(*) FROM orders WHERE customer_id = ?').pluck().get(maria),
+      await s.db.value('SELECT COUNT(*) FROM orders WHERE customer_id = ?', maria),
     );
   });
 });
@@ -357,7 +363,7 @@ describe('sessions', () => {
     const res = await s.post('logIn', { email: login.email, password: login.password });
     const token: string = res.body.token;
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    const rows = s.db.prepare('SELECT * FROM sessions').all() as Answer[];
+    const rows = (await s.db.all('SELECT * FROM sessions')) as Answer[];
     expect(JSON.stringify(rows)).not.toContain(token);
     expect(rows.map((r) => r.token_hash)).toContain(hashToken(token));
     const row = rows.find((r) => r.token_hash === hashToken(token));
@@ -374,10 +380,28 @@ describe('sessions', () => {
 
     const later = await signIn(s.app, 'laura@correo.example', 'secreta1');
     const hash = hashToken(later.authorization.slice('Bearer '.length));
-    s.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
-      .run(Date.now() - 1, hash);
+    await s.db.run('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', Date.now() - 1, hash);
     expect((await s.post('getCustomer', { customer_id: laura }, later)).status).toBe(401);
+    // Signing out of an expired session is no sign-out: there was nothing left to end.
+    expect(await s.post('logOut', {}, later)).toEqual({ status: 401, body: { state: 0 } });
+  });
+
+  it('tells caches to keep no answer that carries a token', async () => {
+    const login = DEMO_LOGINS.find((l) => l.role === 'demo')!;
+    const answers = [
+      await s.post('logIn', { email: login.email, password: login.password }),
+      await s.post('logIn', { email: login.email, password: 'not-it' }),
+      await s.post('signUp', {
+        id: 0,
+        name: 'Ana',
+        email: 'ana.cache@correo.example',
+        phone: '1',
+        password: 'secreta1',
+      }),
+    ];
+    expect(answers[0].body.token).toBeDefined();
+    expect(answers[2].body.token).toBeDefined();
+    for (const a of answers) expect(a.headers['cache-control']).toBe('no-store');
   });
 
   it.each([
@@ -399,7 +423,7 @@ describe('e-mail addresses', () => {
       password: 'secreta1',
     });
     expect(first.body.user.email).toBe('jos\u00e9@correo.example');
-    const before = dump(s);
+    const before = await dump(s);
     for (const email of [
       'jose\u0301@correo.example',
       'JOS\u00c9@correo.example',
@@ -414,7 +438,7 @@ describe('e-mail addresses', () => {
       });
       expect(again.body.user).toBe(-1);
     }
-    expect(dump(s)).toEqual(before);
+    expect(await dump(s)).toEqual(before);
     expect(
       (await s.post('logIn', { email: 'JOSE\u0301@correo.example', password: 'secreta1' })).body
         .user.id,
@@ -423,12 +447,12 @@ describe('e-mail addresses', () => {
 });
 
 describe('password recovery', () => {
-  const mailedLink = (to: string) =>
+  const mailedLink = async (to: string) =>
     /https?:\/\/\S+/.exec(
-      s.db
-        .prepare('SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC')
-        .pluck()
-        .get(to) as string,
+      (await s.db.value(
+        'SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC',
+        to,
+      )) as string,
     )![0];
 
   it('builds the link from the public address, whatever Host the request names', async () => {
@@ -442,14 +466,14 @@ describe('password recovery', () => {
       },
       payload: JSON.stringify({ email: 'laura@correo.example' }),
     });
-    expect(mailedLink('laura@correo.example')).toMatch(
+    expect(await mailedLink('laura@correo.example')).toMatch(
       /^https:\/\/tienda\.surtiva\.example\/online_orders\/reset_password\?token=[\w-]+$/,
     );
   });
 
   it('resets once when one link is used ten times at once', async () => {
     await s.post('recoverPassword', { email: 'laura@correo.example' });
-    const token = new URL(mailedLink('laura@correo.example')).searchParams.get('token')!;
+    const token = new URL(await mailedLink('laura@correo.example')).searchParams.get('token')!;
     const answers = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>
         s.app.inject({
@@ -464,6 +488,10 @@ describe('password recovery', () => {
     expect(done).toHaveLength(1);
     expect(answers.filter((a) => a.statusCode === 400)).toHaveLength(9);
     const winner = `nuevaclave${done[0][1]}`;
+    // A used link is no longer kept whole in what the store sent.
+    const sent = await s.db.values<string>('SELECT body FROM outbox');
+    expect(sent.filter((b) => b.includes(token))).toEqual([]);
+    expect(sent.some((b) => b.includes('reset_password?token=used'))).toBe(true);
     expect(
       (await s.post('logIn', { email: 'laura@correo.example', password: winner })).body.user,
     ).toBeDefined();
@@ -485,10 +513,9 @@ describe('the log', () => {
     const logged = await startServer({ logger: { level: 'info', stream } });
     try {
       await logged.post('recoverPassword', { email: 'maria@surtiva.cr' });
-      const body = logged.db
-        .prepare("SELECT body FROM outbox WHERE kind = 'email' ORDER BY id DESC")
-        .pluck()
-        .get() as string;
+      const body = (await logged.db.value(
+        "SELECT body FROM outbox WHERE kind = 'email' ORDER BY id DESC",
+      )) as string;
       const link = new URL(/https?:\/\/\S+/.exec(body)![0]);
       const token = link.searchParams.get('token')!;
       await logged.app.inject({ method: 'GET', url: link.pathname + link.search });
@@ -532,30 +559,86 @@ describe('attempt limits', () => {
   });
   afterAll(() => r.close());
 
-  it('stops guessing one account’s password in the log-in’s own form, and other pages stay quick', async () => {
+  /** A log-in as sent from `address`. */
+  const logInFrom = async (
+    server: TestServer,
+    address: string,
+    email: string,
+    password: string,
+  ) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/ecommerce/logIn',
+      remoteAddress: address,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ email, password }),
+    });
+    return { status: res.statusCode, body: JSON.parse(res.body) as Answer, headers: res.headers };
+  };
+
+  it('stops one address guessing an account’s password, in the log-in’s own form', async () => {
     const guesses = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
-        r.post('logIn', { email: 'maria@surtiva.cr', password: `guess${i}` }),
+        logInFrom(r, '203.0.113.7', 'maria@surtiva.cr', `guess${i}`),
       ),
     );
     const limited = guesses.filter((g) => g.status === 429);
     expect(limited.length).toBe(2);
     expect(limited[0].body).toEqual({ permissions: [] });
     expect(Number(limited[0].headers['retry-after'])).toBeGreaterThan(0);
-    // Even the right password waits now.
-    const right = await r.post('logIn', { email: 'MARIA@surtiva.cr', password: 'Cliente#2026' });
-    expect(right.status).toBe(429);
-    const t0 = Date.now();
-    expect((await r.post('getCategories')).status).toBe(200);
-    expect(Date.now() - t0).toBeLessThan(200);
-    // Someone else can still sign in, as often as they like: only failures count.
+    // The guessing address waits even with the right password...
+    const there = await logInFrom(r, '203.0.113.7', 'MARIA@surtiva.cr', 'Cliente#2026');
+    expect(there.status).toBe(429);
+    // ...while Maria, from an address that has not failed, signs in.
+    const home = await logInFrom(r, '198.51.100.20', 'maria@surtiva.cr', 'Cliente#2026');
+    expect(home.status).toBe(200);
+    expect(home.body.token).toEqual(expect.any(String));
+    // Someone else can still sign in from the guessing address, as often as they like: only
+    // failures count.
     for (let i = 0; i < 12; i += 1)
-      expect(
-        (await r.post('logIn', { email: 'demo@surtiva.cr', password: 'Demo#2026' })).status,
-      ).toBe(200);
-    expect(
-      (await r.post('logIn', { email: 'tienda@surtiva.cr', password: 'Personal#2026' })).body.token,
-    ).toEqual(expect.any(String));
+      expect((await logInFrom(r, '203.0.113.7', 'demo@surtiva.cr', 'Demo#2026')).status).toBe(200);
+  });
+
+  it('slows a guess spread over many addresses, and still lets the owner in', async () => {
+    const slow = await startServer({
+      attemptLimits: {
+        ...DEFAULT_LIMITS,
+        logIn: { ...DEFAULT_LIMITS.logIn, perAccount: 3, slowAfter: 4, slowMs: 400 },
+      },
+    });
+    try {
+      const spent: number[] = [];
+      for (let i = 0; i < 6; i += 1) {
+        const t0 = Date.now();
+        const res = await logInFrom(slow, `192.0.2.${i + 1}`, 'maria@surtiva.cr', `guess${i}`);
+        expect(res).toMatchObject({ status: 200, body: { permissions: [] } });
+        spent.push(Date.now() - t0);
+      }
+      // The fifth and sixth waited; none was shut out.
+      expect(Math.min(...spent.slice(4))).toBeGreaterThanOrEqual(390);
+      const owner = await logInFrom(slow, '198.51.100.20', 'maria@surtiva.cr', 'Cliente#2026');
+      expect(owner.body.token).toEqual(expect.any(String));
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('keeps counting an address’s log-ins across a pause', async () => {
+    const short = await startServer({
+      attemptLimits: { ...DEFAULT_LIMITS, logIn: { ...DEFAULT_LIMITS.logIn, perAddress: 3 } },
+    });
+    try {
+      for (let i = 0; i < 3; i += 1)
+        expect((await logInFrom(short, '192.0.2.50', `n${i}@correo.example`, 'x')).status).toBe(
+          200,
+        );
+      await new Promise((done) => setTimeout(done, 3000));
+      const after = await logInFrom(short, '192.0.2.50', 'otra@correo.example', 'x');
+      expect(after.status).toBe(429);
+      expect(after.body).toEqual({ permissions: [] });
+    } finally {
+      await short.close();
+    }
   });
 
   it('limits recovery mails per account, answering "0" as the endpoint does', async () => {

@@ -56,13 +56,13 @@ describe('security headers', () => {
   });
 
   it('answer a signed-in customer as anyone else', async () => {
-    const maria = customerId(s.db, 'maria@surtiva.cr');
+    const maria = await customerId(s.db, 'maria@surtiva.cr');
     expect(
       await securityOf(
         'POST',
         '/ecommerce/getCustomer',
         { customer_id: maria },
-        sessionOf(s.db, maria),
+        await sessionOf(s.db, maria),
       ),
     ).toEqual(await securityOf('GET', '/health'));
   });

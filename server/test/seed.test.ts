@@ -1,8 +1,16 @@
 /** The demo store as a shopper and the next screens meet it: prices, pictures, dates and people. */
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startServer, customerId, signInAs, TODAY, type Answer, type TestServer } from './helpers';
-import { openStore, resetStore } from '../src/db/store';
+import {
+  startServer,
+  customerId,
+  signInAs,
+  testStoreLocation,
+  TODAY,
+  type Answer,
+  type TestServer,
+} from './helpers';
+import { resetStore } from '../src/db/store';
 import { activeDiscounts } from '../src/services/catalogue';
 import { isPictureName } from '../src/lib/pictures';
 import { CATEGORIES, PICTURES } from '../src/db/seedData';
@@ -14,31 +22,34 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const all = (sql: string, ...params: unknown[]) => s.db.prepare(sql).all(...params) as Answer[];
+const all = async (sql: string, ...params: unknown[]) =>
+  (await s.db.all(sql, ...params)) as Answer[];
 
 describe('prices', () => {
-  it('sells bulk goods by the kilogram or the litre, never by the gram', () => {
-    expect(all("SELECT name FROM products WHERE unit_abbr = 'g'")).toEqual([]);
-    const bulk = all("SELECT name, unit_abbr FROM products WHERE name LIKE '%a granel%'");
+  it('sells bulk goods by the kilogram or the litre, never by the gram', async () => {
+    expect(await all("SELECT name FROM products WHERE unit_abbr = 'g'")).toEqual([]);
+    const bulk = await all("SELECT name, unit_abbr FROM products WHERE name LIKE '%a granel%'");
     expect(bulk.length).toBeGreaterThan(3);
     for (const p of bulk) expect(['Kg', 'L']).toContain(p.unit_abbr);
   });
 
-  it('has no price that reads as a typo: whole colones, at least ₡100 except by the centimetre', () => {
-    const odd = all(
+  it('has no price that reads as a typo: whole colones, at least ₡100 except by the centimetre', async () => {
+    const odd = await all(
       `SELECT name, price, unit_abbr FROM products
        WHERE price != ROUND(price) OR price < (CASE unit_abbr WHEN 'cm' THEN 10 ELSE 100 END)`,
     );
     expect(odd).toEqual([]);
-    expect(all('SELECT name, price FROM modifier_options WHERE price < 100')).toEqual([]);
+    expect(await all('SELECT name, price FROM modifier_options WHERE price < 100')).toEqual([]);
   });
 
   it('prices every combo below its contents bought apart, even at their reduced prices', async () => {
     const reductions = await activeDiscounts(s.q, TODAY);
-    const combos = all('SELECT id, name, price FROM products WHERE is_combo = 1 AND active = 1');
+    const combos = await all(
+      'SELECT id, name, price FROM products WHERE is_combo = 1 AND active = 1',
+    );
     expect(combos.length).toBeGreaterThanOrEqual(4);
     for (const combo of combos) {
-      const parts = all(
+      const parts = await all(
         `SELECT p.id, p.category_id, p.price, ci.quantity FROM combo_items ci
          JOIN products p ON p.id = ci.product_id WHERE ci.combo_id = ?`,
         combo.id,
@@ -66,18 +77,23 @@ describe('pictures', () => {
     return res.body.replace(/<text[^>]*>.*?<\/text>/g, '');
   };
 
-  it('gives every product a drawing of what it is, not of its category', () => {
-    const products = all('SELECT name, icon FROM products WHERE is_combo = 0');
+  it('gives every product a drawing of what it is, not of its category', async () => {
+    const products = await all('SELECT name, icon FROM products WHERE is_combo = 0');
     const unmatched = products.filter((p) => !PICTURES.some(([rule]) => rule.test(p.name)));
     expect(unmatched).toEqual([]);
-    for (const p of all('SELECT icon FROM products')) expect(isPictureName(p.icon)).toBe(true);
-    const icon = (pattern: string) =>
-      all('SELECT DISTINCT icon FROM products WHERE name LIKE ?', pattern).map((r) => r.icon);
-    expect(icon('Cerveza%')).not.toContain('wine');
-    expect(icon('Cerveza%').every((i) => ['beer', 'mug', 'sixpack'].includes(i))).toBe(true);
-    expect(icon('Cerámica%')).toEqual(['tile']);
-    expect(icon('Porcelanato%')).toEqual(['tile']);
-    expect(icon('Banano')).toEqual(['banana']);
+    for (const p of await all('SELECT icon FROM products'))
+      expect(isPictureName(p.icon)).toBe(true);
+    const icon = async (pattern: string) =>
+      (await all('SELECT DISTINCT icon FROM products WHERE name LIKE ?', pattern)).map(
+        (r) => r.icon,
+      );
+    expect(await icon('Cerveza%')).not.toContain('wine');
+    expect((await icon('Cerveza%')).every((i) => ['beer', 'mug', 'sixpack'].includes(i))).toBe(
+      true,
+    );
+    expect(await icon('Cerámica%')).toEqual(['tile']);
+    expect(await icon('Porcelanato%')).toEqual(['tile']);
+    expect(await icon('Banano')).toEqual(['banana']);
   });
 
   it.each([
@@ -95,14 +111,16 @@ describe('pictures', () => {
       })
     ).body;
     expect(page.length).toBeGreaterThan(1);
-    const drawings = new Set(await Promise.all(page.map((p) => drawing(p.photo_url))));
+    const drawings = new Set(await Promise.all(page.map(async (p) => await drawing(p.photo_url))));
     expect(drawings.size).toBeGreaterThan(Math.min(page.length - 1, 4));
   });
 
   it('draws each combo with its own main item', async () => {
     const combos: Answer[] = (await s.post('getCombos', { search: '', page: 0, items: 10 })).body
       .combos;
-    const drawings = new Set(await Promise.all(combos.map((c) => drawing(c.photo_url))));
+    const drawings = new Set(
+      await Promise.all(combos.map(async (c) => await drawing(c.photo_url))),
+    );
     expect(drawings.size).toBe(combos.length);
   });
 });
@@ -111,8 +129,9 @@ describe('dates', () => {
   it.each(['00:05', '08:30', '23:59'])(
     'dates no order or state change later than a reset at %s',
     async (time) => {
-      const store = await openStore(':memory:');
-      const db = store.raw;
+      const place = await testStoreLocation(mkdtempSync(join(s.dir, 'dates-')));
+      const store = await place.open();
+      const db = store.db;
       try {
         const [h, m] = time.split(':').map(Number);
         const now = new Date();
@@ -120,18 +139,18 @@ describe('dates', () => {
         await resetStore(store.db, now);
         const p = (n: number) => String(n).padStart(2, '0');
         const stamp = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(h)}:${p(m)}:00`;
-        const latest = (sql: string) => db.prepare(sql).pluck().get() as string;
-        expect(latest('SELECT MAX(created_at) FROM orders') <= stamp).toBe(true);
-        expect(latest('SELECT MAX(created_at) FROM order_state_log') <= stamp).toBe(true);
-        expect(latest('SELECT MAX(created_at) FROM products') <= stamp).toBe(true);
+        const latest = async (sql: string) => (await db.value(sql)) as string;
+        expect((await latest('SELECT MAX(created_at) FROM orders')) <= stamp).toBe(true);
+        expect((await latest('SELECT MAX(created_at) FROM order_state_log')) <= stamp).toBe(true);
+        expect((await latest('SELECT MAX(created_at) FROM products')) <= stamp).toBe(true);
         // Numbers follow the dates, as a shop's own numbering does.
-        const numbers = db
-          .prepare('SELECT order_number FROM orders ORDER BY created_at, id')
-          .pluck()
-          .all() as number[];
+        const numbers = (await db.values(
+          'SELECT order_number FROM orders ORDER BY created_at, id',
+        )) as number[];
         expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
       } finally {
         await store.close();
+        await place.drop();
       }
     },
   );
@@ -156,7 +175,7 @@ describe('people', () => {
   });
 
   it('gives María a reward she can claim and more than a page of order history', async () => {
-    const maria = customerId(s.db, 'maria@surtiva.cr');
+    const maria = await customerId(s.db, 'maria@surtiva.cr');
     const headers = await signInAs(s.app, 'customer');
     const points: Answer[] = (
       await s.post('getPoints', { customer_id: maria, page: 0, items: 50 }, headers)
@@ -181,8 +200,8 @@ describe('people', () => {
   });
 
   it('gives the staff pending orders of other customers, the newest first', async () => {
-    const staff = customerId(s.db, 'tienda@surtiva.cr');
-    const maria = customerId(s.db, 'maria@surtiva.cr');
+    const staff = await customerId(s.db, 'tienda@surtiva.cr');
+    const maria = await customerId(s.db, 'maria@surtiva.cr');
     const res = await s.post(
       'getTracking',
       {
@@ -204,11 +223,9 @@ describe('people', () => {
     expect(new Set(others.map((o) => o.customer_id)).size).toBeGreaterThanOrEqual(3);
   });
 
-  it('invoices with the order number the README gives as the example', () => {
+  it('invoices with the order number the README gives as the example', async () => {
     const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
     const example = Number(/npm run store -- invoice (\d+)/.exec(readme)?.[1]);
-    expect(
-      s.db.prepare('SELECT state_id FROM orders WHERE order_number = ?').pluck().get(example),
-    ).toBe(2);
+    expect(await s.db.value('SELECT state_id FROM orders WHERE order_number = ?', example)).toBe(2);
   });
 });

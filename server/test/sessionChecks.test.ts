@@ -2,8 +2,6 @@
  * Tokens already checked are not looked up again while the store is unchanged; a session that
  * ends in any way is refused on the very next request all the same.
  */
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { hashToken } from '../src/auth/sessions';
 import { customerId, sessionOf, startServer, type TestServer } from './helpers';
 
@@ -12,8 +10,8 @@ let maria: number;
 let M: Record<string, string>;
 beforeEach(async () => {
   s = await startServer();
-  maria = customerId(s.db, 'maria@surtiva.cr');
-  M = sessionOf(s.db, maria);
+  maria = await customerId(s.db, 'maria@surtiva.cr');
+  M = await sessionOf(s.db, maria);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -25,12 +23,12 @@ const profile = (headers: Record<string, string>, who = maria) =>
 const hashOf = (headers: Record<string, string>) =>
   hashToken(headers.authorization.replace(/^Bearer /, ''));
 
-function inOtherProcess(sql: string, ...params: unknown[]) {
-  const other = new Database(join(s.dir, 'store.db'));
+async function inOtherProcess(sql: string, ...params: unknown[]) {
+  const other = await s.openOther();
   try {
-    other.prepare(sql).run(...params);
+    await other.db.run(sql, ...params);
   } finally {
-    other.close();
+    await other.close();
   }
 }
 
@@ -39,11 +37,12 @@ describe('a session that was in use', () => {
     ['signed out', async () => void (await s.post('logOut', {}, M))],
     [
       'revoked by another process',
-      async () => inOtherProcess('UPDATE sessions SET revoked = 1 WHERE token_hash = ?', hashOf(M)),
+      async () =>
+        await inOtherProcess('UPDATE sessions SET revoked = 1 WHERE token_hash = ?', hashOf(M)),
     ],
     [
       'deleted by another process',
-      async () => inOtherProcess('DELETE FROM sessions WHERE token_hash = ?', hashOf(M)),
+      async () => await inOtherProcess('DELETE FROM sessions WHERE token_hash = ?', hashOf(M)),
     ],
     [
       'outlived',
@@ -69,8 +68,8 @@ describe('a session that was in use', () => {
   });
 
   it('stays its own customer’s among others checked at the same time', async () => {
-    const demo = customerId(s.db, 'demo@surtiva.cr');
-    const D = sessionOf(s.db, demo);
+    const demo = await customerId(s.db, 'demo@surtiva.cr');
+    const D = await sessionOf(s.db, demo);
     for (let round = 0; round < 2; round += 1) {
       expect((await profile(M)).body.id).toBe(maria);
       expect((await profile(D, demo)).body.id).toBe(demo);
@@ -80,7 +79,7 @@ describe('a session that was in use', () => {
   });
 
   it('leaves the other sessions of the customer alive after one signs out', async () => {
-    const second = sessionOf(s.db, maria);
+    const second = await sessionOf(s.db, maria);
     expect((await profile(second)).status).toBe(200);
     expect((await s.post('logOut', {}, M)).status).toBe(200);
     expect((await profile(second)).status).toBe(200);

@@ -8,78 +8,63 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const count = (table: string) =>
-  s.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+const count = async (table: string) =>
+  (await s.db.value(`SELECT COUNT(*) FROM ${table}`)) as number;
 
 describe('the seeded store', () => {
-  it('has what a believable supermarket needs', () => {
-    expect(count('categories')).toBeGreaterThanOrEqual(12);
+  it('has what a believable supermarket needs', async () => {
+    expect(await count('categories')).toBeGreaterThanOrEqual(12);
     expect(
-      s.db.prepare('SELECT COUNT(DISTINCT category_id) FROM sub_categories').pluck().get(),
+      await s.db.value('SELECT COUNT(DISTINCT category_id) FROM sub_categories'),
     ).toBeGreaterThan(5);
     expect(
-      s.db.prepare('SELECT COUNT(*) FROM products WHERE is_combo = 0').pluck().get(),
+      await s.db.value('SELECT COUNT(*) FROM products WHERE is_combo = 0'),
     ).toBeGreaterThanOrEqual(150);
     expect(
-      s.db.prepare('SELECT COUNT(*) FROM products WHERE is_combo = 1').pluck().get(),
+      await s.db.value('SELECT COUNT(*) FROM products WHERE is_combo = 1'),
     ).toBeGreaterThanOrEqual(4);
-    const units = s.db.prepare('SELECT DISTINCT unit_abbr FROM products').pluck().all();
+    const units = await s.db.values('SELECT DISTINCT unit_abbr FROM products');
     expect(units).toEqual(
       expect.arrayContaining(['Unid', 'Kg', 'm', 'M2', 'L', 'Caja', 'Cartón', 'cm']),
     );
     expect(
-      s.db
-        .prepare(
-          'SELECT COUNT(*) FROM (SELECT product_id FROM product_taxes GROUP BY product_id HAVING COUNT(*) = 2)',
-        )
-        .pluck()
-        .get(),
+      await s.db.value(
+        'SELECT COUNT(*) FROM (SELECT product_id FROM product_taxes GROUP BY product_id HAVING COUNT(*) = 2) AS pairs',
+      ),
     ).toBeGreaterThan(3);
+    expect(await s.db.value('SELECT COUNT(DISTINCT product_id) FROM modifiers')).toBeGreaterThan(3);
     expect(
-      s.db.prepare('SELECT COUNT(DISTINCT product_id) FROM modifiers').pluck().get(),
-    ).toBeGreaterThan(3);
-    expect(
-      s.db.prepare('SELECT COUNT(*) FROM banners WHERE widget_id IS NULL').pluck().get(),
+      await s.db.value('SELECT COUNT(*) FROM banners WHERE widget_id IS NULL'),
     ).toBeGreaterThanOrEqual(3);
-    const tiles = s.db
-      .prepare(
-        'SELECT COUNT(*) FROM banners WHERE widget_id IS NOT NULL GROUP BY widget_id ORDER BY 1',
-      )
-      .pluck()
-      .all();
+    const tiles = await s.db.values(
+      'SELECT COUNT(*) FROM banners WHERE widget_id IS NOT NULL GROUP BY widget_id ORDER BY 1',
+    );
     expect(tiles).toEqual([1, 2, 3, 4]);
-    expect(count('points_promotions')).toBeGreaterThanOrEqual(4);
+    expect(await count('points_promotions')).toBeGreaterThanOrEqual(4);
     expect(
-      s.db
-        .prepare('SELECT COUNT(*) FROM points_promotions WHERE end_date IS NOT NULL')
-        .pluck()
-        .get(),
+      await s.db.value('SELECT COUNT(*) FROM points_promotions WHERE end_date IS NOT NULL'),
     ).toBeGreaterThan(0);
     expect(
-      s.db
-        .prepare('SELECT zone_figure_type_id FROM delivery_zones ORDER BY position')
-        .pluck()
-        .all(),
+      await s.db.values('SELECT zone_figure_type_id FROM delivery_zones ORDER BY position'),
     ).toEqual([1, 1, 2]);
-    const maria = customerId(s.db, 'maria@surtiva.cr');
+    const maria = await customerId(s.db, 'maria@surtiva.cr');
     expect(
-      s.db
-        .prepare('SELECT DISTINCT state_id FROM orders WHERE customer_id = ? ORDER BY 1')
-        .pluck()
-        .all(maria),
+      await s.db.values(
+        'SELECT DISTINCT state_id FROM orders WHERE customer_id = ? ORDER BY 1',
+        maria,
+      ),
     ).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });
 
 describe('store chores', () => {
   it('invoices an approved order and nothing else', async () => {
-    const approved = s.db
-      .prepare('SELECT order_number FROM orders WHERE state_id = 2 LIMIT 1')
-      .pluck()
-      .get() as number;
+    const approved = (await s.db.value(
+      'SELECT order_number FROM orders WHERE state_id = 2 LIMIT 1',
+    )) as number;
     await invoiceOrder(s.q, approved);
     expect(
-      s.db.prepare('SELECT state_id, is_paid FROM orders WHERE order_number = ?').get(approved),
+      await s.db.get('SELECT state_id, is_paid FROM orders WHERE order_number = ?', approved),
     ).toEqual({ state_id: 4, is_paid: 1 });
     await expect(invoiceOrder(s.q, approved)).rejects.toThrow(StoreCommandError);
     await expect(invoiceOrder(s.q, 1)).rejects.toThrow(/no order number 1/);
@@ -98,8 +83,8 @@ describe('store chores', () => {
   });
 
   it('puts everything back to the seed', async () => {
-    const orders = count('orders');
-    s.db.prepare('DELETE FROM favorites').run();
+    const orders = await count('orders');
+    await s.db.run('DELETE FROM favorites');
     await s.post('signUp', {
       id: 0,
       name: 'Nueva',
@@ -108,8 +93,8 @@ describe('store chores', () => {
       password: 'secreta1',
     });
     await resetStore(s.q);
-    expect(count('orders')).toBe(orders);
-    expect(count('favorites')).toBeGreaterThan(0);
+    expect(await count('orders')).toBe(orders);
+    expect(await count('favorites')).toBeGreaterThan(0);
     expect(
       (await s.post('logIn', { email: 'nueva@correo.example', password: 'secreta1' })).body.user,
     ).toBeUndefined();

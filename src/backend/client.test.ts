@@ -418,6 +418,26 @@ describe('answers', () => {
     expect(client.isNoAnswer(await failure.catch((e) => e))).toBe(false);
   });
 
+  it.each([
+    ['840', 840],
+    [' 60 ', 60],
+    ['Wed, 21 Oct 2026 07:28:00 GMT', undefined],
+    [null, undefined],
+  ])('keeps a refusal’s Retry-After of %j as %j seconds', async (header, seconds) => {
+    fetchMock.mockImplementation(() =>
+      Promise.resolve({
+        status: 429,
+        text: () => Promise.resolve('{"permissions":[]}'),
+        headers: { get: (name: string) => (name === 'retry-after' ? header : null) },
+      }),
+    );
+    const e = await client.LogIn('a@b.cr', 'x').catch((err: unknown) => err);
+    expect(e).toMatchObject({ kind: 'refused', status: 429, retryAfterSeconds: seconds });
+  });
+
+  // Answers a store backend gives for "no" that a loose truth test would take for a yes.
+  const NOT_YES = ['"0"', '{}', '{"success":false}', '{"status":"error"}', '"false"'];
+
   // What each endpoint takes as its success; everything else is refused.
   const successes: [string, () => Promise<unknown>, string[], string[]][] = [
     ['getCategories', () => client.getCategories(), ['[]', '[{"id":1}]'], ['{"error":"x"}', '0']],
@@ -438,8 +458,8 @@ describe('answers', () => {
     [
       'addAddress',
       () => client.addAddress({} as never),
-      ['true', '1', '{"state":1}'],
-      ['false', '0', '{"state":0}', '{"message":"bad"}', '{"error":"x"}'],
+      ['true', '1', '"1"', '{"state":1,"id":4}', '{"state":true}', '{"success":true}'],
+      ['false', '0', '{"state":0}', '{"message":"bad"}', '{"error":"x"}', ...NOT_YES],
     ],
     [
       'deleteAddress',
@@ -456,8 +476,14 @@ describe('answers', () => {
     [
       'deletePoints',
       () => client.deletePoints(1, 5),
-      ['{"state":1,"points":5}'],
-      ['{"state":0,"message":"few"}', 'false'],
+      ['{"state":1,"points":5}', 'true'],
+      ['{"state":0,"message":"few"}', 'false', '{"state":"0"}', ...NOT_YES],
+    ],
+    [
+      'addPoints',
+      () => client.addPoints(1, 5),
+      ['{"state":1,"points":5}', '1'],
+      ['{"state":0}', 'false', '{"state":-1}', ...NOT_YES],
     ],
     [
       'updateCustomer',
@@ -465,12 +491,17 @@ describe('answers', () => {
       ['{"state":1,"photo_url":""}'],
       ['{"state":0}', '{"message":"x"}'],
     ],
-    ['addReviewUs', () => client.addReviewUs(4, ''), ['true', '1'], ['false', '{"message":"x"}']],
+    [
+      'addReviewUs',
+      () => client.addReviewUs(4, ''),
+      ['true', '1', '{"state":1}'],
+      ['false', '{"message":"x"}', '{"state":false}', ...NOT_YES],
+    ],
     [
       'changeOrderState',
       () => client.changeOrderState(1, 2, 3),
-      ['true'],
-      ['false', '{"error":"x"}'],
+      ['true', '{"state":1}'],
+      ['false', '{"error":"x"}', '-1', '""', 'null', '[]', ...NOT_YES],
     ],
     [
       'getDiscountByCode',
@@ -565,6 +596,22 @@ describe('time-out', () => {
     expect(outcome).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await expect(pending).rejects.toMatchObject({ kind: 'timeout' });
+    expect(lastRequest().init.signal.aborted).toBe(true);
+  });
+
+  it('waits for an order past the ordinary time-out and gives up only at its own', async () => {
+    fetchMock.mockImplementation(hangingFetch);
+    const pending = client.addOrder({ ...order });
+    const outcome = jest.fn();
+    pending.then(outcome, outcome);
+
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(outcome).not.toHaveBeenCalled();
+    expect(lastRequest().init.signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(30000 * (client.ADD_ORDER_TIMEOUT_FACTOR - 1) - 1);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).rejects.toMatchObject({ kind: 'timeout', path: 'addOrder' });
     expect(lastRequest().init.signal.aborted).toBe(true);
   });
 

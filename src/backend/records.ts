@@ -120,6 +120,8 @@ export interface Discount {
   type_id?: Num;
   percent?: Num;
   products_id?: Num[];
+  /** The promotional code it was applied with (kept by the app; the backend wants it back). */
+  code?: string;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -362,6 +364,11 @@ export interface Order {
   discount_name?: string;
   discount_percent?: Num;
   is_general_discount?: Flag;
+  /** As the store says: 1 paid; a transfer, SINPE or PayPal order not yet paid waits for a check. */
+  is_paid?: Flag;
+  payment_method?: Num;
+  /** The transfer reference or the PayPal payment id. */
+  reference_number?: string;
   products: OrderLine[];
   customer_id: Num;
   customer_name: string;

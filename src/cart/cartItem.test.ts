@@ -336,6 +336,9 @@ describe('adding to a cart', () => {
       ['other options get a line of their own', withChoices([0], []), withChoices([1], []), 2],
       ['an option more gets a line of its own', withChoices([0], []), withChoices([0], [1]), 2],
       ['options against none', withChoices([0]), product(), 2],
+      // The first option of one modifier is not the first option of another.
+      ['the same place in two modifiers', withChoices([0], []), withChoices([], [0]), 2],
+      ['places swapped between two modifiers', withChoices([0], [1]), withChoices([1], [0]), 2],
     ])('%s', (_name, first, second, lines) => {
       const cart = add(add([], first, 1), second, 1);
       expect(cart).toHaveLength(lines);

@@ -15,7 +15,9 @@ import {
   type Num,
   type TaxEntry,
 } from '../backend/records';
+import { readAmount } from './amountInput';
 import { getModifiersPrice, removeTaxes } from './pricing';
+import { trackedStock } from './stock';
 
 /**
  * What a cart line is made from: a catalogue product, a combo, or a claimed points row. All of
@@ -43,6 +45,8 @@ export interface CartProduct {
   points?: Num;
   is_combo?: Flag | null;
   products?: unknown[];
+  /** The stock the catalogue showed (`Product.quantity`). */
+  quantity?: Num | null;
 }
 
 /** One cart line. The field order is the order the lines are stored and sent with the order. */
@@ -89,19 +93,22 @@ export interface CartItem {
   general_discount: number;
   category_discount: DiscountRef | null;
   product_discount: DiscountRef | null;
+  /** The product's stock when the line was made; absent when its stock is not tracked. */
+  stock?: number;
 }
 
 /**
- * A quantity the customer may add: a number, or a text that is wholly a number, which is not 0.
- * Negative numbers and fractions pass; so does a text with blanks around the number.
+ * A quantity the customer may add: a number, or a text that is wholly one number ("0,75" and
+ * "0.75" alike), which is not 0. Negative numbers and fractions pass; so do blanks around it.
  */
 export function isValidQuantity(quantity: unknown): boolean {
-  const text = String(quantity).trim();
-  if (text === '') return false;
-  const value = Number(text);
-  // A non-finite amount ("Infinity") is no quantity either: it would make every total NaN.
-  if (!Number.isFinite(value)) return false;
-  return toDecimal(text) !== 0;
+  const value = readAmount(quantity);
+  return value !== null && value !== 0;
+}
+
+/** A quantity as the cart holds it: typed text read as the field reads it; NaN when unreadable. */
+export function quantityValue(quantity: unknown): number {
+  return readAmount(quantity) ?? NaN;
 }
 
 /** Products sold by area (width × height) always get a line of their own. */
@@ -131,7 +138,7 @@ export function buildCartItem(
   const price = netPrice(product);
   const modifiers = product.modifiers ?? [];
   const modifiersPrice = getModifiersPrice(modifiers);
-  const q = toDecimal(quantity);
+  const q = quantityValue(quantity);
   const isGeneral = generalDiscount != null && toInt(generalDiscount.type_id) === 1;
   const item: CartItem = {
     id: product.id,
@@ -173,6 +180,8 @@ export function buildCartItem(
   };
   // Catalogue lines carry no claim id at all, so they never look like gift lines.
   if (product.product_point_client_id === undefined) delete item.product_point_client_id;
+  const stock = trackedStock(product);
+  if (stock !== null) item.stock = stock;
   return item;
 }
 
@@ -225,7 +234,7 @@ export function addToCart(
   height: number,
   generalDiscount: Discount | null | undefined,
 ): CartItem[] {
-  const q = toDecimal(quantity);
+  const q = quantityValue(quantity);
   let matched = false;
   const next = cart.map((line) => {
     if (!isSameProductLine(line, product)) return line;

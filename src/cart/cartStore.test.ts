@@ -154,3 +154,57 @@ describe('addShoppingCart', () => {
     expect((await storedCart()).map((l) => l.id)).toEqual([7]);
   });
 });
+
+describe('stock', () => {
+  // Bulk rice: 57.2 kg on the shelf, sold by weight.
+  const rice = (over: Partial<CartProduct> = {}) =>
+    product({
+      id: 31,
+      name: 'Arroz a granel',
+      unit_type_abbreviation: 'Kg',
+      is_fragmented: 1,
+      quantity: 57.2,
+      ...over,
+    });
+  const limit = 'Solo hay 57.20 Kg disponibles';
+
+  it.each<[string, Partial<CartProduct>, unknown, boolean]>([
+    ['75 kg of 57.20', {}, 75, false],
+    ['"75" typed', {}, '75', false],
+    ['all there is', {}, 57.2, true],
+    ['"0,75" of it', {}, '0,75', true],
+    ['a product showing 0', { quantity: 0 }, 1, false],
+    ['stock sent as text', { quantity: '57.20' }, 58, false],
+    ['a combo: not tracked', { item_type: 2, is_combo: 1 }, 75, true],
+    ['no stock figure: not tracked', { quantity: undefined }, 75, true],
+    ['a stock that is no number: not tracked', { quantity: null }, 75, true],
+  ])('%s', async (_name, over, quantity, lands) => {
+    await expect(addShoppingCart(rice(over), quantity, 1, 1)).resolves.toBe(lands);
+    expect(await storedCart()).toHaveLength(lands ? 1 : 0);
+    if (!lands) expect(notice.mock.calls[0][1]).toBe('error');
+  });
+
+  it('names the amount there is, and counts what the cart already holds', async () => {
+    await addShoppingCart(rice(), 50, 1, 1);
+    notice.mockClear();
+    await expect(addShoppingCart(rice(), 10, 1, 1)).resolves.toBe(false);
+    expect(notice).toHaveBeenCalledWith(limit, 'error');
+    expect((await storedCart())[0].quantity).toBe(50);
+    await expect(addShoppingCart(rice(), '7,2', 1, 1)).resolves.toBe(true);
+    expect((await storedCart())[0].quantity).toBeCloseTo(57.2, 9);
+  });
+
+  it('counts an area product by its area and keeps the stock on the line', async () => {
+    const tiles = product({ id: 40, unit_type_abbreviation: 'M2', quantity: 10 });
+    await expect(addShoppingCart(tiles, 2, 2, 3)).resolves.toBe(false);
+    await expect(addShoppingCart(tiles, 1, 2, 3)).resolves.toBe(true);
+    await expect(addShoppingCart(tiles, 1, 2, 2.5)).resolves.toBe(false);
+    expect(await storedCart()).toEqual([expect.objectContaining({ stock: 10, width: 2 })]);
+  });
+
+  it('lets quick adds that each fit but together do not take only what there is', async () => {
+    const results = await Promise.all([30, 20, 10].map((q) => addShoppingCart(rice(), q, 1, 1)));
+    expect(results).toEqual([true, true, false]);
+    expect((await storedCart())[0].quantity).toBe(50);
+  });
+});

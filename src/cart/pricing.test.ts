@@ -397,8 +397,59 @@ describe('subtotal − discount + tax = total, whatever the cart', () => {
   it.each(cases)('%s, discount %s', (_c, _d, cart, discount) => {
     const got = totals(cart, discount);
     expect(got.subtotal - got.discount + got.tax).toBeCloseTo(got.total, 9);
-    let lines = 0;
-    for (const l of cart) lines += getLineTotal(l, discount);
-    expect(lines).toBeCloseTo(got.total, 9);
+  });
+
+  // The same carts worked by hand: what each total must come to, not what the code happens to sum.
+  it.each<[string, string, number[], ReturnType<typeof totals>]>([
+    [
+      'several lines, own discounts',
+      'none',
+      // 2 × 113 × 0.8; 2 × (113 + 3 × 1.13) × 0.95; 1.5 × 20
+      [180.8, 221.141, 30],
+      { subtotal: 436, discount: 40 + 10.3, tax: 20.8 + 25.441, total: 431.941 },
+    ],
+    [
+      'several lines, own discounts',
+      'general 10 %',
+      [203.4, 209.502, 27],
+      { subtotal: 436, discount: 20 + 20.6 + 3, tax: 23.4 + 24.102, total: 439.902 },
+    ],
+    [
+      'several lines, own discounts',
+      'category naming the line twice',
+      // Only the line of category 3, once, at 15 %; the others lose their own discounts.
+      [192.1, 232.78, 30],
+      { subtotal: 436, discount: 30, tax: 22.1 + 26.78, total: 454.88 },
+    ],
+    [
+      'compounded taxes with options',
+      'none',
+      // (115.5 + 7 × 1.1 × 1.05) × 2
+      [247.17],
+      { subtotal: 214, discount: 0, tax: 21.4 + 11.77, total: 247.17 },
+    ],
+    [
+      'area line with options',
+      'general 10 %',
+      // 3 × 2.5 × 2 = 15 units of (11.3 + 1.13) × 0.9
+      [167.805],
+      { subtotal: 165, discount: 16.5, tax: 0.13 * 148.5, total: 167.805 },
+    ],
+    [
+      'untaxed line that carries a tax list',
+      'products naming a line twice and another once',
+      // The line is id 7: 12.5 % once, on 2 × 55 untaxed.
+      [96.25],
+      { subtotal: 110, discount: 13.75, tax: 0, total: 96.25 },
+    ],
+  ])('%s, discount %s, worked by hand', (cartName, discountName, lineTotals, expected) => {
+    const cart = carts[cartName];
+    const discount = discounts[discountName];
+    cart.forEach((l, i) => expect(getLineTotal(l, discount)).toBeCloseTo(lineTotals[i], 9));
+    const got = totals(cart, discount);
+    expect(got.subtotal).toBeCloseTo(expected.subtotal, 9);
+    expect(got.discount).toBeCloseTo(expected.discount, 9);
+    expect(got.tax).toBeCloseTo(expected.tax, 9);
+    expect(got.total).toBeCloseTo(expected.total, 9);
   });
 });

@@ -249,6 +249,16 @@ describe('getDeliveryTotal', () => {
     expect(getDeliveryTotal(s, addresses, 100)).toBe(expected);
   });
 
+  it.each<[string, ZoneRecord[], ReturnType<typeof getDeliveryTotal>]>([
+    ['its polygons still charge', [circle(1000, 1500), squareNorth(999)], 999],
+    ['it places no circle at all', [circle(100000, 1500)], 0],
+  ])('a store record without coordinates: %s, as on the address card', (_n, zones, expected) => {
+    const noPlace = { latitude: null, longitude: '', delivery_zones: zones };
+    const address = north(6000);
+    expect(getDeliveryTotal(noPlace, [{ ...address, is_defauld: 1 }], 100)).toBe(expected);
+    expect(getAddressDelivery(noPlace, address, 100)).toBe(expected);
+  });
+
   it('compares the amount with the chosen zone minimum', () => {
     const s = company(circle(1000, 1500, 500));
     expect(getDeliveryTotal(s, [at(500, 1)], 499.99)).toBe(false);

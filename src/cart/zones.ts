@@ -123,14 +123,16 @@ const cornersOf = (paths: LatLng[] | null | undefined): Point[] =>
 /**
  * Walks the zones for a point: circles first, then polygons, whatever the list order. Gives the
  * first zone holding the point, whether some circle or polygon zone was tested at all, and nothing
- * else.
+ * else. Circles are drawn around the store, so a store record without a position places no
+ * circle; its polygons still stand on their own corners.
  */
 function findZone(company: ZoneCompany, p: Point): { zone: ZoneRecord | null; tested: boolean } {
   const zones = company.delivery_zones ?? [];
   let tested = false;
   const centre = pointOf(company);
+  const circles = hasUsablePosition(company);
   for (const zone of zones) {
-    if (toInt(zone.zone_figure_type_id) !== CIRCLE) continue;
+    if (!circles || toInt(zone.zone_figure_type_id) !== CIRCLE) continue;
     tested = true;
     if (isInCircle(p, centre, toDecimal(zone.radius))) return { zone, tested };
   }
@@ -167,13 +169,16 @@ export function getChosenAddress<A extends ZoneAddress>(
   return chosen;
 }
 
-/** Delivery charge for the customer's chosen address. */
+/**
+ * Delivery charge for the customer's chosen address: the same as `getAddressDelivery` gives for
+ * that address, so the address card, the summary and the order agree.
+ */
 export function getDeliveryTotal(
   company: ZoneCompany | null | undefined,
   addresses: readonly ZoneAddress[] | null | undefined,
   amount: unknown,
 ): DeliveryCharge {
-  if (company == null || !hasUsablePosition(company)) return 0;
+  if (company == null) return 0;
   const chosen = getChosenAddress(addresses);
   if (chosen == null || !hasUsablePosition(chosen)) return 0;
   return chargeAt(company, chosen, amount);

@@ -39,6 +39,23 @@ describe('session', () => {
     expect(init.headers.Authorization).toBe('Bearer abc');
   });
 
+  it('runs what needs the ended session before revoking it, and revokes even when that fails', async () => {
+    await startSession({ user: { id: 4 } as never, permissions: [], token: 'abc' });
+    const order: string[] = [];
+    fetchMock.mockImplementation(async (url: string) => {
+      order.push(url.split('/').pop()!);
+      return { status: 200, text: () => Promise.resolve('{"state":1}') };
+    });
+    const last = jest.fn(async (token: string | null) => {
+      order.push(`last words with ${token}`);
+      throw new Error('push service down');
+    });
+    await endSession(last);
+    for (let i = 0; i < 10; i += 1) await new Promise((r) => setImmediate(r));
+    expect(order).toEqual(['last words with abc', 'logOut']);
+    expect(await getSessionToken()).toBeNull();
+  });
+
   it('signs out on the device even when the backend cannot be reached', async () => {
     await startSession({ user: { id: 4 } as never, permissions: [], token: 'abc' });
     fetchMock.mockRejectedValue(new TypeError('offline'));

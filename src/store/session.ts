@@ -23,11 +23,26 @@ export async function startSession(answer: SessionAnswer): Promise<User> {
  * the device, so a lost connection never keeps anyone signed in; the backend is then asked to
  * revoke the token, and a failure there is ignored.
  */
-export async function endSession(): Promise<void> {
+export async function endSession(
+  beforeRevoke?: (token: string | null) => Promise<unknown>,
+): Promise<void> {
   await handBackGiftsBeforeSignOut().catch(() => undefined);
   const token = await getSessionToken();
   await signOut();
-  if (token) void revoke(token);
+  void farewell(token, beforeRevoke);
+}
+
+/** What still needs the ended session runs first (the phone leaving the customer), then revoking. */
+async function farewell(
+  token: string | null,
+  beforeRevoke?: (token: string | null) => Promise<unknown>,
+): Promise<void> {
+  try {
+    await beforeRevoke?.(token);
+  } catch {
+    // Nothing here keeps the token from being revoked.
+  }
+  if (token) await revoke(token);
 }
 
 async function revoke(token: string): Promise<void> {

@@ -22,6 +22,8 @@ export interface Access {
   order?: { member: string; column: 'id' | 'order_number' };
   /** A body member naming a points record: only its customer may move it. */
   pointsRecord?: string;
+  /** The endpoint acts on the session it travels with (sign-out): a token, but no member named. */
+  ownSession?: boolean;
   /** The endpoint's own answer for "not done"; without one a refusal is a JSON error object. */
   refused?: unknown;
 }
@@ -51,7 +53,7 @@ export const ACCESS: Record<string, Access> = {
   // Accounts.
   logIn: { refused: { permissions: [] } },
   signUp: { refused: NO_SIGN_UP },
-  logOut: { refused: { state: 0 } },
+  logOut: { ownSession: true, refused: { state: 0 } },
   recoverPassword: { refused: '0' },
   getCustomer: { customer: ['customer_id'] },
   updateCustomer: { customer: ['id'], refused: { state: 0, photo_url: '' } },

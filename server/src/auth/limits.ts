@@ -5,24 +5,70 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import '@fastify/rate-limit';
 import { normalizeEmail } from '../services/customers';
-import { refuseAs } from './access';
+import { caller, refuseAs } from './access';
 
 export interface AttemptLimit {
   /** Attempts from one address (IP) in the window. */
   perAddress: number;
-  /** Attempts naming one e-mail in the window. */
+  /**
+   * Attempts naming one e-mail in the window: from one address when `accountFromAnywhere` is
+   * false, so a stranger guessing elsewhere cannot lock the owner out; from all addresses else.
+   */
   perAccount: number;
+  accountFromAnywhere?: boolean;
+  /**
+   * Past this many attempts naming one e-mail from all addresses together, each further one
+   * waits `slowMs` before it is heard: a guess spread over many addresses slows, nobody is shut out.
+   */
+  slowAfter?: number;
+  slowMs?: number;
   windowMs: number;
 }
 
-export type AttemptLimits = Record<'logIn' | 'signUp' | 'recoverPassword', AttemptLimit>;
+/** Messages a caller may have the store send or keep, per address and per signed-in customer. */
+export interface MessageLimit {
+  perAddress: number;
+  perCustomer: number;
+  windowMs: number;
+}
+
+export type MessageEndpoint =
+  'sendContactUsEmail' | 'addReviewUs' | 'sendNotification' | 'sendEmail';
+
+export type AttemptLimits = Record<'logIn' | 'signUp' | 'recoverPassword', AttemptLimit> & {
+  messages?: Partial<Record<MessageEndpoint, MessageLimit>>;
+};
 
 const MINUTE = 60000;
 
 export const DEFAULT_LIMITS: AttemptLimits = {
-  logIn: { perAddress: 30, perAccount: 10, windowMs: 15 * MINUTE },
-  signUp: { perAddress: 10, perAccount: 5, windowMs: 15 * MINUTE },
-  recoverPassword: { perAddress: 10, perAccount: 3, windowMs: 15 * MINUTE },
+  logIn: {
+    perAddress: 30,
+    perAccount: 10,
+    accountFromAnywhere: false,
+    slowAfter: 50,
+    slowMs: 2000,
+    windowMs: 15 * MINUTE,
+  },
+  signUp: { perAddress: 10, perAccount: 5, accountFromAnywhere: true, windowMs: 15 * MINUTE },
+  recoverPassword: {
+    perAddress: 10,
+    perAccount: 3,
+    accountFromAnywhere: true,
+    windowMs: 15 * MINUTE,
+  },
+};
+
+/**
+ * Room for every real use: the app sends one "new order" notice and one order mail per order, a
+ * rating or a contact message now and then. Past it, a caller only floods the staff's devices,
+ * the store's inbox or the outbox.
+ */
+export const MESSAGE_LIMITS: Record<MessageEndpoint, MessageLimit> = {
+  sendContactUsEmail: { perAddress: 5, perCustomer: 5, windowMs: 15 * MINUTE },
+  addReviewUs: { perAddress: 20, perCustomer: 5, windowMs: 15 * MINUTE },
+  sendNotification: { perAddress: 120, perCustomer: 40, windowMs: 15 * MINUTE },
+  sendEmail: { perAddress: 120, perCustomer: 40, windowMs: 15 * MINUTE },
 };
 
 const accountOf = (req: FastifyRequest) => {
@@ -30,37 +76,105 @@ const accountOf = (req: FastifyRequest) => {
   return typeof email === 'string' ? normalizeEmail(email) : '';
 };
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export interface AttemptCounter {
-  /** Pre-handler that refuses, in the endpoint's own form and with 429, once either count is spent. */
+  /** Pre-handler that refuses, in the endpoint's own form and with 429, once a count is spent. */
   check: preHandlerAsyncHookHandler;
-  /** Takes a request back off both counts (a log-in that succeeded was no guess). */
+  /** Takes a request back off every count (a log-in that succeeded was no guess). */
   refund: (req: FastifyRequest) => Promise<void>;
 }
 
-export function attemptLimit(app: FastifyInstance, limit: AttemptLimit | null): AttemptCounter {
+/** `name` tells this limit's counts from the others' where they share one store. */
+export function attemptLimit(
+  app: FastifyInstance,
+  name: keyof AttemptLimits,
+  limit: AttemptLimit | null,
+): AttemptCounter {
   if (!limit) return { check: async () => {}, refund: async () => {} };
   const byAddress = app.createRateLimit({
     max: limit.perAddress,
     timeWindow: limit.windowMs,
-    keyGenerator: (req) => req.ip,
+    keyGenerator: (req) => `${name}:address:${req.ip}`,
   });
+  const fromAnywhere = limit.accountFromAnywhere ?? true;
   const byAccount = app.createRateLimit({
     max: limit.perAccount,
     timeWindow: limit.windowMs,
-    keyGenerator: accountOf,
+    keyGenerator: (req) =>
+      fromAnywhere
+        ? `${name}:account:${accountOf(req)}`
+        : `${name}:pair:${req.ip}\n${accountOf(req)}`,
   });
+  const slowAfter = limit.slowAfter;
+  const bySlowAccount =
+    slowAfter === undefined
+      ? null
+      : app.createRateLimit({
+          max: slowAfter,
+          timeWindow: limit.windowMs,
+          keyGenerator: (req) => `${name}:slow:${accountOf(req)}`,
+        });
   return {
     check: async (req, reply) => {
       const results = [await byAddress(req)];
-      if (accountOf(req) !== '') results.push(await byAccount(req));
+      const named = accountOf(req) !== '';
+      if (named) results.push(await byAccount(req));
       const spent = results.find((r) => !r.isAllowed && r.isExceeded);
-      if (!spent || spent.isAllowed) return;
-      reply.header('retry-after', String(spent.ttlInSeconds));
-      return refuseAs(req, reply, 429, 'too many attempts; try again later');
+      if (spent && !spent.isAllowed) {
+        reply.header('retry-after', String(spent.ttlInSeconds));
+        return refuseAs(req, reply, 429, 'too many attempts; try again later');
+      }
+      if (named && bySlowAccount) {
+        const busy = await bySlowAccount(req);
+        if (!busy.isAllowed && busy.isExceeded) await pause(limit.slowMs ?? 1000);
+      }
     },
     refund: async (req) => {
       await byAddress(req, { refund: true });
-      if (accountOf(req) !== '') await byAccount(req, { refund: true });
+      if (accountOf(req) === '') return;
+      await byAccount(req, { refund: true });
+      if (bySlowAccount) await bySlowAccount(req, { refund: true });
     },
   };
+}
+
+/**
+ * Pre-handler counting a message endpoint's requests per address and per signed-in caller (once
+ * the access check has passed); past either count it refuses with 429 in the endpoint's own form.
+ */
+export function messageLimit(
+  app: FastifyInstance,
+  name: MessageEndpoint,
+): preHandlerAsyncHookHandler {
+  const limit = messageLimitOf(app.ctx.attemptLimits, name);
+  if (!limit) return async () => {};
+  const byAddress = app.createRateLimit({
+    max: limit.perAddress,
+    timeWindow: limit.windowMs,
+    keyGenerator: (req) => `${name}:address:${req.ip}`,
+  });
+  const byCustomer = app.createRateLimit({
+    max: limit.perCustomer,
+    timeWindow: limit.windowMs,
+    // Read once per request: the check before has already looked the session up.
+    keyGenerator: async (req) => `${name}:customer:${await caller(req, app.ctx.db)}`,
+  });
+  return async (req, reply) => {
+    const results = [await byAddress(req)];
+    if ((await caller(req, app.ctx.db)) !== undefined) results.push(await byCustomer(req));
+    const spent = results.find((r) => !r.isAllowed && r.isExceeded);
+    if (!spent || spent.isAllowed) return;
+    reply.header('retry-after', String(spent.ttlInSeconds));
+    return refuseAs(req, reply, 429, 'too many messages; try again later');
+  };
+}
+
+/** The limit of a message endpoint under the server's settings: none when limits are off. */
+export function messageLimitOf(
+  limits: AttemptLimits | null,
+  endpoint: MessageEndpoint,
+): MessageLimit | null {
+  if (!limits) return null;
+  return limits.messages?.[endpoint] ?? MESSAGE_LIMITS[endpoint];
 }

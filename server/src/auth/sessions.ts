@@ -63,12 +63,14 @@ export async function sessionCustomer(db: Queries, token: string): Promise<numbe
   return row.customer_id;
 }
 
+/** Ends a live session; false when the token was unknown, already ended or expired. */
 export async function revokeSession(db: Queries, token: string): Promise<boolean> {
   return (
     (
       await db.run(
-        'UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0',
+        'UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0 AND expires_at >= ?',
         hashToken(token),
+        Date.now(),
       )
     ).changes > 0
   );

@@ -38,6 +38,12 @@ export interface Queries {
    * another: what answers and checked sessions are kept against.
    */
   version(): Promise<string>;
+  /**
+   * Inside a transaction, waits until no other transaction holds `key`, and holds it until this
+   * one ends: the one-winner steps (an order taking stock and a number, a state change, a points
+   * move) take one. SQLite runs one transaction at a time anyway.
+   */
+  lock(key: string): Promise<void>;
 }
 
 const isValues = (v: unknown): v is Record<string, unknown> =>
@@ -83,13 +89,32 @@ function compile(text: string, params: unknown[], dialect: Dialect): CompiledQue
   return CompiledQuery.raw(shape.text, values);
 }
 
+/** How one database differs under the same statements. */
+interface Flavour {
+  version: () => Promise<string>;
+  /** Tables whose rows have an id the database makes (PostgreSQL answers it with RETURNING). */
+  idTables?: ReadonlySet<string>;
+}
+
+const INSERT_INTO = /^\s*INSERT\s+INTO\s+"?(\w+)"?/i;
+
 class KyselyQueries implements Queries {
   constructor(
     readonly dialect: Dialect,
     readonly kysely: Kysely<unknown>,
     readonly inTransaction: boolean,
-    readonly version: () => Promise<string>,
+    private readonly flavour: Flavour,
   ) {}
+
+  version(): Promise<string> {
+    return this.flavour.version();
+  }
+
+  async lock(key: string): Promise<void> {
+    if (this.dialect !== 'postgres') return;
+    if (!this.inTransaction) throw new Error('a lock is taken inside a transaction');
+    await this.exec('SELECT pg_advisory_xact_lock(hashtext(?))', [key]);
+  }
 
   private async exec(text: string, params: unknown[]) {
     return this.kysely.executeQuery<Row>(compile(text, params, this.dialect));
@@ -113,6 +138,14 @@ class KyselyQueries implements Queries {
   }
 
   async run(text: string, ...params: unknown[]): Promise<RunResult> {
+    const table = this.flavour.idTables && INSERT_INTO.exec(text)?.[1];
+    if (table && this.flavour.idTables!.has(table) && !/\bRETURNING\b/i.test(text)) {
+      const r = await this.exec(`${text} RETURNING id`, params);
+      return {
+        changes: Number(r.numAffectedRows ?? r.rows.length),
+        lastId: Number(r.rows[0]?.id ?? 0),
+      };
+    }
     const r = await this.exec(text, params);
     return {
       changes: Number(r.numAffectedRows ?? 0),
@@ -125,7 +158,7 @@ class KyselyQueries implements Queries {
     return this.kysely
       .transaction()
       .execute((trx: Transaction<unknown>) =>
-        work(new KyselyQueries(this.dialect, trx, true, this.version)),
+        work(new KyselyQueries(this.dialect, trx, true, this.flavour)),
       );
   }
 }
@@ -143,5 +176,23 @@ export function sqliteQueries(db: DB): Queries {
     prepare: (text: string) => cached(db, text),
   };
   const kysely = new Kysely<unknown>({ dialect: new SqliteDialect({ database }) });
-  return new KyselyQueries('sqlite', kysely, false, async () => storeVersion(db));
+  return new KyselyQueries('sqlite', kysely, false, { version: async () => storeVersion(db) });
+}
+
+/** Queries on a PostgreSQL pool (through Kysely's PostgreSQL dialect). */
+export function postgresQueries(kysely: Kysely<unknown>, idTables: ReadonlySet<string>): Queries {
+  const version = async () => {
+    const r = await kysely.executeQuery<{ n: unknown }>(
+      CompiledQuery.raw('SELECT n FROM store_version WHERE id = 1'),
+    );
+    return String(r.rows[0]?.n ?? '');
+  };
+  return new KyselyQueries('postgres', kysely, false, { version, idTables });
+}
+
+/** A list of ids bound as one JSON text, as a subquery for IN: one statement whatever the count. */
+export function idsIn(db: Queries, placeholder: string): string {
+  return db.dialect === 'postgres'
+    ? `(SELECT CAST(value AS integer) FROM json_array_elements_text(CAST(${placeholder} AS json)))`
+    : `(SELECT value FROM json_each(${placeholder}))`;
 }

@@ -1006,12 +1006,28 @@ const TABLES_WITH_ID = new Set([
   'widgets',
 ]);
 
+/** Rows go in as multi-row INSERTs, consecutive rows of one table and columns together. */
 async function writeRows(db: Queries, rows: [string, Record<string, unknown>][]): Promise<void> {
-  for (const [table, row] of rows) {
-    const cols = Object.keys(row);
+  const BATCH = 100;
+  let i = 0;
+  while (i < rows.length) {
+    const [table, first] = rows[i];
+    const cols = Object.keys(first);
+    const shape = cols.join(',');
+    const batch: Record<string, unknown>[] = [];
+    while (
+      i < rows.length &&
+      batch.length < BATCH &&
+      rows[i][0] === table &&
+      Object.keys(rows[i][1]).join(',') === shape
+    ) {
+      batch.push(rows[i][1]);
+      i += 1;
+    }
+    const tuple = `(${cols.map(() => '?').join(', ')})`;
     await db.run(
-      `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`,
-      row,
+      `INSERT INTO ${table} (${cols.join(', ')}) VALUES ${batch.map(() => tuple).join(', ')}`,
+      ...batch.flatMap((row) => cols.map((c) => row[c])),
     );
   }
 }

@@ -169,6 +169,7 @@ export const ANSWERS: Record<string, Schema> = {
   deleteAddress: open({ state, address: list(ADDRESS) }, ['state', 'address']),
   addOrder: {
     oneOf: [
+      { type: 'integer', enum: [0], description: 'refused: nothing was stored' },
       { type: 'integer', minimum: 1 },
       open({ order_number: int, order_id: int }, ['order_number', 'order_id']),
     ],
@@ -210,3 +211,14 @@ export const ANSWERS: Record<string, Schema> = {
 
 /** The JSON error object of a refusal that has no falsy form of its own. */
 export const ERROR = open({ statusCode: int, error: str, message: str }, ['statusCode', 'message']);
+
+/**
+ * Refusals whose form is richer than the endpoint's falsy answer: a missing address is answered
+ * with the customer's addresses as they stand, beside the error.
+ */
+export const REFUSALS: Record<string, Schema> = {
+  deleteAddress: open({ state: { type: 'boolean', enum: [false] }, address: list(ADDRESS) }, [
+    'state',
+    'address',
+  ]),
+};

@@ -1,8 +1,9 @@
 /** Accounts: log-in, sign-up, profile changes, password recovery. */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 import { body, id, text } from '../lib/schemas';
 import { refuse, urlFor } from '../context';
+import { PICTURE_BODY_LIMIT } from '../lib/limits';
 import { hashPasswordAsync, unusableHash, verifyPassword } from '../lib/passwords';
 import { isoDateTime } from '../lib/dates';
 import { escapeHtml } from '../lib/text';
@@ -28,14 +29,24 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Answers that may carry a session token are kept by no cache on the way. */
+function noStore(_req: FastifyRequest, reply: FastifyReply, done: () => void) {
+  reply.header('cache-control', 'no-store');
+  done();
+}
+
 export default async function accountRoutes(app: FastifyInstance) {
   const { db, uploadsDir, attemptLimits: limits } = app.ctx;
 
   // Only failed log-ins count towards the limit: a shared address of many customers still signs in.
-  const logInAttempts = attemptLimit(app, limits?.logIn ?? null);
+  const logInAttempts = attemptLimit(app, 'logIn', limits?.logIn ?? null);
   app.post<{ Body: { email: string; password: string } }>(
     '/logIn',
-    { schema: { body: body({ email, password }) }, preHandler: logInAttempts.check },
+    {
+      schema: { body: body({ email, password }) },
+      onRequest: noStore,
+      preHandler: logInAttempts.check,
+    },
     async (req) => {
       const c = await customerByEmail(db, req.body.email);
       // Check a hash even for an unknown address, so the answer takes as long either way.
@@ -62,7 +73,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/signUp',
     {
       schema: { body: body({ name: text(120), email, phone: text(40), password }, { id }) },
-      preHandler: attemptLimit(app, limits?.signUp ?? null).check,
+      onRequest: noStore,
+      preHandler: attemptLimit(app, 'signUp', limits?.signUp ?? null).check,
     },
     async (req) => {
       const b = req.body;
@@ -119,6 +131,8 @@ export default async function accountRoutes(app: FastifyInstance) {
   }>(
     '/updateCustomer',
     {
+      // The profile photo travels in the update.
+      bodyLimit: PICTURE_BODY_LIMIT,
       schema: {
         body: body(
           { id, name: text(120), email },
@@ -172,7 +186,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/recoverPassword',
     {
       schema: { body: body({ email }) },
-      preHandler: attemptLimit(app, limits?.recoverPassword ?? null).check,
+      preHandler: attemptLimit(app, 'recoverPassword', limits?.recoverPassword ?? null).check,
     },
     async (req, reply) => {
       // "1" as a JSON text when a mail went out, as the app expects.
@@ -282,6 +296,12 @@ ${
         await db.run('UPDATE customers SET password_hash = ? WHERE id = ?', hash, customer);
         // A new password signs out every device that knew the old one.
         await db.run('UPDATE sessions SET revoked = 1 WHERE customer_id = ?', customer);
+        // The mailed link is spent: the outbox keeps the mail, not a working copy of its token.
+        await db.run(
+          "UPDATE outbox SET body = replace(body, ?, ?) WHERE kind = 'email'",
+          `?token=${token}`,
+          '?token=used',
+        );
         return true;
       });
       if (!done) return invalidLink(reply);

@@ -186,6 +186,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
       if (!(await db.get('SELECT 1 FROM products WHERE id = ? AND active = 1', product_id)))
         return refuse(reply, 404, `product ${product_id} does not exist`);
       return await db.transaction(async (db) => {
+        await db.lock(`favorite:${customer_id}:${product_id}`);
         const removed = await db.run(
           'DELETE FROM favorites WHERE customer_id = ? AND product_id = ?',
           customer_id,

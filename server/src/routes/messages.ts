@@ -5,6 +5,8 @@ import { refuseFalsy } from '../context';
 import { isoDateTime } from '../lib/dates';
 import { customerById, isUsableEmail } from '../services/customers';
 import { pushToCustomer, queue } from '../services/outbox';
+import { caller, refuseAs } from '../auth/access';
+import { messageLimit } from '../auth/limits';
 
 export default async function messageRoutes(app: FastifyInstance) {
   const { db } = app.ctx;
@@ -12,6 +14,7 @@ export default async function messageRoutes(app: FastifyInstance) {
   app.post<{ Body: { rate_value: number; rate_observation?: string; customer_id: number } }>(
     '/addReviewUs',
     {
+      preHandler: messageLimit(app, 'addReviewUs'),
       schema: {
         body: body(
           { rate_value: { type: 'number', minimum: 0, maximum: 5 }, customer_id: id },
@@ -38,6 +41,7 @@ export default async function messageRoutes(app: FastifyInstance) {
   app.post<{ Body: { name: string; email: string; message: string; whatsapp?: string } }>(
     '/sendContactUsEmail',
     {
+      preHandler: messageLimit(app, 'sendContactUsEmail'),
       schema: {
         body: body(
           { name: text(120), email: text(254), message: text(5000) },
@@ -74,8 +78,16 @@ export default async function messageRoutes(app: FastifyInstance) {
         }),
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body;
+      // A device a customer signed in on leaves them for nobody only at their own sign-out: anyone
+      // else could otherwise stop their order news.
+      const holder = await db.value<number>(
+        'SELECT customer_id FROM push_tokens WHERE token = ?',
+        b.token_notification,
+      );
+      if (b.customer_id === 0 && holder && (await caller(req, db)) !== holder)
+        return refuseAs(req, reply, 403, 'the device is signed in to a customer');
       await db.run(
         `INSERT INTO push_tokens (token, customer_id, platform_id, app_id, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(token) DO UPDATE SET customer_id = excluded.customer_id, platform_id = excluded.platform_id,

@@ -14,9 +14,18 @@ import {
   intRange,
 } from '../lib/schemas';
 import { refuse, urlFor } from '../context';
+import { PICTURE_BODY_LIMIT } from '../lib/limits';
+import { unnamedCode } from '../services/discounts';
+import { messageLimit } from '../auth/limits';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
-import { insertOrder, PAY_PAYPAL, priceOrder, type OrderRequest } from '../services/orders';
+import {
+  insertOrder,
+  OutOfStockError,
+  PAY_PAYPAL,
+  priceOrder,
+  type OrderRequest,
+} from '../services/orders';
 import { checkPayPalOrder, dollarsFor, PAYPAL_ORDER_ID, payPalIdUsed } from '../services/payPal';
 import { listOrders, orderById } from '../services/orderRecords';
 import { STATE_FILTERS, applyState, staffMayMove } from '../services/states';
@@ -33,7 +42,7 @@ const line = {
     quantity: { type: 'number', minimum: 0, maximum: 100000 },
     width: { type: ['number', 'null'], minimum: 0, maximum: 10000 },
     height: { type: ['number', 'null'], minimum: 0, maximum: 10000 },
-    modifiers: { type: ['array', 'null'], maxItems: 50 },
+    modifiers: { type: ['array', 'null'], maxItems: 50, items: { type: 'object' } },
     product_point_client_id: nullableId,
     is_combo: { type: ['integer', 'null'], minimum: 0, maximum: 1 },
   },
@@ -67,6 +76,8 @@ const orderBody = body(
     shipping: { type: ['number', 'null'] },
     photo_url: { type: ['string', 'null'], maxLength: 9 * 1024 * 1024 },
     discount_id: nullableId,
+    // The promotional code the discount came from, as the customer typed it.
+    discount_code: nullableText(64),
   },
 );
 
@@ -95,15 +106,20 @@ const STATE_WORDS: Record<number, string> = {
 export default async function orderRoutes(app: FastifyInstance) {
   const { db, uploadsDir } = app.ctx;
 
-  app.post<{ Body: OrderRequest & { photo_url?: string | null } }>(
+  app.post<{
+    Body: OrderRequest & { photo_url?: string | null; discount_code?: string | null };
+  }>(
     '/addOrder',
-    { schema: { body: orderBody } },
+    // The receipt photo of a transfer or SINPE payment travels in the order.
+    { schema: { body: orderBody }, bodyLimit: PICTURE_BODY_LIMIT },
     async (req, reply) => {
       const b = req.body;
       const refuseOrder = (reason: string) => {
         req.log.warn({ customer: b.customer_id, reason }, 'order refused');
         return reply.header('x-refused-because', encodeURIComponent(reason).slice(0, 300)).send(0);
       };
+      const unnamed = await unnamedCode(db, b.discount_id, b.discount_code);
+      if (unnamed) return refuseOrder(unnamed);
       const priced = await priceOrder(db, b);
       if (!priced.ok) return refuseOrder(priced.reason);
       // A PayPal order is paid only when PayPal confirms its capture; transfers and SINPE wait for
@@ -138,6 +154,8 @@ export default async function orderRoutes(app: FastifyInstance) {
         // Priced again and stored in one transaction: what the pricing read (stock, reserved
         // points, the discount) cannot change before the order takes it.
         const outcome = await db.transaction(async (db) => {
+          // One order at a time takes stock and the next number.
+          await db.lock('orders');
           const now = await priceOrder(db, b);
           if (!now.ok) return now.reason;
           // Checked again inside: two orders may carry the same payment at once.
@@ -151,6 +169,7 @@ export default async function orderRoutes(app: FastifyInstance) {
           return insertOrder(db, now.order, {
             request: b.payment_method === PAY_PAYPAL ? { ...b, reference_number: payPalId } : b,
             receiptPath: receipt,
+            checkStock: true,
           });
         });
         if (typeof outcome !== 'string') return outcome;
@@ -158,7 +177,11 @@ export default async function orderRoutes(app: FastifyInstance) {
         return refuseOrder(outcome);
       } catch (err) {
         if (receipt) removePicture(uploadsDir, receipt);
-        throw err;
+        if (!(err instanceof OutOfStockError)) throw err;
+        req.log.warn({ customer: b.customer_id, reason: err.message }, 'order refused');
+        return reply
+          .header('x-refused-because', encodeURIComponent(err.message).slice(0, 300))
+          .send(err.answer);
       }
     },
   );
@@ -265,6 +288,7 @@ export default async function orderRoutes(app: FastifyInstance) {
         return false;
       }
       return await db.transaction(async (db) => {
+        await db.lock('orders');
         // Re-read inside the transaction: two staff members may press at once.
         const now = (await db.value(
           'SELECT state_id FROM orders WHERE id = ?',
@@ -298,7 +322,10 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { order_number: number } }>(
     '/sendNotification',
-    { schema: { body: body({ order_number: id }) } },
+    {
+      schema: { body: body({ order_number: id }) },
+      preHandler: messageLimit(app, 'sendNotification'),
+    },
     async (req, reply) => {
       const order = (await db.get(
         'SELECT id, customer_name, total, currency FROM orders WHERE order_number = ?',
@@ -320,7 +347,10 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { order_id: number } }>(
     '/sendEmail',
-    { schema: { body: body({ order_id: id }) } },
+    {
+      schema: { body: body({ order_id: id }) },
+      preHandler: messageLimit(app, 'sendEmail'),
+    },
     async (req, reply) => {
       const order = await orderById(db, req.body.order_id, urlFor(req));
       if (!order) return refuse(reply, 404, `order ${req.body.order_id} does not exist`);

@@ -15,6 +15,8 @@ interface PointsRecord {
   id: number;
   points: number;
   reserved: number;
+  /** 1 while its promotion runs today. */
+  running: number;
 }
 
 interface PromotionRow {
@@ -137,9 +139,17 @@ export default async function pointsRoutes(app: FastifyInstance) {
     async (req) => await totals(db, req.body.customer_id),
   );
 
-  const record = async (db: Queries, pointsId: number) =>
-    (await db.get('SELECT id, points, reserved FROM customer_points WHERE id = ?', pointsId)) as
-      PointsRecord | undefined;
+  const record = async (db: Queries, pointsId: number) => {
+    const today = isoDate();
+    return (await db.get(
+      `SELECT cp.id, cp.points, cp.reserved,
+              CASE WHEN pp.start_date <= ? AND (pp.end_date IS NULL OR pp.end_date >= ?) THEN 1 ELSE 0 END AS running
+       FROM customer_points cp JOIN points_promotions pp ON pp.id = cp.promotion_id WHERE cp.id = ?`,
+      today,
+      today,
+      pointsId,
+    )) as PointsRecord | undefined;
+  };
 
   /** Moves points between what the customer holds and what is reserved for a reward in a cart. */
   const movePoints = async (db: Queries, pointsId: number, delta: number, reason: string) => {
@@ -170,6 +180,7 @@ export default async function pointsRoutes(app: FastifyInstance) {
         const { points_id, points: amount } = req.body;
         // The transaction gives back a plain value; the reply is sent outside it.
         const answer = await db.transaction(async (db) => {
+          await db.lock(`points:${points_id}`);
           const r = await record(db, points_id);
           return r ? { moved: await move(db, r, amount) } : null;
         });
@@ -179,6 +190,8 @@ export default async function pointsRoutes(app: FastifyInstance) {
     );
 
   pointsMove('/deletePoints', async (db, r, amount) => {
+    // Points of a promotion that has ended (or not begun) buy nothing, as they show as none.
+    if (!Number(r.running)) return { state: 0, points: 0, message: 'the promotion is not running' };
     if (amount > r.points + 1e-9)
       return { state: 0, points: r.points, message: `only ${r.points} points are held` };
     await movePoints(db, r.id, -amount, 'reward claimed');

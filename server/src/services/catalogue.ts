@@ -1,5 +1,6 @@
 /** Reading the catalogue into the product records the app shows and puts in its cart. */
-import type { Queries } from '../db/query';
+import { idsIn, type Queries } from '../db/query';
+import type { Dialect } from '../db/migrations';
 import { likePattern } from '../lib/text';
 import { isoDate } from '../lib/dates';
 
@@ -61,13 +62,16 @@ export function productPhoto(id: number, variant = 0): string {
  * A product row with its taxes, modifiers (options in order) and the customer's favourite mark,
  * in one statement: a page is one query instead of one per look-up.
  */
-const SELECT_PRODUCT = `
+const PRODUCT_COLUMNS = `
   SELECT p.id, p.name, p.price, p.category_id, p.sub_category_id, c.name AS category,
          p.unit_type_id, p.unit_abbr, p.stock, p.observation, p.apply_iva, p.is_fragmented,
          p.item_type, p.is_combo, p.combo_detail, p.review, p.units_sold,
          CASE WHEN @customer > 0 AND EXISTS (
            SELECT 1 FROM favorites f WHERE f.customer_id = @customer AND f.product_id = p.id
-         ) THEN 1 ELSE 0 END AS is_favorite,
+         ) THEN 1 ELSE 0 END AS is_favorite,`;
+
+const SELECT_PRODUCT: Record<Dialect, string> = {
+  sqlite: `${PRODUCT_COLUMNS}
          (SELECT json_group_array(json_object('id', t.id, 'name', t.name, 'percent', t.percent)
                    ORDER BY pt.position)
             FROM product_taxes pt JOIN taxes t ON t.id = pt.tax_id
@@ -77,7 +81,20 @@ const SELECT_PRODUCT = `
                              'price', o.price, 'apply', 0) ORDER BY o.position)
                       FROM modifier_options o WHERE o.modifier_id = m.id))) ORDER BY m.position)
             FROM modifiers m WHERE m.product_id = p.id) AS modifiers_json
-  FROM products p JOIN categories c ON c.id = p.category_id`;
+  FROM products p JOIN categories c ON c.id = p.category_id`,
+  postgres: `${PRODUCT_COLUMNS}
+         (SELECT COALESCE(json_agg(json_build_object('id', t.id, 'name', t.name, 'percent', t.percent)
+                   ORDER BY pt.position), '[]'::json)::text
+            FROM product_taxes pt JOIN taxes t ON t.id = pt.tax_id
+            WHERE pt.product_id = p.id) AS taxes_json,
+         (SELECT COALESCE(json_agg(json_build_object('id', m.id, 'name', m.name, 'options', COALESCE(
+                   (SELECT json_agg(json_build_object('id', o.id, 'name', o.name,
+                             'price', o.price, 'apply', 0) ORDER BY o.position)
+                      FROM modifier_options o WHERE o.modifier_id = m.id), '[]'::json)) ORDER BY m.position),
+                   '[]'::json)::text
+            FROM modifiers m WHERE m.product_id = p.id) AS modifiers_json
+  FROM products p JOIN categories c ON c.id = p.category_id`,
+};
 
 export interface ListQuery {
   customerId: number;
@@ -105,7 +122,7 @@ export async function listProductRows(db: Queries, q: ListQuery): Promise<Produc
     where.push(`p.search_name LIKE @w${i} ESCAPE '\\'`);
     params[`w${i}`] = likePattern(word);
   });
-  let sql = `${SELECT_PRODUCT} ${q.join ?? ''} WHERE ${where.join(' AND ')} ORDER BY ${q.order ?? 'p.search_name, p.id'}`;
+  let sql = `${SELECT_PRODUCT[db.dialect]} ${q.join ?? ''} WHERE ${where.join(' AND ')} ORDER BY ${q.order ?? 'p.search_name, p.id'}`;
   if (q.items !== undefined) {
     sql += ' LIMIT @limit OFFSET @offset';
     params.limit = q.items;
@@ -119,7 +136,7 @@ export async function productRow(
   id: number,
   customerId: number,
 ): Promise<ProductRow | undefined> {
-  return (await db.get(`${SELECT_PRODUCT} WHERE p.id = @id AND p.active = 1`, {
+  return (await db.get(`${SELECT_PRODUCT[db.dialect]} WHERE p.id = @id AND p.active = 1`, {
     id,
     customer: customerId,
   })) as ProductRow | undefined;
@@ -137,7 +154,7 @@ export async function taxesFor(
   const map = new Map<number, TaxOut[]>();
   const rows = (await db.all(
     `SELECT pt.product_id, t.id, t.name, t.percent FROM product_taxes pt JOIN taxes t ON t.id = pt.tax_id
-       WHERE pt.product_id IN (SELECT value FROM json_each(?)) ORDER BY pt.product_id, pt.position`,
+       WHERE pt.product_id IN ${idsIn(db, '?')} ORDER BY pt.product_id, pt.position`,
     idList(ids),
   )) as (TaxOut & { product_id: number })[];
   for (const { product_id, ...tax } of rows) {
@@ -156,7 +173,7 @@ export async function modifiersFor(
   const rows = (await db.all(
     `SELECT m.product_id, m.id AS modifier_id, m.name AS modifier_name, o.id, o.name, o.price
        FROM modifiers m JOIN modifier_options o ON o.modifier_id = m.id
-       WHERE m.product_id IN (SELECT value FROM json_each(?)) ORDER BY m.product_id, m.position, o.position`,
+       WHERE m.product_id IN ${idsIn(db, '?')} ORDER BY m.product_id, m.position, o.position`,
     idList(ids),
   )) as {
     product_id: number;
@@ -226,7 +243,7 @@ export async function comboContentsFor(
   const map = new Map<number, ComboContent[]>();
   const rows = (await db.all(
     `SELECT ci.combo_id, p.id, p.name, p.price, p.unit_abbr, ci.quantity FROM combo_items ci
-       JOIN products p ON p.id = ci.product_id WHERE ci.combo_id IN (SELECT value FROM json_each(?))
+       JOIN products p ON p.id = ci.product_id WHERE ci.combo_id IN ${idsIn(db, '?')}
        ORDER BY ci.combo_id, ci.position`,
     idList(ids),
   )) as {

@@ -28,7 +28,7 @@ export async function customerByEmail(
   email: string,
 ): Promise<CustomerRow | undefined> {
   return (await db.get(
-    'SELECT * FROM customers WHERE email = ? COLLATE NOCASE',
+    'SELECT * FROM customers WHERE lower(email) = lower(?)',
     normalizeEmail(email),
   )) as CustomerRow | undefined;
 }
@@ -58,11 +58,19 @@ export async function isStaff(db: Queries, id: number): Promise<boolean> {
   ));
 }
 
+/**
+ * Characters that show as nothing: controls, format characters (zero-width spaces and joiners,
+ * direction marks, soft hyphens), unassigned and private code points, and the fillers and selectors
+ * that draw no glyph. An address holding one looks like another customer's.
+ */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}\p{Default_Ignorable_Code_Point}]/u;
+
 /** The same rule as the app: local part, at sign, dotted domain ending in two letters or more. */
 export function isUsableEmail(text: string): boolean {
   const t = text.trim();
   return (
     t.length <= 254 &&
+    !INVISIBLE.test(t) &&
     /^[^<>()[\]\\.,:\s@"]+(\.[^<>()[\]\\.,:\s@"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/.test(t)
   );
 }

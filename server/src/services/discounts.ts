@@ -47,7 +47,7 @@ export async function discountByCode(
   date: string,
 ): Promise<DiscountOut | null> {
   const row = (await db.get(
-    `SELECT ${COLUMNS} FROM discounts WHERE kind = 'code' AND active = 1 AND code = ? COLLATE NOCASE
+    `SELECT ${COLUMNS} FROM discounts WHERE kind = 'code' AND active = 1 AND lower(code) = lower(?)
        AND start_date <= ? AND end_date >= ?`,
     code.trim(),
     date,
@@ -70,4 +70,24 @@ export async function orderDiscount(
     date,
   )) as DiscountRow | undefined;
   return row ? await withTargets(db, row) : null;
+}
+
+/**
+ * Why an order may not carry the discount it names, or null when it may: a promotional code's
+ * discount goes only with the code itself, so nobody finds the codes by counting ids. The store's
+ * general discount is no secret and needs no code.
+ */
+export async function unnamedCode(
+  db: Queries,
+  discountId: number | null | undefined,
+  code: string | null | undefined,
+): Promise<string | null> {
+  if (discountId == null || discountId === 0) return null;
+  const own = await db.value<string>(
+    "SELECT code FROM discounts WHERE id = ? AND kind = 'code'",
+    discountId,
+  );
+  if (own === undefined) return null;
+  const norm = (t: string) => t.trim().toLowerCase();
+  return code != null && norm(code) === norm(own) ? null : `discount ${discountId} needs its code`;
 }

@@ -2,7 +2,7 @@
  * Orders: an order is rebuilt from the store's own catalogue and priced with the app's own pricing
  * functions, so that what the customer saw is what the store charges; then stored in one go.
  */
-import type { Queries } from '../db/query';
+import { idsIn, type Queries } from '../db/query';
 import { buildCartItem, type CartItem, type CartProduct } from '../../../src/cart/cartItem';
 import {
   getTotal,
@@ -14,7 +14,9 @@ import {
   getLineTotal,
   lineUnits,
 } from '../../../src/cart/pricing';
-import { getAddressDelivery, getDeliveryTotal, hasUsablePosition } from '../../../src/cart/zones';
+import { deliveryQuote, freeDeliveryApplies, zonesEnabled } from '../../../src/cart/deliveryCharge';
+import { STOCKED_ITEM } from '../../../src/cart/stock';
+import { hasUsablePosition } from '../../../src/cart/zones';
 import type { Discount, Modifier } from '../../../src/backend/records';
 import { isoDate, isoDateTime } from '../lib/dates';
 import { listProductRows, productPhoto, toProducts, CURRENCY, type ProductOut } from './catalogue';
@@ -197,7 +199,7 @@ export async function priceOrder(
 
   // The ids go in as one bound list: one statement for every order, prepared once.
   const ids = JSON.stringify([...new Set(req.products.map((l) => Number(l.id)))]);
-  const mine = { where: 'p.id IN (SELECT value FROM json_each(@ids))', params: { ids } };
+  const mine = { where: `p.id IN ${idsIn(db, '@ids')}`, params: { ids } };
   const rows = await listProductRows(db, { customerId: customer.id, ...mine, combos: 'any' });
   const products = new Map<number, ProductOut>(
     (await toProducts(db, rows, date, (p) => p)).map((p) => [p.id, p]),
@@ -238,15 +240,18 @@ export async function priceOrder(
       const claim = (await db.get(
         `SELECT cp.id, pp.id AS promotion_id, pp.promo_points, pp.reward FROM customer_points cp
            JOIN points_promotions pp ON pp.id = cp.promotion_id
-           WHERE cp.id = ? AND cp.customer_id = ? AND pp.product_id = ?`,
+           WHERE cp.id = ? AND cp.customer_id = ? AND pp.product_id = ?
+             AND pp.start_date <= ? AND (pp.end_date IS NULL OR pp.end_date >= ?)`,
         sent.product_point_client_id,
         customer.id,
         sent.id,
+        date,
+        date,
       )) as { id: number; promotion_id: number; promo_points: number; reward: string } | undefined;
       if (!claim)
         return {
           ok: false,
-          reason: `line ${index + 1}: reward ${sent.product_point_client_id} is not this customer's`,
+          reason: `line ${index + 1}: reward ${sent.product_point_client_id} is not this customer's or its promotion is not running`,
         };
       claimId = claim.id;
       promoPoints = claim.promo_points;
@@ -371,8 +376,8 @@ function setLineDiscount(item: CartItem, d: DiscountOut | null): void {
 
 /**
  * The delivery charge, by the chosen provider or by the zone of the address, with the checkout's
- * own figures (the same zone functions), so an order the checkout lets through is one the store
- * takes. Zones switched off for the company leave one minimum purchase for every courier order.
+ * own delivery quote, so an order the checkout lets through is one the store takes. Zones
+ * switched off for the company leave one minimum purchase for every courier order.
  */
 async function shippingFor(
   db: Queries,
@@ -382,36 +387,47 @@ async function shippingFor(
 ): Promise<{ amount: number; provider: number } | { reason: string }> {
   if (req.delivered_method !== DELIVERY_COURIER) return { amount: 0, provider: 0 };
   const company = await companyRecord(db, (p) => p);
-  const zonesOn = Number(company.delivery_zone_enabled) !== 0;
-  if (!zonesOn && goodsTotal + EPSILON < Number(company.min_purchase_limit_amount))
-    return {
-      reason: `courier delivery needs a purchase of at least ${company.min_purchase_limit_amount}`,
-    };
-  const free =
-    (await settingFlag(db, 'free_delivery_enabled')) === 1 &&
-    goodsTotal >= (await settingNumber(db, 'free_amount'));
   const providers = await activeProviders(db);
-  if (providers.length > 0) {
+  const settings = {
+    company,
+    providers,
+    provider: providers.find((p) => p.id === req.express_service_type_id) ?? null,
+    free_delivery_enabled: await settingFlag(db, 'free_delivery_enabled'),
+    free_amount: await settingNumber(db, 'free_amount'),
+  };
+  const free = freeDeliveryApplies(settings, goodsTotal);
+  // Free delivery sends no provider: nothing is charged whichever one was chosen.
+  if (providers.length > 0 && !settings.provider) {
     if (free) return { amount: 0, provider: 0 };
-    const provider = providers.find((p) => p.id === req.express_service_type_id);
-    if (!provider)
+    return { reason: `shipping provider ${req.express_service_type_id ?? 'none'} is not offered` };
+  }
+  // The checkout's own quote, so an order it lets through is one the store takes.
+  const quote = deliveryQuote(settings, address, goodsTotal);
+  switch (quote.block) {
+    case null:
+      return { amount: quote.charge, provider: Number(quote.providerId) };
+    case 'outsideTheCoverageArea':
       return {
-        reason: `shipping provider ${req.express_service_type_id ?? 'none'} is not offered`,
+        reason: hasUsablePosition(address)
+          ? 'the delivery address is outside every delivery zone'
+          : 'the delivery address has no position to find its zone',
       };
-    return { amount: provider.amount, provider: provider.id };
+    case 'doesNotReachTheMinimumAmount': {
+      if (!zonesEnabled(company))
+        return {
+          reason: `courier delivery needs a purchase of at least ${company.min_purchase_limit_amount}`,
+        };
+      // The store has always taken a provider's order below its address's zone minimum.
+      const provider = settings.provider;
+      if (provider)
+        return free
+          ? { amount: 0, provider: 0 }
+          : { amount: provider.amount, provider: provider.id };
+      return { reason: 'the order does not reach the minimum amount of its delivery zone' };
+    }
+    default:
+      return { reason: 'no shipping provider was chosen' };
   }
-  const chosen = address ? [{ ...address, is_defauld: 1 }] : [];
-  if (zonesOn) {
-    if (!hasUsablePosition(address))
-      return { reason: 'the delivery address has no position to find its zone' };
-    if (getAddressDelivery(company, address, goodsTotal) === null)
-      return { reason: 'the delivery address is outside every delivery zone' };
-  }
-  const charge = getDeliveryTotal(company, chosen, goodsTotal);
-  if (charge === false)
-    return { reason: 'the order does not reach the minimum amount of its delivery zone' };
-  const amount = charge == null ? 0 : Number(charge);
-  return { amount: amount > 0 && !free ? amount : 0, provider: 0 };
 }
 
 export async function activeProviders(
@@ -437,6 +453,46 @@ export interface InsertOptions {
   createdAt?: Date;
   receiptPath?: string;
   request: OrderRequest;
+  /** Refuse lines of goods on the shelf above its stock now (`OutOfStockError`). */
+  checkStock?: boolean;
+}
+
+/** A product an order asks more of than the shelf holds. */
+export interface ShortLine {
+  id: number;
+  name: string;
+  available: number;
+}
+
+/** An order refused for its stock; `answer` is `addOrder`'s failure form naming the products. */
+export class OutOfStockError extends Error {
+  constructor(readonly lines: ShortLine[]) {
+    super(`not enough stock of ${lines.map((l) => l.name).join(', ')}`);
+  }
+  get answer() {
+    return { order_number: 0, order_id: 0, out_of_stock: this.lines };
+  }
+}
+
+/**
+ * The products of an order whose lines together take more than the shelf holds at this moment,
+ * gifts included. Only goods kept on the shelf (item kind 1) count; combos and other kinds are
+ * sold without a stock limit, as the app sells them. Run inside the order's transaction, so
+ * orders that race for the last units cannot all pass.
+ */
+export async function stockShortfall(db: Queries, priced: PricedOrder): Promise<ShortLine[]> {
+  const wanted = new Map<number, number>();
+  for (const line of priced.lines)
+    wanted.set(line.productId, (wanted.get(line.productId) ?? 0) + lineUnits(line.item));
+  const short: ShortLine[] = [];
+  for (const [id, units] of wanted) {
+    const row = (await db.get('SELECT name, stock, item_type FROM products WHERE id = ?', id)) as
+      { name: string; stock: number; item_type: number } | undefined;
+    if (!row || Number(row.item_type) !== STOCKED_ITEM) continue;
+    const stock = Number(row.stock);
+    if (units > stock + 1e-9) short.push({ id, name: row.name, available: Math.max(stock, 0) });
+  }
+  return short;
 }
 
 /** Stores a priced order with its lines and its shipping line; the caller runs it in a transaction. */
@@ -446,6 +502,10 @@ export async function insertOrder(
   opts: InsertOptions,
 ): Promise<StoredOrder> {
   const req = opts.request;
+  if (opts.checkStock) {
+    const short = await stockShortfall(db, priced);
+    if (short.length > 0) throw new OutOfStockError(short);
+  }
   const company = (await db.get(
     'SELECT local_currency_id, currency_exchange FROM company WHERE id = 1',
   )) as {

@@ -242,8 +242,7 @@ it('sign-out writes the empty user and permissions, forgets the token, and the p
   jest.replaceProperty(Platform, 'OS', 'android');
   await AsyncStorage.setItem('fcmToken', TOKEN);
   await startSession({ user: { id: 42, name: 'Ana' } as never, permissions: [], token: 'ses' });
-  await endSession();
-  await reRegisterPushAfterSignOut();
+  await endSession(reRegisterPushAfterSignOut);
   await flush();
   // The storage stand-in reads '' back as null, so the writes themselves are checked.
   expect(AsyncStorage.setItem).toHaveBeenCalledWith('user', '');
@@ -257,9 +256,9 @@ it('sign-out writes the empty user and permissions, forgets the token, and the p
   expect(pushBodies()).toEqual([
     { platform_id: 1, app_id: 13, customer_id: 0, token_notification: TOKEN },
   ]);
-  // The push registration after sign-out carries no session token.
-  const pushCall = fetchMock.mock.calls.find(([url]) =>
-    String(url).endsWith('/addNotificationPush'),
-  );
-  expect(pushCall?.[1].headers.Authorization).toBeUndefined();
+  // The registration after sign-out travels with the ended session, which is revoked only after it.
+  const paths = fetchMock.mock.calls.map(([url]) => String(url).split('/').pop());
+  expect(paths).toEqual(['addNotificationPush', 'logOut']);
+  for (const [, init] of fetchMock.mock.calls)
+    expect(init.headers.Authorization).toBe('Bearer ses');
 });

@@ -24,14 +24,20 @@ export function handleBackgroundMessage(_message: unknown): Promise<void> {
 
 let started = false;
 
-function send(platform: PushPlatformId, token: string): void {
+function send(
+  platform: PushPlatformId,
+  token: string,
+  sessionToken?: string | null,
+): Promise<unknown> {
   // The answer is not read; a failed registration waits for the next start, refresh or sign-in.
-  addFirebaseNotificationToken(platform, token).catch(() => undefined);
+  return addFirebaseNotificationToken(platform, token, sessionToken ?? undefined).catch(
+    () => undefined,
+  );
 }
 
 /** Registers a token with its own kind (an FCM token 1, an APNs token 2) and keeps it. */
 function registerAndKeep(token: string, platform: PushPlatformId): void {
-  send(platform, token);
+  void send(platform, token);
   setFcmToken(token).catch(() => undefined);
 }
 
@@ -74,8 +80,11 @@ export function isPushStarted(): boolean {
   return started;
 }
 
-/** The stored token, registered again with whoever is signed in now; nothing when none is kept. */
-export async function updateNotificationToken(): Promise<void> {
+/**
+ * The stored token, registered again with whoever is signed in now; nothing when none is kept.
+ * `sessionToken` goes along in place of the stored one (a session that has just ended).
+ */
+export async function updateNotificationToken(sessionToken?: string | null): Promise<void> {
   const platform = pushPlatformId();
   if (platform === null) return;
   let token: string | null = null;
@@ -84,20 +93,23 @@ export async function updateNotificationToken(): Promise<void> {
   } catch {
     return;
   }
-  if (token != null && String(token).trim() !== '') send(platform, String(token));
+  if (token != null && String(token).trim() !== '')
+    await send(platform, String(token), sessionToken);
 }
 
 /** Right after `startSession` stored the user: the backend links the phone to this customer. */
 export function registerPushAfterSignIn(): void {
   const platform = pushPlatformId();
-  if (platform === 1) getAndroidToken((token, kind) => send(kind, token));
+  if (platform === 1) getAndroidToken((token, kind) => void send(kind, token));
   else if (platform === 2) void updateNotificationToken();
 }
 
 /**
- * For the sign-out, after `endSession()` has resolved: the stored token goes out again with
- * `customer_id` 0, so the next person on the phone gets none of this customer's order news.
+ * For the sign-out, given to `endSession()`: the stored token goes out again with `customer_id` 0,
+ * so the next person on the phone gets none of this customer's order news. It travels with the
+ * session just ended, before that is revoked: the backend lets a device leave a customer only on
+ * their own word.
  */
-export function reRegisterPushAfterSignOut(): Promise<void> {
-  return updateNotificationToken();
+export function reRegisterPushAfterSignOut(endedSession?: string | null): Promise<void> {
+  return updateNotificationToken(endedSession);
 }

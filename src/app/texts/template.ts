@@ -8,7 +8,10 @@ export const TEMPLATE_MARKERS = {
   recoverypasswordsubtext: 'COMPANY_NAME',
   contactCTB: '[COMPANY_NAME]',
   orderTimedOut: '[PLACE]',
+  payPalAmountChanged: '[AMOUNT]',
+  stockLimit: '[AVAILABLE]',
   orderPlacedNumber: '[NUMBER]',
+  tooManyAttempts: '[MINUTES]',
 } as const satisfies Partial<Record<TextKey, string>>;
 
 export type TemplateKey = keyof typeof TEMPLATE_MARKERS;

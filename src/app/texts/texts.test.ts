@@ -332,17 +332,17 @@ describe('language column', () => {
 
   it.each([
     ['gifts', 'Gifts', 'Puntos'],
-    ['pickUpAtTheRestaurant', 'Pay on Pickup', 'Retirar en nuestra Tienda'],
-    ['logInError', 'Authentication Error!', 'Authentication Error!'],
+    ['pickUpAtTheRestaurant', 'Pick up at our Store', 'Retirar en nuestra Tienda'],
+    ['logInError', 'Authentication Error!', '¡Error de autenticación!'],
     [
       'recoverypasswordlabel',
-      'Te enviamos un email con instrucciones para recuperar tu contraseña',
+      'We will send you an email with instructions to recover your password',
       'Te enviamos un email con instrucciones para recuperar tu contraseña',
     ],
     ['quantityError', 'Select a correct quantity', 'Seleccionar una cantidad correcta'],
-    ['noShoppingCart', "Don't has added items", 'No tiene artículos agregados'],
-    ['available', 'Available', 'Disponiles'],
-    ['bronze', 'Bronze', 'Bronze'],
+    ['noShoppingCart', "You haven't added any items", 'No tiene artículos agregados'],
+    ['available', 'Available', 'Disponibles'],
+    ['bronze', 'Bronze', 'Bronce'],
     ['gold', 'Gold', 'Oro'],
     ['diamond', 'Diamond', 'Diamante'],
     ['ok', 'Ok', 'Aceptar'],
@@ -375,7 +375,7 @@ describe('template texts', () => {
   );
 
   it.each([
-    ['removeItemTitle', 'Leche', '¿Seguro que quieres eliminar este articulo: Leche ?'],
+    ['removeItemTitle', 'Leche', '¿Seguro que quieres eliminar este artículo: Leche?'],
     ['removeItemAddress', 'Calle 5', '¿Seguro que quieres eliminar este dirrección: Calle 5 ?'],
     [
       'usedEmail',

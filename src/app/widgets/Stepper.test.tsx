@@ -9,6 +9,8 @@ import {
   stepPlus,
   stepTyped,
   stepperNumber,
+  stepLeft,
+  isUnreadable,
 } from './Stepper';
 
 /** WCAG contrast ratio of two #rrggbb colours. */
@@ -39,19 +41,29 @@ describe('stepper rules', () => {
     expect(stepPlus(content)).toBe(plus);
   });
 
-  it.each([
-    ['2.50', '2.50'],
-    ['2.', '2.'],
-    ['12', '12'],
-    ['.5', '.5'],
-    ['-1', '-1'],
-    ['1,5', ''],
-    ['.', ''],
-    ['abc', ''],
-    ['1.2.3', ''],
-    ['', ''],
-  ])('typing %p leaves %p', (typed, content) => {
-    expect(stepTyped(typed)).toBe(content);
+  it.each(['2.50', '2.', '.5', '-1', '0,75', '1,2,3', 'abc', ''])(
+    'typing %p keeps it as typed',
+    (typed) => {
+      expect(stepTyped(typed)).toBe(typed);
+    },
+  );
+
+  it.each<[StepperValue, StepperValue, boolean]>([
+    ['0,75', '0.75', false],
+    ['1,50', '1.50', false],
+    [',5', '0.5', false],
+    ['2,', '2', false],
+    [' 3 ', '3', false],
+    ['', '', false],
+    [2, 2, false],
+    ['1,2,3', '1,2,3', true],
+    ['1.234,5', '1.234,5', true],
+    ['2a', '2a', true],
+    ['1e3', '1e3', true],
+    ['.', '.', true],
+  ])('leaving %p shows %p (unreadable: %p)', (content, shown, unreadable) => {
+    expect(stepLeft(content)).toBe(shown);
+    expect(isUnreadable(content)).toBe(unreadable);
   });
 
   it.each<[StepperValue, number]>([
@@ -59,6 +71,8 @@ describe('stepper rules', () => {
     [' ', 0],
     ['2.5', 2.5],
     ['2.', 2],
+    ['0,75', 0.75],
+    ['1,2,3', 0],
     [3, 3],
     [NaN, 0],
   ])('%p reads as %p', (content, n) => {
@@ -68,11 +82,19 @@ describe('stepper rules', () => {
 
 function Harness({ initial }: { initial: StepperValue }) {
   const [value, setValue] = useState<StepperValue>(initial);
-  return <Stepper value={value} onChange={setValue} label="Cantidad" testID="qty" />;
+  return (
+    <Stepper
+      value={value}
+      onChange={setValue}
+      label="Cantidad"
+      testID="qty"
+      invalidText="Seleccionar una cantidad correcta"
+    />
+  );
 }
 
 describe('Stepper', () => {
-  it('steps by whole units, keeps typed text and blanks what is not a number', () => {
+  it('steps by whole units and keeps typed text as typed', () => {
     render(<Harness initial={0.5} />);
     const input = screen.getByLabelText('Cantidad');
     fireEvent.press(screen.getByRole('button', { name: 'Cantidad -' }));
@@ -86,7 +108,28 @@ describe('Stepper', () => {
     fireEvent.press(screen.getByTestId('qty-plus'));
     expect(input.props.value).toBe('3.5');
     fireEvent.changeText(input, '1,5');
-    expect(input.props.value).toBe('');
+    expect(input.props.value).toBe('1,5');
+    fireEvent.press(screen.getByTestId('qty-plus'));
+    expect(input.props.value).toBe('2.5');
+  });
+
+  it('writes a decimal comma back with a point when the field is left', () => {
+    render(<Harness initial={1} />);
+    const input = screen.getByLabelText('Cantidad');
+    fireEvent.changeText(input, '0,75');
+    expect(input.props.value).toBe('0,75');
+    expect(screen.queryByTestId('qty-error')).toBeNull();
+    fireEvent(input, 'blur');
+    expect(input.props.value).toBe('0.75');
+  });
+
+  it.each(['1,2,5', '0.7a', '1.5.'])('tells under the field that %p cannot be read', (typed) => {
+    render(<Harness initial={1} />);
+    const input = screen.getByLabelText('Cantidad');
+    fireEvent.changeText(input, typed);
+    fireEvent(input, 'blur');
+    expect(input.props.value).toBe(typed);
+    expect(screen.getByTestId('qty-error')).toHaveTextContent('Seleccionar una cantidad correcta');
   });
 
   it('ignores presses while disabled', () => {

@@ -1,10 +1,26 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Palette, isDarkTheme, paletteFor } from '@/app/theme';
-import { StepperValue, stepMinus, stepPlus, stepTyped, stepperText } from './stepperRules';
+import { KitColors, Palette, isDarkTheme, paletteFor } from '@/app/theme';
+import {
+  StepperValue,
+  isUnreadable,
+  stepLeft,
+  stepMinus,
+  stepPlus,
+  stepTyped,
+  stepperText,
+} from './stepperRules';
 
 export type { StepperValue } from './stepperRules';
-export { stepMinus, stepPlus, stepTyped, stepperNumber, stepperText } from './stepperRules';
+export {
+  isUnreadable,
+  stepLeft,
+  stepMinus,
+  stepPlus,
+  stepTyped,
+  stepperNumber,
+  stepperText,
+} from './stepperRules';
 
 export interface StepperProps {
   /** The content: a number after a step, the typed text otherwise ('' is blank). */
@@ -26,6 +42,12 @@ export interface StepperProps {
   fieldWidth?: number;
   /** Side of the round buttons and height of the field. */
   size?: number;
+  /** Shown under the stepper while its text cannot be read as a number. */
+  invalidText?: string;
+  /** Shown under the stepper otherwise (a limit the value goes past), in the error colour. */
+  errorText?: string | null;
+  /** The messages' colour where the error colour is hard to read (a dark band). */
+  messageColor?: string;
 }
 
 /** "-" button, numeric field and "+" button, by the shared stepper rules. */
@@ -41,9 +63,13 @@ export function Stepper({
   showPlus = true,
   fieldWidth,
   size = SIZE,
+  invalidText,
+  errorText,
+  messageColor,
 }: StepperProps) {
   const box = { width: size, height: size, borderRadius: size / 2 };
-  return (
+  const message = isUnreadable(value) ? (invalidText ?? null) : (errorText ?? null);
+  const row = (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
@@ -61,11 +87,17 @@ export function Stepper({
         style={[styles.input, { height: size }, fieldWidth !== undefined && { width: fieldWidth }]}
         value={stepperText(value)}
         onChangeText={(text) => onChange(stepTyped(text))}
+        onBlur={() => {
+          const shown = stepLeft(value);
+          if (shown !== value) onChange(shown);
+        }}
         keyboardType="decimal-pad"
         inputMode="decimal"
         selectTextOnFocus
         editable={editable && !disabled}
         accessibilityLabel={label}
+        accessibilityHint={message ?? undefined}
+        aria-invalid={message !== null}
         testID={`${testID}-input`}
       />
       {showPlus ? (
@@ -82,6 +114,21 @@ export function Stepper({
           <Text style={[styles.sign, styles.plusSign]}>+</Text>
         </Pressable>
       ) : null}
+    </View>
+  );
+  // The field keeps its place in the tree whether or not a message shows, so it keeps the focus.
+  return (
+    <View style={message === null ? undefined : styles.column}>
+      {row}
+      {message === null ? null : (
+        <Text
+          style={[styles.message, messageColor !== undefined && { color: messageColor }]}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}-error`}
+        >
+          {message}
+        </Text>
+      )}
     </View>
   );
 }
@@ -104,6 +151,8 @@ const MINUS = minusColors(isDarkTheme);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  column: { alignItems: 'flex-end', maxWidth: 260 },
+  message: { marginTop: 4, fontSize: 13, color: KitColors.error, textAlign: 'right' },
   button: {
     width: SIZE,
     height: SIZE,

@@ -132,8 +132,23 @@ describe('logging in', () => {
   });
 
   it.each([
-    ['an answer without a user', refused({ permissions: [] }), 'Authentication Error!'],
+    ['an answer without a user', refused({ permissions: [] }), '¡Error de autenticación!'],
     ['no answer', noAnswer(), 'Revisa tu conexión a internet'],
+    [
+      'too many attempts, for 14 minutes',
+      new BackendError('refused', 'refused', 'logIn', 429, { permissions: [] }, 840),
+      'Demasiados intentos, intente de nuevo en 14 minutos',
+    ],
+    [
+      'too many attempts, for a minute and a second',
+      new BackendError('refused', 'refused', 'logIn', 429, { permissions: [] }, 61),
+      'Demasiados intentos, intente de nuevo en 2 minutos',
+    ],
+    [
+      'too many attempts, for no time said',
+      new BackendError('refused', 'refused', 'logIn', 429, { permissions: [] }),
+      'Demasiados intentos, intente de nuevo más tarde',
+    ],
   ])('%s: a notice, nothing stored, the button usable again', async (_n, error, text) => {
     mockLogIn.mockRejectedValue(error);
     await openLogin();

@@ -29,7 +29,7 @@ import {
 import { useFormState, useStoredCompany } from './accountState';
 import { NoAccountDialog } from './NoAccountDialog';
 import { RecoverySheet } from './RecoverySheet';
-import { ARRIVAL_MS, SWAP_MS, emailCheck, loginRefusals } from './loginRules';
+import { ARRIVAL_MS, SWAP_MS, emailCheck, loginRefusals, refusalText } from './loginRules';
 
 interface LoginState {
   company: Company | null;
@@ -149,7 +149,7 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
     } catch (e) {
       if (!onTop()) return;
       if (isNoAnswer(e)) noAnswerNotice();
-      else showNotice(t('logInError'), 'error', { position: 'top' });
+      else showNotice(refusalText(e), 'error', { position: 'top' });
     } finally {
       if (alive()) set({ loading: false });
     }

@@ -1,3 +1,5 @@
+import { t, tFill } from '@/app/texts';
+import { BackendError } from '@/backend/client';
 import { validateEmail } from '@/cart/helpers';
 
 /** Flags of an e-mail field after a change: the check mark when valid, the error otherwise. */
@@ -15,3 +17,14 @@ export function loginRefusals(email: string, password: string) {
 export const SWAP_MS = 630;
 /** Wait before the recovery sheet opens on arrival from the sign-up screen. */
 export const ARRIVAL_MS = 650;
+
+/**
+ * The notice for a refused log-in: held back for too many attempts (429) says for how long, in
+ * whole minutes rounded up; anything else is the plain authentication error.
+ */
+export function refusalText(e: unknown): string {
+  if (!(e instanceof BackendError) || e.status !== 429) return t('logInError');
+  const seconds = e.retryAfterSeconds;
+  if (seconds === undefined || seconds <= 0) return t('tooManyAttemptsLater');
+  return tFill('tooManyAttempts', Math.ceil(seconds / 60));
+}

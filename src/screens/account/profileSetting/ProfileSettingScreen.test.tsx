@@ -214,7 +214,8 @@ it('sign-out ends the session, registers the phone again and goes back with refr
   fireEvent.press(screen.getByTestId('profile-setting-logout'));
   await flush();
   expect(endSession).toHaveBeenCalledTimes(1);
-  expect(reRegisterPushAfterSignOut).toHaveBeenCalledTimes(1);
+  // The phone is registered again by the sign-out itself, while the session is still live.
+  expect(endSession).toHaveBeenCalledWith(reRegisterPushAfterSignOut);
   expect(backThenRefresh).toHaveBeenCalledWith({ refresh: 1 });
 });
 

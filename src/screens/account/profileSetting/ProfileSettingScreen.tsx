@@ -107,11 +107,10 @@ export function ProfileSettingScreen(_props: SceneProps<'profileSetting'>) {
 
   const signOut = async () => {
     try {
-      await endSession();
+      await endSession(reRegisterPushAfterSignOut);
     } catch {
       // Nothing more can be done about a device store that cannot be written.
     }
-    void reRegisterPushAfterSignOut().catch(() => undefined);
     if (alive() && onTop()) backThenRefresh({ refresh: 1 });
   };
 

@@ -1,5 +1,8 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
+import { Palette } from '@/app/theme';
+import { contrastRatio } from '@/app/theme/contrast';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { getProduct, getRecomendation, saveProductFavorite } from '@/backend/client';
 import type { Discount, Modifier, Product } from '@/backend/records';
@@ -115,7 +118,7 @@ describe('loading', () => {
   it('shows name, stock with its unit, description and sales', async () => {
     await openProduct(product());
     expect(screen.getByText('Café molido')).toBeTruthy();
-    expect(text('product-stock')).toBe('Disponiles: 12 Unid');
+    expect(text('product-stock')).toBe('Disponibles: 12 Unid');
     expect(screen.getByText('Tostado oscuro')).toBeTruthy();
     expect(screen.getByText('Categoría: Bebidas')).toBeTruthy();
     expect(text('product-sales')).toBe('Ventas del producto: 25');
@@ -316,5 +319,53 @@ describe('favourite and cart', () => {
     await settle(500);
     expect(await storedCart()).toEqual([]);
     expect(screen.getByTestId('product-quantity-input').props.value).toBe('0');
+  });
+
+  describe('bulk rice by the kilogram, 57.20 kg in stock', () => {
+    const rice = () =>
+      product({
+        name: 'Arroz a granel',
+        price: 1020,
+        apply_iva: 0,
+        tax_list: [],
+        unit_type_abbreviation: 'Kg',
+        is_fragmented: 1,
+        quantity: 57.2,
+      });
+    const quantityField = () => screen.getByTestId('product-quantity-input');
+
+    it('"0,75" adds three quarters of a kilogram and shows 0.75 once left', async () => {
+      await openProduct(rice());
+      fireEvent.changeText(quantityField(), '0,75');
+      fireEvent(quantityField(), 'blur');
+      expect(quantityField().props.value).toBe('0.75');
+      fireEvent.press(screen.getByTestId('product-add'));
+      await settle(500);
+      expect((await storedCart())[0].quantity).toBe(0.75);
+    });
+
+    it('75 kg is refused, naming the 57.20 there are', async () => {
+      await openProduct(rice());
+      fireEvent.changeText(quantityField(), '75');
+      expect(screen.getByTestId('product-quantity-error')).toHaveTextContent(
+        /Solo hay 57\.20 .+ disponibles/,
+      );
+      // Readable on the dark panel it stands on.
+      const { color } = StyleSheet.flatten(
+        screen.getByTestId('product-quantity-error').props.style,
+      );
+      expect(contrastRatio(color, Palette.black_bold)).toBeGreaterThanOrEqual(4.5);
+      fireEvent.press(screen.getByTestId('product-add'));
+      await settle(500);
+      expect(await storedCart()).toEqual([]);
+      expect(quantityField().props.value).toBe('75');
+    });
+
+    it('a product showing 0 cannot be added', async () => {
+      await openProduct({ ...rice(), quantity: 0 });
+      fireEvent.press(screen.getByTestId('product-add'));
+      await settle(500);
+      expect(await storedCart()).toEqual([]);
+    });
   });
 });

@@ -26,7 +26,7 @@ import { useInsets } from '@/app/widgets/insets';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { StarRating } from '@/app/widgets/StarRating';
 import { Stepper, type StepperValue } from '@/app/widgets/Stepper';
-import { stepperNumber } from '@/app/widgets/stepperRules';
+import { showNotice } from '@/app/widgets/notice';
 import { CheckBoxPicture, FavoriteHeartPicture, PlainHeartPicture } from '../shared/catalogueIcons';
 import { CartIcon } from '../shared/homeIcons';
 import {
@@ -38,7 +38,13 @@ import {
   topPrice,
 } from './detailPricing';
 import { ProductCarousel } from './ProductCarousel';
-import { getMeasure, isAreaProduct, measureText } from '../shared/productCardRules';
+import {
+  getMeasure,
+  isAreaProduct,
+  measureText,
+  readAddAmounts,
+  stockHint,
+} from '../shared/productCardRules';
 import { RecommendedStrip } from '../shared/RecommendedStrip';
 import { RoundBackButton } from '../shared/RoundBackButton';
 import { ShareButton } from '@/app/widgets/ShareButton';
@@ -129,14 +135,13 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
 
   const addToShoppingCart = () => {
     if (!product || loading) return;
+    const amounts = readAddAmounts(isAreaProduct(product), quantity, product_width, product_height);
+    if (!amounts.ok) {
+      showNotice(t(amounts.error), 'error');
+      return;
+    }
     setLoading(true);
-    const area = isAreaProduct(product);
-    addShoppingCart(
-      product,
-      quantity,
-      area ? stepperNumber(product_width) : 1,
-      area ? stepperNumber(product_height) : 1,
-    );
+    void addShoppingCart(product, amounts.quantity, amounts.width, amounts.height);
     later(() => setLoading(false), 500);
   };
 
@@ -232,12 +237,14 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
                     label={t('width')}
                     value={product_width}
                     onChange={setProductWidth}
+                    invalidText={t('measureError')}
                     testID="product-width"
                   />
                   <StepperRow
                     label={t('height')}
                     value={product_height}
                     onChange={setProductHeight}
+                    invalidText={t('measureError')}
                     testID="product-height"
                   />
                   <Text style={styles.measure} testID="product-measure">
@@ -249,6 +256,8 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
                 label={t('quantity')}
                 value={quantity}
                 onChange={setQuantity}
+                invalidText={t('quantityError')}
+                errorText={stockHint(product, quantity, product_width, product_height)}
                 testID="product-quantity"
               />
             </View>
@@ -321,16 +330,28 @@ function StepperRow({
   value,
   onChange,
   testID,
+  invalidText,
+  errorText,
 }: {
   label: string;
   value: StepperValue;
   onChange: (v: StepperValue) => void;
   testID: string;
+  invalidText: string;
+  errorText?: string | null;
 }) {
   return (
     <View style={styles.stepperRow}>
       <Text style={styles.stepperLabel}>{`${label} :`}</Text>
-      <Stepper value={value} onChange={onChange} label={label} testID={testID} />
+      <Stepper
+        value={value}
+        onChange={onChange}
+        label={label}
+        testID={testID}
+        invalidText={invalidText}
+        errorText={errorText}
+        messageColor={BAND_ERROR}
+      />
     </View>
   );
 }
@@ -402,6 +423,9 @@ const BAR_HEIGHT = 76;
 const END_SPACE = 100;
 /** How far the panel's rounded top reaches over the space under the pictures. */
 const PANEL_OVERLAP = 30;
+// The error colour on the dark panel reads at 2.7:1; this red keeps above 4.5:1 there.
+const BAND_ERROR = '#FF8A80';
+
 /** Share of the width the pictures take beside the panel on wide screens. */
 const WIDE_PICTURE_SHARE = 0.45;
 

@@ -15,7 +15,7 @@ import { Stepper } from '@/app/widgets/Stepper';
 import { CartIcon, CloseIcon } from './homeIcons';
 import { formatAmount } from './PriceLines';
 import { SHEET_CLOSE_MS, SHEET_OPEN_MS, type AddToCartSheetProps } from './addToCartSheetProps';
-import { getMeasure, isAreaProduct, measureText, sheetTotal } from './productCardRules';
+import { getMeasure, isAreaProduct, measureText, sheetTotal, stockHint } from './productCardRules';
 
 /** The sheet itself, drawn while it shows. */
 export function SheetModal(props: AddToCartSheetProps) {
@@ -87,6 +87,7 @@ export function SheetModal(props: AddToCartSheetProps) {
                   value={width}
                   onChange={props.onWidth}
                   label={t('width')}
+                  invalidText={t('measureError')}
                   testID="sheet-width"
                 />
               </Field>
@@ -95,6 +96,7 @@ export function SheetModal(props: AddToCartSheetProps) {
                   value={height}
                   onChange={props.onHeight}
                   label={t('height')}
+                  invalidText={t('measureError')}
                   testID="sheet-height"
                 />
               </Field>
@@ -108,6 +110,8 @@ export function SheetModal(props: AddToCartSheetProps) {
               value={quantity}
               onChange={props.onQuantity}
               label={t('quantity')}
+              invalidText={t('quantityError')}
+              errorText={stockHint(product, quantity, width, height)}
               testID="sheet-quantity"
             />
           </Field>

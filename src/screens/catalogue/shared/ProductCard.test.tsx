@@ -148,7 +148,7 @@ describe('ProductCard', () => {
     expect([line.width, line.height, line.quantity]).toEqual([0, 1, 2]);
   });
 
-  it('steps 0.5 down to 0 and no further; "1,5" blanks the field and the total', async () => {
+  it('steps 0.5 down to 0 and no further', async () => {
     renderCard(makeProduct(2));
     await openSheet();
     expect(screen.queryByTestId('sheet-width-input')).toBeNull();
@@ -157,9 +157,41 @@ describe('ProductCard', () => {
     expect(input('sheet-quantity').props.value).toBe('0');
     fireEvent.press(screen.getByRole('button', { name: 'Cantidad -' }));
     expect(input('sheet-quantity').props.value).toBe('0');
-    fireEvent.changeText(input('sheet-quantity'), '1,5');
-    expect(input('sheet-quantity').props.value).toBe('');
-    expect(screen.getByTestId('sheet-total')).toHaveTextContent('₡ 0.00');
+  });
+
+  it.each(['0,75', '0.75'])('adds %p kg as three quarters of a kilogram', async (typed) => {
+    renderCard(makeProduct(2, { unit_type_abbreviation: 'Kg', is_fragmented: 1, price: 100 }));
+    await openSheet();
+    fireEvent.changeText(input('sheet-quantity'), typed);
+    expect(screen.getByTestId('sheet-total')).toHaveTextContent('₡ 75.00');
+    fireEvent(input('sheet-quantity'), 'blur');
+    expect(input('sheet-quantity').props.value).toBe('0.75');
+    fireEvent.press(screen.getByTestId('sheet-add'));
+    await flush(2);
+    expect((await storedCart())[0].quantity).toBe(0.75);
+  });
+
+  it.each<[string, string, string, string]>([
+    [
+      'two separators in the quantity',
+      'sheet-quantity',
+      '1,2,5',
+      'Seleccionar una cantidad correcta',
+    ],
+    ['letters in the quantity', 'sheet-quantity', '2kg', 'Seleccionar una cantidad correcta'],
+    ['two separators in the width', 'sheet-width', '1.234,5', 'Ingresar una medida correcta'],
+    ['letters in the height', 'sheet-height', '2,5 m', 'Ingresar una medida correcta'],
+  ])('refuses %s with the field message and adds nothing', async (_name, field, typed, message) => {
+    renderCard(area);
+    await openSheet();
+    fireEvent.changeText(input(field), typed);
+    expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
+    fireEvent.press(screen.getByTestId('sheet-add'));
+    await flush(1000);
+    expect(showNotice).toHaveBeenCalledWith(message, 'error');
+    expect(input(field).props.value).toBe(typed);
+    expect(screen.getByTestId('add-to-cart-sheet')).toBeTruthy();
+    expect(await storedCart()).toEqual([]);
   });
 
   it('keeps the sheet open when the quantity is refused', async () => {
@@ -178,6 +210,7 @@ describe('ProductCard', () => {
     await openSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Cantidad +' }));
     fireEvent.press(screen.getByTestId('sheet-add'));
+    await flush(2);
     await flush(2);
     await flush(1000);
     expect(screen.queryByTestId('add-to-cart-sheet')).toBeNull();

@@ -6,7 +6,7 @@ import { Palette, isDarkTheme, useDeviceForm } from '@/app/theme';
 import { showNotice } from '@/app/widgets/notice';
 import { CardTap, Drawn } from '@/app/widgets/CardTap';
 import { ProductImage } from '@/app/widgets/ProductImage';
-import { StepperValue, stepperNumber } from '@/app/widgets/Stepper';
+import { StepperValue } from '@/app/widgets/Stepper';
 import { saveProductFavorite } from '@/backend/client';
 import { isFlagOn, type Discount, type Product } from '@/backend/records';
 import { addShoppingCart } from '@/cart';
@@ -14,7 +14,7 @@ import { getUser } from '@/store/localStore';
 import { AddToCartSheet } from './AddToCartSheet';
 import { CartIcon, HeartIcon, MagnifierIcon, PlusIcon } from './homeIcons';
 import { PriceLines } from './PriceLines';
-import { isAreaProduct, toggledFavorite } from './productCardRules';
+import { isAreaProduct, readAddAmounts, toggledFavorite } from './productCardRules';
 import { useLater } from './useLater';
 
 export const CARD_HEIGHT = 131;
@@ -125,13 +125,17 @@ export const ProductCard = memo(function ProductCard({
   }, [later]);
 
   const addToShoppingCart = useCallback(() => {
+    const amounts = readAddAmounts(isAreaProduct(item), quantity, productWidth, productHeight);
+    // A refused add keeps the sheet open, with what was typed, to be mended.
+    if (!amounts.ok) {
+      showNotice(t(amounts.error), 'error');
+      return;
+    }
     setLoading(true);
-    const area = isAreaProduct(item);
-    const w = area ? stepperNumber(productWidth) : 1;
-    const h = area ? stepperNumber(productHeight) : 1;
-    void addShoppingCart(item, quantity, w, h);
-    if (stepperNumber(quantity) > 0) later(hideModal);
-    later(() => setLoading(false));
+    void addShoppingCart(item, amounts.quantity, amounts.width, amounts.height).then((added) => {
+      if (added) later(hideModal);
+      later(() => setLoading(false));
+    });
   }, [item, quantity, productWidth, productHeight, later, hideModal]);
 
   const boxed = !isHome || form.isTablet || form.isLandscape;

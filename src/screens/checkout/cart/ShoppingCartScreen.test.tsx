@@ -299,6 +299,19 @@ describe('quantity', () => {
     expect((await storedCart())[0].quantity).toBe(4);
   });
 
+  it('plus stops at the stock and says how much there is', async () => {
+    await store({
+      shoppingCart: [line({ quantity: 14, stock: 15, unit_type_abbreviation: 'Unid' })],
+    });
+    await openCart();
+    await pressPlus(0);
+    expect(quantityShown(0)).toBe('15');
+    await pressPlus(0);
+    expect(quantityShown(0)).toBe('15');
+    expect((await storedCart())[0].quantity).toBe(15);
+    expect(showNotice).toHaveBeenCalledWith('Solo hay 15 Unid disponibles', 'error');
+  });
+
   it('minus at quantity 1 asks first, and cancelling keeps the line at 1', async () => {
     const a = line({ name: 'Leche', quantity: 1 });
     await store({ shoppingCart: [a] });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toInt, type Company, type Discount } from '@/backend/records';
 import type { CartItem } from '@/cart';
+import { stockLimitText } from '@/cart/cartStore';
 import { LocalStore, readKey } from '@/store/localStore';
 import { giveBackGift, retryGiveBacks } from '@/store/giftReturns';
 import { back, open, replace, type SceneProps } from '@/app/navigation';
@@ -22,6 +23,7 @@ import {
   PointsNotReturnedError,
   removeCartLine,
 } from './cartOperations';
+import { StockLimitError } from './cartEdits';
 import { createChangeWatch } from './changeWatch';
 import { cartTotal } from './linePrice';
 
@@ -193,7 +195,10 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
   const onPlus = (line: CartItem, position: number) => {
     plusQuantity(position, line).then(
       (change) => written(change.cart),
-      () => undefined,
+      (error: unknown) => {
+        if (error instanceof StockLimitError && alive.current)
+          showNotice(stockLimitText(error.stock, null, line.unit_type_abbreviation), 'error');
+      },
     );
   };
 

@@ -127,6 +127,27 @@ describe('plusLine', () => {
   it('never raises a gift line', () => {
     expect(plusLine([gift], 0, gift).write).toBeNull();
   });
+
+  describe('stops at the stock the line was made with', () => {
+    const kept = (over: Partial<Line>) => ({ ...rice, stock: 15, ...over }) as Line;
+    it.each<[string, Line[], number, number | null]>([
+      ['14 of 15 takes one more', [kept({ quantity: 14 })], 0, null],
+      ['15 of 15 does not', [kept({ quantity: 15 })], 0, 15],
+      ['14.5 of 15 does not', [kept({ quantity: 14.5 })], 0, 15],
+      [
+        'two lines of the product count together',
+        [kept({ quantity: 8 }), kept({ quantity: 7, name: 'Arroz b' })],
+        1,
+        15,
+      ],
+      ['a line without a tracked stock has no limit', [{ ...rice, quantity: 500 }], 0, null],
+      ['an area piece counts its measure', [kept({ quantity: 2, width: 2, height: 3 })], 0, 15],
+    ])('%s', (_name, list, position, stock) => {
+      const plus = () => plusLine(list, position, list[position]);
+      if (stock === null) expect(plus().write).not.toBeNull();
+      else expect(plus).toThrow(expect.objectContaining({ stock }));
+    });
+  });
 });
 
 describe('removeLine', () => {

@@ -4,6 +4,7 @@
  * wrappers in cartOperations.ts run them inside the cart's serialised queue.
  */
 import { toDecimal } from '@/backend/records';
+import { stockExceeded } from '@/cart/stock';
 
 /** The fields of a cart line these edits read. */
 export interface EditableLine {
@@ -11,6 +12,17 @@ export interface EditableLine {
   quantity?: unknown;
   points?: unknown;
   product_point_client_id?: unknown;
+  width?: unknown;
+  height?: unknown;
+  /** The product's stock when the line was made, where it is tracked. */
+  stock?: number;
+}
+
+/** One more would take more of the product than the shelf held; nothing was written. */
+export class StockLimitError extends Error {
+  constructor(readonly stock: number) {
+    super('over stock');
+  }
 }
 
 /** A quantity that is empty or not a number counts as 0. */
@@ -85,7 +97,10 @@ export function minusLine<L extends EditableLine>(
   return { write: null, line, index };
 }
 
-/** Plus: one more. Gift items have a fixed reward and never grow. */
+/**
+ * Plus: one more. Gift items have a fixed reward and never grow. A line whose product's stock is
+ * tracked stops at it: `StockLimitError` says how much there is.
+ */
 export function plusLine<L extends EditableLine>(
   list: readonly L[],
   position: number,
@@ -94,6 +109,10 @@ export function plusLine<L extends EditableLine>(
   const index = locateLine(list, position, chosen);
   if (index < 0 || isGiftItem(list[index])) return nothing();
   const line = list[index];
+  // One more of an area line is one more piece of its measure.
+  const measure = toDecimal(line.width ?? 1) * toDecimal(line.height ?? 1);
+  const over = stockExceeded(list, line.id, line.stock, Number.isFinite(measure) ? measure : 0);
+  if (over !== null) throw new StockLimitError(over);
   return {
     write: replaceAt(list, index, { ...line, quantity: quantityOf(line) + 1 }),
     line: null,

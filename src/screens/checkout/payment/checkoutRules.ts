@@ -1,25 +1,19 @@
 /**
  * The checkout's rules: what blocks leaving the delivery step (and, the same, the final
  * "Procesar"), the shipping amount, and the chosen address. Amounts come only from the pricing
- * and zone modules, so the summary, the checks and the order agree.
+ * module and the one delivery quote, so the cards, the summary, the checks and the order agree.
  */
 import type { TextKey } from '@/app/texts';
-import {
-  toDecimal,
-  toInt,
-  type Address,
-  type Company,
-  type Num,
-  type ShippingProvider,
-} from '@/backend/records';
+import type { Address, Num, ShippingProvider } from '@/backend/records';
 import { getTotal } from '@/cart/pricing';
 import {
-  getAddressDelivery,
-  getChosenAddress,
-  getDeliveryTotal,
-  getMinAmount,
-  hasUsablePosition,
-} from '@/cart/zones';
+  deliveryQuote,
+  freeDeliveryApplies as freeDeliveryFor,
+  zonesEnabled,
+  type DeliveryQuote,
+  type DeliverySettings,
+} from '@/cart/deliveryCharge';
+import { getChosenAddress } from '@/cart/zones';
 
 import { COURIER, isAddAddressEntry, type CheckoutState } from './checkoutState';
 
@@ -39,14 +33,10 @@ export function goodsTotal(state: Pick<RuleState, 'shoppingCart' | 'general_disc
   return getTotal(state.shoppingCart, state.general_discount);
 }
 
-/** Zones switched off for the company leave one minimum purchase for every courier order. */
-export function zonesEnabled(company: Company | null | undefined): boolean {
-  return toInt(company?.delivery_zone_enabled) !== 0;
-}
+export { zonesEnabled };
 
 export function freeDeliveryApplies(state: RuleState, total: number = goodsTotal(state)): boolean {
-  const express = state.enable_express;
-  return toInt(express.free_delivery_enabled) === 1 && total >= toDecimal(express.free_amount);
+  return freeDeliveryFor(deliverySettings(state), total);
 }
 
 export function providers(state: Pick<RuleState, 'enable_express'>): ShippingProvider[] {
@@ -100,35 +90,40 @@ export interface Shipping {
   providerId: Num;
 }
 
-const none = (shown: ShippingShown): Shipping => ({ amount: 0, shown, providerId: 0 });
+/** The store's delivery settings as the checkout holds them. */
+function deliverySettings(state: RuleState): DeliverySettings {
+  const express = state.enable_express;
+  return {
+    company: state.company,
+    providers: providers(state),
+    provider: chosenProvider(state),
+    free_delivery_enabled: express.free_delivery_enabled,
+    free_amount: express.free_amount,
+  };
+}
 
-/** The shipping amount of the summary and of the order. */
+/** The one delivery quote for an address (null: the chosen one is missing). */
+function quoteFor(state: RuleState, address: Address | null): DeliveryQuote {
+  return deliveryQuote(deliverySettings(state), address, goodsTotal(state));
+}
+
+/** The shipping amount of the summary and of the order: the chosen address's quote. */
 export function getShipping(state: RuleState): Shipping {
+  const none = (shown: ShippingShown): Shipping => ({ amount: 0, shown, providerId: 0 });
   if (state.delivery_method !== COURIER) return none({ kind: 'doesNotApply' });
-  const total = goodsTotal(state);
-  const free = freeDeliveryApplies(state, total);
-  if (providers(state).length > 0) {
-    const provider = chosenProvider(state);
-    if (!provider) return none({ kind: 'doesNotApply' });
-    if (free) return none({ kind: 'free' });
-    const amount = toDecimal(provider.amount);
-    return { amount, shown: { kind: 'amount', amount }, providerId: provider.id };
+  const q = quoteFor(state, chosenAddress(state));
+  const shown = q.shown;
+  switch (shown.kind) {
+    case 'amount':
+      return shown.amount > 0
+        ? { amount: q.charge, shown, providerId: q.providerId }
+        : none({ kind: 'doesNotApply' });
+    case 'chooseProvider':
+    case 'noCharge':
+      return none({ kind: 'doesNotApply' });
+    default:
+      return none(shown);
   }
-  const chosen = chosenAddress(state);
-  // Priced by zones, an address without a position cannot be placed in one.
-  if (chosen && zonesEnabled(state.company) && !hasUsablePosition(chosen)) {
-    return none({ kind: 'outside' });
-  }
-  const d = getDeliveryTotal(state.company, realAddresses(state), total);
-  if (d === null) return none({ kind: 'outside' });
-  if (d === false) return none({ kind: 'belowMinimum' });
-  const amount = toDecimal(d);
-  if (amount > 0) {
-    return free
-      ? none({ kind: 'free' })
-      : { amount, shown: { kind: 'amount', amount }, providerId: 0 };
-  }
-  return none({ kind: 'doesNotApply' });
 }
 
 /**
@@ -142,19 +137,7 @@ export function deliveryBlock(state: RuleState): TextKey | null {
   if (providers(state).length > 0 && !chosenProvider(state)) return 'chooseShippingMethod';
   const chosen = chosenAddress(state);
   if (!chosen) return 'selectAddress';
-  const total = goodsTotal(state);
-  const company = state.company;
-  if (!zonesEnabled(company)) {
-    if (total < toDecimal(company?.min_purchase_limit_amount ?? 0)) {
-      return 'doesNotReachTheMinimumAmount';
-    }
-  } else if (providers(state).length === 0) {
-    if (!hasUsablePosition(chosen) || getAddressDelivery(company, chosen, total) === null) {
-      return 'outsideTheCoverageArea';
-    }
-  }
-  if (getAddressDelivery(company, chosen, total) === false) return 'doesNotReachTheMinimumAmount';
-  return null;
+  return quoteFor(state, chosen).block;
 }
 
 /** The amounts line of an address card. */
@@ -162,28 +145,9 @@ export type CardAmounts =
   { kind: 'singleMinimum'; minimum: Num } | { kind: 'zone'; minimum: Num; shipping: ShippingShown };
 
 export function addressCardAmounts(state: RuleState, address: Address): CardAmounts {
-  const company = state.company;
-  if (!zonesEnabled(company)) {
-    return { kind: 'singleMinimum', minimum: company?.min_purchase_limit_amount ?? 0 };
-  }
-  const minimum = getMinAmount(company, address);
-  const total = goodsTotal(state);
-  const free = freeDeliveryApplies(state, total);
-  if (providers(state).length > 0) {
-    const provider = chosenProvider(state);
-    if (!provider) return { kind: 'zone', minimum, shipping: { kind: 'chooseProvider' } };
-    if (free) return { kind: 'zone', minimum, shipping: { kind: 'free' } };
-    return {
-      kind: 'zone',
-      minimum,
-      shipping: { kind: 'amount', amount: toDecimal(provider.amount) },
-    };
-  }
-  if (!hasUsablePosition(address)) return { kind: 'zone', minimum, shipping: { kind: 'outside' } };
-  const d = getAddressDelivery(company, address, total);
-  if (d === null) return { kind: 'zone', minimum, shipping: { kind: 'outside' } };
-  if (d === false) return { kind: 'zone', minimum, shipping: { kind: 'belowMinimum' } };
-  const amount = toDecimal(d);
-  if (amount > 0 && free) return { kind: 'zone', minimum, shipping: { kind: 'free' } };
-  return { kind: 'zone', minimum, shipping: { kind: 'amount', amount } };
+  const q = quoteFor(state, address);
+  if (q.minimum.single) return { kind: 'singleMinimum', minimum: q.minimum.amount };
+  const shown = q.shown;
+  const shipping: ShippingShown = shown.kind === 'noCharge' ? { kind: 'amount', amount: 0 } : shown;
+  return { kind: 'zone', minimum: q.minimum.amount, shipping };
 }

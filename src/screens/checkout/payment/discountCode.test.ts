@@ -13,7 +13,7 @@ interface Pending {
   reject: (e: unknown) => void;
 }
 
-function scene(stored: Discount | null) {
+function scene(stored: Discount | null, slowRestores?: ((d: Discount | null) => void)[]) {
   let state: CheckoutState = { ...initialCheckoutState, loading: false, general_discount: stored };
   const pending: Pending[] = [];
   let active = true;
@@ -25,7 +25,11 @@ function scene(stored: Discount | null) {
     },
     fetchCode: (code) =>
       new Promise<Discount>((resolve, reject) => pending.push({ code, resolve, reject })),
-    readGeneralDiscount: async () => stored,
+    // Restores answer at once, or when the test says so when it keeps them.
+    readGeneralDiscount: () =>
+      slowRestores
+        ? new Promise<Discount | null>((resolve) => slowRestores.push(resolve))
+        : Promise.resolve(stored),
     isActive: () => active,
     onNoAnswer,
     later: (run) => run(),
@@ -126,7 +130,7 @@ describe('discount code', () => {
     if (stored) s.controller.confirm();
     s.pending[0].resolve(cafe);
     await s.flush();
-    expect(s.state.general_discount).toBe(cafe);
+    expect(s.state.general_discount).toEqual({ ...cafe, code: 'CAFE25' });
     await s.use('NOEXISTE');
     expect(s.state.disocunt_code_validate).toBe(true);
     s.controller.confirm();
@@ -198,5 +202,45 @@ describe('discount code', () => {
     s.pending[0].resolve(cafe);
     await s.flush();
     expect(s.state.general_discount).toBeNull();
+  });
+
+  describe('answers that arrive out of order never win', () => {
+    it('an older restore of the general discount leaves the code applied since', async () => {
+      const restores: ((d: Discount | null) => void)[] = [];
+      const s = scene(null, restores);
+      await s.use('VIEJO10');
+      s.pending[0].reject(refused());
+      await s.flush();
+      expect(restores).toHaveLength(1);
+      await s.use('CAFE25');
+      s.pending[1].resolve(cafe);
+      await s.flush();
+      expect(s.state.general_discount).toEqual({ ...cafe, code: 'CAFE25' });
+      // The refusal's restore, asked for first, answers last.
+      restores[0](general);
+      await s.flush();
+      expect(s.state).toMatchObject({
+        general_discount: { ...cafe, code: 'CAFE25' },
+        discount_code_success: true,
+      });
+    });
+
+    it('a late success for a code the store has since refused leaves it refused', async () => {
+      const s = scene(null);
+      await s.use('CAFE25');
+      // Closed and tried again while the first answer is still on its way.
+      s.controller.drop();
+      await s.use('CAFE25');
+      s.pending[1].reject(refused());
+      await s.flush();
+      s.pending[0].resolve(cafe);
+      await s.flush();
+      expect(s.state).toMatchObject({
+        general_discount: null,
+        discount_code_error: true,
+        discount_code_success: false,
+        discount_code_loading: false,
+      });
+    });
   });
 });

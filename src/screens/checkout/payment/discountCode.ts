@@ -86,7 +86,8 @@ export function createDiscountCodeController(deps: DiscountCodeDeps): DiscountCo
         // The customer changed the field meanwhile: this answer is for a code no longer there.
         if (deps.getState().discount_code.trim() !== code) return;
         set({ discount_code_error: false });
-        deps.dispatch({ type: 'setDiscount', discount });
+        // The order names the code with its discount: the store gives a code's discount only so.
+        deps.dispatch({ type: 'setDiscount', discount: { ...discount, code } });
         later(() => {
           if (mine === ticket && deps.isActive()) set({ discount_code_success: true });
         }, 1);

@@ -203,6 +203,7 @@ const rows: Row[] = [
       is_paid: 0,
       reference_number: '',
       discount_id: 1,
+      discount_code: undefined,
     },
     [
       { id: 31, total: 6000, discount_id: null, discount: 0, discount_percent: 0 },
@@ -213,7 +214,7 @@ const rows: Row[] = [
   ],
   [
     'a code for two coffees',
-    { general_discount: cafe },
+    { general_discount: { ...cafe, code: 'cafe25' } },
     {
       discount: 1500,
       discount_percent: 0,
@@ -221,6 +222,8 @@ const rows: Row[] = [
       total_tax: 2535,
       total: 23535,
       discount_id: 4,
+      // The store gives a code's discount only to an order that names the code.
+      discount_code: 'cafe25',
     },
     [
       { id: 31, total: 6000, discount_id: 4, discount: 1500, discount_percent: 25 },

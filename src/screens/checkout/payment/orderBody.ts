@@ -188,6 +188,7 @@ export function buildOrder(source: OrderSource): OrderBuild {
     shipping: source.shipping.amount,
     photo_url: withReceipt ? (source.photo_url ?? '') : '',
     discount_id: d?.id ?? null,
+    ...(d?.code ? { discount_code: d.code } : {}),
     products: cart.map((line) => orderLine(line, d)),
   };
   return { ok: true, order, addressText: addressText(source) };

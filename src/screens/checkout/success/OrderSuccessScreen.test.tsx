@@ -72,7 +72,7 @@ describe('order success', () => {
       order_number: 7,
     });
     expect(screen.getByTestId('success-delivery')).toHaveTextContent(
-      '1 artículos serán entregados en San José, Escazú, 200 m norte',
+      '1 artículo será entregado en San José, Escazú, 200 m norte',
     );
   });
 
@@ -101,9 +101,9 @@ describe('order success', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it('"Ver Mis Ordenes" replaces it with the order history, whose back leads home', async () => {
+  it('"Ver Mis Órdenes" replaces it with the order history, whose back leads home', async () => {
     await show({ count_item: 1, address: '', delivery_method: 2, order_number: 1 });
-    fireEvent.press(screen.getByRole('button', { name: 'Ver Mis Ordenes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver Mis Órdenes' }));
     expect(replace).toHaveBeenCalledWith('orderHistory', { from: -1 });
   });
 });

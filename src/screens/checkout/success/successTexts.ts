@@ -27,12 +27,12 @@ export function successTexts(
   const number = params?.order_number;
   const courier = isCourier(params?.delivery_method);
   const count = params?.count_item ?? '';
+  // "1 artículo", never "1 artículos".
+  const items = Number(count) === 1 ? t('itemdeliveryOne') : t('itemdelivery');
   return {
     thanks: `${t('thankyou')}, ${user?.name ?? ''}`,
     orderLine: `${t('orden').toUpperCase()} #: ${number == null ? '' : String(number)}`,
-    deliveryLine: courier
-      ? `${count} ${t('itemdelivery')} `
-      : `${count} ${t('itemdelivery')} ${t('ourStore')} : `,
+    deliveryLine: courier ? `${count} ${items} ` : `${count} ${items} ${t('ourStore')} : `,
     deliveryPlace: courier ? (params?.address ?? '') : (company?.name ?? ''),
   };
 }

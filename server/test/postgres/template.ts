@@ -1,0 +1,2 @@
+/** The seeded database each PostgreSQL test server copies. */
+export const TEMPLATE = 'surtiva_template';
