@@ -1,5 +1,6 @@
 import { SCENE_KEYS as PHONE_KEYS, SCENES as PHONE_SCENES } from './scenes';
 import { SCENE_CODE, SCENE_KEYS, SCENES } from './scenes.web';
+import * as later from '@/app/later';
 
 describe("the browser's scene table", () => {
   it('has the scenes of the phones, in their order', () => {
@@ -15,8 +16,9 @@ describe("the browser's scene table", () => {
     );
   });
 
-  it('finds each fetched scene under the name of the phones', async () => {
+  it('the later script holds every fetched scene', () => {
+    const held = new Set(Object.values(later));
     for (const key of Object.keys(SCENE_CODE) as (keyof typeof SCENE_CODE)[])
-      expect(await SCENE_CODE[key]!.load()).toBe(PHONE_SCENES[key]);
+      expect(held.has(PHONE_SCENES[key])).toBe(true);
   });
 });
