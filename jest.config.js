@@ -35,13 +35,20 @@ module.exports = {
   projects: [
     { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...app, displayName: 'android', preset: 'jest-expo/android' },
-    { displayName: 'server', ...server },
+    {
+      displayName: 'server',
+      ...server,
+      // Several instances share a database only on PostgreSQL.
+      testPathIgnorePatterns: ['/node_modules/', '/server/test/instances\\.test\\.ts$'],
+    },
     ...(missing
       ? []
       : [
           {
             displayName: 'server-postgres',
             ...server,
+            // Each test server copies a database first; a busy machine needs more than 5 s.
+            testTimeout: 20000,
             globals: { SURTIVA_TEST_DATABASE: 'postgres' },
             globalSetup: '<rootDir>/server/test/postgres/setup.ts',
             globalTeardown: '<rootDir>/server/test/postgres/teardown.ts',

@@ -2,7 +2,7 @@
  * Orders: an order is rebuilt from the store's own catalogue and priced with the app's own pricing
  * functions, so that what the customer saw is what the store charges; then stored in one go.
  */
-import { idsIn, type Queries } from '../db/query';
+import { forUpdate, idsIn, type Queries } from '../db/query';
 import { buildCartItem, type CartItem, type CartProduct } from '../../../src/cart/cartItem';
 import {
   getTotal,
@@ -481,13 +481,36 @@ export class OutOfStockError extends Error {
  * orders that race for the last units cannot all pass.
  */
 export async function stockShortfall(db: Queries, priced: PricedOrder): Promise<ShortLine[]> {
+  return shortfallOf(priced.lines, await shelfRows(db, priced.lines));
+}
+
+interface ShelfRow {
+  id: number;
+  name: string;
+  stock: number;
+  item_type: number;
+}
+
+/**
+ * The shelf rows of an order's products in one statement, lowest id first; on PostgreSQL they are
+ * held until the order's transaction ends, so orders storing side by side wait here for each other.
+ */
+async function shelfRows(db: Queries, lines: PricedLine[]): Promise<Map<number, ShelfRow>> {
+  const ids = [...new Set(lines.map((l) => l.productId))].sort((a, b) => a - b);
+  const rows = await db.all<ShelfRow>(
+    `SELECT id, name, stock, item_type FROM products WHERE id IN ${idsIn(db, '?')} ORDER BY id${forUpdate(db)}`,
+    JSON.stringify(ids),
+  );
+  return new Map(rows.map((r) => [Number(r.id), r]));
+}
+
+function shortfallOf(lines: PricedLine[], shelf: Map<number, ShelfRow>): ShortLine[] {
   const wanted = new Map<number, number>();
-  for (const line of priced.lines)
+  for (const line of lines)
     wanted.set(line.productId, (wanted.get(line.productId) ?? 0) + lineUnits(line.item));
   const short: ShortLine[] = [];
   for (const [id, units] of wanted) {
-    const row = (await db.get('SELECT name, stock, item_type FROM products WHERE id = ?', id)) as
-      { name: string; stock: number; item_type: number } | undefined;
+    const row = shelf.get(id);
     if (!row || Number(row.item_type) !== STOCKED_ITEM) continue;
     const stock = Number(row.stock);
     if (units > stock + 1e-9) short.push({ id, name: row.name, available: Math.max(stock, 0) });
@@ -502,34 +525,37 @@ export async function insertOrder(
   opts: InsertOptions,
 ): Promise<StoredOrder> {
   const req = opts.request;
-  if (opts.checkStock) {
-    const short = await stockShortfall(db, priced);
-    if (short.length > 0) throw new OutOfStockError(short);
-  }
   const company = (await db.get(
     'SELECT local_currency_id, currency_exchange FROM company WHERE id = 1',
   )) as {
     local_currency_id: number;
     currency_exchange: number;
   };
-  const next =
-    ((await db.value('SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders')) as number) ??
-    1001;
+  // On PostgreSQL orders are stored side by side: the numbers come from a sequence, and the rows
+  // an order takes from are locked, always in the same order (by id), so none waits on another
+  // in a circle. SQLite stores one transaction at a time.
+  const postgres = db.dialect === 'postgres';
+  const next = postgres
+    ? null
+    : (((await db.value('SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders')) as number) ??
+      1001);
+  if (postgres) await lockRows(db, priced);
   const a = priced.address;
   const d = priced.discount;
-  const info = await db.run(
+  const inserted = await db.get<StoredOrder & { id: number }>(
     `INSERT INTO orders (order_number, customer_id, state_id, created_at, customer_name, customer_email, customer_phone,
         address_id, customer_address, customer_city, customer_state, customer_latitude, customer_longitude,
         currency, currency_id, currency_exchange, subtotal, discount, tax, shipping, total,
         discount_id, discount_name, discount_percent, is_general_discount,
         delivered_method, express_service_type_id, payment_method, is_paid, sinpe_payment_id,
         reference_phone_number, reference_number, receipt_photo_url, observations)
-       VALUES (@order_number, @customer_id, @state_id, @created_at, @customer_name, @customer_email, @customer_phone,
+       VALUES (${postgres ? "nextval('order_numbers')" : '@order_number'}, @customer_id, @state_id, @created_at, @customer_name, @customer_email, @customer_phone,
         @address_id, @customer_address, @customer_city, @customer_state, @customer_latitude, @customer_longitude,
         @currency, @currency_id, @currency_exchange, @subtotal, @discount, @tax, @shipping, @total,
         @discount_id, @discount_name, @discount_percent, @is_general_discount,
         @delivered_method, @express_service_type_id, @payment_method, @is_paid, @sinpe_payment_id,
-        @reference_phone_number, @reference_number, @receipt_photo_url, @observations)`,
+        @reference_phone_number, @reference_number, @receipt_photo_url, @observations)
+       RETURNING id, order_number`,
     {
       order_number: next,
       customer_id: priced.customer.id,
@@ -568,29 +594,27 @@ export async function insertOrder(
       observations: req.observations ?? '',
     },
   );
-  const orderId = info.lastId;
-  const addLine = (values: Record<string, unknown>) =>
-    db.run(
-      `INSERT INTO order_lines (order_id, position, product_id, name, photo_url, quantity, width, height, price, real_price,
-        tax, discount_id, discount, discount_percent, total, modifiers, product_point_client_id, points, is_shipping,
-        stock_taken, points_taken)
-       VALUES (@order_id, @position, @product_id, @name, @photo_url, @quantity, @width, @height, @price, @real_price,
-        @tax, @discount_id, @discount, @discount_percent, @total, @modifiers, @product_point_client_id, @points, @is_shipping,
-        @stock_taken, @points_taken)`,
-      values,
-    );
+  const orderId = inserted!.id;
+  await db.run(
+    'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
+    orderId,
+    opts.state ?? 1,
+    isoDateTime(opts.createdAt ?? new Date()),
+  );
+  // The shelf never goes below 0; what it gave is what a rejection puts back.
+  // The shelf is read and held last, so orders of the same products wait on each other only for
+  // the stock, the lines and the commit; a refusal here undoes what went before.
+  const shelf = opts.checkStock || postgres ? await shelfRows(db, priced.lines) : new Map();
+  if (opts.checkStock) {
+    const short = shortfallOf(priced.lines, shelf);
+    if (short.length > 0) throw new OutOfStockError(short);
+  }
+  const stockTaken = postgres
+    ? await takeStockTogether(db, priced.lines, shelf)
+    : await takeStockByLine(db, priced.lines);
+  const lines: Record<string, unknown>[] = [];
   for (const [i, line] of priced.lines.entries()) {
     const it = line.item;
-    // The shelf never goes below 0; what it gave is what a rejection puts back.
-    const units = lineUnits(it);
-    const stock = await db.value('SELECT stock FROM products WHERE id = ?', line.productId);
-    const stockTaken = Math.min(units, Math.max(Number(stock ?? 0), 0));
-    await db.run(
-      'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
-      units,
-      stockTaken,
-      line.productId,
-    );
     let pointsTaken = 0;
     if (line.pointsClaimId != null) {
       const reserved = Number(
@@ -604,7 +628,7 @@ export async function insertOrder(
         line.pointsClaimId,
       );
     }
-    await addLine({
+    lines.push({
       order_id: orderId,
       position: i,
       product_id: line.productId,
@@ -624,12 +648,12 @@ export async function insertOrder(
       product_point_client_id: line.pointsClaimId,
       points: line.promoPoints,
       is_shipping: 0,
-      stock_taken: stockTaken,
+      stock_taken: stockTaken[i],
       points_taken: pointsTaken,
     });
   }
   if (priced.shipping > 0) {
-    await addLine({
+    lines.push({
       order_id: orderId,
       position: priced.lines.length,
       product_id: null,
@@ -653,13 +677,71 @@ export async function insertOrder(
       points_taken: 0,
     });
   }
+  const cols = Object.keys(lines[0]);
   await db.run(
-    'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
-    orderId,
-    opts.state ?? 1,
-    isoDateTime(opts.createdAt ?? new Date()),
+    `INSERT INTO order_lines (${cols.join(', ')}) VALUES ${lines
+      .map(() => `(${cols.map(() => '?').join(', ')})`)
+      .join(', ')}`,
+    ...lines.flatMap((l) => cols.map((c) => l[c])),
   );
-  return { order_id: orderId, order_number: next };
+  return { order_id: orderId, order_number: inserted!.order_number };
 }
 
 export const SHIPPING_LINE = 'Envío';
+
+/** What each line takes from the shelf, one line after the other (SQLite). */
+async function takeStockByLine(db: Queries, lines: PricedLine[]): Promise<number[]> {
+  const taken: number[] = [];
+  for (const line of lines) {
+    const units = lineUnits(line.item);
+    const stock = await db.value('SELECT stock FROM products WHERE id = ?', line.productId);
+    const take = Math.min(units, Math.max(Number(stock ?? 0), 0));
+    await db.run(
+      'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
+      units,
+      take,
+      line.productId,
+    );
+    taken.push(take);
+  }
+  return taken;
+}
+
+/**
+ * The same for the whole order in one statement (PostgreSQL), from the shelf rows it holds.
+ */
+async function takeStockTogether(
+  db: Queries,
+  lines: PricedLine[],
+  shelf: Map<number, ShelfRow>,
+): Promise<number[]> {
+  const left = new Map([...shelf].map(([id, r]) => [id, Math.max(Number(r.stock), 0)]));
+  const moved = new Map<number, { units: number; taken: number }>();
+  const taken = lines.map((line) => {
+    const units = lineUnits(line.item);
+    const take = Math.min(units, left.get(line.productId) ?? 0);
+    left.set(line.productId, (left.get(line.productId) ?? 0) - take);
+    const m = moved.get(line.productId) ?? { units: 0, taken: 0 };
+    moved.set(line.productId, { units: m.units + units, taken: m.taken + take });
+    return take;
+  });
+  await db.run(
+    `UPDATE products AS p SET units_sold = p.units_sold + w.units, stock = p.stock - w.taken
+     FROM json_to_recordset(CAST(? AS json)) AS w(id integer, units numeric, taken numeric)
+     WHERE p.id = w.id`,
+    JSON.stringify([...moved].map(([id, m]) => ({ id, ...m }))),
+  );
+  return taken;
+}
+
+/** Takes the points records' rows an order changes, lowest id first. */
+async function lockRows(db: Queries, priced: PricedOrder): Promise<void> {
+  const claims = [
+    ...new Set(priced.lines.flatMap((l) => (l.pointsClaimId == null ? [] : [l.pointsClaimId]))),
+  ].sort((a, b) => a - b);
+  if (claims.length)
+    await db.all(
+      `SELECT id FROM customer_points WHERE id IN ${idsIn(db, '?')} ORDER BY id FOR UPDATE`,
+      JSON.stringify(claims),
+    );
+}

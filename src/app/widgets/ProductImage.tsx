@@ -25,6 +25,8 @@ export function ProductImage({
   const source = uri && uri.trim() !== '' ? { uri } : DEFAULT_PRODUCT_PICTURE;
   return (
     <Image
+      // Pictures are drawn beside the text that names them (alt=""): screen readers skip them.
+      accessibilityLabel=""
       source={source}
       placeholder={DEFAULT_PRODUCT_PICTURE}
       placeholderContentFit="contain"

@@ -116,6 +116,8 @@ describe('layouts', () => {
     expect(screen.getByTestId('profile-pending-badge')).toHaveTextContent('4');
     fireEvent.press(screen.getByTestId('profile-menu-orderTracking'));
     expect(open).toHaveBeenCalledWith('tracking', undefined);
+    // A second tap while the first sign-out runs does nothing more.
+    fireEvent.press(screen.getByTestId('profile-menu-logout'));
     fireEvent.press(screen.getByTestId('profile-menu-logout'));
     await flush();
     expect(endSession).toHaveBeenCalledTimes(1);
@@ -179,6 +181,29 @@ describe('points count-up', () => {
     await act(async () => jest.advanceTimersByTime(2000));
     expect(points).toHaveBeenCalledTimes(2);
     expect(badgeText()).toBe('160');
+  });
+
+  it('shown again after a sign-in that ended once the login was left: signed in, without a refresh', async () => {
+    await store({ company });
+    const shown: (() => void)[] = [];
+    const navigation = {
+      addListener: (_e: string, fn: () => void) => {
+        shown.push(fn);
+        return () => undefined;
+      },
+    };
+    render(
+      <ProfileScreen {...sceneProps('profile', { payment: 0 })} navigation={navigation as never} />,
+    );
+    await flush();
+    expect(screen.getByTestId('profile-login-button')).toBeTruthy();
+    // The login's late answer stored the session after the customer came back here.
+    await store({ user: maria, permissions: [] });
+    await act(async () => shown.forEach((fn) => fn()));
+    await flush(60);
+    await flush();
+    expect(screen.getByText('María Solís')).toBeTruthy();
+    expect(screen.queryByTestId('profile-login-button')).toBeNull();
   });
 
   it('sign-out stops a running count and a late answer leaves the figure at 0', async () => {

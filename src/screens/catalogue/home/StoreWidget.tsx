@@ -109,6 +109,7 @@ function Tile({
       testID={testID}
     >
       <Image
+        accessibilityLabel=""
         source={tile.photo_url ? { uri: tile.photo_url } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
