@@ -17,7 +17,7 @@ describe("the browser's scene table", () => {
   });
 
   it('the later script holds every fetched scene', () => {
-    const held = new Set(Object.values(later));
+    const held = new Set<unknown>(Object.values(later));
     for (const key of Object.keys(SCENE_CODE) as (keyof typeof SCENE_CODE)[])
       expect(held.has(PHONE_SCENES[key])).toBe(true);
   });
