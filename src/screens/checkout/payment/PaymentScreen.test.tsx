@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { open, replace } from '@/app/navigation';
 import { t } from '@/app/texts';
+import { KitColors } from '@/app/theme';
 import { insetIntrusions, LANDSCAPE_METRICS, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, deleteAddress, getPaymentData } from '@/backend/client';
@@ -214,6 +216,24 @@ describe('on a phone with an island and a home indicator', () => {
 });
 
 describe('opening', () => {
+  it.each([
+    ['a pick-up', false, 'delivery-pickup', paymentData()],
+    [
+      'a courier order without an address',
+      true,
+      'delivery-courier',
+      paymentData({ address: null }),
+    ],
+  ])('%s: its shipping "No aplica" in the error colour is %p', async (_c, error, method, data) => {
+    mockPaymentData.mockResolvedValue(data);
+    await openCheckout();
+    fireEvent.press(screen.getByTestId(method));
+    await flush();
+    const shipping = screen.getByTestId('summary-shipping');
+    expect(shipping).toHaveTextContent('No aplica');
+    expect(StyleSheet.flatten(shipping.props.style).color === KitColors.error).toBe(error);
+  });
+
   it('reads the store and the payment data, ends the list with the add entry, selects the first SINPE account', async () => {
     await openCheckout();
     expect(screen.queryByTestId('loading-view')).toBeNull();

@@ -7,7 +7,7 @@ import { getSubTotal, getTotalDiscount, getTotalTax } from '@/cart/pricing';
 
 import { ChevronIcon } from './checkoutIcons';
 import { getShipping, goodsTotal, SHOWN_TEXT, type ShippingShown } from './checkoutRules';
-import type { CheckoutState } from './checkoutState';
+import { PICK_UP, type CheckoutState } from './checkoutState';
 
 export interface SummaryPanelProps {
   state: CheckoutState;
@@ -23,10 +23,13 @@ export function ShippingText({
   shown,
   currency,
   testID,
+  pickUp = false,
 }: {
   shown: ShippingShown;
   currency: string;
   testID?: string;
+  /** A pick-up has no shipping by choice: its "does not apply" is no error. */
+  pickUp?: boolean;
 }) {
   if (shown.kind === 'amount') {
     return (
@@ -35,11 +38,12 @@ export function ShippingText({
       </Text>
     );
   }
+  const plain = pickUp && shown.kind === 'doesNotApply';
   return (
     <Text
       style={[
         styles.amount,
-        { color: shown.kind === 'free' ? KitColors.success : KitColors.error },
+        plain ? null : { color: shown.kind === 'free' ? KitColors.success : KitColors.error },
       ]}
       testID={testID}
     >
@@ -90,7 +94,12 @@ export function SummaryPanel({ state, onToggle }: SummaryPanelProps) {
           </Row>
           <View style={styles.row}>
             <Text style={styles.label}>{t('shipping')}</Text>
-            <ShippingText shown={shipping.shown} currency={currency} testID="summary-shipping" />
+            <ShippingText
+              shown={shipping.shown}
+              currency={currency}
+              pickUp={state.delivery_method === PICK_UP}
+              testID="summary-shipping"
+            />
           </View>
           <View style={[styles.row, styles.totalRow]}>
             <Text style={[styles.label, styles.bold]}>{`${t('total')}: `}</Text>
