@@ -65,6 +65,12 @@ export default defineConfig({
       E2E_STANDIN_PORT: standInPort,
       E2E_VIOLATIONS_FILE: violationsFile,
       SURTIVA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'dist-e2e'),
+      // PayPal with no network: the stand-in serves a stand-in of PayPal's SDK and Orders API,
+      // and checks PayPal orders with that API as it would with PayPal's.
+      SURTIVA_PAYPAL_TEST_DOUBLE: '1',
+      SURTIVA_PAYPAL_CLIENT_ID: 'surtiva-sandbox-client-id',
+      SURTIVA_PAYPAL_CLIENT_SECRET: 'journey-only-secret',
+      SURTIVA_PAYPAL_API_URL: `http://127.0.0.1:${port}/paypal-test`,
     },
   },
 });

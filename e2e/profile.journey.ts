@@ -239,9 +239,10 @@ test('claiming a reward twice: one free gift line of quantity 2, the points take
   const after = (await rows()).find((r) => r.id === reward.id);
   expect(Number(after?.customer_points)).toBe(have - 2 * need);
 
-  // Back to the profile, back home, then the cart from the tab bar.
+  // Back to the profile, whose figure follows the claims too, back home, then the cart.
   await page.getByTestId('screen-header-back').filter({ visible: true }).click();
   await expect(onTop(page, 'profile-menu')).toBeVisible();
+  await expect(onTop(page, 'profile-points-badge')).toHaveText(String(total - 2 * need));
   await page.getByTestId('screen-header-back').filter({ visible: true }).click();
   await expect(onTop(page, 'home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();

@@ -319,7 +319,10 @@ describe('the PayPal stand-in for tests', () => {
     expect(policy).toMatch(
       /frame-src 'self' https:\/\/www\.paypal\.com https:\/\/www\.sandbox\.paypal\.com;/,
     );
-    expect(policy).toMatch(/connect-src 'self';/);
+    expect(policy).toMatch(
+      /connect-src 'self' https:\/\/www\.paypal\.com https:\/\/www\.sandbox\.paypal\.com;/,
+    );
+    expect(policy).toMatch(/img-src 'self' data: blob: https:;/);
     const test = await startServer({ payPalTestDouble: true });
     try {
       const sdk = await test.app.inject({ method: 'GET', url: '/paypal-test/sdk.js' });

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { PAYPAL_SDK_URL } from '@/platform/payPalPage';
+
 /** Build-time settings. Values come from app.json `extra`, overridden by EXPO_PUBLIC_ variables. */
 export interface AppConfigValues {
   /** 1 English, 2 Spanish, anything else Chinese. */
@@ -10,6 +12,8 @@ export interface AppConfigValues {
   backendBaseUrl: string;
   demoAccountEmail: string;
   payPalInfoUrl: string;
+  /** PayPal's JavaScript SDK, loaded by the PayPal payment page. */
+  payPalSdkUrl: string;
   /** A request with no answer after this long fails. */
   requestTimeoutMs: number;
   /** Map tiles for the web map ({z}/{x}/{y} template); empty draws a plain background. */
@@ -30,6 +34,7 @@ const env: Extra = {
   backendBaseUrl: process.env.EXPO_PUBLIC_BACKEND_BASE_URL,
   demoAccountEmail: process.env.EXPO_PUBLIC_DEMO_ACCOUNT_EMAIL,
   payPalInfoUrl: process.env.EXPO_PUBLIC_PAYPAL_INFO_URL,
+  payPalSdkUrl: process.env.EXPO_PUBLIC_PAYPAL_SDK_URL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
   mapTilesAttribution: process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION,
@@ -117,6 +122,7 @@ export const AppConfig: AppConfigValues = {
   },
   demoAccountEmail: textSetting('demoAccountEmail', 'demo@surtiva.cr'),
   payPalInfoUrl: textSetting('payPalInfoUrl', 'https://www.paypal.com/cr/webapps/mpp/paypal-popup'),
+  payPalSdkUrl: textSetting('payPalSdkUrl', PAYPAL_SDK_URL),
   requestTimeoutMs: intSetting('requestTimeoutMs', 30000),
   mapTilesUrl: textSetting('mapTilesUrl', ''),
   mapTilesAttribution: textSetting('mapTilesAttribution', ''),

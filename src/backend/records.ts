@@ -364,6 +364,11 @@ export interface Order {
   discount_name?: string;
   discount_percent?: Num;
   is_general_discount?: Flag;
+  /** As the store says: 1 paid; a transfer, SINPE or PayPal order not yet paid waits for a check. */
+  is_paid?: Flag;
+  payment_method?: Num;
+  /** The transfer reference or the PayPal payment id. */
+  reference_number?: string;
   products: OrderLine[];
   customer_id: Num;
   customer_name: string;

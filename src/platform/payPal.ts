@@ -1,86 +1,63 @@
 /**
- * PayPal through the app's own native module. Development builds without the module get a
- * clearly marked test sheet instead (registered by the payment step), so the flow can be tried;
- * release builds without the module do not offer PayPal at all.
+ * PayPal payments through PayPal's JavaScript SDK, on every platform: the payment step mounts a
+ * sheet (`PayPalSheet`) that shows our PayPal page in a web view (phones) or a frame (the web)
+ * and registers itself here; `payPalPayment` hands it one payment at a time.
  */
-import { NativeModules, Platform } from 'react-native';
 
 export interface PayPalRequest {
-  /** The amount to charge: the order's whole total, delivery included. */
+  /** The amount PayPal charges, in `currency` (US dollars), rounded to cents. */
   amount: number;
   description: string;
   clientId: string;
   storeName: string;
+  /** PayPal's currency code; US dollars unless said. */
+  currency?: string;
+  /** What the order bills in the shop's own currency, shown beside the charge. */
+  localAmount?: number;
+  localCurrency?: string;
+  /** Colones per dollar, as the store gave it. */
+  exchangeRate?: number;
 }
 
-/** What the module resolves with; only `state` and `paymentId` are read. */
+/** What a payment ends with; only `state` and `paymentId` are read. */
 export interface PayPalResult {
+  /** PayPal's order id: the order's reference, which the store looks up with PayPal. */
   paymentId?: string;
   createTime?: string;
+  /** "approved" only when PayPal completed the capture. */
   state?: string;
+  /** PayPal's capture id. */
   transactionId?: string;
   intent?: string;
 }
 
-/** What the module rejects with: "1" cancelled by the customer, "2" authentication failed. */
+/** What a payment is refused with: "1" cancelled by the customer, "2" a failure. */
 export interface PayPalFailure {
   code?: string;
 }
 
-type PaymentCall = (
-  amount: number,
-  description: string,
-  clientId: string,
-  storeName: string,
-  extra1: string,
-  extra2: string,
-) => Promise<PayPalResult>;
+export const PAYPAL_CANCELLED = '1';
+export const PAYPAL_FAILED = '2';
 
-type TestPresenter = (request: PayPalRequest) => Promise<PayPalResult>;
+type Presenter = (request: PayPalRequest) => Promise<PayPalResult>;
 
-let testPresenter: TestPresenter | null = null;
+let presenter: Presenter | null = null;
 
-function nativePayment(): PaymentCall | null {
-  const payment = (NativeModules as { PayPalModule?: { payment?: unknown } }).PayPalModule?.payment;
-  return typeof payment === 'function' ? (payment as PaymentCall) : null;
-}
-
-function isDevBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__;
-}
-
-/** PayPal is offered on Android, by the native module, or in development by the test sheet. */
+/** PayPal runs wherever a web view or a frame does: Android, iOS and the web alike. */
 export function payPalOffered(): boolean {
-  if (Platform.OS !== 'android') return false;
-  return nativePayment() !== null || isDevBuild();
+  return true;
 }
 
-/** The payment step registers its test sheet here; the returned function removes it again. */
-export function registerPayPalTestSheet(present: TestPresenter): () => void {
-  testPresenter = present;
+/** The sheet registers itself here; the returned function removes it again. */
+export function registerPayPalSheet(present: Presenter): () => void {
+  presenter = present;
   return () => {
-    if (testPresenter === present) testPresenter = null;
+    if (presenter === present) presenter = null;
   };
 }
 
-/** Whether payments go to the test sheet (development builds without the module). */
-export function usesPayPalTestSheet(): boolean {
-  return nativePayment() === null && isDevBuild();
-}
-
-/** Runs one payment; resolves with the module's result, rejects with a `{ code }` failure. */
+/** Runs one payment; resolves with its result, rejects with a `{ code }` failure. */
 export async function payPalPayment(request: PayPalRequest): Promise<PayPalResult> {
-  const payment = nativePayment();
-  if (payment) {
-    return payment(
-      request.amount,
-      request.description,
-      request.clientId,
-      request.storeName,
-      '',
-      '',
-    );
-  }
-  if (isDevBuild() && testPresenter) return testPresenter(request);
-  throw { code: 'unavailable' } satisfies PayPalFailure;
+  if (!presenter) throw { code: PAYPAL_FAILED } satisfies PayPalFailure;
+  return presenter(request);
 }

@@ -195,12 +195,19 @@ export function readPayPalMessage(raw: unknown, session: string): PayPalPageEven
       const orderId = text(msg.orderId);
       // Approved means money taken: the order completed and its capture too.
       const completed = msg.status === 'COMPLETED' && msg.captureStatus === 'COMPLETED';
+      const capture = text(msg.captureStatus).toLowerCase();
       return {
         type: 'approved',
         result: {
           paymentId: orderId,
           createTime: text(msg.createTime),
-          state: completed && orderId !== '' ? 'approved' : text(msg.captureStatus).toLowerCase(),
+          state: !orderId
+            ? 'failed'
+            : completed
+              ? 'approved'
+              : capture && capture !== 'completed'
+                ? capture
+                : 'incomplete',
           transactionId: text(msg.captureId),
           intent: text(msg.intent).toLowerCase(),
         },

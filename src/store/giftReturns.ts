@@ -15,6 +15,7 @@ import { addPoints, BackendError } from '@/backend/client';
 import { toDecimal, toInt, type Num } from '@/backend/records';
 import type { CartItem } from '@/cart/cartItem';
 import { getShoppingCart, getUser, modifyShoppingCart } from '@/store/localStore';
+import { notePointsChanged } from '@/store/pointsChanges';
 
 export const GIFT_POINTS_KEY = 'giftPoints';
 
@@ -142,6 +143,7 @@ async function runGiveBacks(): Promise<void> {
       let done: boolean;
       try {
         await addPoints(entry.points_id, entry.points);
+        notePointsChanged();
         done = true;
       } catch (e) {
         done = !worthRetrying(e);
@@ -249,7 +251,9 @@ export async function giveBackGift(pointsId: Num, points: number): Promise<unkno
     await queueGiveBack({ customer_id: owner, points_id: toInt(pointsId), points });
     return undefined;
   }
-  return addPoints(pointsId, points);
+  const answer = await addPoints(pointsId, points);
+  notePointsChanged();
+  return answer;
 }
 
 /** For tests: forget any run in progress. */

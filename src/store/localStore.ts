@@ -237,6 +237,39 @@ export function removeShoppingCart(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// An approved PayPal payment whose order the store has not accepted yet. It stays with the cart
+// (beside the seven keys) so that leaving the checkout or the app never forgets money taken.
+
+export const HELD_PAYPAL_KEY = 'paypalPayment';
+
+export interface HeldPayPalPayment {
+  /** The customer who paid: no one else's order carries it. */
+  customerId: number;
+  /** PayPal's order id, the order's reference. */
+  paymentId: string;
+  /** What the order billed when it was paid, in the shop's currency (goods and delivery). */
+  amount: number;
+  /** What PayPal charged, in dollars. */
+  dollars: number;
+  createTime: string;
+}
+
+export async function getHeldPayPal(): Promise<HeldPayPalPayment | null> {
+  const v = parseJson(await AsyncStorage.getItem(HELD_PAYPAL_KEY));
+  if (!v || typeof v !== 'object') return null;
+  const p = v as Partial<HeldPayPalPayment>;
+  return typeof p.paymentId === 'string' && p.paymentId !== '' && Number.isFinite(p.amount)
+    ? (p as HeldPayPalPayment)
+    : null;
+}
+
+export const setHeldPayPal = (payment: HeldPayPalPayment): Promise<void> =>
+  AsyncStorage.setItem(HELD_PAYPAL_KEY, JSON.stringify(payment));
+
+/** Dropped only once an order carrying the payment is accepted. */
+export const removeHeldPayPal = (): Promise<void> => AsyncStorage.removeItem(HELD_PAYPAL_KEY);
+
+// ---------------------------------------------------------------------------------------------
 
 export const LocalStore = {
   getText,
@@ -268,6 +301,9 @@ export const LocalStore = {
   removeOrders,
   saveDemoOrder,
   getFcmToken,
+  getHeldPayPal,
+  setHeldPayPal,
+  removeHeldPayPal,
   setFcmToken,
   removeFcmToken,
 };

@@ -15,8 +15,9 @@ import {
   PAYPAL_SDK_URL,
 } from '../../../src/platform/payPalPage';
 
-// The PayPal payment frame is a page of the app's own: its one inline script (by hash), PayPal's
-// SDK script and PayPal's frames. Nothing else of PayPal's is let in here.
+// The PayPal payment frame is a page of the app's own, which obeys this policy too: its one inline
+// script (by hash), PayPal's SDK script, PayPal's frames, and the SDK's order calls to PayPal
+// (made from the page). Nothing else of PayPal's is let in here.
 const payPalPageHash = createHash('sha256').update(PAYPAL_PAGE_SCRIPT).digest('base64');
 const payPalSdkOrigin = new URL(PAYPAL_SDK_URL).origin;
 
@@ -26,7 +27,7 @@ const directives = {
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'"],
+  connectSrc: ["'self'", ...PAYPAL_FRAME_ORIGINS],
   workerSrc: ["'self'", 'blob:'],
   mediaSrc: ["'self'", 'data:', 'blob:'],
   frameSrc: ["'self'", ...PAYPAL_FRAME_ORIGINS],

@@ -33,11 +33,13 @@ interface DoubleOrder {
 
 const SDK_SCRIPT = String.raw`(function () {
   var src = (document.currentScript && document.currentScript.src) || '';
-  var api = src.indexOf('/paypal-test/') > 0 ? new URL('.', src).href : new URL('/paypal-test/', document.baseURI).href;
+  // The Orders API beside the script, wherever the script was served from.
+  var api = new URL('/paypal-test/', src || document.baseURI).href;
   function call(path, body) {
+    // A plain text body: no preflight when the script is served under PayPal's address.
     return fetch(api + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'text/plain' },
       body: JSON.stringify(body || {})
     }).then(function (res) {
       return res.json().then(function (json) {
@@ -125,6 +127,16 @@ function paypalError(reply: FastifyReply, status: number, name: string, issue: s
     .send({ name, message: issue, details: [{ issue }], debug_id: newId(13).toLowerCase() });
 }
 
+/** The SDK posts JSON as plain text; anything else reads as no body. */
+function jsonOf<T>(body: unknown): T | null {
+  if (typeof body !== 'string') return (body as T) ?? null;
+  try {
+    return JSON.parse(body) as T;
+  } catch {
+    return null;
+  }
+}
+
 export default async function payPalDoubleRoutes(app: FastifyInstance) {
   const orders = new Map<string, DoubleOrder>();
   const tokens = new Set<string>();
@@ -165,31 +177,31 @@ export default async function payPalDoubleRoutes(app: FastifyInstance) {
     };
   });
 
-  app.post<{ Body: { intent?: string; purchase_units?: DoubleOrder['purchase_units'] } }>(
-    '/paypal-test/v2/checkout/orders',
-    async (req, reply) => {
-      const unit = req.body?.purchase_units?.[0];
-      const value = String(unit?.amount?.value ?? '');
-      if (!unit || !/^\d+(\.\d{2})?$/.test(value) || Number(value) <= 0)
-        return paypalError(reply, 422, 'UNPROCESSABLE_ENTITY', 'AMOUNT_MISMATCH');
-      const order: DoubleOrder = {
-        id: newId(17),
-        status: 'CREATED',
-        intent: req.body.intent ?? 'CAPTURE',
-        create_time: nowIso(),
-        update_time: nowIso(),
-        purchase_units: [
-          {
-            reference_id: 'default',
-            description: unit.description,
-            amount: { currency_code: unit.amount.currency_code, value },
-          },
-        ],
-      };
-      orders.set(order.id, order);
-      return reply.code(201).send({ id: order.id, status: order.status });
-    },
-  );
+  app.post('/paypal-test/v2/checkout/orders', async (req, reply) => {
+    const sent = jsonOf<{ intent?: string; purchase_units?: DoubleOrder['purchase_units'] }>(
+      req.body,
+    );
+    const unit = sent?.purchase_units?.[0];
+    const value = String(unit?.amount?.value ?? '');
+    if (!unit || !/^\d+(\.\d{2})?$/.test(value) || Number(value) <= 0)
+      return paypalError(reply, 422, 'UNPROCESSABLE_ENTITY', 'AMOUNT_MISMATCH');
+    const order: DoubleOrder = {
+      id: newId(17),
+      status: 'CREATED',
+      intent: sent?.intent ?? 'CAPTURE',
+      create_time: nowIso(),
+      update_time: nowIso(),
+      purchase_units: [
+        {
+          reference_id: 'default',
+          description: unit.description,
+          amount: { currency_code: unit.amount.currency_code, value },
+        },
+      ],
+    };
+    orders.set(order.id, order);
+    return reply.code(201).send({ id: order.id, status: order.status });
+  });
 
   // Stands for the shopper approving in PayPal's own window.
   app.post<{ Params: { id: string } }>(

@@ -8,6 +8,7 @@ export const TEMPLATE_MARKERS = {
   recoverypasswordsubtext: 'COMPANY_NAME',
   contactCTB: '[COMPANY_NAME]',
   orderTimedOut: '[PLACE]',
+  payPalAmountChanged: '[AMOUNT]',
   stockLimit: '[AVAILABLE]',
   orderPlacedNumber: '[NUMBER]',
   tooManyAttempts: '[MINUTES]',

@@ -46,6 +46,8 @@ export interface StepperProps {
   invalidText?: string;
   /** Shown under the stepper otherwise (a limit the value goes past), in the error colour. */
   errorText?: string | null;
+  /** The messages' colour where the error colour is hard to read (a dark band). */
+  messageColor?: string;
 }
 
 /** "-" button, numeric field and "+" button, by the shared stepper rules. */
@@ -63,6 +65,7 @@ export function Stepper({
   size = SIZE,
   invalidText,
   errorText,
+  messageColor,
 }: StepperProps) {
   const box = { width: size, height: size, borderRadius: size / 2 };
   const message = isUnreadable(value) ? (invalidText ?? null) : (errorText ?? null);
@@ -118,7 +121,11 @@ export function Stepper({
     <View style={message === null ? undefined : styles.column}>
       {row}
       {message === null ? null : (
-        <Text style={styles.message} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
+        <Text
+          style={[styles.message, messageColor !== undefined && { color: messageColor }]}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}-error`}
+        >
           {message}
         </Text>
       )}

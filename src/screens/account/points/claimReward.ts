@@ -6,6 +6,7 @@ import { toDecimal, toInt, type PointsRow } from '@/backend/records';
 import { addShoppingCart, type CartProduct } from '@/cart';
 import { noteGiftOwner, queueGiveBack, worthRetrying } from '@/store/giftReturns';
 import { getUser } from '@/store/localStore';
+import { notePointsChanged } from '@/store/pointsChanges';
 
 import { canClaim } from './loyaltyLevel';
 
@@ -54,6 +55,7 @@ export async function claimReward(entry: PointsRow): Promise<ClaimOutcome> {
     });
     return noAnswer ? 'failed' : 'refused';
   }
+  notePointsChanged();
   // The gift is the claiming customer's: only their session can give its points back.
   const owner = toInt((await getUser().catch(() => null))?.id);
   await noteGiftOwner(entry.product_point_client_id, owner).catch(() => undefined);

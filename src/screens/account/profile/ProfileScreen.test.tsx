@@ -15,6 +15,7 @@ import {
 import { openWhatsApp } from '@/platform/links';
 import { endSession } from '@/store/session';
 import { sceneProps } from '@/screens/catalogue/shared/testScene';
+import { notePointsChanged } from '@/store/pointsChanges';
 
 import { ProfileScreen } from './ProfileScreen';
 import { useCountUp } from './useCountUp';
@@ -149,6 +150,35 @@ describe('points count-up', () => {
     expect(badgeText()).toBe('1000');
     await act(async () => jest.advanceTimersByTime(4000));
     expect(badgeText()).toBe('1000');
+  });
+
+  it('shown again after a claim elsewhere, asks for the points again; after no change, not', async () => {
+    await store({ user: maria });
+    points.mockResolvedValue({ total_points: 260, total_general_points: 300 });
+    const shown: (() => void)[] = [];
+    const navigation = {
+      addListener: (_e: string, fn: () => void) => {
+        shown.push(fn);
+        return () => undefined;
+      },
+    };
+    render(
+      <ProfileScreen {...sceneProps('profile', { payment: 0 })} navigation={navigation as never} />,
+    );
+    await flush();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(badgeText()).toBe('260');
+    await act(async () => shown.forEach((fn) => fn()));
+    expect(points).toHaveBeenCalledTimes(1);
+
+    // The points screen took 100 for a gift.
+    points.mockResolvedValue({ total_points: 160, total_general_points: 300 });
+    notePointsChanged();
+    await act(async () => shown.forEach((fn) => fn()));
+    await flush();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(points).toHaveBeenCalledTimes(2);
+    expect(badgeText()).toBe('160');
   });
 
   it('sign-out stops a running count and a late answer leaves the figure at 0', async () => {

@@ -20,6 +20,7 @@ import { toDecimal, type Company, type User } from '@/backend/records';
 import { openWhatsApp } from '@/platform/links';
 import { getSeveral } from '@/store/localStore';
 import { endSession } from '@/store/session';
+import { pointsVersion } from '@/store/pointsChanges';
 import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 
 import { AccountIcon, type GlyphName } from './accountIcons';
@@ -58,7 +59,7 @@ export function appVersion(): string {
   return Constants.expoConfig?.version ?? '';
 }
 
-export function ProfileScreen({ route }: SceneProps<'profile'>) {
+export function ProfileScreen({ route, navigation }: SceneProps<'profile'>) {
   const [loading, setLoading] = useState(false);
   const [user, setUser] = useState<User | null>(null);
   const [company, setCompany] = useState<Company | null>(null);
@@ -74,8 +75,12 @@ export function ProfileScreen({ route }: SceneProps<'profile'>) {
   const pointAnimation = useRef(0);
   pointAnimation.current = points.value;
 
+  // The points change this figure was fetched after.
+  const pointsSeen = useRef(pointsVersion());
+
   const fetchPoints = useCallback(() => {
     const asked = session.current;
+    pointsSeen.current = pointsVersion();
     getCustomerPointsByCompany().then(
       (answer) => {
         if (!alive() || asked !== session.current) return;
@@ -120,6 +125,15 @@ export function ProfileScreen({ route }: SceneProps<'profile'>) {
     // Opening only; the refresh below reloads
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A claim or a gift given back while another screen was on top: the figure is asked again.
+  useEffect(() => {
+    const nav = navigation as { addListener?: (e: 'focus', fn: () => void) => () => void };
+    if (typeof nav?.addListener !== 'function') return undefined;
+    return nav.addListener('focus', () => {
+      if (pointsVersion() !== pointsSeen.current) fetchPoints();
+    });
+  }, [navigation, fetchPoints]);
 
   useRefresh(route?.params, (params) => {
     if (params.refresh !== 1) return;

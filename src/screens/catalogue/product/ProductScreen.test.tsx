@@ -1,5 +1,8 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
+import { Palette } from '@/app/theme';
+import { contrastRatio } from '@/app/theme/contrast';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { getProduct, getRecomendation, saveProductFavorite } from '@/backend/client';
 import type { Discount, Modifier, Product } from '@/backend/records';
@@ -347,6 +350,11 @@ describe('favourite and cart', () => {
       expect(screen.getByTestId('product-quantity-error')).toHaveTextContent(
         /Solo hay 57\.20 .+ disponibles/,
       );
+      // Readable on the dark panel it stands on.
+      const { color } = StyleSheet.flatten(
+        screen.getByTestId('product-quantity-error').props.style,
+      );
+      expect(contrastRatio(color, Palette.black_bold)).toBeGreaterThanOrEqual(4.5);
       fireEvent.press(screen.getByTestId('product-add'));
       await settle(500);
       expect(await storedCart()).toEqual([]);

@@ -350,6 +350,7 @@ function StepperRow({
         testID={testID}
         invalidText={invalidText}
         errorText={errorText}
+        messageColor={BAND_ERROR}
       />
     </View>
   );
@@ -422,6 +423,9 @@ const BAR_HEIGHT = 76;
 const END_SPACE = 100;
 /** How far the panel's rounded top reaches over the space under the pictures. */
 const PANEL_OVERLAP = 30;
+// The error colour on the dark panel reads at 2.7:1; this red keeps above 4.5:1 there.
+const BAND_ERROR = '#FF8A80';
+
 /** Share of the width the pictures take beside the panel on wide screens. */
 const WIDE_PICTURE_SHARE = 0.45;
 

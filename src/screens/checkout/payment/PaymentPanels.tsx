@@ -11,6 +11,7 @@ import { LabeledInput } from '@/app/widgets/LabeledInput';
 import { showNotice } from '@/app/widgets/notice';
 import { PhotoChoiceSheet } from '@/app/widgets/PhotoChoiceSheet';
 import { toInt, type BankAccount, type SinpeAccount } from '@/backend/records';
+import { currencyFormat } from '@/cart/helpers';
 import { payPalOffered } from '@/platform/payPal';
 import type { PickedImage } from '@/platform/imagePicker';
 
@@ -28,6 +29,8 @@ import {
   StoreIcon,
 } from './checkoutIcons';
 import { methodTitle, offeredMethods } from './paymentMethods';
+import { payPalCharge } from './payPalCharge';
+import { dollarText } from './PayPalSheet';
 import { StepBanner } from './StepBanner';
 
 export interface PaymentPanelsProps {
@@ -61,7 +64,16 @@ export function PaymentPanels({ state, dispatch }: PaymentPanelsProps) {
                 accessibilityRole="radio"
                 accessibilityLabel={methodTitle(code, state)}
                 accessibilityState={{ checked: isOpen, expanded: isOpen }}
-                onPress={() => dispatch({ type: 'setPaymentMethod', open: !isOpen, method: code })}
+                onPress={() => {
+                  // Money already taken by PayPal keeps the method; say why instead of switching.
+                  if (state.paypal_payment && (code !== 1 || isOpen))
+                    dispatch({
+                      type: 'showError',
+                      title: t('payPalHeld'),
+                      message: t('payPalHeldNote'),
+                    });
+                  else dispatch({ type: 'setPaymentMethod', open: !isOpen, method: code });
+                }}
                 style={({ pressed }) => [styles.header, pressed ? styles.pressed : null]}
                 testID={`payment-method-${code}`}
               >
@@ -84,6 +96,34 @@ export function PaymentPanels({ state, dispatch }: PaymentPanelsProps) {
   );
 }
 
+/** Before approval, the dollar amount PayPal will charge; after it, the payment that stands. */
+function PayPalAmount({ state }: { state: CheckoutState }) {
+  const held = state.paypal_payment;
+  const currency = state.company?.local_currency ?? '';
+  if (held)
+    return (
+      <View style={styles.payPalBox} testID="paypal-held">
+        <Text style={styles.payPalTitle}>{t('payPalHeld')}</Text>
+        <Text style={styles.payPalAmount}>{dollarText(held.dollars)}</Text>
+        <Text style={styles.payPalNote} selectable>
+          {held.paymentId}
+        </Text>
+        <Text style={styles.payPalNote}>{t('payPalHeldNote')}</Text>
+      </View>
+    );
+  const charge = payPalCharge(state);
+  if (charge.dollars === null) return null;
+  return (
+    <View style={styles.payPalBox} testID="paypal-dollars">
+      <Text style={styles.payPalNote}>{t('payPalInDollars')}</Text>
+      <Text style={styles.payPalAmount}>{dollarText(charge.dollars)}</Text>
+      <Text style={styles.payPalNote}>
+        {`${currency} ${currencyFormat(charge.amount)} · ${t('payPalRate')}: ${currency} ${currencyFormat(charge.rate)}`}
+      </Text>
+    </View>
+  );
+}
+
 function PanelBody({
   code,
   state,
@@ -97,6 +137,7 @@ function PanelBody({
     case 1:
       return (
         <View style={styles.centred}>
+          <PayPalAmount state={state} />
           <Text style={styles.description}>{t('paypal')}</Text>
           <Pressable
             accessibilityRole="link"
@@ -320,6 +361,10 @@ function ReceiptCard({
 }
 
 const styles = StyleSheet.create({
+  payPalBox: { alignItems: 'center', marginBottom: 10 },
+  payPalTitle: { fontSize: 15, fontWeight: 'bold', color: Palette.green_shopping },
+  payPalAmount: { fontSize: 20, fontWeight: 'bold', color: Palette.black_bold, marginVertical: 2 },
+  payPalNote: { fontSize: 13, color: Palette.gray_bold, textAlign: 'center' },
   section: { paddingHorizontal: 16, paddingBottom: 8 },
   card: {
     marginTop: 12,

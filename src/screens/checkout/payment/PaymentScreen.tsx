@@ -67,10 +67,17 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
         'user',
         'general_discount',
       ] as const);
+      const paypal_payment = await LocalStore.getHeldPayPal().catch(() => null);
       if (!alive()) return;
       dispatch({
         type: 'storeRead',
-        values: { company, shoppingCart: shoppingCart as CartItem[], user, general_discount },
+        values: {
+          company,
+          shoppingCart: shoppingCart as CartItem[],
+          user,
+          general_discount,
+          paypal_payment,
+        },
       });
     } catch {
       // an unreadable store reads as empty; the payment data still decides what is offered

@@ -6,7 +6,7 @@ import type { PaymentData } from '@/backend/records';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import { DiscountCodeEntry } from './DiscountCodeEntry';
 import { PaymentPanels } from './PaymentPanels';
-import { PayPalTestSheet } from './PayPalTestSheet';
+import { PayPalSheet } from './PayPalSheet';
 
 export interface PaymentStepProps {
   state: CheckoutState;
@@ -20,7 +20,7 @@ export function PaymentStep({ state, dispatch }: PaymentStepProps) {
     <View testID="payment-step">
       <DiscountCodeEntry state={state} dispatch={dispatch} />
       <PaymentPanels state={state} dispatch={dispatch} />
-      <PayPalTestSheet currency={state.company?.local_currency ?? ''} />
+      <PayPalSheet />
     </View>
   );
 }

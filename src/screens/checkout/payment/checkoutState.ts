@@ -23,6 +23,7 @@ import { toInt } from '@/backend/records';
 import type { CartItem } from '@/cart/cartItem';
 import { isDemoAccount } from '@/cart/demoAccount';
 import type { RootParamList } from '@/app/navigation';
+import type { HeldPayPalPayment } from '@/store/localStore';
 
 /** The tile at the end of the address list that opens the address editor. */
 export interface AddAddressEntry {
@@ -106,8 +107,11 @@ export interface CheckoutState {
   disocunt_code_validate: boolean;
 
   process_order_loading: boolean;
-  /** An approved PayPal payment: kept for the whole checkout so it is never charged twice. */
-  paypal_payment: { paymentId: string; amount: number } | null;
+  /**
+   * An approved PayPal payment whose order is not accepted yet: stored with the cart, so it is
+   * never charged twice nor forgotten. While it stands the method is PayPal.
+   */
+  paypal_payment: HeldPayPalPayment | null;
 }
 
 const OFF: MethodOption = { is_active: 0 };
@@ -165,6 +169,8 @@ export interface StoredCheckoutValues {
   shoppingCart: CartItem[];
   user: User | null;
   general_discount: Discount | null;
+  /** An approved PayPal payment kept with the cart. */
+  paypal_payment?: HeldPayPalPayment | null;
 }
 
 export type CheckoutAction =
@@ -224,6 +230,9 @@ function fromPaymentData(state: CheckoutState, data: PaymentData): CheckoutState
     payment_against_delivery_enabled: payment.payment_against_delivery_enabled ?? OFF,
     enable_sinpe_payment: { ...sinpe, data: sinpeAccounts },
   };
+  // A payment already made keeps the method PayPal; its id is the order's reference.
+  if (!state.isDemo && state.paypal_payment)
+    return { ...next, payment_method: 1, reference: state.paypal_payment.paymentId };
   if (!state.isDemo) return next;
   const off = <T extends MethodOption>(o: T): T => ({ ...o, is_active: 0 });
   return {
@@ -251,6 +260,14 @@ const CLEARED_PAYMENT_FIELDS = {
   photo_url: '',
 } as const;
 
+/** The method and reference an approved PayPal payment holds the checkout to. */
+function heldPayPalState(state: CheckoutState): CheckoutState {
+  const held = state.paypal_payment;
+  if (!held) return state;
+  if (state.payment_method === 1 && state.reference === held.paymentId) return state;
+  return { ...state, ...CLEARED_PAYMENT_FIELDS, payment_method: 1, reference: held.paymentId };
+}
+
 export function checkoutReducer(state: CheckoutState, action: CheckoutAction): CheckoutState {
   switch (action.type) {
     case 'storeRead': {
@@ -262,6 +279,11 @@ export function checkoutReducer(state: CheckoutState, action: CheckoutAction): C
         user: v.user ?? null,
         general_discount: v.general_discount ?? null,
         isDemo: isDemoAccount(v.user?.email),
+        // Only the customer who paid sends it.
+        paypal_payment:
+          v.paypal_payment && v.user && toInt(v.user.id) === toInt(v.paypal_payment.customerId)
+            ? v.paypal_payment
+            : null,
       };
     }
     case 'paymentDataLoaded':
@@ -330,6 +352,8 @@ export function checkoutReducer(state: CheckoutState, action: CheckoutAction): C
     case 'cancelRemoveAddress':
       return { ...state, remove_address: false, address_item: null, client_address: '' };
     case 'setPaymentMethod':
+      // Money already taken by PayPal: the order goes with that payment, by no other method.
+      if (state.paypal_payment) return heldPayPalState(state);
       return {
         ...state,
         ...CLEARED_PAYMENT_FIELDS,

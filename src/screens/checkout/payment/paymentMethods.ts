@@ -10,12 +10,15 @@ type MethodState = Pick<
   | 'payment_against_delivery_enabled'
   | 'enable_sinpe_payment'
   | 'delivery_method'
+  | 'paypal_payment'
 >;
 
-/** PayPal (where it can run), bank transfer, pay on delivery, SINPE (with accounts), pay at the store (pick-up). */
+/** PayPal (with the store's client id), bank transfer, pay on delivery, SINPE (with accounts), pay at the store (pick-up). */
 export function offeredMethods(state: MethodState, payPalRuns: boolean): PaymentMethodCode[] {
   const codes: PaymentMethodCode[] = [];
-  if (payPalRuns && isFlagOn(state.paypal.is_active)) codes.push(1);
+  // Off without the store's client id; always there for a payment already made.
+  const payPalSet = isFlagOn(state.paypal.is_active) && !!state.paypal.data?.client_id;
+  if ((payPalRuns && payPalSet) || state.paypal_payment) codes.push(1);
   if (isFlagOn(state.wire_transfer.is_active)) codes.push(4);
   if (isFlagOn(state.payment_against_delivery_enabled.is_active)) codes.push(5);
   if (isFlagOn(state.enable_sinpe_payment.is_active) && state.enable_sinpe_payment.data.length > 0)

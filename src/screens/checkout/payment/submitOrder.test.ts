@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { addOrder, BackendError, sendEmail, sendNotification } from '@/backend/client';
+import {
+  addOrder,
+  BackendError,
+  getOrderHistory,
+  sendEmail,
+  sendNotification,
+} from '@/backend/client';
 import type { Address, Company, User } from '@/backend/records';
 import { buildCartItem, type CartItem, type CartProduct } from '@/cart';
 import { payPalPayment } from '@/platform/payPal';
-import { getOrders } from '@/store/localStore';
+import { getHeldPayPal, getOrders, setHeldPayPal } from '@/store/localStore';
 import {
   checkoutReducer,
   initialCheckoutState,
@@ -16,10 +22,12 @@ import { onProcess } from './submitOrder';
 jest.mock('@/backend/client', () => ({
   ...jest.requireActual('@/backend/client'),
   addOrder: jest.fn(),
+  getOrderHistory: jest.fn(),
   sendNotification: jest.fn(),
   sendEmail: jest.fn(),
 }));
 jest.mock('@/platform/payPal', () => ({
+  ...jest.requireActual('@/platform/payPal'),
   payPalOffered: jest.fn(() => true),
   payPalPayment: jest.fn(),
 }));
@@ -126,6 +134,35 @@ function checkout(fields: Partial<CheckoutState> = {}) {
       await onProcess(ctx());
       await Promise.resolve();
     },
+    /** The checkout opening with what the store holds, then the payment data. */
+    open: (paypal_payment: CheckoutState['paypal_payment']) => {
+      dispatch({
+        type: 'storeRead',
+        values: { company, shoppingCart: cart, user, general_discount: null, paypal_payment },
+      });
+      const b = base();
+      dispatch({
+        type: 'paymentDataLoaded',
+        data: {
+          address: [home],
+          deliveryMethods: {
+            enable_express: b.enable_express,
+            local_delivery_enabled: b.local_delivery_enabled,
+          },
+          paymentMethods: {
+            paypal: b.paypal,
+            credit_card: { is_active: 0 },
+            bac: { is_active: 0 },
+            wire_transfer: { is_active: 0, data: [] },
+            payment_against_delivery_enabled: { is_active: 1 },
+            enable_sinpe_payment: b.enable_sinpe_payment,
+          },
+          countries: [],
+        } as never,
+      });
+    },
+    choose: (method: 1 | 4 | 5 | 6 | 7) =>
+      dispatch({ type: 'setPaymentMethod', open: true, method }),
   };
 }
 
@@ -327,34 +364,47 @@ describe('requirements before the order goes', () => {
 
 describe('PayPal', () => {
   const paypal = { payment_method: 1 as const, delivery_method: 1 as const, delivery_type: 0 };
+  // (10 170 goods + 1 500 delivery) at ₡520 a dollar
+  const DOLLARS = 22.44;
+  const ID = '8AB12345CD678901E';
+  const timeout = () => new BackendError('timeout', '', 'addOrder', 0, undefined);
+  const refused = () => new BackendError('refused', '0', 'addOrder', 200, 0);
 
-  it('approved: charges the total with delivery and sends the payment id as the reference', async () => {
-    mockPay.mockResolvedValueOnce({ state: 'approved', paymentId: 'PAY-1' });
+  it('approved: charges the whole bill in dollars and sends the payment id as the reference', async () => {
+    mockPay.mockResolvedValueOnce({ state: 'approved', paymentId: ID });
     mockAddOrder.mockResolvedValueOnce(70);
     const c = checkout(paypal);
     await c.press();
-    expect(mockPay.mock.calls[0][0]).toMatchObject({
+    expect(mockPay.mock.calls[0][0]).toEqual({
+      amount: DOLLARS,
+      currency: 'USD',
       description: 'Orden de compra',
       clientId: 'client-abc',
       storeName: 'Surtiva',
+      localAmount: GOODS + 1500,
+      localCurrency: '₡',
+      exchangeRate: 520,
     });
-    expect(mockPay.mock.calls[0][0].amount).toBeCloseTo(GOODS + 1500, 6);
     await run(1);
     const sent = mockAddOrder.mock.calls[0][0];
-    expect(sent).toMatchObject({ payment_method: 1, reference_number: 'PAY-1', is_paid: 1 });
+    // The order keeps its colón figures.
+    expect(sent).toMatchObject({ payment_method: 1, reference_number: ID, currency_exchange: 520 });
     expect(sent.total).toBeCloseTo(GOODS + 1500, 6);
+    // Accepted: the payment has done its work and is no longer held.
+    expect(await getHeldPayPal()).toBeNull();
+    expect(c.state.paypal_payment).toBeNull();
   });
 
   it.each([
     ['cancelled', () => Promise.reject({ code: '1' }), 'Transacción cancelada'],
-    ['refused sign-in', () => Promise.reject({ code: '2' }), '¡Error de autenticación!'],
+    ['failed', () => Promise.reject({ code: '2' }), 'Error de PayPal'],
     ['failed otherwise', () => Promise.reject({ code: '9' }), 'Error de PayPal'],
     [
-      'not approved',
-      () => Promise.resolve({ state: 'created', paymentId: 'PAY-2' }),
+      'not completed',
+      () => Promise.resolve({ state: 'pending', paymentId: ID }),
       'Error de PayPal',
     ],
-  ])('%s: the dialog, no order', async (_n, outcome, title) => {
+  ])('%s: the dialog, no order, nothing held', async (_n, outcome, title) => {
     mockPay.mockImplementationOnce(outcome);
     const c = checkout(paypal);
     await c.press();
@@ -362,35 +412,128 @@ describe('PayPal', () => {
     expect(c.errors).toEqual([[title, undefined]]);
     expect(mockAddOrder).not.toHaveBeenCalled();
     expect(c.state.paypal_payment).toBeNull();
+    expect(await getHeldPayPal()).toBeNull();
   });
 
-  it('without a client id: the PayPal error and no payment', async () => {
-    const c = checkout({ ...paypal, paypal: { is_active: 1, data: null } });
+  it.each([
+    ['no client id', { paypal: { is_active: 1, data: null } }],
+    ['no exchange rate', { company: { ...company, currency_exchange: 0 } }],
+  ])('with %s: the PayPal error and no payment', async (_n, fields) => {
+    const c = checkout({ ...paypal, ...(fields as Partial<CheckoutState>) });
     await c.press();
     expect(c.errors).toEqual([['Error de PayPal', undefined]]);
     expect(mockPay).not.toHaveBeenCalled();
   });
 
-  it('approved then refused: the dialog says the payment was taken; "Procesar" resends without charging again', async () => {
-    mockPay.mockResolvedValueOnce({ state: 'approved', paymentId: 'PAY-3' });
-    mockAddOrder.mockRejectedValueOnce(new BackendError('refused', '0', 'addOrder', 200, 0));
-    const c = checkout(paypal);
-    await c.press();
+  it('approved then refused: the payment stays with the cart, and a later checkout sends it without charging again', async () => {
+    mockPay.mockResolvedValueOnce({ state: 'approved', paymentId: ID, createTime: 'T' });
+    mockAddOrder.mockRejectedValueOnce(refused());
+    const first = checkout(paypal);
+    await first.press();
     await run(1);
     await run(650);
-    expect(c.errors).toEqual([
+    expect(first.errors).toEqual([
       ['¡Error al procesar el pedido!', expect.stringContaining('no se le cobrará otra vez')],
     ]);
+    const held = await getHeldPayPal();
+    expect(held).toEqual({
+      customerId: 77,
+      paymentId: ID,
+      amount: GOODS + 1500,
+      dollars: DOLLARS,
+      createTime: 'T',
+    });
+
+    // The shopper left the checkout and came back: it opens on PayPal with that payment.
+    const again = checkout({ delivery_method: 1, delivery_type: 0, payment_method: null });
+    again.open(held);
+    expect(again.state).toMatchObject({ payment_method: 1, reference: ID });
+    // Pay on delivery is not taken while the payment stands.
+    again.choose(5);
+    expect(again.state.payment_method).toBe(1);
     mockAddOrder.mockResolvedValueOnce(71);
-    await c.press();
+    await again.press();
     expect(mockPay).toHaveBeenCalledTimes(1);
-    expect(mockAddOrder).toHaveBeenCalledTimes(2);
     expect(mockAddOrder.mock.calls[1][0]).toMatchObject({
       payment_method: 1,
-      reference_number: 'PAY-3',
+      reference_number: ID,
     });
     await run(350);
-    expect(c.successes).toHaveLength(1);
+    expect(again.successes).toHaveLength(1);
+    expect(await getHeldPayPal()).toBeNull();
+  });
+
+  it('another customer never sends a held payment', async () => {
+    await setHeldPayPal({
+      customerId: 5,
+      paymentId: ID,
+      amount: GOODS + 1500,
+      dollars: DOLLARS,
+      createTime: '',
+    });
+    const c = checkout({ delivery_method: 1, delivery_type: 0, payment_method: null });
+    c.open(await getHeldPayPal());
+    expect(c.state.paypal_payment).toBeNull();
+    expect(c.state.payment_method).toBeNull();
+  });
+
+  it('a held payment for another total: the "amount changed" dialog, no order and no new charge', async () => {
+    const held = { customerId: 77, paymentId: ID, amount: GOODS, dollars: 19.56, createTime: '' };
+    await setHeldPayPal(held);
+    const c = checkout({ ...paypal, paypal_payment: held });
+    await c.press();
+    await run(1000);
+    expect(c.errors).toEqual([
+      [
+        'Error de PayPal',
+        expect.stringContaining('El total cambió después de su pago con PayPal de US$ 19.56'),
+      ],
+    ]);
+    expect(mockAddOrder).not.toHaveBeenCalled();
+    expect(mockPay).not.toHaveBeenCalled();
+    expect(await getHeldPayPal()).toEqual(held);
+  });
+
+  describe('an order lost on the way with a PayPal payment', () => {
+    const held = {
+      customerId: 77,
+      paymentId: ID,
+      amount: GOODS + 1500,
+      dollars: DOLLARS,
+      createTime: '',
+    };
+    const history = getOrderHistory as jest.Mock;
+
+    it('asks the history first and confirms the order the store did book', async () => {
+      mockAddOrder.mockRejectedValueOnce(timeout());
+      history.mockResolvedValueOnce([
+        { order_id: 900, order_number: 1080, reference_number: 'OTHER' },
+        { order_id: 912, order_number: 1081, reference_number: ID },
+      ]);
+      const c = checkout({ ...paypal, paypal_payment: held });
+      await c.press();
+      await run(350);
+      expect(history).toHaveBeenCalledWith(expect.objectContaining({ state: 'all', page: 0 }));
+      expect(c.successes).toEqual([expect.objectContaining({ order_number: 1081 })]);
+      expect(sendEmail).toHaveBeenCalledWith(912);
+      expect(c.errors).toEqual([]);
+      expect(await getHeldPayPal()).toBeNull();
+    });
+
+    it.each([
+      ['has no order with it', () => Promise.resolve([]), 'no se le cobrará otra vez'],
+      ['cannot be read either', () => Promise.reject(timeout()), 'revise el Historial de Pedidos'],
+    ])('when the history %s, keeps the payment and says so', async (_n, answer, says) => {
+      mockAddOrder.mockRejectedValueOnce(timeout());
+      history.mockImplementationOnce(answer);
+      const c = checkout({ ...paypal, paypal_payment: held });
+      await c.press();
+      await run(650);
+      expect(c.errors).toEqual([['¡Error al procesar el pedido!', expect.stringContaining(says)]]);
+      expect(c.successes).toEqual([]);
+      expect(mockPay).not.toHaveBeenCalled();
+      expect(c.state.paypal_payment).toEqual(held);
+    });
   });
 });
 

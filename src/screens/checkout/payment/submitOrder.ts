@@ -1,11 +1,33 @@
 import { t, tFill } from '@/app/texts';
-import { addOrder, BackendError, isNoAnswer, sendEmail, sendNotification } from '@/backend/client';
+import {
+  addOrder,
+  BackendError,
+  getOrderHistory,
+  isNoAnswer,
+  sendEmail,
+  sendNotification,
+} from '@/backend/client';
 import type { AddOrderAnswer, Num, User } from '@/backend/records';
 import { toInt } from '@/backend/records';
-import { payPalOffered, payPalPayment, type PayPalFailure } from '@/platform/payPal';
-import { getUser, removeShoppingCart, saveDemoOrder } from '@/store/localStore';
+import {
+  PAYPAL_CANCELLED,
+  payPalOffered,
+  payPalPayment,
+  type PayPalFailure,
+} from '@/platform/payPal';
+import {
+  getHeldPayPal,
+  getUser,
+  removeHeldPayPal,
+  removeShoppingCart,
+  saveDemoOrder,
+  setHeldPayPal,
+  type HeldPayPalPayment,
+} from '@/store/localStore';
 
-import { deliveryBlock, getShipping, goodsTotal, realAddresses } from './checkoutRules';
+import { deliveryBlock, getShipping, realAddresses } from './checkoutRules';
+import { payPalCharge, sameAmount } from './payPalCharge';
+import { dollarText } from './PayPalSheet';
 import { PICK_UP, type CheckoutState, type ProcessContext } from './checkoutState';
 import {
   buildOrder,
@@ -62,9 +84,10 @@ function orderSource(
 }
 
 function failureMessage(e: unknown, paidByPayPal: boolean, cart: CheckoutCart): string {
-  if (paidByPayPal) return t('payPalTaken');
+  // What the store lacks comes first: the held payment then waits for the cart to change.
   const stock = stockRefusalMessage(e, cart);
   if (stock !== null) return stock;
+  if (paidByPayPal) return t('payPalTaken');
   if (e instanceof BackendError && e.kind === 'timeout') {
     return tFill('orderTimedOut', t('orderHistory'));
   }
@@ -77,6 +100,33 @@ function failureMessage(e: unknown, paidByPayPal: boolean, cart: CheckoutCart): 
 function answerNumbers(answer: AddOrderAnswer): { orderNumber: Num; orderId: Num } {
   if (typeof answer === 'number') return { orderNumber: answer, orderId: answer };
   return { orderNumber: answer.order_number, orderId: answer.order_id ?? answer.order_number };
+}
+
+/** How many recent orders are looked through for a payment's order. */
+const PAYMENT_LOOKUP_ITEMS = 20;
+
+/**
+ * The customer's order that carries this PayPal payment: its numbers, null when the history has
+ * none, undefined when the history could not be read either.
+ */
+async function orderWithPayment(paymentId: string): Promise<AddOrderAnswer | null | undefined> {
+  try {
+    const orders = await getOrderHistory({
+      state: 'all',
+      search: '',
+      start_date: '',
+      end_date: '',
+      page: 0,
+      items: PAYMENT_LOOKUP_ITEMS,
+    });
+    const found = orders.find(
+      (o) => String((o as { reference_number?: unknown }).reference_number ?? '') === paymentId,
+    );
+    if (!found || !(Number(found.order_number) > 0)) return null;
+    return { order_number: found.order_number, order_id: found.order_id ?? found.order_number };
+  } catch {
+    return undefined;
+  }
 }
 
 /** Sends the order with the given payment method; the requirements have passed. */
@@ -101,16 +151,34 @@ export async function submitOrder(
   try {
     answer = await addOrder(built.order);
   } catch (e) {
-    busy.delete(ctx.dispatch);
-    ctx.showProgress(false);
-    ctx.dispatch({ type: 'set', patch: { process_order_loading: false } });
-    const message = failureMessage(e, paymentMethod === PAY_PAYPAL, s.shoppingCart);
-    setTimeout(() => {
-      if (ctx.isActive()) ctx.showError(t('requestErrorTitle'), message);
-    }, FAILURE_DIALOG_DELAY_MS);
-    return;
+    // Lost on the way with a PayPal payment: the store may have booked it. Asked first, so no
+    // second order is ever invited for money already taken.
+    const booked =
+      paymentMethod === PAY_PAYPAL && reference && isNoAnswer(e)
+        ? await orderWithPayment(reference)
+        : null;
+    if (booked) {
+      answer = booked;
+    } else {
+      busy.delete(ctx.dispatch);
+      ctx.showProgress(false);
+      ctx.dispatch({ type: 'set', patch: { process_order_loading: false } });
+      const message =
+        booked === undefined
+          ? tFill('orderTimedOut', t('orderHistory'))
+          : failureMessage(e, paymentMethod === PAY_PAYPAL, s.shoppingCart);
+      setTimeout(() => {
+        if (ctx.isActive()) ctx.showError(t('requestErrorTitle'), message);
+      }, FAILURE_DIALOG_DELAY_MS);
+      return;
+    }
   }
   const { orderNumber, orderId } = answerNumbers(answer);
+  if (paymentMethod === PAY_PAYPAL) {
+    // The order carrying the payment is accepted: the payment has done its work.
+    await removeHeldPayPal().catch(() => undefined);
+    ctx.dispatch({ type: 'set', patch: { paypal_payment: null } });
+  }
   await removeShoppingCart().catch(() => undefined);
   setTimeout(() => {
     ctx.goToSuccess({
@@ -160,47 +228,52 @@ async function demoOrder(ctx: ProcessContext): Promise<void> {
   }, SUCCESS_DELAY_MS);
 }
 
-const PAYPAL_CANCELLED = '1';
-const PAYPAL_AUTH_FAILED = '2';
-
-/** The same amounts within a hundredth of the currency. */
-const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
+/** The customer's approved payment not yet carried by an accepted order, if any. */
+async function heldPayment(ctx: ProcessContext): Promise<HeldPayPalPayment | null> {
+  const s = ctx.state;
+  const customerId = Number((s.user ?? ctx.user)?.id);
+  const held = s.paypal_payment ?? (await getHeldPayPal().catch(() => null));
+  return held && Number(held.customerId) === customerId ? held : null;
+}
 
 async function payWithPayPal(ctx: ProcessContext): Promise<void> {
-  // Offered only on Android with the module (or the test sheet in development): elsewhere nothing.
-  if (!payPalOffered()) return;
   const s = ctx.state;
-  const clientId = s.paypal.data?.client_id;
-  if (!clientId) {
-    ctx.showError(t('paypalError'));
-    return;
-  }
-  // The customer pays what the order bills: the goods and the delivery.
-  const amount = goodsTotal(s) + getShipping(s).amount;
-  const approved = s.paypal_payment;
-  if (approved) {
-    if (!sameAmount(approved.amount, amount)) {
-      ctx.showError(t('paypalError'), t('payPalAmountChanged'));
+  const held = await heldPayment(ctx);
+  // The customer pays what the order bills: the goods and the delivery, in dollars.
+  const charge = payPalCharge(s);
+  if (held) {
+    // Money taken for another total: no order, no new charge; the shopper is told what to do.
+    if (!sameAmount(held.amount, charge.amount)) {
+      ctx.showError(t('paypalError'), tFill('payPalAmountChanged', dollarText(held.dollars)));
       return;
     }
-    await submitOrder(ctx, PAY_PAYPAL, approved.paymentId);
+    await submitOrder(ctx, PAY_PAYPAL, held.paymentId);
+    return;
+  }
+  if (!payPalOffered()) return;
+  const clientId = s.paypal.data?.client_id;
+  if (!clientId || charge.dollars === null || charge.dollars <= 0) {
+    ctx.showError(t('paypalError'));
     return;
   }
   busy.add(ctx.dispatch);
   let result;
   try {
     result = await payPalPayment({
-      amount,
+      amount: charge.dollars,
+      currency: 'USD',
       description: t('purchaseOrder'),
       clientId,
       storeName: (s.company ?? ctx.company)?.name ?? '',
+      localAmount: charge.amount,
+      localCurrency: (s.company ?? ctx.company)?.local_currency ?? '',
+      exchangeRate: charge.rate,
     });
   } catch (e) {
     busy.delete(ctx.dispatch);
     const code = String((e as PayPalFailure | null)?.code ?? '');
     if (!ctx.isActive()) return;
     if (code === PAYPAL_CANCELLED) ctx.showError(t('transactionCanceled'));
-    else if (code === PAYPAL_AUTH_FAILED) ctx.showError(t('logInError'));
     else ctx.showError(t('paypalError'));
     return;
   }
@@ -210,11 +283,17 @@ async function payWithPayPal(ctx: ProcessContext): Promise<void> {
     if (ctx.isActive()) ctx.showError(t('paypalError'));
     return;
   }
-  // Held before anything else can fail, so a later "Procesar" sends it instead of charging again.
-  ctx.dispatch({
-    type: 'set',
-    patch: { paypal_payment: { paymentId, amount }, reference: paymentId },
-  });
+  // Stored before anything else can fail, so the payment stays with the cart until an order
+  // carrying it is accepted, whatever happens to this screen.
+  const payment: HeldPayPalPayment = {
+    customerId: Number((s.user ?? ctx.user)?.id),
+    paymentId,
+    amount: charge.amount,
+    dollars: charge.dollars,
+    createTime: result.createTime ?? '',
+  };
+  await setHeldPayPal(payment).catch(() => undefined);
+  ctx.dispatch({ type: 'set', patch: { paypal_payment: payment, reference: paymentId } });
   setTimeout(() => {
     void submitOrder(ctx, PAY_PAYPAL, paymentId);
   }, PAYPAL_SUBMIT_DELAY_MS);

@@ -20,7 +20,21 @@ type SummaryOrder = Pick<
   | 'is_general_discount'
   | 'discount_name'
   | 'discount_percent'
+  | 'is_paid'
+  | 'payment_method'
 >;
+
+/** Methods paid before delivery, whose payment the store checks. */
+const CHECKED_METHODS = [1, 4, 7];
+
+/** The payment state the store gives; nothing for records that carry none (demo orders). */
+export function paymentStateText(order: Pick<SummaryOrder, 'is_paid' | 'payment_method'>) {
+  if (order.is_paid === undefined || order.is_paid === null) return null;
+  if (isFlagOn(order.is_paid)) return t('paymentPaid');
+  return CHECKED_METHODS.includes(Number(order.payment_method))
+    ? t('paymentToCheck')
+    : t('paymentPending');
+}
 
 /** The ordered items (without the delivery line) and the order's totals. */
 export function OrderSummary({ order }: { order: SummaryOrder }) {
@@ -65,6 +79,14 @@ export function OrderSummary({ order }: { order: SummaryOrder }) {
           testID="order-shipping"
         />
         <Line label={t('total')} value={money(c, order.total)} bold big testID="order-total" />
+        {paymentStateText(order) ? (
+          <Text
+            style={[styles.payment, isFlagOn(order.is_paid) ? styles.paid : null]}
+            testID="order-payment"
+          >
+            {paymentStateText(order)}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -115,4 +137,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: '#000' },
   big: { fontSize: 20 },
   suffix: { color: Palette.green_shopping },
+  payment: { fontSize: 14, fontWeight: 'bold', color: Palette.gray_bold, textAlign: 'right' },
+  paid: { color: Palette.green_shopping },
 });
