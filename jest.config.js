@@ -35,7 +35,12 @@ module.exports = {
   projects: [
     { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...app, displayName: 'android', preset: 'jest-expo/android' },
-    { displayName: 'server', ...server },
+    {
+      displayName: 'server',
+      ...server,
+      // Several instances share a database only on PostgreSQL.
+      testPathIgnorePatterns: ['/node_modules/', '/server/test/instances\\.test\\.ts$'],
+    },
     ...(missing
       ? []
       : [

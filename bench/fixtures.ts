@@ -41,16 +41,16 @@ async function main() {
   }
   if (cart.length < CART_LINES) throw new Error(`only ${cart.length} cart lines could be made`);
 
-  // The order the load test places again and again: three ordinary lines, picked up and paid at
-  // the store, so nothing runs out and no address is needed.
+  // The order the load test places again and again: three combos, which the store sells without
+  // a stock limit (its goods stop at their stock), picked up and paid at the store, so nothing
+  // runs out and no address is needed.
+  const { body: offers } = await post('getCombos', { search: '', page: 0, items: 3 });
+  const combos = (offers?.combos ?? []) as { id: number }[];
+  if (combos.length < 3) throw new Error(`only ${combos.length} combos to order`);
   const s = { post: (path: string, body?: unknown) => post(path, body, auth) } as TestServer;
   const order = await orderBody(s, {
     customer: { id: user.id, name: user.name, email: user.email },
-    lines: [
-      { id: products[0].id, quantity: 1 },
-      { id: products[1].id, quantity: 1 },
-      { id: products[2].id, quantity: 1 },
-    ],
+    lines: combos.slice(0, 3).map((combo) => ({ id: combo.id, quantity: 1 })),
     delivered_method: 2,
     payment_method: 6,
   });

@@ -1,4 +1,5 @@
 // The limits the figures are held against, and the README's table of them.
+import { growth } from './scale.mjs';
 
 const ms = (x) => `${x.toFixed(0)} ms`;
 const spread = (s, f = (x) => x.toFixed(2)) => `${f(s.median)} (${f(s.min)}–${f(s.max)})`;
@@ -6,6 +7,26 @@ const spread = (s, f = (x) => x.toFixed(2)) => `${f(s.median)} (${f(s.min)}–${
 /** Each goal: what was measured, its limit, and whether it holds. */
 export function goals(r) {
   const out = [];
+  const g = r.scale ? growth(r.scale) : null;
+  if (g) {
+    const two = r.scale.find((x) => x.setup === 'PostgreSQL, two instances');
+    for (const key of ['catalogue', 'addOrder'])
+      out.push({
+        goal: `two PostgreSQL instances behind HAProxy: ${key === 'catalogue' ? 'catalogue page' : 'addOrder'} throughput against one @100`,
+        value: g[key],
+        limit: '≥ 1.6×',
+        met: g[key] >= 1.6,
+        detail: `×${g[key].toFixed(2)} (trivial route ×${g.trivial.toFixed(2)})`,
+      });
+    for (const key of ['catalogue', 'addOrder'])
+      out.push({
+        goal: `two PostgreSQL instances: ${key === 'catalogue' ? 'catalogue page' : 'addOrder'} p99 @100`,
+        value: two[key].p99.median,
+        limit: '< 20 ms',
+        met: two[key].p99.median < 20,
+        detail: `p99 ${spread(two[key].p99, ms)}`,
+      });
+  }
   if (r.firstCard) {
     out.push({
       goal: 'first card less the 1.4 s splash, against the bare page',
@@ -74,6 +95,10 @@ export function readmeTable(r) {
   ];
   for (const g of r.goals)
     lines.push(`| ${g.goal} | ${g.detail} | ${g.limit} | ${g.met ? 'yes' : 'no'} |`);
+  for (const row of r.scale ?? [])
+    lines.push(
+      `| ${row.setup} @${row.connections} | trivial ${row.trivial.rps.median.toFixed(0)} req/s; catalogue ${row.catalogue.rps.median.toFixed(0)} req/s (${((row.catalogue.rps.median / row.trivial.rps.median) * 100).toFixed(1)} %), p99 ${row.catalogue.p99.median.toFixed(1)} ms; addOrder ${row.addOrder.rps.median.toFixed(0)} req/s, p99 ${row.addOrder.p99.median.toFixed(1)} ms | — | — |`,
+    );
   for (const row of r.server ?? [])
     if (row.scenario !== 'catalogue')
       lines.push(

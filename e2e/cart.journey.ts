@@ -127,13 +127,18 @@ test('from home: three products into the cart, quantities, one removal, total, b
   async function findOnHome(name: string) {
     const query = name.slice(0, 6);
     await onTop(page, 'home-search').fill(query);
-    const card = home.getByRole('button', { name: new RegExp(`^${name}`) }).first();
+    // The card holds its open, favourite and add buttons side by side.
+    const card = home
+      .getByTestId(/^product-card-/)
+      .filter({ has: page.getByRole('button', { name: new RegExp(`^${name}`) }) })
+      .first();
     await expect(card).toBeVisible();
     return card;
   }
 
   // An area product: width and height in the add sheet.
-  await (await findOnHome('Cerámica de piso')).getByTestId('card-add').click();
+  // The card's own tap stands beside its buttons: the add button is the tap's sibling.
+  await (await findOnHome('Cerámica de piso')).locator('xpath=..').getByTestId('card-add').click();
   const sheet = onTop(page, 'add-to-cart-sheet');
   await sheet.getByTestId('sheet-width-input').fill('2');
   await sheet.getByTestId('sheet-height-input').fill('1.5');
@@ -142,7 +147,7 @@ test('from home: three products into the cart, quantities, one removal, total, b
   await expect(sheet).toBeHidden();
 
   // A plain product, two of them.
-  await (await findOnHome('Piña dorada')).getByTestId('card-add').click();
+  await (await findOnHome('Piña dorada')).locator('xpath=..').getByTestId('card-add').click();
   await sheet.getByTestId('sheet-quantity-plus').click();
   await sheet.getByTestId('sheet-add').click();
   await expect(page.getByText('Piña dorada agregado')).toBeVisible();

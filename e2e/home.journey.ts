@@ -102,12 +102,16 @@ for (const [form, viewport] of [
     await search(page, 'Agua pura 1,5 L');
     await searched;
     await expect(home.getByTestId('banner-carousel')).toHaveCount(0);
-    const water = home.getByRole('button', { name: 'Agua pura 1,5 L', exact: true });
+    // The card holds its open, favourite and add buttons side by side.
+    const water = home.getByTestId(/^product-card-/).filter({
+      has: page.getByRole('button', { name: 'Agua pura 1,5 L', exact: true }),
+    });
     await expect(water).toBeVisible();
     await shot(page, `${form}-search`);
 
     // Two of a product through the sheet; the badge counts them.
-    await water.getByTestId('card-add').click();
+    // The card's own tap stands beside its buttons: the add button is the tap's sibling.
+    await water.locator('xpath=..').getByTestId('card-add').click();
     const sheet = page.getByTestId('add-to-cart-sheet');
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Cantidad +' }).click();
@@ -124,9 +128,11 @@ for (const [form, viewport] of [
     // An area product: width × height × quantity, its own cart line.
     await onTop(page, 'home-search-clear').click();
     await search(page, 'Cerámica de piso');
-    const tile = home.getByRole('button', { name: /^Cerámica de piso 45 × 45 beige$/ });
+    const tile = home.getByTestId(/^product-card-/).filter({
+      has: page.getByRole('button', { name: /^Cerámica de piso 45 × 45 beige$/ }),
+    });
     await expect(tile).toBeVisible();
-    await tile.getByTestId('card-add').click();
+    await tile.locator('xpath=..').getByTestId('card-add').click();
     await expect(sheet.getByTestId('sheet-measure')).toHaveText('Medida: 1 m2');
     await sheet.getByTestId('sheet-width-input').fill('2.5');
     await sheet.getByTestId('sheet-height-input').fill('2');

@@ -133,6 +133,41 @@ test('profile signed out, then signed in through the login', async ({ page }) =>
   expect(await page.evaluate(() => localStorage.getItem('sessionToken'))).toBeFalsy();
 });
 
+test('a sign-in the store accepts after the login was left is kept, and the profile shows it', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await onTop(page, 'profile-login-button').click();
+  await expect(onTop(page, 'login-screen')).toBeVisible();
+  await onTop(page, 'login-email').fill('maria@surtiva.cr');
+  await onTop(page, 'login-password').fill('Cliente#2026');
+  let release: (() => Promise<void>) | null = null;
+  const arrived = new Promise<void>((resolve) => {
+    void page.route('**/ecommerce/logIn', (route) => {
+      release = async () => {
+        const response = await route.fetch();
+        await route.fulfill({ response });
+      };
+      resolve();
+    });
+  });
+  await onTop(page, 'login-submit').click();
+  await arrived;
+  await page.getByTestId('screen-header-back').filter({ visible: true }).click();
+  await expect(onTop(page, 'profile-login-button')).toBeVisible();
+  await release!();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('sessionToken')))
+    .toEqual(expect.any(String));
+  // Nothing moved; the profile catches up the next time it shows.
+  await expect(onTop(page, 'profile-menu')).toBeVisible();
+  await onTop(page, 'profile-menu-myBag').click();
+  await expect(onTop(page, 'shopping-cart-screen')).toBeVisible();
+  await page.getByTestId('screen-header-back').filter({ visible: true }).click();
+  await expect(onTop(page, 'profile-name')).toHaveText(/María/);
+  await expect(onTop(page, 'profile-menu-logout')).toBeVisible();
+});
+
 test('staff see order tracking with the store-wide pending count', async ({ page }) => {
   await signedIn(page, 'tienda@surtiva.cr', 'Personal#2026');
   const store = db();

@@ -2,7 +2,7 @@
 // Writes bench/results.json and the table in the README. Not part of npm test.
 // Settings: BENCH_REPEATS (pairs, default 5), BENCH_SECONDS (per server run, default 2),
 // BENCH_IDLE_SECONDS (default 10), BENCH_WEB_DIR (the build measured; default a temp folder),
-// BENCH_SKIP (comma list of parts to leave out: browser, server), BENCH_ONLY (comma list of
+// BENCH_SKIP (comma list of parts to leave out: browser, server, scale), BENCH_ONLY (comma list of
 // browser parts to run: paint, scroll, idle; default all), BENCH_OUT (a folder: results
 // and table go there instead of bench/ and the README, for trial runs).
 import { spawnSync } from 'node:child_process';
@@ -16,6 +16,7 @@ import { makeFixtures, serverBench } from '../bench/server.mjs';
 import { browserBench, CPU_THROTTLE, SPLASH_MS, VIEWPORT } from '../bench/browser.mjs';
 import { analyseBundle } from '../bench/bundle.mjs';
 import { goals, readmeTable } from '../bench/report.mjs';
+import { scaleBench, scaleMissing } from '../bench/scale.mjs';
 
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
@@ -157,6 +158,20 @@ if (!SKIP.has('server')) {
     });
   } finally {
     await api.stop();
+  }
+}
+
+if (!SKIP.has('scale')) {
+  const missing = scaleMissing();
+  if (missing) console.log(`Scaling part left out: ${missing}.`);
+  else {
+    console.log(`SQLite, PostgreSQL, two instances behind HAProxy (${REPEATS} runs each, @100):`);
+    results.scale = await scaleBench({
+      connections: 100,
+      seconds: SECONDS,
+      repeats: REPEATS,
+      log: console.log,
+    });
   }
 }
 

@@ -36,6 +36,8 @@ export interface AppOptions {
   /** Where uploaded pictures are written. */
   uploadsDir: string;
   publicUrl?: string;
+  /** The balancer's addresses: requests through it are taken as from the address it names. */
+  trustProxy?: string[];
   sessionDays?: number;
   /** Attempts allowed at log-in, sign-up and recovery; null turns the limits off. */
   attemptLimits?: AttemptLimits | null;
@@ -252,6 +254,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       },
     },
     forceCloseConnections: true,
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     return503OnClosing: true,
   });
   mkdirSync(options.uploadsDir, { recursive: true });

@@ -27,6 +27,7 @@ async function main() {
     webDir: hasWeb ? settings.webDir : null,
     uploadsDir: settings.uploadsDir,
     publicUrl: settings.publicUrl,
+    trustProxy: settings.trustProxy,
     sessionDays: settings.sessionDays,
     attemptLimits: settings.attemptLimits ? undefined : null,
     payPal: settings.payPal,

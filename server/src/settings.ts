@@ -13,6 +13,11 @@ export interface Settings {
   webDir: string;
   uploadsDir: string;
   publicUrl?: string;
+  /**
+   * SURTIVA_TRUST_PROXY: addresses (comma-separated, CIDR allowed) of the balancer in front, whose
+   * X-Forwarded-For names the customer; without it every customer behind it has its address.
+   */
+  trustProxy?: string[];
   sessionDays: number;
   /** false turns off the attempt limits at log-in, sign-up and recovery (load tests). */
   attemptLimits: boolean;
@@ -41,6 +46,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicUrl = env.SURTIVA_PUBLIC_URL?.trim().replace(/\/+$/, '') || undefined;
   if (publicUrl && !/^https?:\/\/[^/\s]+$/.test(publicUrl))
     throw new Error(`SURTIVA_PUBLIC_URL is not an http(s) origin: ${publicUrl}`);
+  const trustProxy = (env.SURTIVA_TRUST_PROXY ?? '')
+    .split(',')
+    .map((a: string) => a.trim())
+    .filter(Boolean);
+  for (const a of trustProxy)
+    if (!/^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(a))
+      throw new Error(`SURTIVA_TRUST_PROXY holds something that is not an address: ${a}`);
   const sessionDays = Number(env.SURTIVA_SESSION_DAYS || 30);
   if (!(sessionDays > 0 && sessionDays <= 3650))
     throw new Error(`SURTIVA_SESSION_DAYS is not a number of days: ${env.SURTIVA_SESSION_DAYS}`);
@@ -65,6 +77,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDir: resolve(env.SURTIVA_WEB_DIR || join(ROOT_DIR, 'dist')),
     uploadsDir: resolve(env.SURTIVA_UPLOADS_DIR || join(dirname(dbFile), 'uploads')),
     publicUrl,
+    trustProxy: trustProxy.length ? trustProxy : undefined,
     sessionDays,
     attemptLimits: limits === 'on',
     payPal: payPalId ? { clientId: payPalId, clientSecret: payPalSecret, apiUrl: payPalApi } : null,

@@ -1,5 +1,5 @@
 /** What the store does outside the app: invoicing at the point of sale, switching its general discount. */
-import type { Queries } from './db/query';
+import { forUpdate, type Queries } from './db/query';
 import { applyState, APPROVED, BILLED } from './services/states';
 import { escapeControls, pushToCustomer } from './services/outbox';
 
@@ -9,9 +9,8 @@ export class StoreCommandError extends Error {}
 export async function invoiceOrder(db: Queries, orderNumber: number): Promise<void> {
   // Read and moved in one transaction: staff may change the order from the app meanwhile.
   await db.transaction(async (db) => {
-    await db.lock('orders');
     const order = (await db.get(
-      'SELECT id, state_id, customer_id FROM orders WHERE order_number = ?',
+      `SELECT id, state_id, customer_id FROM orders WHERE order_number = ?${forUpdate(db)}`,
       orderNumber,
     )) as { id: number; state_id: number; customer_id: number } | undefined;
     if (!order) throw new StoreCommandError(`There is no order number ${orderNumber}.`);

@@ -62,7 +62,7 @@ let made = 0;
  */
 export async function testStoreLocation(
   dir: string,
-): Promise<{ open: () => Promise<Store>; drop: () => Promise<void> }> {
+): Promise<{ open: () => Promise<Store>; drop: () => Promise<void>; url?: string }> {
   if (TEST_DIALECT === 'sqlite') {
     const file = join(dir, 'store.db');
     return { open: () => openStore(file), drop: async () => {} };
@@ -80,6 +80,7 @@ export async function testStoreLocation(
   const target = new URL(url);
   target.pathname = `/${name}`;
   return {
+    url: target.toString(),
     open: () => openPostgresStore(target.toString(), 4),
     drop: async () => {
       await admin!.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);

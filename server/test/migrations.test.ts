@@ -39,14 +39,24 @@ function asBeforeMigrations(version: string) {
 describe('opening the store', () => {
   it('migrates and seeds a new file once, and keeps its data on the next start', async () => {
     await withStore((db) => {
-      expect(ran(db)).toEqual(['0001_store', '0002_rate_limits']);
+      expect(ran(db)).toEqual([
+        '0001_store',
+        '0002_rate_limits',
+        '0003_order_numbers',
+        '0004_version_slots',
+      ]);
       db.prepare(
         "UPDATE products SET name = 'Propio' WHERE id = (SELECT MIN(id) FROM products)",
       ).run();
     });
     await withStore((db) => {
       expect(firstName(db)).toBe('Propio');
-      expect(ran(db)).toEqual(['0001_store', '0002_rate_limits']);
+      expect(ran(db)).toEqual([
+        '0001_store',
+        '0002_rate_limits',
+        '0003_order_numbers',
+        '0004_version_slots',
+      ]);
     });
   });
 
@@ -64,7 +74,12 @@ describe('opening the store', () => {
     asBeforeMigrations(version);
     await withStore((db) => {
       expect(firstName(db)).toBe(expected === 'seeded' ? seededName : expected);
-      expect(ran(db)).toEqual(['0001_store', '0002_rate_limits']);
+      expect(ran(db)).toEqual([
+        '0001_store',
+        '0002_rate_limits',
+        '0003_order_numbers',
+        '0004_version_slots',
+      ]);
     });
   });
 

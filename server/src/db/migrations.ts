@@ -335,7 +335,44 @@ const STEPS: [string, Step][] = [
       )`.execute(db);
     },
   ],
+  [
+    // Order numbers handed out to orders stored side by side (PostgreSQL); SQLite stores one
+    // order at a time and numbers it after the highest.
+    '0003_order_numbers',
+    async (db, dialect) => {
+      if (dialect !== 'postgres') return;
+      await sql`CREATE SEQUENCE IF NOT EXISTS order_numbers START 1001`.execute(db);
+      await sql`SELECT setval('order_numbers', GREATEST(COALESCE(MAX(order_number), 1000), 1000))
+        FROM orders`.execute(db);
+    },
+  ],
+  [
+    // The version is moved in one of many rows, picked by the connection: transactions storing
+    // orders side by side do not queue behind one row; the version is their sum.
+    '0004_version_slots',
+    async (db, dialect) => {
+      if (dialect !== 'postgres') return;
+      await sql`CREATE TABLE store_version_slots (slot integer PRIMARY KEY, n bigint NOT NULL)`.execute(
+        db,
+      );
+      await sql`INSERT INTO store_version_slots (slot, n)
+        SELECT g, CASE WHEN g = 0 THEN (SELECT n FROM store_version WHERE id = 1) ELSE 0 END
+        FROM generate_series(0, ${sql.lit(VERSION_SLOTS - 1)}) AS g`.execute(db);
+      await sql
+        .raw(
+          `CREATE OR REPLACE FUNCTION bump_store_version() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN
+          UPDATE store_version_slots SET n = n + 1 WHERE slot = pg_backend_pid() % ${VERSION_SLOTS};
+          RETURN NULL;
+        END
+        $$`,
+        )
+        .execute(db);
+    },
+  ],
 ];
+
+const VERSION_SLOTS = 64;
 
 export function migrationsFor(dialect: Dialect): Record<string, Migration> {
   return Object.fromEntries(

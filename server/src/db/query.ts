@@ -181,12 +181,23 @@ export function sqliteQueries(db: DB): Queries {
 
 /** Queries on a PostgreSQL pool (through Kysely's PostgreSQL dialect). */
 export function postgresQueries(kysely: Kysely<unknown>, idTables: ReadonlySet<string>): Queries {
-  const version = async () => {
+  // Every caller gets a reading taken after it asked, never an older one: what another instance
+  // committed before a request came is seen by it. Those asking in one turn of the event loop
+  // share the reading.
+  let next: Promise<string> | null = null;
+  const read = async () => {
     const r = await kysely.executeQuery<{ n: unknown }>(
-      CompiledQuery.raw('SELECT n FROM store_version WHERE id = 1'),
+      CompiledQuery.raw('SELECT sum(n) AS n FROM store_version_slots'),
     );
     return String(r.rows[0]?.n ?? '');
   };
+  const version = () =>
+    (next ??= new Promise<string>((resolve, reject) => {
+      setImmediate(() => {
+        next = null;
+        read().then(resolve, reject);
+      });
+    }));
   return new KyselyQueries('postgres', kysely, false, { version, idTables });
 }
 
@@ -195,4 +206,9 @@ export function idsIn(db: Queries, placeholder: string): string {
   return db.dialect === 'postgres'
     ? `(SELECT CAST(value AS integer) FROM json_array_elements_text(CAST(${placeholder} AS json)))`
     : `(SELECT value FROM json_each(${placeholder}))`;
+}
+
+/** Holds the rows a read finds until the transaction ends (PostgreSQL; SQLite runs one at a time). */
+export function forUpdate(db: Queries): string {
+  return db.dialect === 'postgres' ? ' FOR UPDATE' : '';
 }

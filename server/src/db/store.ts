@@ -115,7 +115,7 @@ async function storeTables(db: Queries): Promise<string[]> {
   const names =
     db.dialect === 'postgres'
       ? await db.values<string>(
-          "SELECT tablename FROM pg_tables WHERE schemaname = current_schema() AND tablename <> 'store_version' ORDER BY tablename",
+          "SELECT tablename FROM pg_tables WHERE schemaname = current_schema() AND tablename NOT LIKE 'store\\_version%' ORDER BY tablename",
         )
       : await db.values<string>(
           "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
@@ -133,6 +133,7 @@ export async function resetStore(db: Queries, now?: Date): Promise<void> {
     if (db.dialect === 'postgres') {
       await db.lock('seed');
       await db.run(`TRUNCATE ${tables.map(quoted).join(', ')} RESTART IDENTITY`);
+      await db.run('ALTER SEQUENCE order_numbers RESTART WITH 1001');
     } else {
       // Rows go table by table; what refers to what is checked once all are back.
       await db.run('PRAGMA defer_foreign_keys = ON');

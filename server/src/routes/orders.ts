@@ -13,6 +13,7 @@ import {
   text,
   intRange,
 } from '../lib/schemas';
+import { forUpdate } from '../db/query';
 import { refuse, urlFor } from '../context';
 import { PICTURE_BODY_LIMIT } from '../lib/limits';
 import { unnamedCode } from '../services/discounts';
@@ -154,11 +155,10 @@ export default async function orderRoutes(app: FastifyInstance) {
         // Priced again and stored in one transaction: what the pricing read (stock, reserved
         // points, the discount) cannot change before the order takes it.
         const outcome = await db.transaction(async (db) => {
-          // One order at a time takes stock and the next number.
-          await db.lock('orders');
+          // Two orders may carry the same PayPal payment at once; one of them is stored.
+          if (b.payment_method === PAY_PAYPAL) await db.lock(`paypal:${payPalId}`);
           const now = await priceOrder(db, b);
           if (!now.ok) return now.reason;
-          // Checked again inside: two orders may carry the same payment at once.
           if (b.payment_method === PAY_PAYPAL && (await payPalIdUsed(db, payPalId)))
             return 'the PayPal payment is another order’s';
           if (paidByPayPal) {
@@ -288,10 +288,9 @@ export default async function orderRoutes(app: FastifyInstance) {
         return false;
       }
       return await db.transaction(async (db) => {
-        await db.lock('orders');
-        // Re-read inside the transaction: two staff members may press at once.
+        // Re-read and held inside the transaction: two staff members may press at once.
         const now = (await db.value(
-          'SELECT state_id FROM orders WHERE id = ?',
+          `SELECT state_id FROM orders WHERE id = ?${forUpdate(db)}`,
           order.id,
         )) as number;
         if (!staffMayMove(now, b.state_id)) return false;

@@ -2,7 +2,7 @@
  * Orders: an order is rebuilt from the store's own catalogue and priced with the app's own pricing
  * functions, so that what the customer saw is what the store charges; then stored in one go.
  */
-import { idsIn, type Queries } from '../db/query';
+import { forUpdate, idsIn, type Queries } from '../db/query';
 import { buildCartItem, type CartItem, type CartProduct } from '../../../src/cart/cartItem';
 import {
   getTotal,
@@ -485,9 +485,12 @@ export async function stockShortfall(db: Queries, priced: PricedOrder): Promise<
   for (const line of priced.lines)
     wanted.set(line.productId, (wanted.get(line.productId) ?? 0) + lineUnits(line.item));
   const short: ShortLine[] = [];
-  for (const [id, units] of wanted) {
-    const row = (await db.get('SELECT name, stock, item_type FROM products WHERE id = ?', id)) as
-      { name: string; stock: number; item_type: number } | undefined;
+  // Lowest id first, and held on PostgreSQL: orders storing side by side wait here for each other.
+  for (const [id, units] of [...wanted].sort((a, b) => a[0] - b[0])) {
+    const row = (await db.get(
+      `SELECT name, stock, item_type FROM products WHERE id = ?${forUpdate(db)}`,
+      id,
+    )) as { name: string; stock: number; item_type: number } | undefined;
     if (!row || Number(row.item_type) !== STOCKED_ITEM) continue;
     const stock = Number(row.stock);
     if (units > stock + 1e-9) short.push({ id, name: row.name, available: Math.max(stock, 0) });
@@ -512,24 +515,31 @@ export async function insertOrder(
     local_currency_id: number;
     currency_exchange: number;
   };
-  const next =
-    ((await db.value('SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders')) as number) ??
-    1001;
+  // On PostgreSQL orders are stored side by side: the numbers come from a sequence, and the rows
+  // an order takes from are locked, always in the same order (by id), so none waits on another
+  // in a circle. SQLite stores one transaction at a time.
+  const postgres = db.dialect === 'postgres';
+  const next = postgres
+    ? null
+    : (((await db.value('SELECT COALESCE(MAX(order_number), 1000) + 1 FROM orders')) as number) ??
+      1001);
+  if (postgres) await lockRows(db, priced);
   const a = priced.address;
   const d = priced.discount;
-  const info = await db.run(
+  const inserted = await db.get<StoredOrder & { id: number }>(
     `INSERT INTO orders (order_number, customer_id, state_id, created_at, customer_name, customer_email, customer_phone,
         address_id, customer_address, customer_city, customer_state, customer_latitude, customer_longitude,
         currency, currency_id, currency_exchange, subtotal, discount, tax, shipping, total,
         discount_id, discount_name, discount_percent, is_general_discount,
         delivered_method, express_service_type_id, payment_method, is_paid, sinpe_payment_id,
         reference_phone_number, reference_number, receipt_photo_url, observations)
-       VALUES (@order_number, @customer_id, @state_id, @created_at, @customer_name, @customer_email, @customer_phone,
+       VALUES (${postgres ? "nextval('order_numbers')" : '@order_number'}, @customer_id, @state_id, @created_at, @customer_name, @customer_email, @customer_phone,
         @address_id, @customer_address, @customer_city, @customer_state, @customer_latitude, @customer_longitude,
         @currency, @currency_id, @currency_exchange, @subtotal, @discount, @tax, @shipping, @total,
         @discount_id, @discount_name, @discount_percent, @is_general_discount,
         @delivered_method, @express_service_type_id, @payment_method, @is_paid, @sinpe_payment_id,
-        @reference_phone_number, @reference_number, @receipt_photo_url, @observations)`,
+        @reference_phone_number, @reference_number, @receipt_photo_url, @observations)
+       RETURNING id, order_number`,
     {
       order_number: next,
       customer_id: priced.customer.id,
@@ -568,29 +578,20 @@ export async function insertOrder(
       observations: req.observations ?? '',
     },
   );
-  const orderId = info.lastId;
-  const addLine = (values: Record<string, unknown>) =>
-    db.run(
-      `INSERT INTO order_lines (order_id, position, product_id, name, photo_url, quantity, width, height, price, real_price,
-        tax, discount_id, discount, discount_percent, total, modifiers, product_point_client_id, points, is_shipping,
-        stock_taken, points_taken)
-       VALUES (@order_id, @position, @product_id, @name, @photo_url, @quantity, @width, @height, @price, @real_price,
-        @tax, @discount_id, @discount, @discount_percent, @total, @modifiers, @product_point_client_id, @points, @is_shipping,
-        @stock_taken, @points_taken)`,
-      values,
-    );
+  const orderId = inserted!.id;
+  await db.run(
+    'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
+    orderId,
+    opts.state ?? 1,
+    isoDateTime(opts.createdAt ?? new Date()),
+  );
+  // The shelf never goes below 0; what it gave is what a rejection puts back.
+  const stockTaken = postgres
+    ? await takeStockTogether(db, priced.lines)
+    : await takeStockByLine(db, priced.lines);
+  const lines: Record<string, unknown>[] = [];
   for (const [i, line] of priced.lines.entries()) {
     const it = line.item;
-    // The shelf never goes below 0; what it gave is what a rejection puts back.
-    const units = lineUnits(it);
-    const stock = await db.value('SELECT stock FROM products WHERE id = ?', line.productId);
-    const stockTaken = Math.min(units, Math.max(Number(stock ?? 0), 0));
-    await db.run(
-      'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
-      units,
-      stockTaken,
-      line.productId,
-    );
     let pointsTaken = 0;
     if (line.pointsClaimId != null) {
       const reserved = Number(
@@ -604,7 +605,7 @@ export async function insertOrder(
         line.pointsClaimId,
       );
     }
-    await addLine({
+    lines.push({
       order_id: orderId,
       position: i,
       product_id: line.productId,
@@ -624,12 +625,12 @@ export async function insertOrder(
       product_point_client_id: line.pointsClaimId,
       points: line.promoPoints,
       is_shipping: 0,
-      stock_taken: stockTaken,
+      stock_taken: stockTaken[i],
       points_taken: pointsTaken,
     });
   }
   if (priced.shipping > 0) {
-    await addLine({
+    lines.push({
       order_id: orderId,
       position: priced.lines.length,
       product_id: null,
@@ -653,13 +654,74 @@ export async function insertOrder(
       points_taken: 0,
     });
   }
+  const cols = Object.keys(lines[0]);
   await db.run(
-    'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
-    orderId,
-    opts.state ?? 1,
-    isoDateTime(opts.createdAt ?? new Date()),
+    `INSERT INTO order_lines (${cols.join(', ')}) VALUES ${lines
+      .map(() => `(${cols.map(() => '?').join(', ')})`)
+      .join(', ')}`,
+    ...lines.flatMap((l) => cols.map((c) => l[c])),
   );
-  return { order_id: orderId, order_number: next };
+  return { order_id: orderId, order_number: inserted!.order_number };
 }
 
 export const SHIPPING_LINE = 'Envío';
+
+/** What each line takes from the shelf, one line after the other (SQLite). */
+async function takeStockByLine(db: Queries, lines: PricedLine[]): Promise<number[]> {
+  const taken: number[] = [];
+  for (const line of lines) {
+    const units = lineUnits(line.item);
+    const stock = await db.value('SELECT stock FROM products WHERE id = ?', line.productId);
+    const take = Math.min(units, Math.max(Number(stock ?? 0), 0));
+    await db.run(
+      'UPDATE products SET units_sold = units_sold + ?, stock = stock - ? WHERE id = ?',
+      units,
+      take,
+      line.productId,
+    );
+    taken.push(take);
+  }
+  return taken;
+}
+
+/**
+ * The same in two statements for the whole order (PostgreSQL): the products' rows read and locked
+ * lowest id first, then moved together. Other orders of these products wait only for these two
+ * statements, the lines and the commit.
+ */
+async function takeStockTogether(db: Queries, lines: PricedLine[]): Promise<number[]> {
+  const ids = [...new Set(lines.map((l) => l.productId))].sort((a, b) => a - b);
+  const rows = await db.all<{ id: number; stock: number }>(
+    `SELECT id, stock FROM products WHERE id IN ${idsIn(db, '?')} ORDER BY id FOR UPDATE`,
+    JSON.stringify(ids),
+  );
+  const left = new Map(rows.map((r) => [r.id, Math.max(Number(r.stock), 0)]));
+  const moved = new Map<number, { units: number; taken: number }>();
+  const taken = lines.map((line) => {
+    const units = lineUnits(line.item);
+    const take = Math.min(units, left.get(line.productId) ?? 0);
+    left.set(line.productId, (left.get(line.productId) ?? 0) - take);
+    const m = moved.get(line.productId) ?? { units: 0, taken: 0 };
+    moved.set(line.productId, { units: m.units + units, taken: m.taken + take });
+    return take;
+  });
+  await db.run(
+    `UPDATE products AS p SET units_sold = p.units_sold + w.units, stock = p.stock - w.taken
+     FROM json_to_recordset(CAST(? AS json)) AS w(id integer, units numeric, taken numeric)
+     WHERE p.id = w.id`,
+    JSON.stringify([...moved].map(([id, m]) => ({ id, ...m }))),
+  );
+  return taken;
+}
+
+/** Takes the points records' rows an order changes, lowest id first. */
+async function lockRows(db: Queries, priced: PricedOrder): Promise<void> {
+  const claims = [
+    ...new Set(priced.lines.flatMap((l) => (l.pointsClaimId == null ? [] : [l.pointsClaimId]))),
+  ].sort((a, b) => a - b);
+  if (claims.length)
+    await db.all(
+      `SELECT id FROM customer_points WHERE id IN ${idsIn(db, '?')} ORDER BY id FOR UPDATE`,
+      JSON.stringify(claims),
+    );
+}

@@ -1,5 +1,5 @@
 /**
- * For tests: how far a drawn element at least stands from the top and the bottom of the screen,
+ * For tests: how far a drawn element at least stands from each edge of the screen,
  * from the paddings, margins, fixed-height neighbours and absolute offsets on its way up (Jest
  * lays nothing out, so this is a lower bound). The native safe-area view pads by the device
  * insets on its edges, as on a phone. A tappable element whose clearance is below the inset would
@@ -21,8 +21,14 @@ export const NOTCHED_METRICS = {
   insets: { top: 59, left: 0, right: 0, bottom: 34 },
 };
 
+/** The same phone turned on its side: the island on the left, the indicator below. */
+export const LANDSCAPE_METRICS = {
+  frame: { x: 0, y: 0, width: 844, height: 390 },
+  insets: { top: 0, left: 59, right: 59, bottom: 21 },
+};
+
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
-type Edge = 'top' | 'bottom';
+type Edge = 'top' | 'bottom' | 'left' | 'right';
 type Style = Record<string, unknown>;
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : 0);
@@ -31,17 +37,20 @@ function styleOf(node: ReactTestInstance): Style {
   return (StyleSheet.flatten(node.props.style) ?? {}) as Style;
 }
 
+const CAP: Record<Edge, string> = { top: 'Top', bottom: 'Bottom', left: 'Left', right: 'Right' };
+const vertical = (edge: Edge) => edge === 'top' || edge === 'bottom';
+
 function padding(style: Style, edge: Edge): number {
-  const own = edge === 'top' ? style.paddingTop : style.paddingBottom;
-  return (
-    num(own ?? style.paddingVertical ?? style.padding) +
-    num(edge === 'top' ? style.borderTopWidth : style.borderBottomWidth)
-  );
+  const own = style[`padding${CAP[edge]}`];
+  const axis = vertical(edge) ? style.paddingVertical : style.paddingHorizontal;
+  return num(own ?? axis ?? style.padding) + num(style[`border${CAP[edge]}Width`]);
 }
 
 function margin(style: Style, edge: Edge): number {
-  const own = edge === 'top' ? style.marginTop : style.marginBottom;
-  return num(own ?? style.marginVertical ?? style.margin);
+  const own = style[`margin${CAP[edge]}`];
+  return num(
+    own ?? (vertical(edge) ? style.marginVertical : style.marginHorizontal) ?? style.margin,
+  );
 }
 
 const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
@@ -86,13 +95,16 @@ export function clearance(node: ReactTestInstance, edge: Edge, insets: Insets): 
     }
     const pad = padding(p, edge);
     total += pad + safeAreaPad(parent, edge, insets, pad) + margin(c, edge);
-    const row = p.flexDirection === 'row' || p.flexDirection === 'row-reverse';
-    if (!row) {
-      // Fixed-height neighbours between it and that edge push it further in.
+    const direction = String(p.flexDirection ?? 'column');
+    // Reversed lines put the neighbours on the other side: they are left out.
+    if (!direction.endsWith('-reverse') && (direction === 'row') !== vertical(edge)) {
+      // Fixed-size neighbours between it and that edge push it further in.
+      const size = vertical(edge) ? 'height' : 'width';
       const siblings = hostChildren(parent).filter((s) => styleOf(s).position !== 'absolute');
       const at = siblings.indexOf(child);
-      const between = edge === 'top' ? siblings.slice(0, at) : siblings.slice(at + 1);
-      total += between.reduce((sum, s) => sum + num(styleOf(s).height), 0);
+      const before = edge === 'top' || edge === 'left';
+      const between = before ? siblings.slice(0, at) : siblings.slice(at + 1);
+      total += between.reduce((sum, s) => sum + num(styleOf(s)[size]), 0);
     }
   }
   return total;

@@ -6,7 +6,7 @@ import { CartFooter } from '@/screens/checkout/cart/CartFooter';
 import { TabBar } from '@/screens/catalogue/home/TabBar';
 import { RoundBackButton } from '@/screens/catalogue/shared/RoundBackButton';
 
-import { clearance, insetIntrusions, NOTCHED_METRICS } from './insetTesting';
+import { clearance, insetIntrusions, LANDSCAPE_METRICS, NOTCHED_METRICS } from './insetTesting';
 import { ScreenHeader } from './ScreenHeader';
 
 jest.mock('@/app/navigation', () => ({
@@ -56,4 +56,29 @@ describe('on a phone with a notch and a home indicator', () => {
     );
     expect(clearance(screen.getByTestId('screen-header-back'), 'top', insets)).toBe(9);
   });
+});
+
+describe('on a phone turned on its side', () => {
+  const side = LANDSCAPE_METRICS.insets;
+  const onSide = (ui: React.ReactElement) =>
+    render(<SafeAreaProvider initialMetrics={LANDSCAPE_METRICS}>{ui}</SafeAreaProvider>);
+
+  it.each(['left', 'right'] as const)(
+    'screen titles keep clear of the island on the %s',
+    (edge) => {
+      const view = onSide(
+        <ScreenHeader title="Direcciones" searchBar search="" onSearching={jest.fn()} />,
+      );
+      expect(insetIntrusions(view.root, edge, side)).toEqual([]);
+    },
+  );
+
+  it.each(['left', 'right', 'bottom'] as const)(
+    'the cart footer keeps its button clear of the %s inset',
+    (edge) => {
+      const view = onSide(<CartFooter local_currency="₡" total={1000} onOrder={jest.fn()} />);
+      expect(insetIntrusions(view.root, edge, side)).toEqual([]);
+      view.unmount();
+    },
+  );
 });

@@ -181,6 +181,29 @@ describe('points count-up', () => {
     expect(badgeText()).toBe('160');
   });
 
+  it('shown again after a sign-in that ended once the login was left: signed in, without a refresh', async () => {
+    await store({ company });
+    const shown: (() => void)[] = [];
+    const navigation = {
+      addListener: (_e: string, fn: () => void) => {
+        shown.push(fn);
+        return () => undefined;
+      },
+    };
+    render(
+      <ProfileScreen {...sceneProps('profile', { payment: 0 })} navigation={navigation as never} />,
+    );
+    await flush();
+    expect(screen.getByTestId('profile-login-button')).toBeTruthy();
+    // The login's late answer stored the session after the customer came back here.
+    await store({ user: maria, permissions: [] });
+    await act(async () => shown.forEach((fn) => fn()));
+    await flush(60);
+    await flush();
+    expect(screen.getByText('María Solís')).toBeTruthy();
+    expect(screen.queryByTestId('profile-login-button')).toBeNull();
+  });
+
   it('sign-out stops a running count and a late answer leaves the figure at 0', async () => {
     await store({ user: maria, permissions: [] });
     points.mockResolvedValueOnce({ total_points: 900, total_general_points: 900 });

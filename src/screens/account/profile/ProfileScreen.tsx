@@ -18,7 +18,7 @@ import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
 import { getCountStateOrder, getCustomerPointsByCompany } from '@/backend/client';
 import { toDecimal, type Company, type User } from '@/backend/records';
 import { openWhatsApp } from '@/platform/links';
-import { getSeveral } from '@/store/localStore';
+import { getSeveral, getUser } from '@/store/localStore';
 import { endSession } from '@/store/session';
 import { pointsVersion } from '@/store/pointsChanges';
 import { useSceneGuard } from '@/app/widgets/useSceneGuard';
@@ -41,6 +41,8 @@ import { UserAvatar } from './UserAvatar';
 const PANEL_GRADIENT = ['#410781', '#1923DE'] as const;
 const COUNT_STEP = 30;
 const COUNT_MS = 40;
+/** How long a return waits for the refresh that may follow it before checking the session. */
+const SESSION_CHECK_MS = 50;
 
 const ICONS: Partial<Record<MenuEntry['key'], GlyphName>> = {
   myBag: 'cart',
@@ -77,6 +79,11 @@ export function ProfileScreen({ route, navigation }: SceneProps<'profile'>) {
 
   // The points change this figure was fetched after.
   const pointsSeen = useRef(pointsVersion());
+  // Who the screen shows, how many refreshes it took, whether its opening read has landed.
+  const shownUser = useRef<User | null>(null);
+  shownUser.current = user;
+  const refreshes = useRef(0);
+  const opened = useRef(false);
 
   const fetchPoints = useCallback(() => {
     const asked = session.current;
@@ -111,6 +118,7 @@ export function ProfileScreen({ route, navigation }: SceneProps<'profile'>) {
     getSeveral(['user', 'permissions', 'company'] as const).then(
       ([storedUser, permissions, storedCompany]) => {
         if (!alive()) return;
+        opened.current = true;
         setUser(storedUser ?? null);
         setSeetracking(storedUser ? isStaff(permissions) : false);
         setCompany(storedCompany ?? null);
@@ -126,17 +134,8 @@ export function ProfileScreen({ route, navigation }: SceneProps<'profile'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A claim or a gift given back while another screen was on top: the figure is asked again.
-  useEffect(() => {
-    const nav = navigation as { addListener?: (e: 'focus', fn: () => void) => () => void };
-    if (typeof nav?.addListener !== 'function') return undefined;
-    return nav.addListener('focus', () => {
-      if (pointsVersion() !== pointsSeen.current) fetchPoints();
-    });
-  }, [navigation, fetchPoints]);
-
-  useRefresh(route?.params, (params) => {
-    if (params.refresh !== 1) return;
+  /** Re-reads who is signed in and their permissions, then reloads the counts (and points). */
+  const reloadSession = useCallback(() => {
     getSeveral(['user', 'permissions'] as const).then(
       ([storedUser, permissions]) => {
         if (!alive()) return;
@@ -162,6 +161,42 @@ export function ProfileScreen({ route, navigation }: SceneProps<'profile'>) {
         if (alive()) setLoading(false);
       },
     );
+  }, [alive, fetchCounts, fetchPoints, later, points]);
+
+  // Shown again after a sign-in that ended once its screen was left (no refresh came with it),
+  // or after a claim or a gift given back elsewhere: the screen catches up.
+  const onShownAgain = () => {
+    if (pointsVersion() !== pointsSeen.current) fetchPoints();
+    const before = refreshes.current;
+    later(
+      () => {
+        // A refresh that followed the return has already brought the screen up to date.
+        if (refreshes.current !== before) return;
+        getUser().then(
+          (stored) => {
+            // Until the opening's own read has landed there is nothing to compare with.
+            if (!alive() || !opened.current || refreshes.current !== before) return;
+            if ((stored?.id ?? null) !== (shownUser.current?.id ?? null)) reloadSession();
+          },
+          () => undefined,
+        );
+      },
+      SESSION_CHECK_MS,
+      false,
+    );
+  };
+  const shownAgain = useRef(onShownAgain);
+  shownAgain.current = onShownAgain;
+  useEffect(() => {
+    const nav = navigation as { addListener?: (e: 'focus', fn: () => void) => () => void };
+    if (typeof nav?.addListener !== 'function') return undefined;
+    return nav.addListener('focus', () => shownAgain.current());
+  }, [navigation]);
+
+  useRefresh(route?.params, (params) => {
+    refreshes.current += 1;
+    if (params.refresh !== 1) return;
+    reloadSession();
   });
 
   const leave = useCallback(() => {

@@ -139,7 +139,12 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
           styles.bar,
           SharedStyles.shadow,
           // Above the home indicator and Android's navigation buttons.
-          { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+          {
+            height: BAR_HEIGHT + insets.bottom,
+            paddingBottom: insets.bottom,
+            paddingLeft: BAR_SIDE + insets.left,
+            paddingRight: BAR_SIDE + insets.right,
+          },
         ]}
         testID="combo-bar"
       >
@@ -171,6 +176,7 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
 /** How far the panel's rounded top reaches over the space under the picture. */
 const PANEL_OVERLAP = 24;
 const BAR_HEIGHT = 72;
+const BAR_SIDE = 10;
 /** Room under the content so its end can scroll out from under the bar. */
 const END_SPACE = 100;
 /** Share of the width the picture takes beside the panel on wide screens. */
@@ -237,7 +243,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: BAR_HEIGHT,
-    paddingHorizontal: 10,
+    paddingHorizontal: BAR_SIDE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -9,7 +9,7 @@ import type { Discount, Modifier, Product } from '@/backend/records';
 import { getTotal } from '@/cart/pricing';
 import { ProductScreen } from './ProductScreen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { insetIntrusions, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
+import { insetIntrusions, LANDSCAPE_METRICS, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
 import { sceneProps, settle } from '../shared/testScene';
 
 jest.mock('@/backend/client', () => ({
@@ -92,6 +92,21 @@ describe('on a phone with an island and a home indicator', () => {
     await settle();
     expect(insetIntrusions(screen.getByTestId('product-bottom-bar'), 'bottom', insets)).toEqual([]);
     expect(insetIntrusions(screen.getByTestId('round-back'), 'top', insets)).toEqual([]);
+  });
+
+  it('on its side, keeps the add bar clear of the island and the indicator', async () => {
+    const { insets } = LANDSCAPE_METRICS;
+    jest.mocked(getProduct).mockResolvedValue(structuredClone(product()));
+    render(
+      <SafeAreaProvider initialMetrics={LANDSCAPE_METRICS}>
+        <ProductScreen {...sceneProps('product', { product_id: 7 })} />
+      </SafeAreaProvider>,
+    );
+    await settle();
+    const bar = screen.getByTestId('product-bottom-bar');
+    for (const edge of ['left', 'right', 'bottom'] as const) {
+      expect(insetIntrusions(bar, edge, insets)).toEqual([]);
+    }
   });
 });
 

@@ -375,13 +375,18 @@ function BottomBar({
   const fromRight = slide.interpolate({ inputRange: [0, 1], outputRange: [200, 0] });
   const fromBelow = slide.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });
   // Above the home indicator and Android's navigation buttons, its own colour running under them.
-  const { bottom } = useInsets();
+  const { bottom, left, right } = useInsets();
   return (
     <View
       style={[
         styles.bar,
         SharedStyles.shadow,
-        { height: BAR_HEIGHT + bottom, paddingBottom: bottom },
+        {
+          height: BAR_HEIGHT + bottom,
+          paddingBottom: bottom,
+          paddingLeft: BAR_SIDE + left,
+          paddingRight: BAR_SIDE + right,
+        },
       ]}
       testID="product-bottom-bar"
     >
@@ -419,6 +424,7 @@ function BottomBar({
 
 const PANEL = Palette.black_bold;
 const BAR_HEIGHT = 76;
+const BAR_SIDE = 18;
 /** Room under the content so its end can scroll out from under the bar. */
 const END_SPACE = 100;
 /** How far the panel's rounded top reaches over the space under the pictures. */
@@ -505,7 +511,7 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 18,
+    paddingHorizontal: BAR_SIDE,
     backgroundColor: Palette.white,
   },
   barSide: { flex: 1 },

@@ -28,11 +28,17 @@ export function CartFooter({ local_currency, total, onOrder }: CartFooterProps) 
 
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
   const amount = `${local_currency} ${currencyFormat(total)}`.trim();
-  const { bottom } = useInsets();
+  const { bottom, left, right } = useInsets();
 
   return (
     // The bar's colour runs under the home indicator; the button stays above it.
-    <View style={[SharedStyles.shadow, styles.ground, { paddingBottom: bottom }]}>
+    <View
+      style={[
+        SharedStyles.shadow,
+        styles.ground,
+        { paddingBottom: bottom, paddingLeft: left, paddingRight: right },
+      ]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('doOrder')} ${amount}`}

@@ -4,6 +4,7 @@
  * wrappers in cartOperations.ts run them inside the cart's serialised queue.
  */
 import { toDecimal } from '@/backend/records';
+import { readAmount } from '@/cart/amountInput';
 import { stockExceeded } from '@/cart/stock';
 
 /** The fields of a cart line these edits read. */
@@ -25,10 +26,9 @@ export class StockLimitError extends Error {
   }
 }
 
-/** A quantity that is empty or not a number counts as 0. */
+/** A quantity read as every quantity field reads it; empty or not a number counts as 0. */
 export function quantityOf(line: EditableLine): number {
-  const q = toDecimal(line.quantity);
-  return Number.isFinite(q) ? q : 0;
+  return readAmount(line.quantity) ?? 0;
 }
 
 /** A gift item is a reward claimed with points: it carries the claim's id. */

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { open, replace } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { insetIntrusions, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
+import { insetIntrusions, LANDSCAPE_METRICS, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, deleteAddress, getPaymentData } from '@/backend/client';
 import type { Address, PaymentData } from '@/backend/records';
@@ -197,6 +197,19 @@ describe('on a phone with an island and a home indicator', () => {
     await pressNext();
     expect(screen.getByTestId('checkout-process')).toBeTruthy();
     expect(insetIntrusions(screen.getByTestId('checkout-buttons'), 'bottom', insets)).toEqual([]);
+  });
+
+  it('on its side, the header and the buttons keep clear of the island on both sides', async () => {
+    const { insets } = LANDSCAPE_METRICS;
+    await store({ user: MARIA, company: COMPANY, shoppingCart: CART });
+    render(
+      <SafeAreaProvider initialMetrics={LANDSCAPE_METRICS}>{element(undefined)}</SafeAreaProvider>,
+    );
+    await flush();
+    for (const edge of ['left', 'right'] as const) {
+      expect(insetIntrusions(screen.getByTestId('checkout-back'), edge, insets)).toEqual([]);
+      expect(insetIntrusions(screen.getByTestId('checkout-buttons'), edge, insets)).toEqual([]);
+    }
   });
 });
 

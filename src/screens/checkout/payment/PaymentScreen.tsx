@@ -348,7 +348,16 @@ function Header({
   const insets = useInsets();
   return (
     // Below the notch or island; its colour runs up under the hidden status bar.
-    <View style={[styles.header, { paddingTop: 8 + insets.top }]}>
+    <View
+      style={[
+        styles.header,
+        {
+          paddingTop: 8 + insets.top,
+          paddingLeft: 4 + insets.left,
+          paddingRight: 4 + insets.right,
+        },
+      ]}
+    >
       <StatusBar hidden barStyle="dark-content" />
       <Pressable
         accessibilityRole="button"
@@ -389,10 +398,16 @@ function ButtonBar({
   onProcess: () => void;
   busy: boolean;
 }) {
-  const { bottom } = useInsets();
+  const { bottom, left, right } = useInsets();
   return (
     // Above the home indicator and Android's navigation buttons.
-    <View style={[styles.buttonBar, { paddingBottom: 10 + bottom }]} testID="checkout-buttons">
+    <View
+      style={[
+        styles.buttonBar,
+        { paddingBottom: 10 + bottom, paddingLeft: left, paddingRight: right },
+      ]}
+      testID="checkout-buttons"
+    >
       {/* In the content's column, so on a tablet the buttons line up with the steps above. */}
       <View style={[styles.column, styles.buttonRow]}>
         {position === 0 ? (

@@ -520,6 +520,16 @@ describe('PayPal', () => {
       expect(await getHeldPayPal()).toBeNull();
     });
 
+    it('a refusal because an earlier, lost order already carries the payment confirms that order', async () => {
+      mockAddOrder.mockRejectedValueOnce(refused());
+      history.mockResolvedValueOnce([{ order_id: 913, order_number: 1082, reference_number: ID }]);
+      const c = checkout({ ...paypal, paypal_payment: held });
+      await c.press();
+      await run(350);
+      expect(c.successes).toEqual([expect.objectContaining({ order_number: 1082 })]);
+      expect(c.errors).toEqual([]);
+    });
+
     it.each([
       ['has no order with it', () => Promise.resolve([]), 'no se le cobrará otra vez'],
       ['cannot be read either', () => Promise.reject(timeout()), 'revise el Historial de Pedidos'],

@@ -151,12 +151,10 @@ export async function submitOrder(
   try {
     answer = await addOrder(built.order);
   } catch (e) {
-    // Lost on the way with a PayPal payment: the store may have booked it. Asked first, so no
-    // second order is ever invited for money already taken.
+    // Lost on the way or refused with a PayPal payment: the store may have booked it already
+    // (an earlier answer lost). Asked first, so no second order is ever invited for money taken.
     const booked =
-      paymentMethod === PAY_PAYPAL && reference && isNoAnswer(e)
-        ? await orderWithPayment(reference)
-        : null;
+      paymentMethod === PAY_PAYPAL && reference ? await orderWithPayment(reference) : null;
     if (booked) {
       answer = booked;
     } else {
@@ -164,7 +162,7 @@ export async function submitOrder(
       ctx.showProgress(false);
       ctx.dispatch({ type: 'set', patch: { process_order_loading: false } });
       const message =
-        booked === undefined
+        booked === undefined && isNoAnswer(e)
           ? tFill('orderTimedOut', t('orderHistory'))
           : failureMessage(e, paymentMethod === PAY_PAYPAL, s.shoppingCart);
       setTimeout(() => {
