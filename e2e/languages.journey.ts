@@ -12,7 +12,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { TextCatalogue, type Texts } from '../src/app/texts/catalogue';
 import { buildCartItem, type CartProduct } from '../src/cart/cartItem';
-import { escapeFaults, focusFaults, line, pageFaults, type A11yFault } from './support/a11y';
+import {
+  axeFaults,
+  escapeFaults,
+  focusFaults,
+  line,
+  pageFaults,
+  type A11yFault,
+} from './support/a11y';
 import { shotsDir } from './support/journey';
 
 const ROOT = join(__dirname, '..');
@@ -342,6 +349,8 @@ class Walk {
     await page.screenshot({ path: shot });
     const found: A11yFault[] = [];
     const texts: Shown[] = [];
+    // axe-core judges the whole page at once, an outside check beside our own.
+    found.push(...(await axeFaults(page)));
     for (let step = 0; step < 4; step++) {
       found.push(...(await pageFaults(page)));
       texts.push(...(await page.evaluate(shownTexts)));

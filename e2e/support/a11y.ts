@@ -7,9 +7,10 @@
  * dialog that Escape does not close.
  */
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 export interface A11yFault {
-  kind: 'name' | 'contrast' | 'target' | 'focus' | 'escape' | 'covered' | 'nested';
+  kind: 'name' | 'contrast' | 'target' | 'focus' | 'escape' | 'covered' | 'nested' | 'axe';
   /** What the element is: its role, test id and (a piece of) its text or name. */
   what: string;
   detail: string;
@@ -461,6 +462,73 @@ export async function pageFaults(page: Page, options: A11yOptions = {}): Promise
     minTarget: options.minTarget ?? 44,
     skip: options.skip ?? [],
   });
+}
+
+let axeSource: string | null = null;
+
+/**
+ * axe-core rules whose findings on our screens are still being worked through, each left out
+ * until its screens are mended; every other critical or serious finding fails the walk.
+ */
+export const AXE_PENDING: readonly string[] = [
+  'label-content-name-mismatch',
+  'aria-dialog-name',
+  'aria-required-attr',
+  'aria-required-parent',
+  'aria-allowed-attr',
+  'aria-progressbar-name',
+];
+
+/**
+ * What axe-core finds critical or serious on the page as it is now (WCAG 2.1 A and AA and axe's
+ * best practices). Run by evaluation, which the page's content policy does not govern.
+ */
+export async function axeFaults(page: Page): Promise<A11yFault[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(axeSource);
+  const found = await page.evaluate(
+    async (pending: string[]) => {
+      type Axe = {
+        run: (
+          ctx: Document,
+          options: object,
+        ) => Promise<{
+          violations: {
+            id: string;
+            impact: string | null;
+            help: string;
+            nodes: { target: unknown[]; html: string }[];
+          }[];
+        }>;
+      };
+      const axe = (window as unknown as { axe: Axe }).axe;
+      const result = await axe.run(document, {
+        runOnly: {
+          type: 'tag',
+          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+        },
+        resultTypes: ['violations'],
+        rules: Object.fromEntries(pending.map((id) => [id, { enabled: false }])),
+      });
+      return result.violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .flatMap((v) =>
+          v.nodes.map((n) => ({
+            id: v.id,
+            help: v.help,
+            target: String(n.target.join(' ')),
+            html: n.html,
+          })),
+        );
+    },
+    [...AXE_PENDING],
+  );
+  return found.map((f) => ({
+    kind: 'axe' as const,
+    what: `${f.id} ${f.target}`,
+    detail: `${f.help}: ${f.html.slice(0, 120)}`,
+  }));
 }
 
 /**

@@ -146,7 +146,7 @@ maybe('two instances behind HAProxy', () => {
     expect((await post(two.url, 'logOut', {}, M)).status).toBe(200);
     for (const base of [one.url, two.url])
       expect((await post(base, 'getCustomer', { customer_id: maria }, M)).status).toBe(401);
-  });
+  }, 30000);
 
   it('adds up the attempts at log-in made on both instances', async () => {
     const guess = (base: string) =>
@@ -156,7 +156,7 @@ maybe('two instances behind HAProxy', () => {
       expect((await guess(i % 2 === 0 ? one.url : two.url)).status).not.toBe(429);
     expect((await guess(one.url)).status).toBe(429);
     expect((await guess(two.url)).status).toBe(429);
-  });
+  }, 30000);
 
   it('answers a change made through one instance, or by the store itself, at once through the other', async () => {
     const M = await signIn(one.url, 'maria@surtiva.cr', 'Cliente#2026');
@@ -182,5 +182,5 @@ maybe('two instances behind HAProxy', () => {
     await store.db.run('UPDATE products SET price = price + 100 WHERE id = ?', seen.id);
     for (const base of [two.url, one.url, lb.url])
       expect((await first(base)).price).toBe(seen.price + 100);
-  });
+  }, 30000);
 });

@@ -481,16 +481,36 @@ export class OutOfStockError extends Error {
  * orders that race for the last units cannot all pass.
  */
 export async function stockShortfall(db: Queries, priced: PricedOrder): Promise<ShortLine[]> {
+  return shortfallOf(priced.lines, await shelfRows(db, priced.lines));
+}
+
+interface ShelfRow {
+  id: number;
+  name: string;
+  stock: number;
+  item_type: number;
+}
+
+/**
+ * The shelf rows of an order's products in one statement, lowest id first; on PostgreSQL they are
+ * held until the order's transaction ends, so orders storing side by side wait here for each other.
+ */
+async function shelfRows(db: Queries, lines: PricedLine[]): Promise<Map<number, ShelfRow>> {
+  const ids = [...new Set(lines.map((l) => l.productId))].sort((a, b) => a - b);
+  const rows = await db.all<ShelfRow>(
+    `SELECT id, name, stock, item_type FROM products WHERE id IN ${idsIn(db, '?')} ORDER BY id${forUpdate(db)}`,
+    JSON.stringify(ids),
+  );
+  return new Map(rows.map((r) => [Number(r.id), r]));
+}
+
+function shortfallOf(lines: PricedLine[], shelf: Map<number, ShelfRow>): ShortLine[] {
   const wanted = new Map<number, number>();
-  for (const line of priced.lines)
+  for (const line of lines)
     wanted.set(line.productId, (wanted.get(line.productId) ?? 0) + lineUnits(line.item));
   const short: ShortLine[] = [];
-  // Lowest id first, and held on PostgreSQL: orders storing side by side wait here for each other.
-  for (const [id, units] of [...wanted].sort((a, b) => a[0] - b[0])) {
-    const row = (await db.get(
-      `SELECT name, stock, item_type FROM products WHERE id = ?${forUpdate(db)}`,
-      id,
-    )) as { name: string; stock: number; item_type: number } | undefined;
+  for (const [id, units] of wanted) {
+    const row = shelf.get(id);
     if (!row || Number(row.item_type) !== STOCKED_ITEM) continue;
     const stock = Number(row.stock);
     if (units > stock + 1e-9) short.push({ id, name: row.name, available: Math.max(stock, 0) });
@@ -505,10 +525,6 @@ export async function insertOrder(
   opts: InsertOptions,
 ): Promise<StoredOrder> {
   const req = opts.request;
-  if (opts.checkStock) {
-    const short = await stockShortfall(db, priced);
-    if (short.length > 0) throw new OutOfStockError(short);
-  }
   const company = (await db.get(
     'SELECT local_currency_id, currency_exchange FROM company WHERE id = 1',
   )) as {
@@ -586,8 +602,15 @@ export async function insertOrder(
     isoDateTime(opts.createdAt ?? new Date()),
   );
   // The shelf never goes below 0; what it gave is what a rejection puts back.
+  // The shelf is read and held last, so orders of the same products wait on each other only for
+  // the stock, the lines and the commit; a refusal here undoes what went before.
+  const shelf = opts.checkStock || postgres ? await shelfRows(db, priced.lines) : new Map();
+  if (opts.checkStock) {
+    const short = shortfallOf(priced.lines, shelf);
+    if (short.length > 0) throw new OutOfStockError(short);
+  }
   const stockTaken = postgres
-    ? await takeStockTogether(db, priced.lines)
+    ? await takeStockTogether(db, priced.lines, shelf)
     : await takeStockByLine(db, priced.lines);
   const lines: Record<string, unknown>[] = [];
   for (const [i, line] of priced.lines.entries()) {
@@ -685,17 +708,14 @@ async function takeStockByLine(db: Queries, lines: PricedLine[]): Promise<number
 }
 
 /**
- * The same in two statements for the whole order (PostgreSQL): the products' rows read and locked
- * lowest id first, then moved together. Other orders of these products wait only for these two
- * statements, the lines and the commit.
+ * The same for the whole order in one statement (PostgreSQL), from the shelf rows it holds.
  */
-async function takeStockTogether(db: Queries, lines: PricedLine[]): Promise<number[]> {
-  const ids = [...new Set(lines.map((l) => l.productId))].sort((a, b) => a - b);
-  const rows = await db.all<{ id: number; stock: number }>(
-    `SELECT id, stock FROM products WHERE id IN ${idsIn(db, '?')} ORDER BY id FOR UPDATE`,
-    JSON.stringify(ids),
-  );
-  const left = new Map(rows.map((r) => [r.id, Math.max(Number(r.stock), 0)]));
+async function takeStockTogether(
+  db: Queries,
+  lines: PricedLine[],
+  shelf: Map<number, ShelfRow>,
+): Promise<number[]> {
+  const left = new Map([...shelf].map(([id, r]) => [id, Math.max(Number(r.stock), 0)]));
   const moved = new Map<number, { units: number; taken: number }>();
   const taken = lines.map((line) => {
     const units = lineUnits(line.item);

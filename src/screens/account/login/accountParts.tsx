@@ -76,6 +76,7 @@ export function CompanyBlock({ company }: { company: Company | null }) {
       <Animated.View entering={ZoomIn.duration(2000)} style={styles.circle}>
         {photo !== '' ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: photo }}
             style={styles.photo}
             contentFit="cover"

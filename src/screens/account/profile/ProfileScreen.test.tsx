@@ -116,6 +116,8 @@ describe('layouts', () => {
     expect(screen.getByTestId('profile-pending-badge')).toHaveTextContent('4');
     fireEvent.press(screen.getByTestId('profile-menu-orderTracking'));
     expect(open).toHaveBeenCalledWith('tracking', undefined);
+    // A second tap while the first sign-out runs does nothing more.
+    fireEvent.press(screen.getByTestId('profile-menu-logout'));
     fireEvent.press(screen.getByTestId('profile-menu-logout'));
     await flush();
     expect(endSession).toHaveBeenCalledTimes(1);

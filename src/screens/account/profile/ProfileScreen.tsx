@@ -207,13 +207,19 @@ export function ProfileScreen({ route, navigation }: SceneProps<'profile'>) {
     return true;
   });
 
+  // Signing out may wait a moment for gifts to go back; a second tap meanwhile does nothing.
+  const signingOut = useRef(false);
   const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     session.current += 1;
     points.stop(0);
     try {
       await endSession(reRegisterPushAfterSignOut);
     } catch {
       // The device store could not be written; what is shown still changes below.
+    } finally {
+      signingOut.current = false;
     }
     if (!alive()) return;
     setUser(null);

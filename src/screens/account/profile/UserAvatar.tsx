@@ -42,6 +42,7 @@ export function UserAvatar({
   const content =
     uri !== '' ? (
       <Image
+        accessibilityLabel=""
         source={{ uri }}
         style={round}
         contentFit="cover"

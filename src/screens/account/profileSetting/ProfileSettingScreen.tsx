@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Animated, { SlideInDown } from 'react-native-reanimated';
@@ -105,11 +105,17 @@ export function ProfileSettingScreen(_props: SceneProps<'profileSetting'>) {
     if (onTop()) backThenRefresh({ refresh: 1 });
   };
 
+  // Signing out may wait a moment for gifts to go back; a second tap meanwhile does nothing.
+  const signingOut = useRef(false);
   const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     try {
       await endSession(reRegisterPushAfterSignOut);
     } catch {
       // Nothing more can be done about a device store that cannot be written.
+    } finally {
+      signingOut.current = false;
     }
     if (alive() && onTop()) backThenRefresh({ refresh: 1 });
   };

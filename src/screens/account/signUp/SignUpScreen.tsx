@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { getLocales } from 'expo-localization';
 import { back, backThenRefresh, refresh, replace, type SceneProps } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
@@ -308,18 +308,27 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
             style={styles.switchCell}
             testID="sign-up-terms-switch"
           >
-            <View pointerEvents="none" aria-hidden>
-              <Switch
-                value={state.agreeTerms}
-                trackColor={{ true: BRAND, false: KitColors.disabled }}
-                thumbColor={Palette.white}
-                // The browser's switch draws a switched-on thumb in its own teal otherwise.
-                {...{ activeThumbColor: Palette.white }}
-                importantForAccessibility="no-hide-descendants"
-                accessibilityElementsHidden
-                accessibilityLabel={t('termsOfServices')}
-              />
-            </View>
+            {Platform.OS === 'web' ? (
+              // The browser's switch is a check box of its own: a control inside the cell's
+              // control. Drawn instead, it is only a picture of the cell's state.
+              <View
+                style={[styles.track, state.agreeTerms ? styles.trackOn : styles.trackOff]}
+                pointerEvents="none"
+              >
+                <View style={[styles.thumb, state.agreeTerms ? styles.thumbOn : null]} />
+              </View>
+            ) : (
+              <View pointerEvents="none" aria-hidden>
+                <Switch
+                  value={state.agreeTerms}
+                  trackColor={{ true: BRAND, false: KitColors.disabled }}
+                  thumbColor={Palette.white}
+                  importantForAccessibility="no-hide-descendants"
+                  accessibilityElementsHidden
+                  accessibilityLabel={t('termsOfServices')}
+                />
+              </View>
+            )}
           </Pressable>
           <Pressable
             style={styles.termsTextWrap}
@@ -360,6 +369,11 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
 const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   switchCell: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
+  trackOn: { backgroundColor: BRAND },
+  trackOff: { backgroundColor: KitColors.disabled },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: Palette.white },
+  thumbOn: { alignSelf: 'flex-end' },
   termsTextWrap: { flex: 1, marginLeft: 12, minHeight: 44, justifyContent: 'center' },
   termsText: { color: KitColors.primary, fontSize: 14, lineHeight: 20 },
   question: { textAlign: 'center', color: Palette.gray_bold, fontSize: 15, marginTop: 8 },

@@ -67,6 +67,7 @@ function CategoryTile({ entry, size }: { entry: CategoryTileEntry; size: number 
       testID={`category-grid-tile-${entry.key}`}
     >
       <Image
+        accessibilityLabel=""
         source={entry.photo_url ? { uri: entry.photo_url } : CATEGORY_PICTURE}
         placeholder={CATEGORY_PICTURE}
         placeholderContentFit="cover"

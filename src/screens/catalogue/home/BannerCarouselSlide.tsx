@@ -66,6 +66,7 @@ export const Slide = memo(function Slide({
       testID={`banner-${index}`}
     >
       <Image
+        accessibilityLabel=""
         source={banner.photo_url ? { uri: banner.photo_url } : CATEGORY_PICTURE}
         placeholder={CATEGORY_PICTURE}
         placeholderContentFit="contain"

@@ -107,12 +107,14 @@ export function CategoryStrip() {
           >
             <View style={[styles.circle, { width: d, height: d, borderRadius: d / 2 }]}>
               <Image
+                accessibilityLabel=""
                 source={category.photo_url ? { uri: category.photo_url } : CATEGORY_PICTURE}
                 placeholder={CATEGORY_PICTURE}
                 placeholderContentFit="contain"
                 style={styles.picture}
                 contentFit="cover"
                 transition={150}
+                loading="eager"
               />
             </View>
             <Text style={styles.name} numberOfLines={1}>

@@ -88,6 +88,7 @@ function Avatar({ user }: { user: User }) {
       <View style={styles.avatar}>
         {showPhoto ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: photo }}
             style={styles.photo}
             contentFit="cover"

@@ -109,10 +109,12 @@ function Tile({
       testID={testID}
     >
       <Image
+        accessibilityLabel=""
         source={tile.photo_url ? { uri: tile.photo_url } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         transition={150}
+        loading="eager"
       />
       <View style={styles.veil}>
         {shown.map((x) => (

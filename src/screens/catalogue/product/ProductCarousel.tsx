@@ -87,6 +87,7 @@ export function ProductCarousel({ pictures, width, index, onIndexChange }: Produ
           const uri = pictures[pictureIndex]?.photo_url;
           return (
             <Image
+              accessibilityLabel=""
               key={`${position}-${pictureIndex}`}
               source={uri && uri.trim() !== '' ? { uri } : DEFAULT_PRODUCT_PICTURE}
               placeholder={DEFAULT_PRODUCT_PICTURE}

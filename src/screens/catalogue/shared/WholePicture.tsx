@@ -46,6 +46,7 @@ export function WholePicture({ uri, width, maxHeight, style, testID }: WholePict
   return (
     <View style={[box, style]} testID={testID}>
       <Image
+        accessibilityLabel=""
         source={source}
         placeholder={DEFAULT_PRODUCT_PICTURE}
         placeholderContentFit="contain"

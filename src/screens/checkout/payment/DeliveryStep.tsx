@@ -302,6 +302,7 @@ function Avatar({ name, photo }: { name?: string | null; photo?: string | null }
   if (photo && photo.trim() !== '') {
     return (
       <Image
+        accessibilityLabel=""
         source={{ uri: photo }}
         style={styles.avatar}
         contentFit="cover"

@@ -28,6 +28,7 @@ export function CustomerPicture({ uri, size, round = true, style }: PictureProps
       </View>
       {hasUri(uri) && !failed ? (
         <Image
+          accessibilityLabel=""
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -53,6 +54,7 @@ export function StorePicture({ uri, size, style }: PictureProps) {
     >
       {hasUri(uri) && !failed ? (
         <Image
+          accessibilityLabel=""
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
