@@ -121,13 +121,17 @@ export default async function orderRoutes(app: FastifyInstance) {
       };
       const unnamed = await unnamedCode(db, b.discount_id, b.discount_code);
       if (unnamed) return refuseOrder(unnamed);
-      const priced = await priceOrder(db, b);
-      if (!priced.ok) return refuseOrder(priced.reason);
-      // A PayPal order is paid only when PayPal confirms its capture; transfers and SINPE wait for
-      // staff to check the reference, as does PayPal when the store has no API credentials here.
       const payPalId = (b.reference_number ?? '').trim();
       let paidByPayPal = false;
+      // A PayPal order is priced first to ask PayPal for its amount, outside any transaction;
+      // every order is priced (again) where it is stored.
+      let payPalTotal: number | null = null;
       if (b.payment_method === PAY_PAYPAL) {
+        const priced = await priceOrder(db, b);
+        if (!priced.ok) return refuseOrder(priced.reason);
+        payPalTotal = priced.order.total;
+        // A PayPal order is paid only when PayPal confirms its capture; transfers and SINPE wait
+        // for staff to check the reference, as does PayPal when the store has no API credentials.
         if (!PAYPAL_ORDER_ID.test(payPalId)) return refuseOrder('the PayPal payment id is missing');
         if (await payPalIdUsed(db, payPalId))
           return refuseOrder('the PayPal payment is another order’s');
@@ -140,20 +144,12 @@ export default async function orderRoutes(app: FastifyInstance) {
           else req.log.warn({ reason: check.reason }, 'PayPal payment left for staff to check');
         }
       }
+      const sent =
+        b.photo_url && b.photo_url.trim() !== '' ? decodePicture(b.photo_url) : undefined;
       let receipt: string | undefined;
-      if (b.photo_url && b.photo_url.trim() !== '') {
-        const picture = decodePicture(b.photo_url);
-        if (!picture) {
-          req.log.warn({ customer: b.customer_id }, 'order refused: the receipt is not a picture');
-          return reply
-            .header('x-refused-because', 'the%20receipt%20is%20not%20a%20picture')
-            .send(0);
-        }
-        receipt = savePicture(uploadsDir, 'receipts', picture);
-      }
       try {
-        // Priced again and stored in one transaction: what the pricing read (stock, reserved
-        // points, the discount) cannot change before the order takes it.
+        // Priced and stored in one transaction: what the pricing read (stock, reserved points,
+        // the discount) cannot change before the order takes it.
         const outcome = await db.transaction(async (db) => {
           // Two orders may carry the same PayPal payment at once; one of them is stored.
           if (b.payment_method === PAY_PAYPAL) await db.lock(`paypal:${payPalId}`);
@@ -161,11 +157,13 @@ export default async function orderRoutes(app: FastifyInstance) {
           if (!now.ok) return now.reason;
           if (b.payment_method === PAY_PAYPAL && (await payPalIdUsed(db, payPalId)))
             return 'the PayPal payment is another order’s';
+          if (sent === null) return 'the receipt is not a picture';
           if (paidByPayPal) {
-            if (Math.abs(now.order.total - priced.order.total) > 0.005)
+            if (Math.abs(now.order.total - (payPalTotal ?? NaN)) > 0.005)
               return 'the order changed while it was paid';
             now.order.isPaid = 1;
           }
+          if (sent) receipt ??= savePicture(uploadsDir, 'receipts', sent);
           return insertOrder(db, now.order, {
             request: b.payment_method === PAY_PAYPAL ? { ...b, reference_number: payPalId } : b,
             receiptPath: receipt,
