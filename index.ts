@@ -3,6 +3,8 @@ import { registerRootComponent } from 'expo';
 import { installBackgroundPushHandler } from '@/app/push/backgroundHandler';
 import { RootView } from '@/app/navigation/RootView';
 import { coverAppWhileSplash, hasPageSplash } from '@/app/splashLayer';
+import { preloadScenes } from '@/app/navigation/scenes';
+import { afterHomeStands } from '@/app/navigation/lazyScene';
 import { startHomePrefetch } from '@/screens/catalogue/home/prefetch';
 
 // Must run before anything is drawn: a push can wake the app without a UI.
@@ -18,4 +20,6 @@ if (Platform.OS !== 'web') {
   // The page's own splash is up: the app is drawn under it, out of reach until it goes.
   coverAppWhileSplash();
   AppRegistry.runApplication('Surtiva', { rootTag: document.getElementById('root') });
+  // The other scenes' code comes while the shopper looks at home.
+  afterHomeStands(() => void preloadScenes());
 }

@@ -48,7 +48,7 @@ module.exports = {
             displayName: 'server-postgres',
             ...server,
             // Each test server copies a database first; a busy machine needs more than 5 s.
-            testTimeout: 20000,
+            setupFilesAfterEnv: ['<rootDir>/server/test/postgres/timeout.ts'],
             globals: { SURTIVA_TEST_DATABASE: 'postgres' },
             globalSetup: '<rootDir>/server/test/postgres/setup.ts',
             globalTeardown: '<rootDir>/server/test/postgres/teardown.ts',

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { ROOT } from '../scripts/lib.mjs';
 import { summary } from './load.mjs';
+import { mobileScenes, mobileVisits } from './mobile.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const CPU_THROTTLE = 4;
@@ -30,9 +31,29 @@ function pageProbe() {
     // A card under the splash is drawn but not yet seen.
     if (document.querySelector('[data-testid="splash-screen"]')) return false;
     requestAnimationFrame(() => {
-      window.__bench.firstCard ??= performance.now();
+      if (window.__bench.firstCard !== undefined) return;
+      window.__bench.firstCard = performance.now();
+      window.__bench.scriptsBefore = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname);
+      watchPicture();
     });
     return true;
+  };
+  // The first card's own picture, loaded and shown (not the placeholder).
+  const watchPicture = () => {
+    const timer = setInterval(() => {
+      const card = document.querySelector('[data-testid^="product-card-"]');
+      const img =
+        card && [...card.querySelectorAll('img')].find((i) => i.src.includes('/pictures/'));
+      if (img && img.complete && img.naturalWidth > 0) {
+        clearInterval(timer);
+        requestAnimationFrame(() => {
+          window.__bench.picture ??= performance.now();
+        });
+      }
+    }, 20);
   };
   const obs = new MutationObserver(() => seen() && obs.disconnect());
   obs.observe(document, { childList: true, subtree: true });
@@ -98,11 +119,17 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
 }
 
-export async function newPage(browser, base, { cart = null, throttle = true } = {}) {
+export async function newPage(
+  browser,
+  base,
+  { cart = null, throttle = true, beforePage = null, bareDelay = null } = {},
+) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: base });
-  await context.route(`**${BARE_PATH}*`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: BARE }),
-  );
+  if (beforePage) await beforePage(context);
+  await context.route(`**${BARE_PATH}*`, async (route) => {
+    if (bareDelay) await new Promise((r) => setTimeout(r, bareDelay(Buffer.byteLength(BARE))));
+    await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: BARE });
+  });
   if (cart)
     await context.addInitScript((text) => {
       if (localStorage.getItem('shoppingCart') === null) localStorage.setItem('shoppingCart', text);
@@ -165,6 +192,8 @@ export async function browserBench({
   repeats,
   idleSeconds,
   cart,
+  fixtures = null,
+  brotliOf = () => 0,
   only = null,
   log = () => {},
 }) {
@@ -295,6 +324,15 @@ export async function browserBench({
       );
     }
 
+    // 4. The phone's network: first and second visits, and the other scenes' first opening.
+    const mobile = run('mobile')
+      ? await mobileVisits(browser, base, { repeats, brotliOf, log })
+      : null;
+    const scenes =
+      run('scenes') && fixtures
+        ? await mobileScenes(browser, base, { repeats, fixtures, log })
+        : null;
+
     const pick = (list, key) => summary(list.map((x) => x[key]));
     return {
       firstCard: run('paint') && {
@@ -323,6 +361,8 @@ export async function browserBench({
         cartMsPerSecond: summary(idle.cart),
         bareMsPerSecond: summary(idle.bare),
       },
+      mobile,
+      scenes,
       requests: run('paint') &&
         run('idle') && { load: loadRequests, idle: idleRequests, idleSeconds },
     };

@@ -65,13 +65,18 @@ export function analyseBundle(webDir) {
   let brotli = 0;
   const byOwner = new Map();
   const byFile = new Map();
+  const brotliPerFile = {};
   let mapped = true;
   for (const f of files) {
     const code = readFileSync(join(dir, f), 'utf8');
     const buf = Buffer.from(code);
     raw += buf.length;
     gzip += gzipSync(buf, { level: 9 }).length;
-    brotli += brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    const packed = brotliCompressSync(buf, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+    brotli += packed;
+    brotliPerFile[`/_expo/static/js/web/${f}`] = packed;
     const mapFile = join(dir, `${f}.map`);
     if (!existsSync(mapFile)) {
       mapped = false;
@@ -101,11 +106,12 @@ export function analyseBundle(webDir) {
     gzipBytes: gzip,
     brotliBytes: brotli,
     mapped,
+    brotliPerFile,
     appBytes: app,
     librariesBytes: raw - app,
     ratioToLibraries: raw / Math.max(1, raw - app),
     biggestPackages: top(byOwner, 15),
-    biggestModules: top(byFile, 15).map((x) => ({
+    biggestModules: top(byFile, Number(process.env.TOPN ?? 15)).map((x) => ({
       ...x,
       name: x.name.replace(/^.*node_modules\//, ''),
     })),

@@ -58,7 +58,7 @@ export function percentile(sorted, p) {
 /** `connections` loops sending `next(i)` for `seconds` after a short warm-up. */
 export async function load(
   port,
-  { connections, seconds, warmSeconds = 0.5, next, ok = (s) => s === 200 },
+  { connections, seconds, warmSeconds = 0.5, next, ok = (s) => s === 200, keepLatencies = false },
 ) {
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const work = async (until, record) => {
@@ -92,6 +92,7 @@ export async function load(
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     errors,
+    ...(keepLatencies ? { latencies } : {}),
   };
 }
 

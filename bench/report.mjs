@@ -36,6 +36,77 @@ export function goals(r) {
       detail: `app ${spread(r.firstCard.appMs, ms)} (splash shown at ${ms(r.firstCard.splashShownMs?.median ?? NaN)}, home at ${ms(r.firstCard.homeShownMs?.median ?? NaN)}), bare ${spread(r.firstCard.bareMs, ms)}, ratio ${spread(r.firstCard.ratio)}`,
     });
   }
+  const m = r.mobile;
+  if (m) {
+    const pair = (a, b) => `app ${spread(a, ms)}, bare ${spread(b, ms)}`;
+    out.push({
+      goal: 'mobile network: first card less the splash, against the bare page',
+      value: m.cardRatio.median,
+      limit: '≤ 1.5×',
+      met: m.cardRatio.median <= 1.5,
+      detail: `${pair(m.appCardMs, m.bareCardMs)}, ratio ${spread(m.cardRatio)}`,
+    });
+    out.push({
+      goal: 'mobile network: its picture less the splash, against the bare page',
+      value: m.pictureRatio.median,
+      limit: '≤ 1.5×',
+      met: m.pictureRatio.median <= 1.5,
+      detail: `${pair(m.appPictureMs, m.barePictureMs)}, ratio ${spread(m.pictureRatio)}`,
+    });
+    out.push({
+      goal: "mobile network: second visit's first card, with the worker's copy",
+      value: m.secondCardRatio.median,
+      limit: '≤ 1.1×',
+      met: m.secondCardRatio.median <= 1.1,
+      detail: `${pair(m.secondAppCardMs, m.secondBareCardMs)}, ratio ${spread(m.secondCardRatio)}; picture ratio ${spread(m.secondPictureRatio)}; worker in control: ${m.workerControlled ? 'yes' : 'no'}`,
+    });
+    const kb = (x) => `${(x / 1024).toFixed(0)} KB`;
+    out.push({
+      goal: 'script home loads before its first card (brotli)',
+      value: m.homeScriptBrotliBytes.median,
+      limit: `≤ ${kb(m.homeScriptBudgetBytes)}`,
+      met: m.homeScriptBrotliBytes.max <= m.homeScriptBudgetBytes,
+      detail: `${kb(m.homeScriptBrotliBytes.median)} in ${m.homeScripts.length} file(s)`,
+    });
+  }
+  for (const [key, name] of [
+    ['product', 'product detail'],
+    ['cart', 'cart'],
+    ['checkout', 'checkout'],
+    ['login', 'log-in'],
+  ])
+    if (r.scenes?.[key])
+      out.push({
+        goal: `mobile network: ${name} opened first time, tap to content`,
+        value: r.scenes[key].median,
+        limit: '≤ 1000 ms',
+        met: r.scenes[key].max <= 1000,
+        detail: spread(r.scenes[key], ms),
+      });
+  const lh = r.lighthouse;
+  if (lh) {
+    out.push({
+      goal: 'Lighthouse on home (mobile): performance',
+      value: lh.performance.median,
+      limit: '≥ 90',
+      met: lh.performance.median >= 90,
+      detail: `${spread(lh.performance, (x) => x.toFixed(0))}; accessibility ${lh.accessibility.median}, best practices ${lh.bestPractices.median}, SEO ${lh.seo.median}; TBT ${ms(lh.tbtMs.median)}, FCP ${ms(lh.fcpMs.median)}, unused script ${(lh.unusedScriptBytes.median / 1024).toFixed(0)} KiB`,
+    });
+    out.push({
+      goal: 'Lighthouse on home: largest contentful paint',
+      value: lh.lcpMs.median,
+      limit: '≤ 2.5 s',
+      met: lh.lcpMs.median <= 2500,
+      detail: `${spread(lh.lcpMs, (x) => `${(x / 1000).toFixed(2)} s`)}`,
+    });
+    out.push({
+      goal: 'Lighthouse on home: cumulative layout shift',
+      value: lh.cls.median,
+      limit: '< 0.1',
+      met: lh.cls.median < 0.1,
+      detail: spread(lh.cls, (x) => x.toFixed(3)),
+    });
+  }
   if (r.scroll) {
     out.push({
       goal: 'scrolling the whole catalogue: frame rate against the bare page',

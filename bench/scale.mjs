@@ -1,9 +1,14 @@
 // The stand-in on SQLite, on PostgreSQL with one instance, and with two behind HAProxy: catalogue
 // page and addOrder against the trivial route, and how throughput grows from one instance to two.
+// The load comes from three processes at once: one cannot keep two instances busy.
+import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { startStandIn } from './load.mjs';
-import { load, summary } from './load.mjs';
-import { makeFixtures, scenarios } from './server.mjs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { percentile, startStandIn, summary } from './load.mjs';
+import { makeFixtures } from './server.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
 
 const require = createRequire(import.meta.url);
 const { startPostgres, postgresMissing } = require('../scripts/postgres.cjs');
@@ -14,13 +19,47 @@ export function scaleMissing() {
   return postgresMissing() ?? haproxyMissing();
 }
 
+/** `connections` spread over `LOADERS` processes at once; their requests and latencies pooled. */
+const LOADERS = 3;
+async function spreadLoad(port, fixtures, scenario, connections, seconds) {
+  const share = (i) => Math.floor(connections / LOADERS) + (i < connections % LOADERS ? 1 : 0);
+  const runs = await Promise.all(
+    Array.from(
+      { length: LOADERS },
+      (_, i) =>
+        new Promise((done, fail) => {
+          const arg = JSON.stringify({
+            port,
+            fixtures,
+            scenario,
+            connections: share(i),
+            seconds,
+          });
+          const child = spawn(process.execPath, [join(HERE, 'loadWorker.mjs'), arg], {
+            stdio: ['ignore', 'pipe', 'inherit'],
+          });
+          let out = '';
+          child.stdout.on('data', (c) => (out += c));
+          child.on('exit', (code) =>
+            code === 0 ? done(JSON.parse(out)) : fail(new Error(`a load process failed (${code})`)),
+          );
+        }),
+    ),
+  );
+  const latencies = runs.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  return {
+    rps: runs.reduce((n, r) => n + r.rps, 0),
+    p99: percentile(latencies, 99),
+    errors: runs.reduce((n, r) => n + r.errors, 0),
+  };
+}
+
 async function measure(port, fixtures, { connections, seconds, repeats }) {
-  const s = scenarios(fixtures);
   const rows = {};
   for (const key of ['trivial', 'catalogue', 'addOrder']) {
     const runs = [];
     for (let r = 0; r < repeats; r += 1)
-      runs.push(await load(port, { connections, seconds, next: s[key].next }));
+      runs.push(await spreadLoad(port, fixtures, key, connections, seconds));
     rows[key] = {
       rps: summary(runs.map((x) => x.rps)),
       p99: summary(runs.map((x) => x.p99)),

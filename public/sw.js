@@ -3,7 +3,9 @@
  * The shop's offline worker. Pages come from the network first and, without one, from the copy
  * kept at the last visit, so the app still starts and the cart (kept on the device) still shows;
  * a page never kept falls back to the offline page. Bundles, fonts and pictures are kept as they
- * are fetched. The store's requests (POST) always go to the network.
+ * are fetched; at install the worker also keeps the scripts the page's own scripts load later (the
+ * other scenes), and the page hands it the pictures it fetched before the worker was there. The
+ * store's requests (POST) always go to the network.
  */
 const CACHE = 'surtiva-v1';
 const SHELL = [
@@ -23,6 +25,14 @@ self.addEventListener('install', (event) => {
       const page = await (await cache.match('/')).text();
       const files = [...page.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((m) => m[1]);
       await cache.addAll(files);
+      // The scripts those load on their own, named in their text.
+      const later = new Set();
+      for (const name of files.filter((f) => f.endsWith('.js'))) {
+        const text = await (await cache.match(name)).text();
+        for (const m of text.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g))
+          if (!files.includes(m[1])) later.add(m[1]);
+      }
+      await cache.addAll([...later]);
       await self.skipWaiting();
     })(),
   );
@@ -47,6 +57,36 @@ function kept(request) {
       url.pathname.startsWith('/icons/'))
   );
 }
+
+/** Most pictures the page may hand over at once: home's first screens, not a whole catalogue. */
+const KEEP_AT_MOST = 120;
+
+// The page's pictures (and scripts) fetched before this worker took it over.
+self.addEventListener('message', (event) => {
+  const urls = event.data && event.data.type === 'keep' ? event.data.urls : null;
+  if (!Array.isArray(urls)) return;
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      for (const url of urls.slice(0, KEEP_AT_MOST)) {
+        if (typeof url !== 'string') continue;
+        let request;
+        try {
+          request = new Request(url);
+        } catch {
+          continue;
+        }
+        if (!kept(request) || (await cache.match(request))) continue;
+        try {
+          const answer = await fetch(request);
+          if (answer.ok) await cache.put(request, answer);
+        } catch {
+          // Kept the next time it is fetched.
+        }
+      }
+    })(),
+  );
+});
 
 async function page(request) {
   const cache = await caches.open(CACHE);

@@ -3,7 +3,7 @@
 // Settings: BENCH_REPEATS (pairs, default 5), BENCH_SECONDS (per server run, default 2),
 // BENCH_IDLE_SECONDS (default 10), BENCH_WEB_DIR (the build measured; default a temp folder),
 // BENCH_SKIP (comma list of parts to leave out: browser, server, scale), BENCH_ONLY (comma list of
-// browser parts to run: paint, scroll, idle; default all), BENCH_OUT (a folder: results
+// browser parts to run: paint, scroll, idle, mobile, scenes, lighthouse; default all), BENCH_OUT (a folder: results
 // and table go there instead of bench/ and the README, for trial runs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -15,6 +15,7 @@ import { send, startStandIn } from '../bench/load.mjs';
 import { makeFixtures, serverBench } from '../bench/server.mjs';
 import { browserBench, CPU_THROTTLE, SPLASH_MS, VIEWPORT } from '../bench/browser.mjs';
 import { analyseBundle } from '../bench/bundle.mjs';
+import { lighthouseBench } from '../bench/lighthouse.mjs';
 import { goals, readmeTable } from '../bench/report.mjs';
 import { scaleBench, scaleMissing } from '../bench/scale.mjs';
 
@@ -137,10 +138,20 @@ if (!SKIP.has('browser')) {
         repeats: REPEATS,
         idleSeconds: IDLE_SECONDS,
         cart: fixtures.cart,
+        fixtures,
+        brotliOf: (path) => results.bundle.brotliPerFile[path],
         only: ONLY,
         log: console.log,
       }),
     );
+    if (!ONLY || ONLY.has('lighthouse')) {
+      console.log('Lighthouse on home (mobile preset):');
+      results.lighthouse = await lighthouseBench(`${site.url}/`, {
+        executablePath: chromium,
+        runs: Math.min(REPEATS, 3),
+        log: console.log,
+      });
+    }
   } finally {
     await site.stop();
   }

@@ -1,7 +1,7 @@
 // Several stand-in instances on one database behind HAProxy, as deploy/haproxy.cfg sets them up:
 // for the multi-instance test and the bench.
 const { spawn, spawnSync } = require('node:child_process');
-const { mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const net = require('node:net');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
@@ -35,11 +35,15 @@ async function waitFor(url, what, child, ms = 60000) {
   }
 }
 
+/** HAProxy from PATH, else where Debian puts it (/usr/sbin is not on every user's PATH). */
+function haproxyBin() {
+  if (spawnSync('haproxy', ['-v'], { stdio: 'ignore' }).status === 0) return 'haproxy';
+  return existsSync('/usr/sbin/haproxy') ? '/usr/sbin/haproxy' : null;
+}
+
 /** Why HAProxy cannot be started here, or null when it can. */
 function haproxyMissing() {
-  return spawnSync('haproxy', ['-v'], { stdio: 'ignore' }).status === 0
-    ? null
-    : 'no haproxy (Debian package haproxy)';
+  return haproxyBin() ? null : 'no haproxy (Debian package haproxy)';
 }
 
 /** One instance in its own process; `env` adds settings (SURTIVA_DATABASE_URL…). */
@@ -85,9 +89,11 @@ async function startBalancer(ports) {
   const dir = mkdtempSync(join(tmpdir(), 'surtiva-haproxy-'));
   const file = join(dir, 'haproxy.cfg');
   writeFileSync(file, config);
-  const check = spawnSync('haproxy', ['-c', '-q', '-f', file], { encoding: 'utf8' });
+  const haproxy = haproxyBin();
+  if (!haproxy) throw new Error(haproxyMissing());
+  const check = spawnSync(haproxy, ['-c', '-q', '-f', file], { encoding: 'utf8' });
   if (check.status !== 0) throw new Error(`haproxy refused its configuration: ${check.stderr}`);
-  const child = spawn('haproxy', ['-db', '-f', file], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(haproxy, ['-db', '-f', file], { stdio: ['ignore', 'ignore', 'inherit'] });
   await waitFor(`http://127.0.0.1:${statsPort}/stats`, 'haproxy', child);
   // Until the health checks pass, the instances are not in rotation yet.
   const until = Date.now() + 20000;

@@ -23,6 +23,13 @@ function postgresMissing() {
   return postgresBin() ? null : 'no PostgreSQL server binaries (Debian package postgresql)';
 }
 
+/** runuser, which lives in /usr/sbin: not on every PATH, even root's under some launchers. */
+function runuser() {
+  for (const dir of (process.env.PATH ?? '').split(':').concat(['/usr/sbin', '/sbin']))
+    if (dir && existsSync(join(dir, 'runuser'))) return join(dir, 'runuser');
+  return 'runuser';
+}
+
 function freePort() {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
@@ -59,7 +66,7 @@ async function startPostgres(settings = {}) {
   chmodSync(dir, 0o700);
   const run = (tool, args) => {
     const cmd = join(bin, tool);
-    const [file, argv] = asRoot ? ['runuser', ['-u', 'postgres', '--', cmd, ...args]] : [cmd, args];
+    const [file, argv] = asRoot ? [runuser(), ['-u', 'postgres', '--', cmd, ...args]] : [cmd, args];
     return execFileSync(file, argv, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
   };
   run('initdb', [

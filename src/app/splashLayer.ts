@@ -159,6 +159,20 @@ export function useSplashCovering(): boolean {
   return now;
 }
 
+/** Calls `fn` once the page's splash has gone (at once when there is none). */
+export function afterSplashGone(fn: () => void): void {
+  if (!covering) {
+    fn();
+    return;
+  }
+  const once = (now: boolean) => {
+    if (now) return;
+    listeners.delete(once);
+    fn();
+  };
+  listeners.add(once);
+}
+
 /** For tests: a page of their own, and a fresh visit. */
 export function setPageForTests(next: SplashPage | null): void {
   page = next;

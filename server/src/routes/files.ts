@@ -1,12 +1,13 @@
 /** Pictures, uploaded photos, the terms page and the web app itself. */
 import { FRAMED_PAGE } from '../auth/headers';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { bannerSvg, categorySvg, logoSvg, productSvg, shade, type Icon } from '../lib/pictures';
-import { refuse } from '../context';
+import { refuse, urlFor } from '../context';
 import { termsPage } from '../services/terms';
-import { sendPackedFile } from '../lib/answerCache';
+import { compress, pickEncoding, sendPackedFile } from '../lib/answerCache';
+import { homePage } from '../services/homePage';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -182,10 +183,27 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
   );
 
   const webDir = opts.webDir;
+
+  /** Home's own address: the page with home's first catalogue page in it, made for each visit. */
+  const sendHomePage = async (req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+    const file = webDir && join(webDir, 'index.html');
+    if (!file || !statSync(file, { throwIfNoEntry: false })?.isFile()) return false;
+    const page = Buffer.from(await homePage(db, readFileSync(file, 'utf8'), urlFor(req)));
+    const encoding = pickEncoding(req.headers['accept-encoding']);
+    reply
+      .header('content-type', TYPES['.html'])
+      .header('cache-control', 'no-cache')
+      .header('vary', 'Accept-Encoding');
+    if (encoding) reply.header('content-encoding', encoding);
+    reply.send(encoding ? compress(page, encoding) : page);
+    return true;
+  };
+
   /** Files of the web export; anything else that a browser navigates to gets the app's page. */
-  const web = (req: FastifyRequest, reply: FastifyReply) => {
+  const web = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!webDir) return refuse(reply, 404, 'the web app is not built; run npm start');
     const path = req.url.split('?')[0];
+    if ((path === '/' || path === '/index.html') && (await sendHomePage(req, reply))) return reply;
     const file = safeFile(webDir, path === '/' ? '/index.html' : path);
     if (
       file &&

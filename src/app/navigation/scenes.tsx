@@ -64,3 +64,6 @@ export const SCENES: Record<SceneKey, ComponentType<any>> = {
 
 /** Scene keys in the order of the scene table. */
 export const SCENE_KEYS = Object.keys(SCENES) as SceneKey[];
+
+/** Phones have every scene's code in their bundle: nothing to fetch. */
+export async function preloadScenes(): Promise<void> {}

@@ -10,10 +10,18 @@ export interface ProductImageProps {
   style: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
   testID?: string;
+  /** Fetched at once rather than when near the view (the browser's default here). */
+  eager?: boolean;
 }
 
 /** A product picture with the default picture as placeholder. */
-export function ProductImage({ uri, style, contentFit = 'contain', testID }: ProductImageProps) {
+export function ProductImage({
+  uri,
+  style,
+  contentFit = 'contain',
+  testID,
+  eager = false,
+}: ProductImageProps) {
   const source = uri && uri.trim() !== '' ? { uri } : DEFAULT_PRODUCT_PICTURE;
   return (
     <Image
@@ -26,6 +34,7 @@ export function ProductImage({ uri, style, contentFit = 'contain', testID }: Pro
       transition={150}
       style={style}
       testID={testID}
+      loading={eager ? 'eager' : undefined}
       accessibilityIgnoresInvertColors
     />
   );

@@ -114,6 +114,7 @@ export function CategoryStrip() {
                 style={styles.picture}
                 contentFit="cover"
                 transition={150}
+                loading="eager"
               />
             </View>
             <Text style={styles.name} numberOfLines={1}>

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from './flashList';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SceneProps, useRefresh } from '@/app/navigation';
 import { t } from '@/app/texts';
@@ -40,7 +40,7 @@ import { ProductStrip } from './ProductStrip';
 import { StoreWidget } from './StoreWidget';
 import { TabBar as TabBarBody } from './TabBar';
 import { useLater } from '../shared/useLater';
-import { takePrefetchedCompany, takePrefetchedFirstPage } from './prefetch';
+import { takePrefetchedCompany, takePrefetchedFirstPage, takePrefetchedSections } from './prefetch';
 import { failureMessage } from '../shared/usePagedList';
 
 /** A failed step the customer can run again, with what went wrong in words. */
@@ -151,7 +151,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
   }, []);
 
   const loadSections = useCallback(() => {
-    Backend.getWidget()
+    (takePrefetchedSections() ?? Backend.getWidget())
       .then((answer) => {
         if (!alive.current || !answer || typeof answer !== 'object') return;
         const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);

@@ -114,6 +114,7 @@ function Tile({
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         transition={150}
+        loading="eager"
       />
       <View style={styles.veil}>
         {shown.map((x) => (

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { open, refresh, replace } from '@/app/navigation';
 import { TabBar } from './TabBar';
+import { StillTabBar } from './StillTabBar';
 
 jest.mock('@/app/navigation', () => ({ open: jest.fn(), replace: jest.fn(), refresh: jest.fn() }));
 
@@ -11,10 +12,11 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+let Bar: () => React.ReactElement | null = TabBar;
 const renderBar = () =>
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <TabBar />
+      <Bar />
     </SafeAreaProvider>,
   );
 
@@ -28,7 +30,14 @@ async function tick() {
   await act(async () => undefined);
 }
 
-describe('TabBar', () => {
+// The browser's still bar, shown until the animated one's code has come, does what it does.
+describe.each([
+  ['TabBar', TabBar],
+  ['StillTabBar', StillTabBar],
+])('%s', (_name, Shown) => {
+  beforeAll(() => {
+    Bar = Shown;
+  });
   beforeEach(async () => {
     jest.useFakeTimers();
     jest.clearAllMocks();

@@ -1,21 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, { SharedValue, useAnimatedStyle } from 'react-native-reanimated';
-import { Palette, isDarkTheme } from '@/app/theme';
-import { BAR_HEIGHT, BUBBLE_RISE, TAB_COUNT, badgeLabel, tabOpacity } from './tabBarRules';
-import { CartIcon, GiftIcon, HouseIcon, IconProps, UserIcon } from '../shared/homeIcons';
+import { BAR_HEIGHT, TAB_COUNT, tabOpacity } from './tabBarRules';
+import { BubbleFace, PlainFace, tabStyles as styles, type TabDef } from './tabBarParts';
 
-export interface TabDef {
-  key: 'home' | 'points' | 'cart' | 'profile';
-  label: string;
-  Icon: (props: IconProps) => React.ReactElement;
-  onPress: () => void;
-}
-
-/** Index of the tab that shows the cart badge. */
-export const CART_TAB = 2;
-
-export const TAB_ICONS = [HouseIcon, GiftIcon, CartIcon, UserIcon] as const;
+export { CART_TAB, TAB_ICONS, type TabDef } from './tabBarParts';
 
 export interface TabBarItemsProps {
   tabs: readonly TabDef[];
@@ -28,18 +17,6 @@ export interface TabBarItemsProps {
   badge: number;
   onTabPress: (index: number) => void;
 }
-
-function Badge({ count, testID }: { count: number; testID: string }) {
-  const label = badgeLabel(count);
-  if (label === null) return null;
-  return (
-    <View style={styles.badge} testID={testID} accessibilityLabel={label}>
-      <Text style={styles.badgeText}>{label}</Text>
-    </View>
-  );
-}
-
-const idleColor = isDarkTheme ? '#cfd8dc' : Palette.gray_bold;
 
 function Tab({
   tab,
@@ -66,27 +43,11 @@ function Tab({
     opacity: active.value,
     transform: [{ translateY: BAR_HEIGHT * (1 - active.value) }],
   }));
-  const { Icon } = tab;
-  const showBadge = index === CART_TAB;
+  const face = { tab, index, raised, badge, onTabPress };
   return (
     <View style={[styles.tab, { width: t }]}>
       <Animated.View style={[styles.fill, plainStyle]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tab.label}
-          accessibilityState={{ selected: raised }}
-          onPress={() => onTabPress(index)}
-          style={styles.plain}
-          testID={`tab-${tab.key}`}
-        >
-          <View>
-            <Icon size={24} color={idleColor} />
-            {showBadge ? <Badge count={badge} testID="tab-badge" /> : null}
-          </View>
-          <Text style={[styles.label, { color: idleColor }]} numberOfLines={1}>
-            {tab.label}
-          </Text>
-        </Pressable>
+        <PlainFace {...face} />
       </Animated.View>
       <Animated.View
         style={[styles.bubble, { width: t }, bubbleStyle]}
@@ -94,20 +55,7 @@ function Tab({
         accessibilityElementsHidden={!raised}
         importantForAccessibility={raised ? 'auto' : 'no-hide-descendants'}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tab.label}
-          onPress={() => onTabPress(index)}
-          style={styles.bubbleButton}
-          testID={`tab-bubble-${tab.key}`}
-          disabled={!raised}
-        >
-          <Icon size={26} color="#FFFFFF" />
-          {showBadge ? <Badge count={badge} testID="tab-bubble-badge" /> : null}
-        </Pressable>
-        <Text style={styles.bubbleLabel} numberOfLines={1}>
-          {tab.label}
-        </Text>
+        <BubbleFace {...face} />
       </Animated.View>
     </View>
   );
@@ -141,58 +89,3 @@ export function TabBarItems({
     </View>
   );
 }
-
-const BUBBLE = 60;
-
-const styles = StyleSheet.create({
-  row: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
-  tab: { height: BAR_HEIGHT },
-  fill: { flex: 1 },
-  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
-  label: { fontSize: 11, marginTop: 3, fontWeight: '500' },
-  bubble: {
-    position: 'absolute',
-    left: 0,
-    top: -BUBBLE_RISE,
-    height: BAR_HEIGHT,
-    alignItems: 'center',
-  },
-  bubbleButton: {
-    flexShrink: 0,
-    width: BUBBLE,
-    height: BUBBLE,
-    borderRadius: BUBBLE / 2,
-    backgroundColor: Palette.primary,
-    borderWidth: 4,
-    borderColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: Palette.primary,
-    shadowOpacity: 0.35,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  bubbleLabel: {
-    fontSize: 11,
-    fontWeight: 'bold',
-    color: Palette.primary,
-    marginTop: 2,
-    flexShrink: 0,
-  },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -10,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: '#E53935',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: '#FFFFFF',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
-});

@@ -150,7 +150,12 @@ export const ProductCard = memo(function ProductCard({
       >
         <CardTap onPress={goToProductDetail} disabled={loading} label={name} testID="card-open" />
         <Drawn style={isHome ? styles.homePicture : styles.listPicture}>
-          <ProductImage uri={item.photo_url} style={styles.image} contentFit="cover" />
+          <ProductImage
+            uri={item.photo_url}
+            style={styles.image}
+            contentFit="cover"
+            eager={isHome}
+          />
         </Drawn>
         <Drawn style={styles.body} buttons>
           <Drawn style={styles.titleRow} buttons>

@@ -1,0 +1,99 @@
+// Lighthouse on home: its mobile preset (simulated slow 4G, 4× CPU), in a Chromium of its own.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { freePort, summary } from './load.mjs';
+
+export const LIGHTHOUSE_GOALS = { performance: 90, cls: 0.1, lcpMs: 2500 };
+
+async function startChromium(executablePath) {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'surtiva-lighthouse-'));
+  const child = spawn(
+    executablePath,
+    [
+      '--headless=new',
+      '--no-sandbox',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-sync',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Chromium did not start')), 20000);
+    child.stderr.on('data', (chunk) => {
+      if (String(chunk).includes('DevTools listening')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', () => reject(new Error('Chromium ended at start')));
+  });
+  return {
+    port,
+    stop: async () => {
+      child.kill();
+      await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r()));
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** `runs` Lighthouse runs of `url`; scores and the main timings, median and spread. */
+export async function lighthouseBench(url, { executablePath, runs = 3, log = () => {} }) {
+  const rows = [];
+  for (let i = 0; i < runs; i += 1) {
+    // A fresh browser each run: nothing cached, no worker installed.
+    const chrome = await startChromium(executablePath);
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+      });
+      const { categories, audits } = result.lhr;
+      const row = {
+        performance: Math.round(categories.performance.score * 100),
+        accessibility: Math.round(categories.accessibility.score * 100),
+        bestPractices: Math.round(categories['best-practices'].score * 100),
+        seo: Math.round(categories.seo.score * 100),
+        lcpMs: audits['largest-contentful-paint'].numericValue,
+        cls: audits['cumulative-layout-shift'].numericValue,
+        tbtMs: audits['total-blocking-time'].numericValue,
+        fcpMs: audits['first-contentful-paint'].numericValue,
+        unusedScriptBytes: audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
+        lcpElement:
+          audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+            ?.snippet ?? null,
+      };
+      rows.push(row);
+      log(
+        `  lighthouse: performance ${row.performance}, LCP ${(row.lcpMs / 1000).toFixed(2)} s, CLS ${row.cls.toFixed(3)}, TBT ${row.tbtMs.toFixed(0)} ms`,
+      );
+    } finally {
+      await chrome.stop();
+    }
+  }
+  const of = (key) => summary(rows.map((r) => r[key]));
+  return {
+    runs,
+    performance: of('performance'),
+    accessibility: of('accessibility'),
+    bestPractices: of('bestPractices'),
+    seo: of('seo'),
+    lcpMs: of('lcpMs'),
+    cls: of('cls'),
+    tbtMs: of('tbtMs'),
+    fcpMs: of('fcpMs'),
+    unusedScriptBytes: of('unusedScriptBytes'),
+    lcpElement: rows[0]?.lcpElement ?? null,
+  };
+}

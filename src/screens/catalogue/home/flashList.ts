@@ -1,0 +1,2 @@
+/* Phones recycle the catalogue's cells. */
+export { FlashList } from '@shopify/flash-list';
