@@ -367,6 +367,8 @@ export interface Order {
   /** As the store says: 1 paid; a transfer, SINPE or PayPal order not yet paid waits for a check. */
   is_paid?: Flag;
   payment_method?: Num;
+  /** 1 courier, 2 pick-up at the store. */
+  delivered_method?: Num;
   /** The transfer reference or the PayPal payment id. */
   reference_number?: string;
   products: OrderLine[];

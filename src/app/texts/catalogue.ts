@@ -748,6 +748,7 @@ const ROWS = [
     'Demasiados intentos, intente de nuevo más tarde',
     '尝试次数过多，请稍后重试',
   ],
+  ['pickedUpAtStore', 'Picked up at the store', 'Se retira en la tienda', '到店自取'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */

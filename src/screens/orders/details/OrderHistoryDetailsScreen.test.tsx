@@ -101,6 +101,19 @@ describe('address and store', () => {
     expect(screen.queryByTestId('address-card')).toBeNull();
   });
 
+  it.each([
+    ['a pick-up', 2, 'Se retira en la tienda'],
+    ['a courier order', 1, null],
+  ])('without an address, %s shows %p', async (_case, delivered_method, text) => {
+    await show(
+      order({ customer_address: '', customer_city: '', customer_state: '', delivered_method }),
+    );
+    const card = screen.queryByTestId('address-card');
+    if (text) expect(within(card!).getByText(text)).toBeOnTheScreen();
+    else expect(card).toBeNull();
+    expect(screen.queryByText('Dirección no definida')).toBeNull();
+  });
+
   it('shows the store and its map', async () => {
     await show(order());
     expect(screen.getByText('Costa Rica')).toBeOnTheScreen();

@@ -10,7 +10,7 @@ import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import type { Company } from '@/backend/records';
 import { getCompany } from '@/store/localStore';
 
-import { AddressCard, hasDeliveryAddress } from '../shared/AddressCard';
+import { AddressCard, hasDeliveryAddress, isPickUp, noAddressText } from '../shared/AddressCard';
 import { CompanyBlock, SectionTitle } from '../shared/CompanyBlock';
 import { DetailsFrame } from '../shared/DetailsFrame';
 import { orderLinkMessage } from '../shared/orderLinks';
@@ -57,7 +57,9 @@ export function OrderHistoryDetailsScreen({ route }: SceneProps<'orderHistoryDet
                 <Text style={styles.customerEmail}>{order.customer_email}</Text>
               </View>
             </View>
-            {hasDeliveryAddress(order) ? <AddressCard order={order} /> : null}
+            {hasDeliveryAddress(order) || isPickUp(order) ? (
+              <AddressCard order={order} empty={noAddressText(order)} />
+            ) : null}
           </>
         }
       >

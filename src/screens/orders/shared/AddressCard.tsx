@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import type { Order } from '@/backend/records';
+import { toInt, type Order } from '@/backend/records';
 
 import { DirectionsIcon } from './orderIcons';
 
@@ -15,6 +15,16 @@ export function hasDeliveryAddress(
   return (
     filled(order.customer_city) || filled(order.customer_state) || filled(order.customer_address)
   );
+}
+
+/** An order the customer collects at the store: it has no address to go to. */
+export function isPickUp(order: Pick<Order, 'delivered_method'>): boolean {
+  return toInt(order.delivered_method) === 2;
+}
+
+/** What stands for a missing address: the store for a pick-up, else that none was given. */
+export function noAddressText(order: Pick<Order, 'delivered_method'>): string {
+  return isPickUp(order) ? t('pickedUpAtStore') : t('addressUndefined');
 }
 
 /** "City, State", leaving out a missing part. */

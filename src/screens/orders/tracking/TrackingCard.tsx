@@ -6,6 +6,7 @@ import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
 import { toInt, type Order } from '@/backend/records';
 
+import { isPickUp, noAddressText } from '../shared/AddressCard';
 import { coordinatesOf, money } from '../shared/orderAmounts';
 import { TruckIcon } from '../shared/orderIcons';
 import { orderStateOf, type StaffAction } from '../shared/orderState';
@@ -80,7 +81,9 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
                 {address}
               </Text>
             ) : (
-              <Text style={[styles.address, styles.noAddress]}>{t('addressUndefined')}</Text>
+              <Text style={[styles.address, isPickUp(order) ? null : styles.noAddress]}>
+                {noAddressText(order)}
+              </Text>
             )}
           </Drawn>
           {place ? (

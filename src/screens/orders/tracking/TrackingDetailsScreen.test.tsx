@@ -139,3 +139,13 @@ it('shows no map for an order without a position', async () => {
   await show(order({ customer_latitude: null as never, customer_longitude: null as never }));
   expect(screen.queryByTestId('customer-map')).toBeNull();
 });
+
+it.each([
+  ['a pick-up', 2, 'Se retira en la tienda'],
+  ['a courier order', 1, 'Dirección no definida'],
+])('without an address, %s reads %p on the address card', async (_case, delivered_method, text) => {
+  await show(
+    order({ customer_address: '', customer_city: '', customer_state: '', delivered_method }),
+  );
+  expect(within(screen.getByTestId('address-card')).getByText(text)).toBeOnTheScreen();
+});

@@ -10,7 +10,7 @@ import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
 import type { Order } from '@/backend/records';
 import { openMap } from '@/platform/openMap';
 
-import { AddressCard } from '../shared/AddressCard';
+import { AddressCard, noAddressText } from '../shared/AddressCard';
 import { MailButton, RoundContactButtons } from '../shared/ContactButtons';
 import { DetailsFrame } from '../shared/DetailsFrame';
 import { coordinatesOf } from '../shared/orderAmounts';
@@ -100,7 +100,7 @@ export function TrackingDetailsScreen({ route }: SceneProps<'trackingDetails'>) 
             </LinearGradient>
             <AddressCard
               order={order}
-              empty={t('addressUndefined')}
+              empty={noAddressText(order)}
               onPress={
                 place ? () => openMap(order.customer_latitude, order.customer_longitude) : undefined
               }

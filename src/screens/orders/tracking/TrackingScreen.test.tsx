@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { back, open } from '@/app/navigation';
+import { Palette } from '@/app/theme';
 import { contrastRatio } from '@/app/theme/contrast';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, changeOrderState, getTracking } from '@/backend/client';
@@ -137,6 +138,19 @@ describe('cards', () => {
   it('says when an order has no address', async () => {
     await openList([order({ customer_address: '  ' })]);
     expect(card(0).getByText('Dirección no definida')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a pick-up', 2, 'Se retira en la tienda', false],
+    ['a courier order', 1, 'Dirección no definida', true],
+    ['an order of no known method', undefined, 'Dirección no definida', true],
+  ])('without an address, %s reads %p', async (_case, delivered_method, text, error) => {
+    await openList([order({ customer_address: '', delivered_method })]);
+    const shown = card(0).getByText(text);
+    expect(StyleSheet.flatten(shown.props.style).color === Palette.danger).toBe(error);
+    const other =
+      text === 'Dirección no definida' ? 'Se retira en la tienda' : 'Dirección no definida';
+    expect(card(0).queryByText(other)).toBeNull();
   });
 
   it('opens the details once for a double tap, with the position', async () => {
