@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const port = process.env.E2E_PORT ?? '8181';
 const root = join(__dirname, '..');
@@ -15,8 +15,14 @@ const outputDir = process.env.E2E_OUTPUT_DIR ?? join(root, 'test-results');
 // Screenshots of this run, beside Playwright's own artefacts (which it clears at every run).
 process.env.E2E_SHOTS_ROOT ??= join(outputDir, 'shots');
 const serverEntry = join(root, 'server', 'src', 'main.ts');
+// The stand-in answers behind Prism, which holds every answer to the protocol document.
+const standInPort = (process.env.E2E_STANDIN_PORT ??= String(Number(port) + 500));
+const violationsFile = (process.env.E2E_VIOLATIONS_FILE ??= join(
+  dirname(dbFile),
+  'protocol-violations.log',
+));
 const command = existsSync(serverEntry)
-  ? `npx tsx ${JSON.stringify(serverEntry)}`
+  ? `node ${JSON.stringify(join(root, 'e2e', 'support', 'validatingServer.mjs'))}`
   : `node ${JSON.stringify(join(root, 'scripts', 'static-server.mjs'))}`;
 
 export default defineConfig({
@@ -56,6 +62,8 @@ export default defineConfig({
       PORT: port,
       HOST: '127.0.0.1',
       SURTIVA_DB_FILE: dbFile,
+      E2E_STANDIN_PORT: standInPort,
+      E2E_VIOLATIONS_FILE: violationsFile,
       SURTIVA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'dist-e2e'),
       // PayPal with no network: the stand-in serves a stand-in of PayPal's SDK and Orders API,
       // and checks PayPal orders with that API as it would with PayPal's.

@@ -46,6 +46,8 @@ if (named.length === 0 || named.some((a) => a.includes('languages'))) {
   }
 }
 const port = process.env.E2E_PORT ?? String(await freePort());
+// The stand-in listens here, behind the validating proxy on `port`.
+const standInPort = process.env.E2E_STANDIN_PORT ?? String(await freePort());
 // A port given by hand is a base: the language tour's stand-ins take the ones after it.
 const portBase = process.env.E2E_PORT ? { E2E_PORT_BASE: process.env.E2E_PORT } : {};
 process.exit(
@@ -58,6 +60,7 @@ process.exit(
         ...portBase,
         SURTIVA_CHROMIUM: chromium,
         E2E_PORT: port,
+        E2E_STANDIN_PORT: standInPort,
         E2E_WEB_DIR: webDir,
       },
     },

@@ -1,7 +1,16 @@
 // Shared steps of the start, test and e2e commands: plain Node, no shell tricks.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -160,11 +169,21 @@ export function ensureWebExport({
   console.log(STALE_MESSAGES[reason]);
   const start = Date.now();
   rmSync(join(outDir, STAMP_FILE), { force: true });
+  // Metro's cache lives under TMPDIR: a folder of this checkout and these settings alone, so a
+  // build with other settings running at the same time cannot hand this one its modules.
+  const buildTmp = join(
+    tmpdir(),
+    `surtiva-build-${createHash('sha256')
+      .update(`${ROOT}\0${JSON.stringify(stamp.settings)}`)
+      .digest('hex')
+      .slice(0, 12)}`,
+  );
+  mkdirSync(buildTmp, { recursive: true });
   // --clear: Metro's cache can keep EXPO_PUBLIC_ values inlined by an earlier build with other settings.
   const status = run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    { env: { ...buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
+    { env: { ...buildEnv, TMPDIR: buildTmp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
   );
   if (status !== 0) process.exit(status);
   markPageLanguage(outDir, buildEnv);

@@ -52,6 +52,8 @@ export interface BottomSheetProps {
   testID?: string;
   /** Called once the sheet's modal has left the screen (see `ModalFrame`). */
   onDismissed?: () => void;
+  /** What the sheet is, for screen readers (its title). */
+  label?: string;
   children?: React.ReactNode;
 }
 
@@ -78,6 +80,8 @@ export interface ModalFrameProps {
    * picker): iOS reports the end of the dismissal itself; elsewhere the modal is gone when unmounted.
    */
   onDismissed?: () => void;
+  /** The dialog's accessible name (its title). */
+  label?: string;
   children?: React.ReactNode;
 }
 
@@ -93,6 +97,7 @@ export function ModalFrame({
   exitMs,
   avoidKeyboard = false,
   onDismissed,
+  label,
   children,
 }: ModalFrameProps) {
   const reportDismissed = useRef(onDismissed);
@@ -157,6 +162,7 @@ export function ModalFrame({
       }}
       statusBarTranslucent
       onDismiss={Platform.OS === 'ios' ? onDismiss : undefined}
+      accessibilityLabel={label}
     >
       {avoidKeyboard ? (
         // On iOS the content rises with the keyboard; Android resizes the window itself.
@@ -180,6 +186,7 @@ export function BottomSheet({
   style,
   testID,
   onDismissed,
+  label,
   children,
 }: BottomSheetProps) {
   const { mounted, shown } = useModalPresence(visible);
@@ -195,6 +202,7 @@ export function BottomSheet({
       exitMs={MODAL_EXIT_MS}
       avoidKeyboard
       onDismissed={onDismissed}
+      label={label}
     >
       <Animated.View
         entering={SlideInDown.duration(ENTER_MS)}

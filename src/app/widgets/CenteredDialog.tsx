@@ -32,11 +32,20 @@ export interface CenteredDialogProps {
   style?: StyleProp<ViewStyle>;
   /** testID of the white card. */
   testID?: string;
+  /** What the dialog is, for screen readers (its title). */
+  label?: string;
   children?: React.ReactNode;
 }
 
 /** A white card in the middle of the screen over a dimmed backdrop. */
-export function CenteredDialog({ visible, onClose, style, testID, children }: CenteredDialogProps) {
+export function CenteredDialog({
+  visible,
+  onClose,
+  style,
+  testID,
+  label,
+  children,
+}: CenteredDialogProps) {
   const { mounted, shown } = useModalPresence(visible, EXIT_MS);
   const { width, isTablet, isLandscape } = useDeviceForm();
   return (
@@ -45,6 +54,7 @@ export function CenteredDialog({ visible, onClose, style, testID, children }: Ce
       shown={shown}
       onClose={onClose}
       backdropTestID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
+      label={label}
       rootStyle={styles.root}
       enterMs={ENTER_MS}
       exitMs={EXIT_MS}
@@ -106,7 +116,7 @@ export interface ErrorDialogProps {
 /** One-button dialog with a title and a message; the button reads "Aceptar". */
 export function ErrorDialog({ visible, title, message, onClose }: ErrorDialogProps) {
   return (
-    <CenteredDialog visible={visible} onClose={onClose} testID="error-dialog">
+    <CenteredDialog visible={visible} onClose={onClose} testID="error-dialog" label={title}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -142,7 +152,7 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   return (
-    <CenteredDialog visible={visible} onClose={onCancel} testID="confirm-dialog">
+    <CenteredDialog visible={visible} onClose={onCancel} testID="confirm-dialog" label={title}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -176,7 +186,7 @@ export interface ProgressDialogProps {
 export function ProgressDialog({ visible, message, detail }: ProgressDialogProps) {
   const text = message ?? t('pleaseWait');
   return (
-    <CenteredDialog visible={visible} testID="progress-dialog">
+    <CenteredDialog visible={visible} testID="progress-dialog" label={message}>
       <View style={styles.progressRow} accessibilityRole="progressbar" accessibilityLabel={text}>
         <ActivityIndicator size="large" color={KitColors.primary} />
         <View style={styles.progressTexts}>

@@ -158,7 +158,13 @@ function CountryPicker({ visible, current, onClose, onChoose }: CountryPickerPro
     onClose();
   };
   return (
-    <BottomSheet visible={visible} onClose={close} style={styles.sheet} testID="country-picker">
+    <BottomSheet
+      visible={visible}
+      onClose={close}
+      style={styles.sheet}
+      testID="country-picker"
+      label={t('selectCountry')}
+    >
       <View style={styles.sheetHead}>
         <Text style={styles.sheetTitle} accessibilityRole="header">
           {t('selectCountry')}

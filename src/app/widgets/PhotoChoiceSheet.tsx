@@ -82,7 +82,13 @@ export function PhotoChoiceSheet({
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} onDismissed={onDismissed} testID={testID}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      onDismissed={onDismissed}
+      testID={testID}
+      label={t('selectPhoto')}
+    >
       <Text style={styles.title} accessibilityRole="header">
         {t('selectPhoto')}
       </Text>

@@ -32,6 +32,8 @@ export interface SideSheetProps {
   style?: StyleProp<ViewStyle>;
   /** testID of the panel. */
   testID?: string;
+  /** What the sheet is, for screen readers (its title). */
+  label?: string;
   children?: React.ReactNode;
 }
 
@@ -43,6 +45,7 @@ export function SideSheet({
   full = false,
   style,
   testID,
+  label,
   children,
 }: SideSheetProps) {
   const { mounted, shown } = useModalPresence(visible);
@@ -61,6 +64,7 @@ export function SideSheet({
       rootStyle={[styles.root, { alignItems: fromRight ? 'flex-end' : 'flex-start' }]}
       enterMs={ENTER_MS}
       exitMs={MODAL_EXIT_MS}
+      label={label}
     >
       <Animated.View
         entering={(fromRight ? SlideInRight : SlideInLeft).duration(ENTER_MS)}

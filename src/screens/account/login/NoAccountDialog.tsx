@@ -23,7 +23,12 @@ export function NoAccountDialog({
   onSignUp,
 }: NoAccountDialogProps) {
   return (
-    <CenteredDialog visible={visible} onClose={onClose} testID="no-account-dialog">
+    <CenteredDialog
+      visible={visible}
+      onClose={onClose}
+      testID="no-account-dialog"
+      label={t('opps')}
+    >
       <SheetTitle
         title={t('opps').toUpperCase()}
         onClose={onClose}

@@ -22,7 +22,12 @@ export interface RecoverySheetProps {
 export function RecoverySheet(props: RecoverySheetProps) {
   const { visible, companyName, value, valid, error, loading } = props;
   return (
-    <BottomSheet visible={visible} onClose={props.onClose} testID="recovery-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={props.onClose}
+      testID="recovery-sheet"
+      label={t('recoverypassword')}
+    >
       <SheetTitle
         title={t('recoverypassword')}
         onClose={props.onClose}

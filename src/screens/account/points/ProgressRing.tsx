@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Palette } from '@/app/theme';
+import { t } from '@/app/texts';
 
 const RADIUS = 80;
 const RING = 6;
@@ -26,6 +27,7 @@ export function ProgressRing({ progress, high, children }: ProgressRingProps) {
     <View
       style={styles.box}
       accessibilityRole="progressbar"
+      accessibilityLabel={t('nextlevel')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
       testID="loyalty-ring"
     >

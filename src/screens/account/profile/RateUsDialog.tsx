@@ -63,6 +63,7 @@ export function RateUsDialog({ visible, onClose }: RateUsDialogProps) {
       visible={visible}
       onClose={sending ? undefined : onClose}
       testID="rate-us-dialog"
+      label={t('classifyUs')}
     >
       <Animated.Text entering={BounceInLeft.duration(1000)} style={styles.title}>
         {t('classifyUs')}

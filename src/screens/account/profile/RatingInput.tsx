@@ -44,6 +44,10 @@ export function RatingInput({ value, onFinish, size = 40, testID }: RatingInputP
       accessibilityRole="adjustable"
       accessibilityLabel={t('classifyUsTitle')}
       accessibilityValue={{ min: 0, max: 5, now: current, text: `${current} / 5` }}
+      aria-valuemin={0}
+      aria-valuemax={5}
+      aria-valuenow={current}
+      aria-valuetext={`${current} / 5`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 0.1 : -0.1)}
       ref={row}

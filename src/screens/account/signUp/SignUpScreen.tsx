@@ -304,7 +304,7 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
             onPress={() => set({ agreeTerms: !current.current.agreeTerms })}
             accessibilityRole="switch"
             accessibilityLabel={t('termsOfServices')}
-            accessibilityState={{ checked: state.agreeTerms }}
+            aria-checked={state.agreeTerms}
             style={styles.switchCell}
             testID="sign-up-terms-switch"
           >

@@ -27,7 +27,13 @@ export function TermsSheet({ visible, onClose }: { visible: boolean; onClose: ()
     };
   }, [visible]);
   return (
-    <SideSheet visible={visible} onClose={onClose} full testID="terms-sheet">
+    <SideSheet
+      visible={visible}
+      onClose={onClose}
+      full
+      testID="terms-sheet"
+      label={t('termsAndConditions')}
+    >
       <View style={styles.fill}>
         <ScreenHeader
           title={t('termsAndConditions')}

@@ -18,7 +18,12 @@ export interface UsedEmailSheetProps {
 export function UsedEmailSheet(props: UsedEmailSheetProps) {
   const { visible, email, loading } = props;
   return (
-    <BottomSheet visible={visible} onClose={props.onClose} testID="used-email-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={props.onClose}
+      testID="used-email-sheet"
+      label={t('titleusedEmail')}
+    >
       <SheetTitle
         title={t('titleusedEmail')}
         onClose={props.onClose}

@@ -186,7 +186,9 @@ export function ProductScreen({ route }: SceneProps<'product'>) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('favorites')}
-              aria-selected={toInt(product.is_favorite) === 1}
+              // A toggle: pressed or not (RN has no aria-pressed; phones read the state).
+              accessibilityState={{ selected: toInt(product.is_favorite) === 1 }}
+              {...{ 'aria-pressed': toInt(product.is_favorite) === 1 }}
               onPress={onFavorite}
               style={[styles.heart, wide && styles.heartBeside]}
               testID="product-favorite"

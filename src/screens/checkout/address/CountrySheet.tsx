@@ -31,7 +31,14 @@ export function CountrySheet({
     if (!visible) setSearch('');
   }, [visible]);
   return (
-    <SideSheet visible={visible} onClose={onClose} side="right" full testID="country-sheet">
+    <SideSheet
+      visible={visible}
+      onClose={onClose}
+      side="right"
+      full
+      testID="country-sheet"
+      label={t('countries')}
+    >
       <View style={styles.sheetHeader}>
         <Pressable
           accessibilityRole="button"
@@ -66,7 +73,8 @@ export function CountrySheet({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.name}
-              aria-selected={isChosen}
+              accessibilityState={{ selected: isChosen }}
+              {...{ 'aria-current': isChosen }}
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.countryRow, pressed ? styles.rowPressed : null]}
               testID={`country-row-${String(item.id)}`}

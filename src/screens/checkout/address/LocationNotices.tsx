@@ -25,6 +25,7 @@ export function LocationNotices({
         visible={position.addPermission}
         onClose={closePermission}
         testID="permission-sheet"
+        label={t('permissionDisabled')}
       >
         <View style={styles.sheetHead}>
           <Text style={styles.sheetTitle} accessibilityRole="header">

@@ -32,6 +32,7 @@ export function RemoveItemDialog({
       animationType="fade"
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={busy ? () => undefined : onCancel}
+      accessibilityLabel={tFill('removeItemTitle', product_name)}
     >
       <View style={[styles.backdrop, !wide && styles.backdropNarrow]}>
         <View

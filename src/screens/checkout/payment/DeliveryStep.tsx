@@ -126,7 +126,6 @@ export function DeliveryStep({
               on={courierOpen}
               icon={<TruckIcon />}
               title={t('deliveryByCourier')}
-              expanded={courierOpen}
               onPress={() => onSetDeliveryMethod(!courierOpen, COURIER)}
               testID="delivery-courier"
             />
@@ -324,7 +323,6 @@ function ChoiceCard({
   onPress,
   testID,
   bare = false,
-  expanded,
 }: {
   on: boolean;
   icon: ReactNode;
@@ -332,14 +330,12 @@ function ChoiceCard({
   onPress: () => void;
   testID: string;
   bare?: boolean;
-  expanded?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
       aria-checked={on}
-      aria-expanded={expanded}
       onPress={onPress}
       style={({ pressed }) => [
         bare ? styles.choiceBare : [styles.card, styles.choice, on ? styles.cardOpen : null],

@@ -127,6 +127,7 @@ export function PayPalSheet() {
       visible={pending != null}
       onClose={() => finish((p) => p.reject({ code: PAYPAL_CANCELLED }))}
       testID="paypal-sheet"
+      label="PayPal"
     >
       <Text style={styles.title} accessibilityRole="header">
         Paypal

@@ -63,7 +63,7 @@ export function PaymentPanels({ state, dispatch }: PaymentPanelsProps) {
               <Pressable
                 accessibilityRole="radio"
                 accessibilityLabel={methodTitle(code, state)}
-                accessibilityState={{ checked: isOpen, expanded: isOpen }}
+                aria-checked={isOpen}
                 onPress={() => {
                   // Money already taken by PayPal keeps the method; say why instead of switching.
                   if (state.paypal_payment && (code !== 1 || isOpen))
@@ -228,7 +228,7 @@ function SinpeBody({
             key={`${String(account.id)}-${index}`}
             accessibilityRole="radio"
             accessibilityLabel={`${account.account_name}, ${t('phoneNumber')}: ${account.phone_number}. ${t('copyNumber')}`}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => select(account, index)}
             style={({ pressed }) => [
               styles.sinpeRow,

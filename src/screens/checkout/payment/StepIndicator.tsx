@@ -20,7 +20,7 @@ export function StepIndicator({ position, onPressStep }: StepIndicatorProps) {
     { label: t('paymentMethod'), Icon: CardIcon },
   ] as const;
   return (
-    <View style={styles.row} testID="step-indicator">
+    <View style={styles.row} testID="step-indicator" accessibilityRole="tablist">
       <View style={[styles.bar, { backgroundColor: position >= 1 ? DONE : LATER }]} />
       {steps.map(({ label, Icon }, index) => {
         const reached = index <= position;

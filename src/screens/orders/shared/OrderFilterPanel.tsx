@@ -36,7 +36,7 @@ export function OrderFilterPanel({ visible, applied, onApply, onClose }: OrderFi
   const set = (part: Partial<OrderFilter>) => setTemp((f) => ({ ...f, ...part }));
 
   return (
-    <SideSheet visible={visible} onClose={onClose} testID="order-filter-panel">
+    <SideSheet visible={visible} onClose={onClose} testID="order-filter-panel" label={panelTitle()}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={panelTitle()}
