@@ -137,12 +137,16 @@ describe.each([
     });
   });
 
-  it('sends nothing when the push service has no token', async () => {
+  it('sends nothing when the push service has no token, and says once that push is off', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake.getDevicePushTokenAsync.mockRejectedValue(new Error('no play services'));
     startPushRegistration();
     registerPushAfterSignIn();
     await flush();
     expect(pushBodies()).toEqual([]);
+    expect(
+      warn.mock.calls.filter(([line]) => String(line).includes('Push notifications are off')),
+    ).toHaveLength(1);
   });
 });
 

@@ -137,11 +137,14 @@ describe.each(['android', 'ios'] as const)('the PayPal bridge on %s', (platform)
   async function start() {
     render(<PayPalSheet />);
     let outcome: { result?: unknown; failure?: unknown } = {};
-    const done = payPalPayment(request).then(
-      (result) => (outcome = { result }),
-      (failure) => (outcome = { failure }),
-    );
-    await act(async () => undefined);
+    let done: Promise<unknown> = Promise.resolve();
+    // The request opens the sheet: a state change, so it goes inside act.
+    await act(async () => {
+      done = payPalPayment(request).then(
+        (result) => (outcome = { result }),
+        (failure) => (outcome = { failure }),
+      );
+    });
     const view = mockViews[mockViews.length - 1];
     const page = runPage(view);
     return { view, page, done, outcome: () => outcome };
