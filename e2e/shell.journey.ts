@@ -76,6 +76,8 @@ test('home is built under the splash but out of reach until it goes', async ({ p
         (el) => Number(getComputedStyle(el).opacity) > 0.5,
       ),
     );
+  // The banners come with their own request; measure once they are drawn.
+  await expect.poll(dot, { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
   const before = await dot();
   await page.waitForTimeout(6500);
   expect(await dot()).toBe(before);
