@@ -28,6 +28,12 @@ const line = (id: number, name: string, price: number, quantity: number) =>
 
 /** 8 × ₡2 500 = ₡20 000: above the first zone's minimum (5 000), below free delivery (50 000). */
 const CART = [line(11, 'Arroz blanco 2 kg', 2500, 8)];
+/** A map tile stand-in: one grey pixel, stretched by the map. */
+const TILE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGM4AQAAygDJmcpdfgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** ₡3 000: below the first zone's minimum. */
 const SMALL_CART = [line(12, 'Café molido 250 g', 1500, 2)];
 
@@ -89,6 +95,12 @@ for (const [form, viewport] of VIEWPORTS) {
     test('courier by zones: a new address placed on the map prices its delivery', async ({
       page,
     }) => {
+      // The build's tiles come from the journeys' server, which has none: here they are answered.
+      const tiles: string[] = [];
+      await page.route('**/map-tiles/**', async (route) => {
+        tiles.push(route.request().headers().referer ?? '');
+        await route.fulfill({ contentType: 'image/png', body: TILE_PNG });
+      });
       await signIn(page, CART);
       await priceByZones(page);
       await openCheckout(page);
@@ -102,6 +114,18 @@ for (const [form, viewport] of VIEWPORTS) {
       // The editor opens on the device position with the marker on it.
       await expect(onTop(page, 'address-form')).toBeVisible();
       await expect(page.locator('.surtiva-map-pin').filter({ visible: true })).toHaveCount(1);
+      // Streets, credited to OpenStreetMap with a link to its copyright page; no sketch note.
+      const editorMap = onTop(page, 'address-map');
+      await expect(editorMap.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+      await expect(editorMap.getByRole('link', { name: 'OpenStreetMap' })).toHaveAttribute(
+        'href',
+        'https://www.openstreetmap.org/copyright',
+      );
+      await expect(editorMap.locator('.leaflet-control-attribution')).toContainText('contributors');
+      await expect(onTop(page, 'address-map-sketch')).toHaveCount(0);
+      // The tile server is told which site asks, though the page itself sends no Referer.
+      expect(tiles.length).toBeGreaterThan(0);
+      expect(tiles.every((r) => r.startsWith('http://127.0.0.1'))).toBe(true);
       await shot(page, `${form}-03-editor-map`);
       // A tap moves the marker; the target button puts it back on the device position.
       const pin = page.locator('.surtiva-map-pin').filter({ visible: true });
@@ -248,6 +272,12 @@ for (const [form, viewport] of VIEWPORTS) {
       );
       const map = onTop(page, 'address-map');
       await map.scrollIntoViewIfNeeded();
+      // No tiles to be had: the drawn ground, and the map says it is only a sketch.
+      await expect(onTop(page, 'address-map-sketch')).toHaveText(
+        'Solo un esquema: el mapa de calles no cargó',
+      );
+      await expect(map.locator('img.leaflet-tile')).toHaveCount(0);
+      await expect(map.locator('canvas.leaflet-tile').first()).toBeVisible();
       await shot(page, `${form}-08-no-position`);
 
       // The map opens on the store: a tap a little east of its centre is inside the first zone.

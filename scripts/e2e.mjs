@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import {
   E2E_DIST,
   EXTRA_BUILDS,
+  JOURNEY_BUILD_ENV,
   NO_BROWSER_MESSAGE,
   ensureInstalled,
   ensureWebExport,
@@ -33,14 +34,14 @@ if (!chromium) {
 // a build for `npm start` with other settings is neither reused nor overwritten.
 // E2E_WEB_DIR lets several checkouts or runs build into their own folders.
 const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : E2E_DIST;
-ensureWebExport({ outDir: webDir, ownSettings: true });
+ensureWebExport({ outDir: webDir, env: JOURNEY_BUILD_ENV, ownSettings: true });
 // The language journey walks an English, a Chinese and a dark build: each built once, in its own folder.
 const named = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 if (named.length === 0 || named.some((a) => a.includes('languages'))) {
   for (const build of EXTRA_BUILDS) {
     ensureWebExport({
       outDir: extraBuildDir(webDir, build.name),
-      env: build.env,
+      env: { ...JOURNEY_BUILD_ENV, ...build.env },
       ownSettings: true,
     });
   }

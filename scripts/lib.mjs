@@ -191,6 +191,17 @@ export function ensureWebExport({
   console.log(`Web app built (${took(start)}).`);
 }
 
+/**
+ * What every build the journeys walk is made with: map tiles from the journeys' own server, which
+ * has none, so the maps show their drawn ground and say so, with no download (a journey answers
+ * the tiles itself where it needs streets).
+ */
+export const JOURNEY_BUILD_ENV = {
+  EXPO_PUBLIC_MAP_TILES_URL: '/map-tiles/{z}/{x}/{y}.png',
+  EXPO_PUBLIC_MAP_TILES_ATTRIBUTION:
+    '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+};
+
 /** The extra builds the language journey walks, each built once into a folder beside the main one. */
 export const EXTRA_BUILDS = [
   { name: 'en', env: { EXPO_PUBLIC_LANGUAGE: '1', EXPO_PUBLIC_THEME: '1' } },

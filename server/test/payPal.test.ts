@@ -322,7 +322,9 @@ describe('the PayPal stand-in for tests', () => {
     expect(policy).toMatch(
       /connect-src 'self' https:\/\/www\.paypal\.com https:\/\/www\.sandbox\.paypal\.com;/,
     );
-    expect(policy).toMatch(/img-src 'self' data: blob: https:;/);
+    expect(policy).toMatch(
+      /img-src 'self' data: blob: \S+ https:\/\/www\.paypal\.com https:\/\/www\.sandbox\.paypal\.com https:\/\/www\.paypalobjects\.com;/,
+    );
     const test = await startServer({ payPalTestDouble: true });
     try {
       const sdk = await test.app.inject({ method: 'GET', url: '/paypal-test/sdk.js' });

@@ -13,6 +13,7 @@ import { orderBody } from './orderBody';
 import { DEMO_LOGINS } from '../src/db/logins';
 import { hashToken } from '../src/auth/sessions';
 import { DEFAULT_LIMITS } from '../src/auth/limits';
+import { pictureSources } from '../src/auth/headers';
 
 const TABLES = [
   'customers',
@@ -686,6 +687,31 @@ describe('security headers', () => {
     expect(String(res.headers['content-security-policy'])).toMatch(/frame-ancestors 'self'/);
     expect(String(res.headers['content-security-policy'])).not.toContain(
       'upgrade-insecure-requests',
+    );
+  });
+
+  it.each([
+    ['no tiles setting: OpenStreetMap’s host', undefined, 'https://tile.openstreetmap.org'],
+    [
+      'tiles on a host of the store’s',
+      'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      'https://*.tiles.example',
+    ],
+    ['tiles on the page’s own origin', '/map-tiles/{z}/{x}/{y}.png', null],
+    ['no tiles at all', '', null],
+  ])('lets in pictures from the map tiles’ host alone (%s)', (_case, setting, host) => {
+    const sources = pictureSources({ EXPO_PUBLIC_MAP_TILES_URL: setting });
+    const others = sources.filter((o) => !/paypal(objects)?\.com$/.test(o));
+    expect(others).toEqual(host ? [host] : []);
+    expect(sources).not.toContain('https:');
+  });
+
+  it('sends the page policy with pictures only from its own and the named hosts', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/health' });
+    const imgSrc = /img-src ([^;]+)/.exec(String(res.headers['content-security-policy']))?.[1];
+    expect(imgSrc?.split(' ')).toEqual(["'self'", 'data:', 'blob:', ...pictureSources()]);
+    expect(String(res.headers['content-security-policy'])).not.toMatch(
+      /connect-src[^;]*openstreetmap/,
     );
   });
 

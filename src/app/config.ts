@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { tilesAttributionFrom, tilesUrlFrom } from '@/platform/mapTiles';
 import { PAYPAL_SDK_URL } from '@/platform/payPalPage';
 
 /** Build-time settings. Values come from app.json `extra`, overridden by EXPO_PUBLIC_ variables. */
@@ -16,7 +17,7 @@ export interface AppConfigValues {
   payPalSdkUrl: string;
   /** A request with no answer after this long fails. */
   requestTimeoutMs: number;
-  /** Map tiles for the web map ({z}/{x}/{y} template); empty draws a plain background. */
+  /** Map tiles ({z}/{x}/{y} template); OpenStreetMap's when unset, empty draws a plain ground. */
   mapTilesUrl: string;
   mapTilesAttribution: string;
   /** A private-network host a development build may reach over plain http (a stand-in on the LAN). */
@@ -44,6 +45,13 @@ const env: Extra = {
 function pick(key: keyof AppConfigValues): unknown {
   const fromEnv = env[key];
   if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  return extra[key];
+}
+
+/** A setting given as empty counts: unlike `pick`, an empty variable is not passed over. */
+function pickGiven(key: keyof AppConfigValues): unknown {
+  const fromEnv = env[key];
+  if (fromEnv !== undefined) return fromEnv;
   return extra[key];
 }
 
@@ -124,7 +132,10 @@ export const AppConfig: AppConfigValues = {
   payPalInfoUrl: textSetting('payPalInfoUrl', 'https://www.paypal.com/cr/webapps/mpp/paypal-popup'),
   payPalSdkUrl: textSetting('payPalSdkUrl', PAYPAL_SDK_URL),
   requestTimeoutMs: intSetting('requestTimeoutMs', 30000),
-  mapTilesUrl: textSetting('mapTilesUrl', ''),
-  mapTilesAttribution: textSetting('mapTilesAttribution', ''),
+  mapTilesUrl: tilesUrlFrom(pickGiven('mapTilesUrl')),
+  mapTilesAttribution: tilesAttributionFrom(
+    pick('mapTilesAttribution'),
+    tilesUrlFrom(pickGiven('mapTilesUrl')),
+  ),
   devHttpHost: textSetting('devHttpHost', ''),
 };

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 
@@ -123,6 +124,30 @@ describe('MapView on MapLibre', () => {
     expect(screen.UNSAFE_getByProps({ minZoom: 2 }).props.initialViewState.center).toEqual([
       -84.2, 9.93,
     ]);
+  });
+
+  it('draws OpenStreetMap’s tiles by default, credited in sight with a link to its copyright page', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<MapView region={SJ} testID="m" />);
+    layOut('m');
+    const style = JSON.parse(screen.getByTestId('m-native').props.mapStyle);
+    expect(validateStyleMin(style)).toEqual([]);
+    expect(style.sources.tiles.tiles).toEqual(['https://tile.openstreetmap.org/{z}/{x}/{y}.png']);
+    expect(screen.getByText('© OpenStreetMap contributors')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('m-credit')));
+    expect(open).toHaveBeenCalledWith('https://www.openstreetmap.org/copyright');
+    expect(screen.queryByTestId('m-sketch')).toBeNull();
+    open.mockRestore();
+  });
+
+  it('says it is a sketch when the map cannot load its tiles', () => {
+    render(<MapView region={SJ} testID="m" />);
+    layOut('m');
+    fireEvent(screen.getByTestId('m-native'), 'didFailLoadingMap', { nativeEvent: null });
+    expect(screen.getByTestId('m-sketch')).toHaveTextContent(
+      'Solo un esquema: el mapa de calles no cargó',
+    );
+    expect(screen.queryByTestId('m-credit')).toBeNull();
   });
 
   it('a still map neither pans nor zooms', () => {

@@ -1,12 +1,18 @@
 /**
  * Map for the phones: MapLibre Native, which needs no vendor key, drawing the same tiles as the
- * web map (or its plain ground when no tiles address is configured).
+ * web map over its plain ground (which is all that shows with no tiles address, or when the map
+ * cannot load).
  */
 import { Camera, type CameraRef, Map, ViewAnnotation } from '@maplibre/maplibre-react-native';
-import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/app/config';
+import { t } from '@/app/texts';
+import { Palette } from '@/app/theme';
+
+import { openLink } from './links';
+import { plainCredit } from './mapTiles';
 
 import { cameraFor, MAP_GROUND, mapStyleFor, regionOfView, TILE_LEVEL_SHIFT } from './mapStyle';
 import { DEFAULT_MAX_ZOOM, type MapRegion, type MapViewProps, sameRegion } from './mapTypes';
@@ -36,6 +42,9 @@ export function MapView({
     () => mapStyleFor(tilesUrl, attribution, maxZoom),
     [tilesUrl, attribution, maxZoom],
   );
+  const streets = tilesUrl.trim() !== '';
+  const credit = useMemo(() => plainCredit(attribution), [attribution]);
+  const [failed, setFailed] = useState(false);
   const camera = useRef<CameraRef>(null);
   const lastEmitted = useRef<MapRegion | undefined>(undefined);
   const start = region ?? initialRegion ?? NOWHERE;
@@ -67,8 +76,10 @@ export function MapView({
         touchPitch={false}
         compass={false}
         logo={false}
-        attribution={tilesUrl.trim() !== '' && attribution.trim() !== ''}
+        // The credit is drawn below as text, in sight, rather than behind MapLibre's (i).
+        attribution={false}
         testID={testID ? `${testID}-native` : undefined}
+        onDidFailLoadingMap={streets ? () => setFailed(true) : undefined}
         onPress={
           onPress
             ? (e) => {
@@ -113,6 +124,24 @@ export function MapView({
           </ViewAnnotation>
         ))}
       </Map>
+      {failed ? (
+        <View style={styles.sketchNote} pointerEvents="none">
+          <Text style={styles.sketchText} testID={testID ? `${testID}-sketch` : undefined}>
+            {t('mapSketch')}
+          </Text>
+        </View>
+      ) : null}
+      {streets && !failed && credit.text !== '' ? (
+        <Pressable
+          style={styles.credit}
+          accessibilityRole={credit.link ? 'link' : 'text'}
+          disabled={!credit.link}
+          onPress={() => void openLink(credit.link)}
+          testID={testID ? `${testID}-credit` : undefined}
+        >
+          <Text style={styles.creditText}>{credit.text}</Text>
+        </Pressable>
+      ) : null}
       {children ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {children}
@@ -136,6 +165,27 @@ function Pin({ testID }: { testID: string }) {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: MAP_GROUND },
+  sketchNote: { position: 'absolute', top: 8, left: 8, right: 8, alignItems: 'flex-start' },
+  sketchText: {
+    backgroundColor: Palette.white,
+    color: Palette.black_bold,
+    fontSize: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  // Bottom left: the screens put their own buttons in the right-hand corners.
+  credit: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+    borderTopRightRadius: 4,
+  },
+  creditText: { fontSize: 11, color: Palette.black_bold },
   pin: { width: 30, height: 42, alignItems: 'center' },
   pinHead: {
     width: 28,

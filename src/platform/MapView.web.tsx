@@ -1,13 +1,27 @@
-/** Map for the browser: Leaflet. Tiles only when a tiles address is configured. */
+/**
+ * Map for the browser: Leaflet over the configured street tiles, or a drawn ground when there are
+ * none or they cannot load.
+ */
 import L from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  TileLayer,
+  Tooltip,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/app/config';
+import { t } from '@/app/texts';
+import { Palette } from '@/app/theme';
 
 import { addLeafletStyles } from './leafletStyles.web';
 
+import { OSM_MAX_ZOOM } from './mapTiles';
 import {
   DEFAULT_MAX_ZOOM,
   type LatLng,
@@ -176,6 +190,48 @@ function MarkerPin({ marker }: { marker: MapMarker }) {
   );
 }
 
+/**
+ * The street tiles; `onFailed` once tiles fail before any has loaded (offline, blocked, a wrong
+ * address). A tile missing later, among loaded ones, leaves the streets up.
+ */
+function StreetTiles({
+  url,
+  attribution,
+  maxZoom,
+  onFailed,
+}: {
+  url: string;
+  attribution: string;
+  maxZoom: number;
+  onFailed: () => void;
+}) {
+  const loaded = useRef(false);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+  const eventHandlers = useMemo<L.LeafletEventHandlerFnMap>(
+    () => ({
+      tileload() {
+        loaded.current = true;
+      },
+      tileerror() {
+        if (!loaded.current) failed.current();
+      },
+    }),
+    [],
+  );
+  return (
+    <TileLayer
+      url={url}
+      attribution={attribution}
+      maxZoom={maxZoom}
+      maxNativeZoom={Math.min(maxZoom, OSM_MAX_ZOOM)}
+      // The page sends no Referer by default; tile servers ask which site their tiles are for.
+      referrerPolicy="strict-origin-when-cross-origin"
+      eventHandlers={eventHandlers}
+    />
+  );
+}
+
 export function MapView({
   region,
   initialRegion,
@@ -194,6 +250,8 @@ export function MapView({
   const start = region ??
     initialRegion ?? { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 };
   const tilesUrl = AppConfig.mapTilesUrl;
+  const [tilesFailed, setTilesFailed] = useState(false);
+  const streets = tilesUrl !== '' && !tilesFailed;
   return (
     <View style={[styles.frame, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
       <MapContainer
@@ -208,11 +266,18 @@ export function MapView({
         boxZoom={scrollEnabled}
         keyboard={scrollEnabled}
         zoomControl={scrollEnabled}
-        attributionControl={tilesUrl !== ''}
+        attributionControl={false}
         style={{ width: '100%', height: '100%', backgroundColor: LAND }}
       >
-        {tilesUrl !== '' ? (
-          <TileLayer url={tilesUrl} attribution={AppConfig.mapTilesAttribution} maxZoom={maxZoom} />
+        {/* Bottom left: the screens put their own buttons in the right-hand corners. */}
+        {streets ? <AttributionControl position="bottomleft" /> : null}
+        {streets ? (
+          <StreetTiles
+            url={tilesUrl}
+            attribution={AppConfig.mapTilesAttribution}
+            maxZoom={maxZoom}
+            onFailed={() => setTilesFailed(true)}
+          />
         ) : (
           <GroundLayer />
         )}
@@ -227,6 +292,13 @@ export function MapView({
           <MarkerPin key={m.key} marker={m} />
         ))}
       </MapContainer>
+      {tilesFailed ? (
+        <View style={styles.sketchNote} pointerEvents="none">
+          <Text style={styles.sketchText} testID={testID ? `${testID}-sketch` : undefined}>
+            {t('mapSketch')}
+          </Text>
+        </View>
+      ) : null}
       {children ? (
         <View style={styles.overlay} pointerEvents="box-none">
           {children}
@@ -240,4 +312,22 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: LAND, position: 'relative' },
   // Above Leaflet's own panes and controls (z-index up to 1000).
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1100 },
+  // Top left: the corners below hold the zoom buttons' row end, the target button and the credit.
+  sketchNote: {
+    position: 'absolute',
+    top: 8,
+    left: 52,
+    right: 8,
+    zIndex: 1050,
+    alignItems: 'flex-start',
+  },
+  sketchText: {
+    backgroundColor: Palette.white,
+    color: Palette.black_bold,
+    fontSize: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
 });

@@ -1,8 +1,8 @@
 /**
  * Security headers on every answer. The web app is one script bundle; react-native-web writes
  * styles into <style> elements and style attributes, pictures come as data: and blob: URLs and,
- * for maps, from a tile server; the terms page is framed by the app itself, and so is the PayPal
- * payment page.
+ * for maps, from the one tile server the app is built with; the terms page is framed by the app
+ * itself, and so is the PayPal payment page.
  */
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
@@ -14,6 +14,7 @@ import {
   PAYPAL_PAGE_SCRIPT,
   PAYPAL_SDK_URL,
 } from '../../../src/platform/payPalPage';
+import { tilesOrigin, tilesUrlFrom } from '../../../src/platform/mapTiles';
 
 // The PayPal payment frame is a page of the app's own, which obeys this policy too: its one inline
 // script (by hash), PayPal's SDK script, PayPal's frames, and the SDK's order calls to PayPal
@@ -21,11 +22,21 @@ import {
 const payPalPageHash = createHash('sha256').update(PAYPAL_PAGE_SCRIPT).digest('base64');
 const payPalSdkOrigin = new URL(PAYPAL_SDK_URL).origin;
 
+/**
+ * Pictures the page may load from elsewhere: the map tiles' host (the tiles address the web app is
+ * built with, from the same variable) and the pictures PayPal's SDK draws inside its page.
+ */
+export function pictureSources(env: Record<string, string | undefined> = process.env): string[] {
+  const tiles = tilesOrigin(tilesUrlFrom(env.EXPO_PUBLIC_MAP_TILES_URL));
+  const payPal = [payPalSdkOrigin, ...PAYPAL_FRAME_ORIGINS, 'https://www.paypalobjects.com'];
+  return [...(tiles ? [tiles] : []), ...payPal].filter((o, i, all) => all.indexOf(o) === i);
+}
+
 const directives = {
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'", `'sha256-${payPalPageHash}'`, payPalSdkOrigin],
   styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  imgSrc: ["'self'", 'data:', 'blob:', ...pictureSources()],
   fontSrc: ["'self'", 'data:'],
   connectSrc: ["'self'", ...PAYPAL_FRAME_ORIGINS],
   workerSrc: ["'self'", 'blob:'],

@@ -734,6 +734,13 @@ const ROWS = [
     '未安装WhatsApp！',
   ],
   ['confirm', 'Confirm', 'Confirmar', '确认'],
+  // Over a map whose street tiles could not load.
+  [
+    'mapSketch',
+    'Sketch only: the street map could not load',
+    'Solo un esquema: el mapa de calles no cargó',
+    '仅为示意图：街道地图未能加载',
+  ],
   // One item: "1 artículo", never "1 artículos".
   ['itemdeliveryOne', 'item will be delivered to', 'artículo será entregado en', '件商品将送达'],
   [
