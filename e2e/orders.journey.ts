@@ -9,6 +9,7 @@ import {
   STAFF,
   storeScript as store,
   type Signed,
+  expectUncovered,
 } from './support/journey';
 
 const FORMS = [
@@ -213,6 +214,10 @@ test.describe('staff tracking', () => {
     // Handed down from the closing dialog to the screen: still there, shown once.
     await expect(notice).toBeInViewport();
     await expect(notice).toHaveCount(1);
+    // It leaves the header's back arrow in sight and in reach.
+    await expectUncovered(onTop(page, 'screen-header-back').last());
+    const backBox = (await onTop(page, 'screen-header-back').last().boundingBox())!;
+    expect((await notice.boundingBox())!.y).toBeGreaterThanOrEqual(backBox.y + backBox.height);
     await shot(page, 'tracking-change-refused-phone');
     await expect(onTop(page, id!)).toBeVisible();
     await expect(onTop(page, id!.replace(/-approve$/, '-stamp'))).toHaveCount(0);

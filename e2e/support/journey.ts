@@ -29,6 +29,17 @@ export interface Signed {
 export const onTop = (page: Page, testId: string): Locator =>
   page.getByTestId(testId).filter({ visible: true });
 
+/** Nothing is drawn over the middle of `control`: a tap there reaches it. */
+export async function expectUncovered(control: Locator) {
+  await expect(control).toBeVisible();
+  const hit = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return top !== null && el.contains(top);
+  });
+  expect(hit).toBe(true);
+}
+
 /** "₡ 21,000.00" → 21000 */
 export const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
 

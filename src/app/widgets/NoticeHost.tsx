@@ -4,6 +4,11 @@ import Toast, { ToastConfig } from 'react-native-toast-message';
 import { KitColors } from '@/app/theme';
 import type { NoticeBandProps } from './notice';
 import { addNoticeHost, removeNoticeHost } from './noticeHosts';
+import { useInsets } from './insets';
+import { HEADER_BACK_ROW_BOTTOM } from './ScreenHeader';
+
+/** A top notice starts below the header's back arrow, which stays in sight and in reach. */
+export const NOTICE_TOP_GAP = HEADER_BACK_ROW_BOTTOM + 6;
 
 /** Long enough for the band to slide away before its text is taken out. */
 const CLEAR_AFTER_MS = 1000;
@@ -62,6 +67,7 @@ const config: ToastConfig = {
  */
 export function NoticeHost() {
   const id = useRef<number | null>(null);
+  const insets = useInsets();
   useLayoutEffect(() => {
     id.current = addNoticeHost();
   }, []);
@@ -73,7 +79,7 @@ export function NoticeHost() {
     },
     [],
   );
-  return <Toast config={config} topOffset={12} />;
+  return <Toast config={config} topOffset={insets.top + NOTICE_TOP_GAP} />;
 }
 
 const styles = StyleSheet.create({

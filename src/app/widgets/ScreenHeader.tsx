@@ -16,6 +16,9 @@ import { readableOn } from '@/app/theme/contrast';
 import { BackArrowIcon, ClearIcon, SearchIcon } from './icons';
 import { useInsets } from './insets';
 
+/** From the top of the safe area to the foot of the header's back-arrow row. */
+export const HEADER_BACK_ROW_BOTTOM = 9 + 6 + 44 + 6;
+
 export interface ScreenHeaderProps {
   title: string;
   /**

@@ -117,7 +117,8 @@ export function CategoryStrip() {
                 loading="eager"
               />
             </View>
-            <Text style={styles.name} numberOfLines={1}>
+            {/* Two lines: "Frutas y Verduras" and the like are wider than a phone's tile. */}
+            <Text style={styles.name} numberOfLines={2}>
               {category.category}
             </Text>
           </Pressable>
@@ -160,6 +161,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '500',
     color: isDarkTheme ? '#FFFFFF' : Palette.black_bold,
+    lineHeight: 15,
+    textAlign: 'center',
     maxWidth: '100%',
     paddingHorizontal: 2,
   },
