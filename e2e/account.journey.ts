@@ -309,6 +309,9 @@ for (const [form, viewport, known] of [
     await onTop(page, 'sign-up-whatsapp-country').click();
     await expect(onTop(page, 'country-picker')).toBeVisible();
     await onTop(page, 'country-picker-search').fill('pan');
+    // Flags are drawn pictures, not emoji: they show where the system has no colour-emoji font.
+    await expect(onTop(page, 'country-PA').locator('svg')).toBeVisible();
+    await expect(onTop(page, 'sign-up-whatsapp-flag').locator('svg path').first()).toBeAttached();
     await shot(page, `${form}-country-picker`);
     await onTop(page, 'country-PA').click();
     await expect(onTop(page, 'sign-up-whatsapp-country')).toContainText('+507');

@@ -1,6 +1,5 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,14 +13,9 @@ import { t } from '@/app/texts';
 import { KitColors, Palette } from '@/app/theme';
 import { COUNTRIES, type CountryRow } from '@/cart/countries';
 import { BottomSheet } from './BottomSheet';
+import { CountryList } from './CountryList';
+import { Flag } from './Flag';
 import { CheckIcon, FieldBorder } from './LabeledInput';
-
-/** The flag emoji of a two-letter country code (regional indicator pair); a white flag otherwise. */
-export function flagEmoji(code: string): string {
-  const letters = code.trim().toUpperCase();
-  if (!/^[A-Z]{2}$/.test(letters)) return '🏳️';
-  return String.fromCodePoint(...[...letters].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
 
 /** Country name in the build language: English for English builds, Spanish otherwise. */
 export function countryName(row: CountryRow): string {
@@ -105,7 +99,9 @@ export function PhoneField({
           style={styles.country}
           testID={testID ? `${testID}-country` : 'phone-field-country'}
         >
-          <Text style={styles.flag}>{flagEmoji(countryCode)}</Text>
+          <View style={styles.flag}>
+            <Flag code={countryCode} width={27} testID={testID ? `${testID}-flag` : undefined} />
+          </View>
           <Text style={styles.dial}>{dialCode}</Text>
           <Text style={styles.caret}>▾</Text>
         </Pressable>
@@ -150,83 +146,39 @@ interface CountryPickerProps {
 }
 
 function CountryPicker({ visible, current, onClose, onChoose }: CountryPickerProps) {
-  const [search, setSearch] = useState('');
-  const rows = useMemo(() => filterCountries(search), [search]);
   const wanted = current.toUpperCase();
-  const close = () => {
-    setSearch('');
-    onClose();
-  };
   return (
     <BottomSheet
       visible={visible}
-      onClose={close}
+      onClose={onClose}
       style={styles.sheet}
       testID="country-picker"
       label={t('selectCountry')}
     >
-      <View style={styles.sheetHead}>
-        <Text style={styles.sheetTitle} accessibilityRole="header">
-          {t('selectCountry')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          onPress={close}
-          style={({ pressed }) => [styles.close, pressed ? styles.rowPressed : null]}
-          testID="country-picker-close"
-        >
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
-      </View>
-      <TextInput
-        style={styles.search}
-        value={search}
-        onChangeText={setSearch}
-        placeholder={t('search')}
-        placeholderTextColor={Palette.placeholder}
-        accessibilityLabel={t('search')}
-        autoCorrect={false}
-        testID="country-picker-search"
-      />
-      <FlatList
-        data={rows}
-        keyExtractor={(row, index) => `${row.code}-${row.dial_code}-${index}`}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-        renderItem={({ item }) => {
-          const chosen = item.code === wanted;
-          return (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${countryName(item)} ${item.dial_code}`}
-              accessibilityState={{ selected: chosen }}
-              onPress={() => {
-                setSearch('');
-                onChoose(item);
-              }}
-              style={({ pressed }) => [
-                styles.row,
-                chosen ? styles.rowChosen : null,
-                pressed ? styles.rowPressed : null,
-              ]}
-              testID={`country-${item.code}`}
-            >
-              <Text style={styles.rowFlag}>{flagEmoji(item.code)}</Text>
-              <Text
-                style={[styles.rowName, chosen ? styles.rowNameChosen : null]}
-                numberOfLines={1}
-              >
-                {countryName(item)}
-              </Text>
-              <Text style={styles.rowDial}>{item.dial_code}</Text>
-            </Pressable>
-          );
+      <CountryList
+        visible={visible}
+        title={t('selectCountry')}
+        rows={COUNTRIES}
+        filter={searchCountries}
+        keyOf={(row, index) => `${row.code}-${row.dial_code}-${index}`}
+        nameOf={countryName}
+        flagOf={(row) => row.code}
+        detailOf={(row) => row.dial_code}
+        isChosen={(row) => row.code === wanted}
+        onChoose={onChoose}
+        onClose={onClose}
+        testIDs={{
+          close: 'country-picker-close',
+          search: 'country-picker-search',
+          row: (row) => `country-${row.code}`,
         }}
       />
     </BottomSheet>
   );
 }
+
+const searchCountries = (rows: readonly CountryRow[], search: string) =>
+  filterCountries(search, rows);
 
 const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
@@ -251,52 +203,11 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: Palette.divider,
   },
-  flag: { fontSize: 22, marginRight: 6 },
+  flag: { marginRight: 6 },
   dial: { fontSize: 16, color: '#000' },
   caret: { fontSize: 12, color: Palette.gray_bold, marginLeft: 4 },
   input: { flex: 1, fontSize: 16, color: '#000', paddingVertical: 10, minHeight: 44, ...noOutline },
   check: { marginLeft: 6 },
   error: { color: KitColors.error, fontSize: 13, marginTop: 4 },
   sheet: { height: '80%' },
-  sheetHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 10,
-  },
-  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold, flexShrink: 1 },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.light,
-  },
-  closeText: { fontSize: 18, color: Palette.gray_bold, fontWeight: 'bold' },
-  search: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: Palette.divider,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: '#000',
-    marginBottom: 8,
-    ...noOutline,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
-  },
-  rowChosen: { backgroundColor: Palette.alert_info },
-  rowPressed: { backgroundColor: Palette.light },
-  rowFlag: { fontSize: 22, width: 36 },
-  rowName: { flex: 1, fontSize: 16, color: '#000' },
-  rowNameChosen: { fontWeight: 'bold' },
-  rowDial: { fontSize: 15, color: Palette.gray_bold, marginLeft: 8 },
 });

@@ -1,10 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { CR as CR_FLAG, PA as PA_FLAG } from 'country-flag-icons/string/3x2';
 import { KitColors } from '@/app/theme';
 import type { CountryRow } from '@/cart/countries';
 import { FieldBorder, LabeledInput, type FieldState } from './LabeledInput';
-import { PhoneField, filterCountries, flagEmoji } from './PhoneField';
+import { flagSvg, loadFlags } from './Flag';
+import { PhoneField, filterCountries } from './PhoneField';
 
 const border = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(`${testID}-field`).props.style).borderColor;
@@ -41,13 +43,18 @@ describe('LabeledInput', () => {
 });
 
 describe('PhoneField', () => {
+  // Drawn, not typed: a browser without a colour-emoji font shows them too.
   it.each([
-    ['CR', '🇨🇷'],
-    ['cr', '🇨🇷'],
-    ['ES', '🇪🇸'],
-    ['', '🏳️'],
-    ['C1', '🏳️'],
-  ])('flag of "%s" is %s', (code, flag) => expect(flagEmoji(code)).toBe(flag));
+    ['CR', CR_FLAG],
+    ['cr', CR_FLAG],
+    [' pa ', PA_FLAG],
+    ['', null],
+    ['C1', null],
+    ['ZZ', null],
+  ])('flag of "%s"', async (code, svg) => {
+    const flags = await loadFlags();
+    expect(flagSvg(code, flags)).toBe(svg);
+  });
 
   it.each([
     ['peru', ['PE']],
@@ -84,21 +91,30 @@ describe('PhoneField', () => {
     );
   }
 
-  it('picks a country through the searchable picker and shows its flag and code', () => {
+  const drawnFlag = (testID: string) =>
+    within(screen.getByTestId(testID, { includeHiddenElements: true })).UNSAFE_queryByProps({
+      width: 27,
+      height: 18,
+    })?.props.xml;
+
+  it('picks a country through the searchable picker and shows its flag and code', async () => {
+    await loadFlags();
     jest.useFakeTimers();
     const onCountry = jest.fn();
     render(<Harness onCountry={onCountry} />);
-    expect(screen.getByText('🇨🇷')).toBeTruthy();
+    expect(drawnFlag('w-flag')).toBe(CR_FLAG);
     expect(screen.getByText('+506')).toBeTruthy();
     fireEvent.press(screen.getByTestId('w-country'));
     fireEvent.changeText(screen.getByTestId('country-picker-search'), 'panam');
     expect(screen.queryByTestId('country-CR')).toBeNull();
+    expect(drawnFlag('country-PA')).toBe(PA_FLAG);
     fireEvent.press(screen.getByTestId('country-PA'));
     expect(onCountry).toHaveBeenCalledWith(
       expect.objectContaining({ code: 'PA', dial_code: '+507' }),
     );
     expect(screen.queryByTestId('country-picker-search')).toBeNull();
     expect(screen.getByText('+507')).toBeTruthy();
+    expect(drawnFlag('w-flag')).toBe(PA_FLAG);
     // Its close control leaves the country as it was.
     fireEvent.press(screen.getByTestId('w-country'));
     fireEvent.press(screen.getByTestId('country-picker-close'));

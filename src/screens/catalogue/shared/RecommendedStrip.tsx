@@ -11,7 +11,7 @@ import { bandColor, bandTextColor } from './bandColor';
 import { ArrowRightIcon } from './catalogueIcons';
 import { readGeneralDiscount } from './generalDiscount';
 import { PriceLines } from './PriceLines';
-import { tileColumns, useRedrawOnResize } from './layout';
+import { cappedTileColumns, useRedrawOnResize } from './layout';
 
 export interface RecommendedStripProps {
   /** Product the suggestions relate to; 0 for general suggestions. */
@@ -22,6 +22,8 @@ export interface RecommendedStripProps {
   include_bg?: number;
   /** When given and not empty, the heading reads "sure you like" (the text itself is not shown). */
   title?: string;
+  /** Widest a tile may be; more columns than the form's own where they would come out wider. */
+  maxTileWidth?: number;
 }
 
 /** Product suggestions of the backend; draws nothing at all while there are none. */
@@ -30,6 +32,7 @@ export function RecommendedStrip({
   category_id = 0,
   include_bg,
   title,
+  maxTileWidth,
 }: RecommendedStripProps) {
   const [products, setProducts] = useState<Product[]>([]);
   const [generalDiscount, setGeneralDiscount] = useState<Discount | null>(null);
@@ -62,7 +65,7 @@ export function RecommendedStrip({
   const banded = include_bg === 1;
   const headingColor = banded ? bandTextColor(bandColor()) : '#000000';
   const heading = title ? t('sureyourlike') : t('relatedProducts');
-  const columns = tileColumns(form);
+  const columns = cappedTileColumns(form, gridWidth, maxTileWidth);
   const tileWidth = gridWidth / columns;
 
   return (

@@ -1,4 +1,4 @@
-import { listColumns, tileColumns } from './layout';
+import { cappedTileColumns, listColumns, tileColumns } from './layout';
 
 describe('columns by device form', () => {
   it.each([
@@ -9,5 +9,19 @@ describe('columns by device form', () => {
   ])('%o: tiles %i, cards %i', (form, tiles, cards) => {
     expect(tileColumns(form)).toBe(tiles);
     expect(listColumns(form)).toBe(cards);
+  });
+});
+
+describe('tile columns with a widest tile', () => {
+  const tablet = { isTablet: true, isLandscape: false };
+  const phone = { isTablet: false, isLandscape: false };
+  it.each([
+    ['a tablet cart: tiles no wider than 200', tablet, 1000, 200, 5],
+    ['a just-over width takes one column more', tablet, 1001, 200, 6],
+    ['a phone keeps its two', phone, 380, 200, 2],
+    ['no cap keeps the form’s count', tablet, 1000, undefined, 3],
+    ['a grid not laid out yet', tablet, 0, 200, 3],
+  ])('%s', (_case, form, width, cap, columns) => {
+    expect(cappedTileColumns(form, width, cap)).toBe(columns);
   });
 });

@@ -9,6 +9,17 @@ export function tileColumns(form: Form): number {
   return form.isTablet || form.isLandscape ? 3 : 2;
 }
 
+/**
+ * Columns of a tile grid `width` wide whose tiles may be at most `maxTileWidth` wide: more than
+ * the form's own count where its tiles would come out wider (a tablet's cart, whose lines are
+ * small beside a full-width tile).
+ */
+export function cappedTileColumns(form: Form, width: number, maxTileWidth?: number): number {
+  const own = tileColumns(form);
+  if (!maxTileWidth || !(maxTileWidth > 0) || !(width > 0)) return own;
+  return Math.max(own, Math.ceil(width / maxTileWidth));
+}
+
 /** Card lists (product grid, combos): 2 columns when wide, 1 otherwise. */
 export function listColumns(form: Form): number {
   return form.isTablet || form.isLandscape ? 2 : 1;

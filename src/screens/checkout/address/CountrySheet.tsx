@@ -1,15 +1,18 @@
 /** The address editor's country list: a full-height side sheet with a search field. */
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo } from 'react';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
-import { BackArrowIcon } from '@/app/widgets/icons';
+import { CountryList } from '@/app/widgets/CountryList';
 import { SideSheet } from '@/app/widgets/SideSheet';
 import { toInt, type Country } from '@/backend/records';
-import { CheckMarkIcon, ChevronIcon } from '@/screens/checkout/payment/checkoutIcons';
+import { COUNTRIES } from '@/cart/countries';
 
 import { filterCountryList } from './addressForm';
+
+/** The store's countries come by name: the flag is the built-in table's for that name. */
+const flagByName = new Map(COUNTRIES.map((row) => [row.name_es.toUpperCase(), row.code]));
+const flagOf = (c: Country) => flagByName.get(String(c.name ?? '').toUpperCase());
+const nameOf = (c: Country) => String(c.name ?? '');
 
 export function CountrySheet({
   visible,
@@ -24,12 +27,15 @@ export function CountrySheet({
   onClose: () => void;
   onChoose: (c: Country) => void;
 }) {
-  const [search, setSearch] = useState('');
-  const rows = useMemo(() => filterCountryList(countries, search), [countries, search]);
   const chosenId = chosen != null ? toInt(countries[chosen]?.id) : NaN;
-  useEffect(() => {
-    if (!visible) setSearch('');
-  }, [visible]);
+  const testIDs = useMemo(
+    () => ({
+      close: 'country-sheet-back',
+      search: 'country-sheet-search',
+      row: (c: Country) => `country-row-${String(c.id)}`,
+    }),
+    [],
+  );
   return (
     <SideSheet
       visible={visible}
@@ -39,94 +45,19 @@ export function CountrySheet({
       testID="country-sheet"
       label={t('countries')}
     >
-      <View style={styles.sheetHeader}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          onPress={onClose}
-          style={styles.iconButton}
-          testID="country-sheet-back"
-        >
-          <BackArrowIcon size={25} color={Palette.black_bold} />
-        </Pressable>
-        <Text style={styles.sheetHeaderTitle} accessibilityRole="header">
-          {t('countries')}
-        </Text>
-      </View>
-      <TextInput
-        style={styles.search}
-        value={search}
-        onChangeText={setSearch}
-        placeholder={t('search')}
-        placeholderTextColor={Palette.placeholder}
-        accessibilityLabel={t('search')}
-        autoCorrect={false}
-        testID="country-sheet-search"
-      />
-      <FlatList
-        data={rows}
-        keyExtractor={(c, i) => `${String(c.id)}-${i}`}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => {
-          const isChosen = toInt(item.id) === chosenId;
-          return (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              accessibilityState={{ selected: isChosen }}
-              {...{ 'aria-current': isChosen }}
-              onPress={() => onChoose(item)}
-              style={({ pressed }) => [styles.countryRow, pressed ? styles.rowPressed : null]}
-              testID={`country-row-${String(item.id)}`}
-            >
-              <Text style={[styles.countryName, isChosen ? styles.countryChosen : null]}>
-                {item.name}
-              </Text>
-              {isChosen ? (
-                <View testID={`country-row-${String(item.id)}-check`}>
-                  <CheckMarkIcon />
-                </View>
-              ) : (
-                <ChevronIcon />
-              )}
-            </Pressable>
-          );
-        }}
-        ItemSeparatorComponent={() => <View style={styles.separator} />}
+      <CountryList
+        visible={visible}
+        title={t('countries')}
+        rows={countries}
+        filter={filterCountryList}
+        keyOf={(c, i) => `${String(c.id)}-${i}`}
+        nameOf={nameOf}
+        flagOf={flagOf}
+        isChosen={(c) => toInt(c.id) === chosenId}
+        onChoose={onChoose}
+        onClose={onClose}
+        testIDs={testIDs}
       />
     </SideSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  sheetHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    minHeight: 56,
-    backgroundColor: Palette.navbar,
-  },
-  sheetHeaderTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold, marginLeft: 4 },
-  search: {
-    margin: 12,
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: 'lightgrey',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: Palette.dark,
-    backgroundColor: Palette.white,
-  },
-  countryRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 16,
-  },
-  rowPressed: { backgroundColor: Palette.light },
-  countryName: { flex: 1, fontSize: 16, color: Palette.black_bold },
-  countryChosen: { fontWeight: 'bold' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 16 },
-});

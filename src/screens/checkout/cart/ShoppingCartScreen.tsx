@@ -30,6 +30,8 @@ import { cartTotal } from './linePrice';
 export const CART_POLL_MS = 500;
 /** Up to this many lines the list ends with suggestions. */
 export const STRIP_MAX_LINES = 6;
+/** Widest a suggestion tile under the lines may be on a tablet. */
+const CART_TILE_MAX = 200;
 
 interface HeldItem {
   line: CartItem;
@@ -282,6 +284,8 @@ export function ShoppingCartScreen({ route }: SceneProps<'shoppingCart'>) {
                     category_id={0}
                     include_bg={1}
                     title={t('sureyourlike')}
+                    // Beside a tablet's small cart lines, tiles the size of a line or so.
+                    maxTileWidth={form.isTablet ? CART_TILE_MAX : undefined}
                   />
                 </View>
               ) : null
