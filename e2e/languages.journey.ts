@@ -1,5 +1,5 @@
 /*
- * The English, Chinese and dark builds, each served by a stand-in of its own: a walk through every
+ * The Spanish, English, Chinese and dark builds, each served by a stand-in of its own: a walk through every
  * screen at phone and tablet sizes that fails on a missing text (a key, an unfilled marker or a
  * text of another language shown in its place), on an overflowing text, and on the accessibility
  * faults of e2e/support/a11y.ts. Every screen is photographed for a look by hand.
@@ -27,8 +27,12 @@ const WEB_DIR = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : joi
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
 const SHOTS = shotsDir('LANGUAGE_SHOTS_DIR', 'shots-languages');
 
-/** The same builds scripts/lib.mjs makes (EXTRA_BUILDS), in the folders it makes them in. */
+/**
+ * The default build (Spanish, light: the journeys' own folder) and the same builds scripts/lib.mjs
+ * makes (EXTRA_BUILDS), in the folders it makes them in.
+ */
 const BUILDS = [
+  { name: 'es', column: 'es', env: { EXPO_PUBLIC_LANGUAGE: '2', EXPO_PUBLIC_THEME: '1' } },
   { name: 'en', column: 'en', env: { EXPO_PUBLIC_LANGUAGE: '1', EXPO_PUBLIC_THEME: '1' } },
   { name: 'zh', column: 'zh', env: { EXPO_PUBLIC_LANGUAGE: '3', EXPO_PUBLIC_THEME: '1' } },
   { name: 'dark', column: 'es', env: { EXPO_PUBLIC_LANGUAGE: '2', EXPO_PUBLIC_THEME: '2' } },
@@ -200,7 +204,8 @@ function textFaults(shown: Shown[], column: Column): string[] {
 
 /** Builds the folder when scripts/e2e.mjs has not (a run started some other way). */
 function ensureBuild(dir: string, env: Record<string, string>) {
-  const code = `import('./scripts/lib.mjs').then((m) => m.ensureWebExport(${JSON.stringify({ outDir: dir, env, ownSettings: true })}))`;
+  // With the settings every journey build has (its map tiles), so a build made here is the same.
+  const code = `import('./scripts/lib.mjs').then((m) => m.ensureWebExport({ outDir: ${JSON.stringify(dir)}, env: { ...m.JOURNEY_BUILD_ENV, ...${JSON.stringify(env)} }, ownSettings: true }))`;
   const result = spawnSync(process.execPath, ['-e', code], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`the ${dir} build failed`);
 }
@@ -529,7 +534,8 @@ for (const build of BUILDS) {
 
     test.beforeAll(async () => {
       test.setTimeout(300_000);
-      const dir = `${WEB_DIR.replace(/[\\/]+$/, '')}-${build.name}`;
+      // The Spanish light build is the journeys' own; the others lie beside it.
+      const dir = build.name === 'es' ? WEB_DIR : `${WEB_DIR.replace(/[\\/]+$/, '')}-${build.name}`;
       ensureBuild(dir, build.env);
       mkdirSync(join(SHOTS, build.name), { recursive: true });
       store = await startStore(dir);

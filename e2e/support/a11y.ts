@@ -470,7 +470,7 @@ let axeSource: string | null = null;
  * axe-core rules whose findings on our screens are still being worked through, each left out
  * until its screens are mended; every other critical or serious finding fails the walk.
  */
-export const AXE_PENDING: readonly string[] = ['label-content-name-mismatch'];
+export const AXE_PENDING: readonly string[] = [];
 
 /**
  * What axe-core finds critical or serious on the page as it is now (WCAG 2.1 A and AA and axe's

@@ -94,7 +94,8 @@ export function PhoneField({
       <View style={[styles.field, { borderColor }]} testID={testID ? `${testID}-field` : undefined}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('selectCountry')}
+          // Starts with what it shows, the dial code.
+          accessibilityLabel={`${dialCode} ${t('selectCountry')}`}
           onPress={() => setPicking(true)}
           style={styles.country}
           testID={testID ? `${testID}-country` : 'phone-field-country'}
@@ -103,7 +104,9 @@ export function PhoneField({
             <Flag code={countryCode} width={27} testID={testID ? `${testID}-flag` : undefined} />
           </View>
           <Text style={styles.dial}>{dialCode}</Text>
-          <Text style={styles.caret}>▾</Text>
+          <Text style={styles.caret} aria-hidden>
+            ▾
+          </Text>
         </Pressable>
         <TextInput
           style={styles.input}

@@ -56,7 +56,9 @@ export const Slide = memo(function Slide({
   const t3 = overlayText(banner.text_3);
   const t4 = overlayText(banner.text_4);
   const t5 = overlayText(banner.text_5);
-  const label = [t1, t2, t3, t4, t5].filter(Boolean).join(' ') || `${t('banner')} ${index + 1}`;
+  // A banner with texts is named by them as drawn; one without gets a name of its own.
+  const worded = [t1, t2, t3, t4, t5].some(Boolean);
+  const label = worded ? undefined : `${t('banner')} ${index + 1}`;
   return (
     <Pressable
       onPress={() => followRedirect(banner)}

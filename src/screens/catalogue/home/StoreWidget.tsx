@@ -104,7 +104,8 @@ function Tile({
     <Pressable
       onPress={() => followRedirect(tile)}
       accessibilityRole="button"
-      accessibilityLabel={shown.map((x) => x.text).join(' ') || t('promotion')}
+      // Named by its texts as drawn; a tile without any gets a name of its own.
+      accessibilityLabel={shown.length > 0 ? undefined : t('promotion')}
       style={[styles.tile, { height }, style]}
       testID={testID}
     >

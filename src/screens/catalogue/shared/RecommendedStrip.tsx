@@ -113,8 +113,8 @@ function RecommendedTile({
   return (
     <View style={{ width, padding: 3 }} testID={`recommended-cell-${String(product.id)}`}>
       <Pressable
+        // Named by what it shows (name, price, rating), so the words seen are the words to say.
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={() => open('product', { product_id: product.id })}
         style={styles.tile}
         testID={`recommended-tile-${String(product.id)}`}
