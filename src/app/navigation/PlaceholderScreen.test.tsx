@@ -30,7 +30,7 @@ describe('placeholder scenes', () => {
   it('the profile offers the cart, the offers and the favourites', async () => {
     const Profile = SCENES.profile;
     render(<Profile />);
-    for (const name of ['Mi Carrito', 'Ofertas', 'Favoritos']) {
+    for (const name of [/^Mi Carrito$/, /^Ofertas$/, /favoritos/i]) {
       expect(await screen.findByRole('button', { name })).toBeTruthy();
     }
     expect(screen.getByTestId('profile-screen')).toBeTruthy();

@@ -33,6 +33,12 @@ export function RootView() {
             id="root"
             initialRouteName="splashScreen"
             screenOptions={{ headerShown: false, gestureEnabled: false }}
+            // Each scene is the page's main region (in the browser, a <main>).
+            screenLayout={({ children }) => (
+              <View role="main" style={styles.fill}>
+                {children}
+              </View>
+            )}
           >
             {SCENE_KEYS.map((key) => (
               <Stack.Screen

@@ -93,7 +93,7 @@ describe('layouts', () => {
     ]) {
       fireEvent.press(screen.getByTestId(id));
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Mis puntos' }));
+    fireEvent.press(screen.getByRole('button', { name: /mis puntos/i }));
     expect((open as jest.Mock).mock.calls).toEqual(Array(4).fill(['login', { from: 0 }]));
   });
 
@@ -106,7 +106,7 @@ describe('layouts', () => {
     expect(screen.queryByTestId('profile-menu-orderTracking')).toBeNull();
     fireEvent.press(screen.getByTestId('profile-menu-myProfile'));
     expect(open).toHaveBeenCalledWith('profileSetting', { user: maria });
-    fireEvent.press(screen.getByRole('button', { name: 'Mis puntos' }));
+    fireEvent.press(screen.getByRole('button', { name: /mis puntos/i }));
     expect(open).toHaveBeenCalledWith('points', { from: 1 });
   });
 

@@ -83,8 +83,8 @@ function Item({
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows (the points figure and the label).
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
       testID={`profile-shortcut-${which}`}
     >

@@ -63,7 +63,8 @@ export function UserAvatar({
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : 'image'}
-      accessibilityLabel={label}
+      // Initials on show come first in the name, as they are seen.
+      accessibilityLabel={uri === '' && initials !== '' && label ? `${initials} ${label}` : label}
       testID={testID}
       style={[styles.circle, round, style]}
     >

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { back, backThenRefresh, refresh, replace } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
 import { KitColors } from '@/app/theme';
+import { flagSvg, loadFlags } from '@/app/widgets/Flag';
 import { FieldBorder } from '@/app/widgets/LabeledInput';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, SignUpRegister } from '@/backend/client';
@@ -103,14 +104,18 @@ afterEach(() => jest.useRealTimers());
 
 describe('country at opening', () => {
   it.each([
-    ['PA', '🇵🇦', '+507'],
-    [null, '🇨🇷', '+506'],
-    ['', '🇨🇷', '+506'],
-    ['XK', '🇨🇷', '+506'],
-  ])('region %p shows %s %s', async (region, flag, dial) => {
+    ['PA', 'PA', '+507'],
+    [null, 'CR', '+506'],
+    ['', 'CR', '+506'],
+    ['XK', 'CR', '+506'],
+  ])('region %p shows the flag of %s and %s', async (region, flag, dial) => {
+    const flags = await loadFlags();
     (getLocales as jest.Mock).mockReturnValue([{ regionCode: region }]);
     await openSignUp();
-    expect(screen.getByText(flag)).toBeTruthy();
+    const drawn = screen
+      .getByTestId('sign-up-whatsapp-flag', { includeHiddenElements: true })
+      .findAll((node) => typeof node.props.xml === 'string')[0]?.props.xml;
+    expect(drawn).toBe(flagSvg(flag, flags));
     expect(screen.getByText(dial)).toBeTruthy();
   });
 });

@@ -333,8 +333,8 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
           <Pressable
             style={styles.termsTextWrap}
             onPress={() => set({ showTerms: true })}
+            // Named by its visible words.
             accessibilityRole="link"
-            accessibilityLabel={t('termsAndConditions')}
             testID="sign-up-terms-open"
           >
             <Text style={styles.termsText}>{t('termsOfServices')}</Text>

@@ -86,7 +86,7 @@ export function TabBar() {
   const path = useMemo(() => notchPath(width), [width]);
 
   return (
-    <View style={styles.bar} onLayout={onLayout} testID="tab-bar">
+    <View style={styles.bar} onLayout={onLayout} role="navigation" testID="tab-bar">
       {loading ? null : (
         <View style={styles.track}>
           <View style={styles.area}>

@@ -29,7 +29,7 @@ export function StillTabBar() {
     tabs[i].onPress();
   };
   return (
-    <View style={barStyles.bar} onLayout={onLayout} testID="tab-bar">
+    <View style={barStyles.bar} onLayout={onLayout} role="navigation" testID="tab-bar">
       <View style={barStyles.track}>
         <View style={barStyles.area}>
           <View

@@ -40,8 +40,8 @@ export function CartFooter({ local_currency, total, onOrder }: CartFooterProps) 
       ]}
     >
       <Pressable
+        // Named by what it shows: the total and "Hacer pedido".
         accessibilityRole="button"
-        accessibilityLabel={`${t('doOrder')} ${amount}`}
         onPress={onOrder}
         style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
         testID="cart-order-button"

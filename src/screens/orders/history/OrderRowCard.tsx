@@ -88,8 +88,8 @@ export function OrderRowCard({ row, onPress, testID, greyTotal }: OrderRowCardPr
   }
   return (
     <Pressable
+      // Named by what the card shows (status, order, amounts, date, "Detalles").
       accessibilityRole="button"
-      accessibilityLabel={`${row.title}, ${t(info.labelKey)}, ${t('details')}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       testID={testID}
