@@ -177,7 +177,8 @@ for (const [form, viewport] of forms) {
       // The detail's recommendations price the same category the same way.
       const recommended = detail.getByTestId('recommended-strip');
       await recommended.scrollIntoViewIfNeeded();
-      const tomate = recommended.getByRole('button', { name: 'Tomate', exact: true });
+      // A tile is named by what it shows: its name first, then its prices.
+      const tomate = recommended.getByRole('button', { name: /^Tomate ₡/ });
       await expect(tomate.getByText('₡ 1,290.00')).toBeVisible();
       await expect(tomate.getByText('₡ 1,161.00 / kg')).toBeVisible();
       await shot(page, `${form}-detail-recommended`);

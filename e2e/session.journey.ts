@@ -50,6 +50,20 @@ for (const [form, viewport] of [
     await expect(onTop(page, `product-card-${favourites[0].id}`)).toBeVisible();
     await page.waitForTimeout(800);
     await shot(page, `${form}-favourites`);
+    // Every card's add button, and its words, stay inside the card, long "/ kg" prices and all.
+    const outside = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="card-add"]')]
+        .filter((b) => b.getBoundingClientRect().width > 0)
+        .filter((b) => {
+          const card = b.closest('[data-testid^="product-card-"]')!.getBoundingClientRect();
+          return [b, ...b.querySelectorAll('*')].some((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && (r.left < card.left - 1 || r.right > card.right + 1);
+          });
+        })
+        .map((b) => b.closest('[data-testid^="product-card-"]')!.textContent!.slice(0, 60)),
+    );
+    expect(outside).toEqual([]);
     expect(refused).toEqual([]);
   });
 }

@@ -114,7 +114,8 @@ describe('country at opening', () => {
     await openSignUp();
     const drawn = screen
       .getByTestId('sign-up-whatsapp-flag', { includeHiddenElements: true })
-      .findAll((node) => typeof node.props.xml === 'string')[0]?.props.xml;
+      .findAll((node: { props: { xml?: unknown } }) => typeof node.props.xml === 'string')[0]
+      ?.props.xml;
     expect(drawn).toBe(flagSvg(flag, flags));
     expect(screen.getByText(dial)).toBeTruthy();
   });

@@ -120,11 +120,17 @@ describe('RecommendedStrip', () => {
   });
 
   it.each([
-    ['phone in portrait', { width: 390, height: 844, scale: 1, fontScale: 1 }, 2],
-    ['tablet', { width: 1024, height: 1366, scale: 1, fontScale: 1 }, 3],
-  ])('on a %s the tiles split the grid evenly', async (_label, size, columns) => {
+    ['phone in portrait', { width: 390, height: 844, scale: 1, fontScale: 1 }, undefined, 2],
+    ['tablet', { width: 1024, height: 1366, scale: 1, fontScale: 1 }, undefined, 3],
+    [
+      'tablet, tiles at most 150 wide',
+      { width: 1024, height: 1366, scale: 1, fontScale: 1 },
+      150,
+      4,
+    ],
+  ])('on a %s the tiles split the grid evenly', async (_label, size, maxTileWidth, columns) => {
     jest.spyOn(Dimensions, 'get').mockReturnValue(size);
-    render(<RecommendedStrip include_bg={1} />);
+    render(<RecommendedStrip include_bg={1} maxTileWidth={maxTileWidth} />);
     await settle();
     fireEvent(screen.getByTestId('recommended-grid'), 'layout', {
       nativeEvent: { layout: { width: 600, height: 10, x: 0, y: 0 } },

@@ -31,7 +31,7 @@ export const CART_POLL_MS = 500;
 /** Up to this many lines the list ends with suggestions. */
 export const STRIP_MAX_LINES = 6;
 /** Widest a suggestion tile under the lines may be on a tablet. */
-const CART_TILE_MAX = 200;
+const CART_TILE_MAX = 150;
 
 interface HeldItem {
   line: CartItem;
