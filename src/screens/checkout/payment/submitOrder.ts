@@ -42,6 +42,7 @@ import {
   type OrderSource,
 } from './orderBody';
 import { stockRefusalMessage } from './stockRefusal';
+import { placedOrder } from '../success/placedOrder';
 
 type CheckoutCart = CheckoutState['shoppingCart'];
 
@@ -145,6 +146,11 @@ export async function submitOrder(
   }
   // Taken now: the held cart is emptied on success, before the success screen reads it.
   const countItem = s.shoppingCart.length;
+  const placed = placedOrder(
+    built.order,
+    s.general_discount,
+    (s.company ?? ctx.company)?.local_currency,
+  );
   ctx.dispatch({ type: 'set', patch: { process_order_loading: true } });
   ctx.showProgress(true);
   let answer: AddOrderAnswer;
@@ -184,6 +190,7 @@ export async function submitOrder(
       address: built.addressText,
       delivery_method: s.delivery_method,
       order_number: orderNumber,
+      placed,
     });
   }, SUCCESS_DELAY_MS);
   ctx.dispatch({ type: 'cartEmptied' });
@@ -207,9 +214,16 @@ async function demoOrder(ctx: ProcessContext): Promise<void> {
   const countItem = s.shoppingCart.length;
   busy.add(ctx.dispatch);
   let orders: unknown[];
+  let placed;
   try {
     const account = await storedAccount(ctx);
-    orders = await saveDemoOrder(demoOrderRecord(orderSource(ctx, account, PAY_AT_STORE)));
+    const record = demoOrderRecord(orderSource(ctx, account, PAY_AT_STORE));
+    placed = placedOrder(
+      { ...record, products: s.shoppingCart, payment_method: PAY_AT_STORE },
+      s.general_discount,
+      (s.company ?? ctx.company)?.local_currency,
+    );
+    orders = await saveDemoOrder(record);
   } catch {
     busy.delete(ctx.dispatch);
     ctx.showError(t('requestErrorTitle'), t('tryAgain'));
@@ -222,6 +236,7 @@ async function demoOrder(ctx: ProcessContext): Promise<void> {
       address: '',
       delivery_method: s.delivery_method,
       order_number: orders.length,
+      placed,
     });
   }, SUCCESS_DELAY_MS);
 }

@@ -109,7 +109,9 @@ afterEach(() => jest.useRealTimers());
 /** "₡ 14,712.38" → 14712.38 */
 const amountOf = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 const valueOf = (testID: string) => {
-  const texts = screen.getByTestId(testID).findAll((n) => typeof n.children[0] === 'string');
+  const texts = screen
+    .getByTestId(testID)
+    .findAll((n: { children: unknown[] }) => typeof n.children[0] === 'string');
   return String(texts[texts.length - 1].children[0]);
 };
 
