@@ -7,7 +7,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from '../scripts/ports.cjs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { TextCatalogue, type Texts } from '../src/app/texts/catalogue';
@@ -197,17 +197,6 @@ function textFaults(shown: Shown[], column: Column): string[] {
 
 // ---------------------------------------------------------------------------------------------
 // A stand-in per build.
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const srv = createServer();
-    srv.once('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => done(port));
-    });
-  });
-}
 
 /** Builds the folder when scripts/e2e.mjs has not (a run started some other way). */
 function ensureBuild(dir: string, env: Record<string, string>) {

@@ -1,5 +1,5 @@
 // npm run test:e2e: builds the web app if needed and runs the Playwright journeys in the system Chromium.
-import { createServer } from 'node:net';
+import { freePort } from './ports.cjs';
 import { resolve } from 'node:path';
 import {
   E2E_DIST,
@@ -11,17 +11,6 @@ import {
   findChromium,
   run,
 } from './lib.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 ensureInstalled();
 const chromium = findChromium();

@@ -2,23 +2,12 @@
 // for the multi-instance test and the bench.
 const { spawn, spawnSync } = require('node:child_process');
 const { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
-const net = require('node:net');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 
 const ROOT = resolve(__dirname, '..');
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => done(port));
-    });
-  });
-}
+const { freePort } = require('./ports.cjs');
 
 async function waitFor(url, what, child, ms = 60000) {
   const until = Date.now() + ms;

@@ -3,7 +3,6 @@
 // cluster belongs to the `postgres` user and its commands run as that user.
 const { execFileSync, spawnSync } = require('node:child_process');
 const { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } = require('node:fs');
-const net = require('node:net');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
@@ -30,17 +29,7 @@ function runuser() {
   return 'runuser';
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
+const { freePort } = require('./ports.cjs');
 
 function userIds(name) {
   const out = spawnSync('id', ['-u', name], { encoding: 'utf8' });

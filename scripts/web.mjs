@@ -2,20 +2,9 @@
 // The bundler passes the store's addresses (/ecommerce/…, pictures, uploads, terms) to the
 // stand-in, so the page in the browser gets real answers from one origin.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from './ports.cjs';
 import { join } from 'node:path';
 import { EXPO_ENV, ROOT, ensureInstalled } from './lib.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 ensureInstalled();
 // The stand-in listens where STORE_PORT says (default a free port), on loopback only.

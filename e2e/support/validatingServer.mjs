@@ -6,7 +6,7 @@
 // the run).
 import { spawn } from 'node:child_process';
 import { createServer, request as forward } from 'node:http';
-import { createServer as netServer } from 'node:net';
+import { freePort } from '../../scripts/ports.cjs';
 import { appendFileSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,17 +39,6 @@ function start(cmd, args, env, label) {
     stop(1);
   });
   return child;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = netServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(String(port)));
-    });
-  });
 }
 
 const standIn = start(
@@ -86,7 +75,7 @@ const docFile = join(mkdtempSync(join(tmpdir(), 'surtiva-protocol-')), 'openapi.
 writeFileSync(docFile, doc);
 writeFileSync(violations, '');
 
-const prismPort = await freePort();
+const prismPort = String(await freePort());
 const prism = start(
   join(root, 'node_modules', '.bin', 'prism'),
   ['proxy', docFile, upstream, '--host', '127.0.0.1', '--port', prismPort, '--errors', 'false'],

@@ -51,78 +51,72 @@ export function getCategories(): Promise<Category[]> {
   return post('getCategories', undefined, isList);
 }
 
-export async function getProductCategory(
+/** A product request: the customer's id where each endpoint has it, and today's date last. */
+async function products<T = Product[]>(
+  endpoint: string,
+  members: (customer_id: Num) => Record<string, unknown>,
+  isSuccess = isList,
+): Promise<T> {
+  const customer_id = await storedCustomerId();
+  return post(endpoint, { ...members(customer_id), date: todayDate() }, isSuccess);
+}
+
+export function getProductCategory(
   category_id: Num,
   search: string,
   page: number,
   items: number,
 ): Promise<Product[]> {
-  const customer_id = await storedCustomerId();
-  return post(
-    'getProductCategory',
-    { category_id, search, page, items, customer_id, date: todayDate() },
-    isList,
-  );
+  return products('getProductCategory', (customer_id) => ({
+    category_id,
+    search,
+    page,
+    items,
+    customer_id,
+  }));
 }
 
-export async function getProductSubCategory(
+export function getProductSubCategory(
   sub_category_id: Num,
   search: string,
   page: number,
   items: number,
 ): Promise<Product[]> {
-  const customer_id = await storedCustomerId();
-  return post(
-    'getProductSubCategory',
-    { sub_category_id, search, page, items, customer_id, date: todayDate() },
-    isList,
-  );
+  return products('getProductSubCategory', (customer_id) => ({
+    sub_category_id,
+    search,
+    page,
+    items,
+    customer_id,
+  }));
 }
 
-export async function getProduct(product_id: Num): Promise<Product> {
-  const customer_id = await storedCustomerId();
-  return post('getProduct', { product_id, customer_id, date: todayDate() }, hasMember('id'));
+export function getProduct(product_id: Num): Promise<Product> {
+  return products('getProduct', (customer_id) => ({ product_id, customer_id }), hasMember('id'));
 }
 
-export async function getProductSearch(search: string): Promise<Product[]> {
-  const customer_id = await storedCustomerId();
-  return post('getProductsSearch', { search, customer_id, date: todayDate() }, isList);
+export function getProductSearch(search: string): Promise<Product[]> {
+  return products('getProductsSearch', (customer_id) => ({ search, customer_id }));
 }
 
-export async function getNewProducts(): Promise<Product[]> {
-  const customer_id = await storedCustomerId();
-  return post('getNewProducts', { customer_id, date: todayDate() }, isList);
+export function getNewProducts(): Promise<Product[]> {
+  return products('getNewProducts', (customer_id) => ({ customer_id }));
 }
 
-export async function getBestSelling(
+export function getBestSelling(search: string, page: number, items: number): Promise<Product[]> {
+  return products('getBestSelling', (customer_id) => ({ customer_id, search, page, items }));
+}
+
+export function getPopularProduct(search: string, page: number, items: number): Promise<Product[]> {
+  return products('getPopularProduct', (customer_id) => ({ customer_id, search, page, items }));
+}
+
+export function getFavoriteProducts(
   search: string,
   page: number,
   items: number,
 ): Promise<Product[]> {
-  const customer_id = await storedCustomerId();
-  return post('getBestSelling', { customer_id, search, page, items, date: todayDate() }, isList);
-}
-
-export async function getPopularProduct(
-  search: string,
-  page: number,
-  items: number,
-): Promise<Product[]> {
-  const customer_id = await storedCustomerId();
-  return post('getPopularProduct', { customer_id, search, page, items, date: todayDate() }, isList);
-}
-
-export async function getFavoriteProducts(
-  search: string,
-  page: number,
-  items: number,
-): Promise<Product[]> {
-  const customer_id = await storedCustomerId();
-  return post(
-    'getFavoriteProducts',
-    { customer_id, search, page, items, date: todayDate() },
-    isList,
-  );
+  return products('getFavoriteProducts', (customer_id) => ({ customer_id, search, page, items }));
 }
 
 /** The product's new favourite flag; 0 whenever the call fails. */
