@@ -216,6 +216,7 @@ describe('a placed order', () => {
             shipping: 0,
             total: GOODS,
             payment_method: expect.any(Number),
+            payment_name: expect.stringMatching(/\S/),
           },
         },
       ]);

@@ -29,7 +29,12 @@ import {
 import { deliveryBlock, getShipping, realAddresses } from './checkoutRules';
 import { payPalCharge, sameAmount } from './payPalCharge';
 import { dollarText } from './PayPalSheet';
-import { PICK_UP, type CheckoutState, type ProcessContext } from './checkoutState';
+import {
+  PICK_UP,
+  type CheckoutState,
+  type PaymentMethodCode,
+  type ProcessContext,
+} from './checkoutState';
 import {
   buildOrder,
   demoOrderRecord,
@@ -44,6 +49,7 @@ import {
 } from './orderBody';
 import { stockRefusalMessage } from './stockRefusal';
 import { placedOrder } from '../success/placedOrder';
+import { methodTitle } from './paymentMethods';
 
 type CheckoutCart = CheckoutState['shoppingCart'];
 
@@ -153,6 +159,7 @@ export async function submitOrder(
     built.order,
     s.general_discount,
     (s.company ?? ctx.company)?.local_currency,
+    methodTitle(paymentMethod as PaymentMethodCode, s),
   );
   ctx.dispatch({ type: 'set', patch: { process_order_loading: true } });
   ctx.showProgress(true);
@@ -225,6 +232,7 @@ async function demoOrder(ctx: ProcessContext): Promise<void> {
       { ...record, products: s.shoppingCart, payment_method: PAY_AT_STORE },
       s.general_discount,
       (s.company ?? ctx.company)?.local_currency,
+      methodTitle(PAY_AT_STORE, s),
     );
     orders = await saveDemoOrder(record);
   } catch {

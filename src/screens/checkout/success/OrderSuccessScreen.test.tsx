@@ -121,6 +121,7 @@ describe('order success', () => {
     shipping: 1500,
     total: 20425,
     payment_method: 4,
+    payment_name: 'Transferencia o depósito bancario',
   };
   const store = {
     address: 'Avenida Central, San Pedro',
@@ -148,7 +149,8 @@ describe('order success', () => {
     expect(valueOf('success-line-1-amount')).toBe('₡ 2,300.00');
     expect(valueOf('success-shipping')).toBe('₡ 1,500.00');
     expect(valueOf('success-total')).toBe('₡ 20,425.00');
-    expect(valueOf('success-payment')).toBe('Transferencia bancaria');
+    // Named as the checkout named it.
+    expect(valueOf('success-payment')).toBe('Transferencia o depósito bancario');
   });
 
   it.each([

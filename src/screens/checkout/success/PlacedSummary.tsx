@@ -10,7 +10,7 @@ import type { PlacedOrder } from './placedOrder';
 
 export function PlacedSummary({ placed }: { placed: PlacedOrder }) {
   const c = placed.currency;
-  const method = paymentMethodName(placed.payment_method);
+  const method = filledText(placed.payment_name) ?? paymentMethodName(placed.payment_method);
   return (
     <View style={styles.block} testID="success-order">
       <Text style={styles.heading} accessibilityRole="header">

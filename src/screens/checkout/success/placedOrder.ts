@@ -21,6 +21,8 @@ export interface PlacedOrder {
   /** The order's total as sent and accepted. */
   total: number;
   payment_method: number;
+  /** The method as the checkout named it (a bank transfer by the store's own title). */
+  payment_name: string;
 }
 
 export function placedOrder(
@@ -32,6 +34,7 @@ export function placedOrder(
   },
   discount: Discount | null | undefined,
   currency: string | null | undefined,
+  paymentName: string,
 ): PlacedOrder {
   return {
     currency: currency ?? '',
@@ -52,5 +55,6 @@ export function placedOrder(
     shipping: Number(sent.shipping) || 0,
     total: Number(sent.total),
     payment_method: Number(sent.payment_method),
+    payment_name: paymentName,
   };
 }
