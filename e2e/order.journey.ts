@@ -263,10 +263,7 @@ test.describe('placing orders', () => {
     await expect(onTop(page, 'success-store-address')).toContainText('Avenida Central');
     await expect(onTop(page, 'success-store-hours')).toContainText('Lunes a sábado');
     await expect(onTop(page, 'success-payment')).toContainText('Pagar en el establecimiento');
-    expect(amountOf(await onTop(page, 'success-total').textContent())).toBeCloseTo(
-      shown.total,
-      2,
-    );
+    expect(amountOf(await onTop(page, 'success-total').textContent())).toBeCloseTo(shown.total, 2);
     await shot(page, 'phone-02-success-pick-up');
 
     const { order, lines } = storedOrder(number);
