@@ -754,7 +754,6 @@ const ROWS = [
   ['taxIncluded', 'tax included', 'IVA incluido', '含税'],
   ['yourOrder', 'Your order', 'Su pedido', '您的订单'],
   ['openingHours', 'Opening hours', 'Horario', '营业时间'],
-  ['payment', 'Payment', 'Pago', '付款'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */
