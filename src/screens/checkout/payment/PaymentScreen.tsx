@@ -11,7 +11,14 @@ import {
   View,
 } from 'react-native';
 
-import { back, open, replace, useRefresh, type SceneProps } from '@/app/navigation';
+import {
+  back,
+  open,
+  replace,
+  useHardwareBack,
+  useRefresh,
+  type SceneProps,
+} from '@/app/navigation';
 import { t, tFill } from '@/app/texts';
 import { KitColors, Palette, SharedStyles } from '@/app/theme';
 import { ConfirmDialog, ErrorDialog, ProgressDialog } from '@/app/widgets/CenteredDialog';
@@ -26,7 +33,7 @@ import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { LocalStore } from '@/store/localStore';
 import { noteAddressSaved, takeAddressSaved } from '@/screens/checkout/address/addressChanges';
 
-import { deliveryBlock, realAddresses } from './checkoutRules';
+import { deliveryBlock, newAddressesOutside, realAddresses } from './checkoutRules';
 import {
   checkoutReducer,
   initialCheckoutState,
@@ -99,6 +106,19 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
     void load();
   }, [load]);
 
+  /**
+   * A fresh address list after a save. The delivery method and courier stay chosen; a new address
+   * the courier cannot reach is told at once, as its card tells it.
+   */
+  const takeAddresses = useCallback((fresh: Address[]) => {
+    const before = stateRef.current;
+    const held = realAddresses(before);
+    if (sameAddresses(fresh, held)) return;
+    dispatch({ type: 'replaceAddresses', addresses: fresh, clearDelivery: false });
+    if (newAddressesOutside(before, fresh).length > 0)
+      showNotice(t('outsideTheCoverageArea'), 'error');
+  }, []);
+
   // An address saved while its editor was being left reaches the list when the checkout shows.
   useEffect(() => {
     const nav = navigation as { addListener?: (e: 'focus', fn: () => void) => () => void };
@@ -111,8 +131,7 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
           const fresh = (Array.isArray(data.address) ? data.address : []).filter(
             (a) => a && Number(a.id) !== 0,
           );
-          if (sameAddresses(fresh, realAddresses(stateRef.current))) return;
-          dispatch({ type: 'replaceAddresses', addresses: fresh, clearDelivery: true });
+          takeAddresses(fresh);
         },
         () => {
           // Asked again the next time the checkout shows.
@@ -120,19 +139,17 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
         },
       );
     });
-  }, [navigation, alive]);
+  }, [navigation, alive, takeAddresses]);
 
   const retry = () => {
     dispatch({ type: 'retryLoad' });
     void load();
   };
 
-  // The address editor hands back the fresh list; the customer then chooses the method again.
+  // The address editor hands back the fresh list.
   useRefresh(route.params, (params) => {
     if (!Array.isArray(params.address)) return;
-    const fresh = params.address.filter((a) => a && Number(a.id) !== 0);
-    if (sameAddresses(fresh, realAddresses(stateRef.current))) return;
-    dispatch({ type: 'replaceAddresses', addresses: fresh, clearDelivery: true });
+    takeAddresses(params.address.filter((a) => a && Number(a.id) !== 0));
   });
 
   const showError = useCallback((title: string, message?: string) => {
@@ -151,6 +168,13 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
       scroll.current?.scrollTo({ y: 0, animated: false });
     }
   };
+
+  // Back on the payment step returns to the delivery step with every choice kept, as "Anterior".
+  useHardwareBack(() => {
+    if (stateRef.current.position !== 1) return false;
+    dispatch({ type: 'goTo', position: 0 });
+    return true;
+  });
 
   const onSetDeliveryMethod = (openPanel: boolean, method: DeliveryMethod) => {
     dispatch({ type: 'set', patch: { sendingLoading: true } });
