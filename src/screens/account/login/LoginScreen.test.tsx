@@ -2,11 +2,11 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { backThenRefresh, open, replace } from '@/app/navigation';
+import { back, backThenRefresh, open, replace } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, LogIn, recoveryPassword } from '@/backend/client';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, PASS_BY_MS } from './LoginScreen';
 
 jest.mock('@/backend/client', () => ({
   ...jest.requireActual('@/backend/client'),
@@ -39,13 +39,27 @@ async function settle(ms = 0) {
 }
 
 let focused = true;
+/** The scene's focus listeners: the navigator calls them each time the screen shows. */
+let onFocus: (() => void)[] = [];
+const showAgain = async () => {
+  await act(async () => onFocus.forEach((fn) => fn()));
+  await settle();
+};
 async function openLogin(params: Record<string, unknown> | undefined = undefined) {
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (_e: string, fn: () => void) => {
+      onFocus.push(fn);
+      return () => (onFocus = onFocus.filter((f) => f !== fn));
+    },
+  };
   const view = render(
     <LoginScreen
       route={{ key: 'login-1', name: 'login', params } as never}
-      navigation={{ isFocused: () => focused } as never}
+      navigation={navigation as never}
     />,
   );
+  await act(async () => onFocus.forEach((fn) => fn()));
   await settle();
   return view;
 }
@@ -60,6 +74,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   focused = true;
+  onFocus = [];
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   await AsyncStorage.setItem('company', JSON.stringify({ name: ' Súper Surtiva ', photo_url: '' }));
@@ -129,6 +144,30 @@ describe('logging in', () => {
     await press('login-submit');
     expect(open).toHaveBeenCalledWith('payment');
     expect(backThenRefresh).not.toHaveBeenCalled();
+    // Left below the checkout with no password in it, hidden or shown.
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+
+  it.each([
+    ['signed in', USER, true],
+    ['nobody signed in', null, false],
+  ])('shown again with %s: password emptied and stepped past %p', async (_n, user, past) => {
+    await openLogin({ payment: 1 });
+    type('login-password', 'Cliente#2026');
+    if (user) await AsyncStorage.setItem('user', JSON.stringify(user));
+    await showAgain();
+    await settle(PASS_BY_MS);
+    expect(screen.getByTestId('login-password').props.value).toBe(past ? '' : 'Cliente#2026');
+    expect(back).toHaveBeenCalledTimes(past ? 1 : 0);
+  });
+
+  it('shown again and popped at once by the flow above it (a sign-up done): no second step', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(USER));
+    const view = await openLogin();
+    await showAgain();
+    view.unmount();
+    await settle(PASS_BY_MS);
+    expect(back).not.toHaveBeenCalled();
   });
 
   it.each([

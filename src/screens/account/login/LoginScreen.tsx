@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   back,
@@ -16,6 +16,7 @@ import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
 import { LogIn, isNoAnswer, recoveryPassword } from '@/backend/client';
 import type { Company } from '@/backend/records';
+import { getUser } from '@/store/localStore';
 import { startSession } from '@/store/session';
 import {
   AccountForm,
@@ -71,6 +72,9 @@ function recoveryFields(text: string): Partial<LoginState> {
   return { emailRecovery: text, emailRecoverySecure: valid, emailRecoveryError: error };
 }
 
+/** How long a screen shown again to a signed-in shopper waits before stepping past itself. */
+export const PASS_BY_MS = 30;
+
 function noAnswerNotice() {
   showNotice(t('checkInternetConnection'), 'error', { position: 'top' });
 }
@@ -116,6 +120,27 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
     settleLoading();
   }, [settleLoading, set]);
 
+  // Shown again to a signed-in shopper (the back from the checkout it opened): the password is
+  // gone and the shopper goes on past this screen to the one before it.
+  useEffect(() => {
+    const nav = navigation as { addListener?: (e: 'focus', fn: () => void) => () => void };
+    if (typeof nav?.addListener !== 'function') return undefined;
+    let shown = false;
+    return nav.addListener('focus', () => {
+      const again = shown;
+      shown = true;
+      getUser().then(
+        (user) => {
+          if (!user || !alive()) return;
+          set({ password: '', passwordError: false });
+          // A flow that pops this screen itself right after (the sign-up's double back) goes first.
+          if (again) later(back, PASS_BY_MS);
+        },
+        () => undefined,
+      );
+    });
+  }, [navigation, alive, later, set]);
+
   useRefresh(route.params, (params) => {
     if (params.userRecovery !== 1) return;
     const email = typeof params.email === 'string' ? params.email : '';
@@ -142,6 +167,8 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
       const answer = await LogIn(email.trim(), password);
       // An accepted sign-in is kept even when the customer has left this screen meanwhile.
       await startSession(answer);
+      // Signed in, nobody sees the password again: not the back from the checkout, not a reveal.
+      if (alive()) set({ password: '', passwordError: false });
       registerPushAfterSignIn();
       if (!onTop()) return;
       if (payment === 1) open('payment');
