@@ -10,6 +10,7 @@ import {
   journeyDb,
   MARIA,
   onTop,
+  openSummary,
   shooter,
   shotsDir,
   signIn,
@@ -75,6 +76,7 @@ interface Summary {
 
 /** What the summary panel shows right before "Procesar". */
 async function summary(page: Page): Promise<Summary> {
+  await openSummary(page);
   const read = async (id: string) => amountOf(await onTop(page, id).textContent());
   return {
     subtotal: await read('summary-subtotal'),

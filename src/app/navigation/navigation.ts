@@ -12,6 +12,19 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 type ParamsOf<S extends SceneKey> = RootParamList[S];
 
+let lastActionType: string | undefined;
+navigationRef.addListener('__unsafe_action__', (e) => {
+  lastActionType = (e.data as { action?: { type?: string } }).action?.type;
+});
+
+/**
+ * Whether the latest move was the browser's back (the web linking's go-back), not the app's own
+ * back control or the phone's back key.
+ */
+export function cameBackThroughHistory(): boolean {
+  return Platform.OS === 'web' && lastActionType === 'GO_BACK';
+}
+
 /** Push a new instance of the scene. */
 export function open<S extends SceneKey>(scene: S, params?: ParamsOf<S>): void {
   if (!navigationRef.isReady()) return;

@@ -2,7 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { back, backThenRefresh, open, replace } from '@/app/navigation';
+import { back, backThenRefresh, cameBackThroughHistory, open, replace } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, LogIn, recoveryPassword } from '@/backend/client';
@@ -19,6 +19,7 @@ jest.mock('@/app/navigation', () => ({
   replace: jest.fn(),
   back: jest.fn(),
   backThenRefresh: jest.fn(),
+  cameBackThroughHistory: jest.fn(() => true),
 }));
 jest.mock('@/app/push/pushRegistration', () => ({ registerPushAfterSignIn: jest.fn() }));
 jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
@@ -75,6 +76,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   focused = true;
   onFocus = [];
+  (cameBackThroughHistory as jest.Mock).mockReturnValue(true);
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   await AsyncStorage.setItem('company', JSON.stringify({ name: ' Súper Surtiva ', photo_url: '' }));
@@ -149,17 +151,22 @@ describe('logging in', () => {
   });
 
   it.each([
-    ['signed in', USER, true],
-    ['nobody signed in', null, false],
-  ])('shown again with %s: password emptied and stepped past %p', async (_n, user, past) => {
-    await openLogin({ payment: 1 });
-    type('login-password', 'Cliente#2026');
-    if (user) await AsyncStorage.setItem('user', JSON.stringify(user));
-    await showAgain();
-    await settle(PASS_BY_MS);
-    expect(screen.getByTestId('login-password').props.value).toBe(past ? '' : 'Cliente#2026');
-    expect(back).toHaveBeenCalledTimes(past ? 1 : 0);
-  });
+    ['signed in, by the browser’s back', USER, true, true, true],
+    ['signed in, by the app’s own back', USER, false, true, false],
+    ['nobody signed in', null, true, false, false],
+  ])(
+    'shown again, %s: password emptied %p, stepped past %p',
+    async (_n, user, history, emptied, past) => {
+      (cameBackThroughHistory as jest.Mock).mockReturnValue(history);
+      await openLogin({ payment: 1 });
+      type('login-password', 'Cliente#2026');
+      if (user) await AsyncStorage.setItem('user', JSON.stringify(user));
+      await showAgain();
+      await settle(PASS_BY_MS);
+      expect(screen.getByTestId('login-password').props.value).toBe(emptied ? '' : 'Cliente#2026');
+      expect(back).toHaveBeenCalledTimes(past ? 1 : 0);
+    },
+  );
 
   it('shown again and popped at once by the flow above it (a sign-up done): no second step', async () => {
     await AsyncStorage.setItem('user', JSON.stringify(USER));

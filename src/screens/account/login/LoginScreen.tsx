@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   back,
   backThenRefresh,
+  cameBackThroughHistory,
   open,
   replace,
   useRefresh,
@@ -121,13 +122,13 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
   }, [settleLoading, set]);
 
   // Shown again to a signed-in shopper (the back from the checkout it opened): the password is
-  // gone and the shopper goes on past this screen to the one before it.
+  // gone, and the browser's back goes on past this screen to the one before it.
   useEffect(() => {
     const nav = navigation as { addListener?: (e: 'focus', fn: () => void) => () => void };
     if (typeof nav?.addListener !== 'function') return undefined;
     let shown = false;
     return nav.addListener('focus', () => {
-      const again = shown;
+      const again = shown && cameBackThroughHistory();
       shown = true;
       getUser().then(
         (user) => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { open, replace } from '@/app/navigation';
@@ -166,6 +166,9 @@ async function openCheckout(user: object = MARIA) {
   await store({ user, company: COMPANY, shoppingCart: CART });
   const view = render(element(undefined));
   await flush();
+  // A phone shows the summary as one line until it is opened.
+  const toggle = screen.queryByTestId('summary-toggle');
+  if (toggle && !screen.queryByTestId('summary-panel')) fireEvent.press(toggle);
   return view;
 }
 
@@ -283,6 +286,49 @@ describe('opening', () => {
   it('an account that only looks like the demo one keeps every method', async () => {
     await openCheckout({ ...MARIA, email: 'demo@surtiva.cr.example' });
     expect(screen.getByTestId('delivery-courier')).toBeTruthy();
+  });
+});
+
+describe('the summary', () => {
+  const TABLET = Dimensions.get('screen');
+  afterEach(() => act(() => Dimensions.set({ window: TABLET, screen: TABLET })));
+
+  it('on a phone starts as one line with the total, announced closed, and opens with a tap', async () => {
+    const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    await store({ user: MARIA, company: COMPANY, shoppingCart: CART });
+    render(element(undefined));
+    await flush();
+    const toggle = screen.getByTestId('summary-toggle');
+    expect(screen.queryByTestId('summary-panel')).toBeNull();
+    expect(toggle).toBeCollapsed();
+    expect(within(toggle).getByTestId('summary-total')).toHaveTextContent('₡ 20,000.00');
+    // Its name begins with what it shows, for voice control.
+    expect(toggle.props.accessibilityLabel).toMatch(/^Total: ₡ 20,000\.00/);
+    fireEvent.press(toggle);
+    expect(screen.getByTestId('summary-toggle')).toBeExpanded();
+    expect(screen.getByTestId('summary-subtotal')).toHaveTextContent('₡ 20,000.00');
+    expect(screen.getByTestId('summary-shipping')).toBeTruthy();
+  });
+
+  it('on a tablet starts open, with its tab', async () => {
+    await store({ user: MARIA, company: COMPANY, shoppingCart: CART });
+    render(element(undefined));
+    await flush();
+    expect(screen.getByTestId('summary-toggle')).toBeExpanded();
+    expect(within(screen.getByTestId('summary-panel')).getByTestId('summary-total')).toBeTruthy();
+  });
+
+  it('stands under the steps, not over them, so it hides none of their controls', async () => {
+    await openCheckout();
+    // Each box from the summary up to the screen lies in the flow, none laid over the steps.
+    const positions: unknown[] = [];
+    for (let el = screen.getByTestId('summary').parent; el; el = el.parent) {
+      const style = StyleSheet.flatten(el.props.style) as { position?: string } | undefined;
+      positions.push(style?.position);
+      if (el.props.testID === 'payment-screen') break;
+    }
+    expect(positions).not.toContain('absolute');
   });
 });
 

@@ -1,5 +1,5 @@
 /** The checkout wizard: delivery, then payment, with the order's amounts pinned under the steps. */
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   Animated,
   Platform,
@@ -20,7 +20,7 @@ import {
   type SceneProps,
 } from '@/app/navigation';
 import { t, tFill } from '@/app/texts';
-import { KitColors, Palette, SharedStyles } from '@/app/theme';
+import { KitColors, Palette, SharedStyles, useDeviceForm } from '@/app/theme';
 import { ConfirmDialog, ErrorDialog, ProgressDialog } from '@/app/widgets/CenteredDialog';
 import { BackArrowIcon, CartIcon } from '@/app/widgets/icons';
 import { useInsets } from '@/app/widgets/insets';
@@ -48,7 +48,7 @@ import { onProcess } from './submitOrder';
 import { SummaryPanel } from './SummaryPanel';
 import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 
-/** Empty space under the steps, so the summary panel never covers their last control. */
+/** Empty space under the steps' last control. */
 export const CONTENT_END_SPACE = 150;
 export const REMOVE_PROGRESS_DELAY_MS = 650;
 
@@ -61,8 +61,16 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
   stateRef.current = state;
   const paymentData = useRef<PaymentData | null>(null);
   const { alive, onTop, later } = useSceneGuard(navigation);
-  const [panelHeight, setPanelHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
+  // A phone keeps the summary to one line with the total until it is opened.
+  const { isTablet } = useDeviceForm();
+  const oneLine = !isTablet;
+  const startedOneLine = useRef(false);
+  useEffect(() => {
+    if (!oneLine || startedOneLine.current) return;
+    startedOneLine.current = true;
+    dispatch({ type: 'set', patch: { up: false } });
+  }, [oneLine]);
 
   /** Gone, or covered by another screen: late answers and timers navigate nothing. */
 
@@ -266,8 +274,6 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
     });
   };
 
-  const contentEnd = Math.max(CONTENT_END_SPACE, panelHeight + 16);
-
   return (
     <View style={SharedStyles.background} testID="payment-screen">
       <Header
@@ -284,7 +290,7 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
           <View style={styles.body}>
             <ScrollView
               ref={scroll}
-              contentContainerStyle={{ paddingBottom: contentEnd }}
+              contentContainerStyle={{ paddingBottom: CONTENT_END_SPACE }}
               keyboardShouldPersistTaps="handled"
               testID="checkout-content"
             >
@@ -306,13 +312,14 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
                 )}
               </View>
             </ScrollView>
-            <View
-              style={styles.summary}
-              pointerEvents="box-none"
-              onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
-            >
-              <SummaryPanel state={state} onToggle={() => dispatch({ type: 'toggleSummary' })} />
-            </View>
+          </View>
+          {/* Under the steps, not over them: nothing the shopper must reach lies beneath it. */}
+          <View style={styles.summary}>
+            <SummaryPanel
+              state={state}
+              oneLine={oneLine}
+              onToggle={() => dispatch({ type: 'toggleSummary' })}
+            />
           </View>
           <ButtonBar
             position={state.position}
@@ -499,7 +506,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  summary: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  summary: { alignItems: 'center' },
   buttonBar: {
     paddingVertical: 10,
     backgroundColor: Palette.navbar,
