@@ -31,7 +31,8 @@ export const onTop = (page: Page, testId: string): Locator =>
 
 /** The checkout's summary rows: a phone shows only the total until its line is tapped. */
 export async function openSummary(page: Page): Promise<void> {
-  if (!(await onTop(page, 'summary-panel').isVisible())) await onTop(page, 'summary-toggle').click();
+  if (!(await onTop(page, 'summary-panel').isVisible()))
+    await onTop(page, 'summary-toggle').click();
   await expect(onTop(page, 'summary-panel')).toBeVisible();
 }
 
