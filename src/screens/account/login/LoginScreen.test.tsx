@@ -40,18 +40,22 @@ async function settle(ms = 0) {
 }
 
 let focused = true;
-/** The scene's focus listeners: the navigator calls them each time the screen shows. */
-let onFocus: (() => void)[] = [];
+/** The scene's listeners by event: the navigator calls them as the screen is covered and shown. */
+let listeners: { event: string; fn: () => void }[] = [];
+const emit = (event: string) => listeners.filter((l) => l.event === event).forEach((l) => l.fn());
 const showAgain = async () => {
-  await act(async () => onFocus.forEach((fn) => fn()));
+  await act(async () => {
+    emit('blur');
+    emit('focus');
+  });
   await settle();
 };
 async function openLogin(params: Record<string, unknown> | undefined = undefined) {
   const navigation = {
     isFocused: () => focused,
-    addListener: (_e: string, fn: () => void) => {
-      onFocus.push(fn);
-      return () => (onFocus = onFocus.filter((f) => f !== fn));
+    addListener: (event: string, fn: () => void) => {
+      listeners.push({ event, fn });
+      return () => (listeners = listeners.filter((l) => l.fn !== fn));
     },
   };
   const view = render(
@@ -60,7 +64,7 @@ async function openLogin(params: Record<string, unknown> | undefined = undefined
       navigation={navigation as never}
     />,
   );
-  await act(async () => onFocus.forEach((fn) => fn()));
+  await act(async () => emit('focus'));
   await settle();
   return view;
 }
@@ -75,7 +79,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   focused = true;
-  onFocus = [];
+  listeners = [];
   (cameBackThroughHistory as jest.Mock).mockReturnValue(true);
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();

@@ -124,12 +124,15 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
   // Shown again to a signed-in shopper (the back from the checkout it opened): the password is
   // gone, and the browser's back goes on past this screen to the one before it.
   useEffect(() => {
-    const nav = navigation as { addListener?: (e: 'focus', fn: () => void) => () => void };
+    const nav = navigation as {
+      addListener?: (e: 'focus' | 'blur', fn: () => void) => () => void;
+    };
     if (typeof nav?.addListener !== 'function') return undefined;
-    let shown = false;
-    return nav.addListener('focus', () => {
-      const again = shown && cameBackThroughHistory();
-      shown = true;
+    // Covered by another scene since it was first shown: a focus now is a return to it.
+    let covered = false;
+    const offBlur = nav.addListener('blur', () => (covered = true));
+    const offFocus = nav.addListener('focus', () => {
+      const again = covered && cameBackThroughHistory();
       getUser().then(
         (user) => {
           if (!user || !alive()) return;
@@ -140,6 +143,10 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
         () => undefined,
       );
     });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [navigation, alive, later, set]);
 
   useRefresh(route.params, (params) => {
