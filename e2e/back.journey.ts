@@ -100,6 +100,29 @@ test.describe('the browser’s back keeps the shopper’s work', () => {
     await expect(onTop(page, 'cart-order-button')).toBeVisible();
   });
 
+  test('back with the add-to-cart sheet open on home closes it and stays on home', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const home = onTop(page, 'home-screen');
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await onTop(page, 'home-search').pressSequentially('Agua pura 1,5 L', { delay: 40 });
+    const water = home.getByTestId(/^product-card-/).filter({
+      has: page.getByRole('button', { name: 'Agua pura 1,5 L', exact: true }),
+    });
+    await water.locator('xpath=..').getByTestId('card-add').click();
+    const sheet = page.getByTestId('add-to-cart-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cantidad +' }).click();
+
+    // Home is the first screen of the visit: without the sheet's own entry the back would leave.
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(home).toBeVisible();
+    await expect(onTop(page, 'home-search')).toHaveValue('Agua pura 1,5 L');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
   test('back from a checkout reached through the login shows no login and no password', async ({
     page,
   }) => {

@@ -83,13 +83,12 @@ describe('the browser’s back and the open layers', () => {
     expect(navigatorSaw).toEqual([]);
   });
 
-  it('a layer nothing closes stays, and so does the screen', async () => {
+  it('a layer nothing closes hands the back on to its screen', async () => {
     render(<Layers sheet={false} dialog="stuck" />);
     await browserBack();
-    await browserBack();
+    await wait();
     expect(closed).toEqual([]);
-    expect(navigatorSaw).toEqual([]);
-    expect(window.location.pathname).toBe('/carrito');
+    expect(navigatorSaw).toEqual(['/']);
   });
 
   it('closed as the app moves on: its spent entry is stepped over on the way back', async () => {

@@ -3,7 +3,9 @@
  * entry of its own, on the same address as its screen, so the back leaves that entry and the
  * layer closes while the screen stays. A layer closed any other way turns its entry into a spent
  * one and steps back off it once nothing else moved; a spent entry the browser still holds (the
- * app moved on meanwhile) is stepped over, so one press of back is always one visible step.
+ * app moved on meanwhile) is stepped over, so one press of back is always one visible step. A
+ * layer nothing closes (a progress dialog) hands the back on to its screen: a page cannot hold the
+ * browser's back, and what the screen does with it stands (an order sent meanwhile is confirmed).
  */
 import { useEffect, useRef } from 'react';
 
@@ -81,13 +83,12 @@ if (hasWindow) {
         const depth = entries.findIndex((e) => e.token === arriving?.[LAYER]);
         while (entries.length - 1 > depth) {
           const top = entries[entries.length - 1];
+          entries.pop();
           if (!top.close.current) {
-            // Nothing closes it: the shopper stays on it.
-            push({ ...withoutMarks(arriving), [LAYER]: top.token }, '', window.location.href);
-            current = stateNow();
+            // Nothing closes it (a progress dialog): the back is its screen's, which may leave.
+            history.back();
             return;
           }
-          entries.pop();
           top.close.current();
         }
         return;

@@ -178,8 +178,10 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
   };
 
   // Back on the payment step returns to the delivery step with every choice kept, as "Anterior".
+  // While the order is being sent, the back leaves as before: the order is confirmed by notice.
   useHardwareBack(() => {
-    if (stateRef.current.position !== 1) return false;
+    const now = stateRef.current;
+    if (now.position !== 1 || now.process_order_loading) return false;
     dispatch({ type: 'goTo', position: 0 });
     return true;
   });
