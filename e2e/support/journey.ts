@@ -40,6 +40,13 @@ export async function expectUncovered(control: Locator) {
   expect(hit).toBe(true);
 }
 
+/** The checkout's summary rows: a phone shows only the total until its line is tapped. */
+export async function openSummary(page: Page): Promise<void> {
+  if (!(await onTop(page, 'summary-panel').isVisible()))
+    await onTop(page, 'summary-toggle').click();
+  await expect(onTop(page, 'summary-panel')).toBeVisible();
+}
+
 /** "₡ 21,000.00" → 21000 */
 export const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
 
