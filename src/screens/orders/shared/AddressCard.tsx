@@ -68,8 +68,8 @@ export function AddressCard({
   }
   return (
     <Pressable
+      // Named by the address it shows.
       accessibilityRole="button"
-      accessibilityLabel={`${t('address')}: ${real ? cityLine(order) : (empty ?? '')}`}
       onPress={onPress}
       style={styles.addressCard}
       testID="address-card"
