@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, Tones } from '@/app/theme';
 
 /** Border colours of a field by its state. */
 export const FieldBorder = {
@@ -76,7 +76,7 @@ export function LabeledInput({
         {icon ? <View style={styles.icon}>{icon}</View> : null}
         <TextInput
           placeholder={label}
-          placeholderTextColor={Palette.placeholder}
+          placeholderTextColor={Tones.placeholder}
           accessibilityLabel={label}
           {...inputProps}
           style={[styles.input, inputProps?.style]}
@@ -198,21 +198,21 @@ export function EyeIcon({
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 12 },
-  label: { fontSize: 14, fontWeight: '600', color: Palette.gray_bold, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: Tones.inkMuted, marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderWidth: 1.2,
     borderRadius: 10,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     paddingHorizontal: 10,
   },
   icon: { marginRight: 8 },
   input: {
     flex: 1,
     fontSize: 16,
-    color: '#000',
+    color: Tones.ink,
     paddingVertical: 10,
     minHeight: 44,
     // The field's border shows the focus; the browser's own ring would draw a box inside it.
@@ -220,5 +220,5 @@ const styles = StyleSheet.create({
   },
   check: { marginLeft: 6 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
-  error: { color: KitColors.error, fontSize: 13, marginTop: 4 },
+  error: { color: Tones.errorInk, fontSize: 13, marginTop: 4 },
 });

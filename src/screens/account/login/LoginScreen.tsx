@@ -10,7 +10,7 @@ import {
 } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import { AddPersonIcon, EnvelopeIcon, KeyIcon, LabeledInput } from '@/app/widgets/LabeledInput';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
@@ -277,5 +277,5 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
 
 const styles = StyleSheet.create({
   forgot: { marginTop: 8 },
-  question: { textAlign: 'center', color: Palette.gray_bold, fontSize: 15, marginTop: 8 },
+  question: { textAlign: 'center', color: Tones.inkMuted, fontSize: 15, marginTop: 8 },
 });

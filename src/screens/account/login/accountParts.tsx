@@ -16,7 +16,7 @@ import {
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import Animated, { SlideInDown, ZoomIn } from 'react-native-reanimated';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm, Tones, themed } from '@/app/theme';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import type { Company } from '@/backend/records';
 import { t } from '@/app/texts';
@@ -339,14 +339,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { fontSize: 21, fontWeight: 'bold', color: Palette.black_bold, flexShrink: 1 },
+  sheetTitle: { fontSize: 21, fontWeight: 'bold', color: Tones.inkStrong, flexShrink: 1 },
   sheetTitleLarge: { fontSize: 24 },
   company: { alignItems: 'center', paddingTop: 6, paddingBottom: 18, paddingHorizontal: 20 },
   circle: {
     width: 110,
     height: 110,
     borderRadius: 55,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     flexGrow: 1,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingTop: 18,
@@ -395,7 +395,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1.5,
     borderColor: BRAND,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -414,15 +414,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.45 },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 6 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
-  dividerText: { marginHorizontal: 12, color: Palette.gray_bold, fontSize: 14 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Tones.line },
+  dividerText: { marginHorizontal: 12, color: Tones.inkMuted, fontSize: 14 },
   close: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.light,
+    backgroundColor: themed(Palette.light, Tones.surfaceAlt),
   },
-  closeText: { fontSize: 18, color: Palette.gray_bold, fontWeight: 'bold' },
+  closeText: { fontSize: 18, color: Tones.inkMuted, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { getLocales } from 'expo-localization';
 import { back, backThenRefresh, refresh, replace, type SceneProps } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, Tones } from '@/app/theme';
 import {
   AddPersonIcon,
   EnvelopeIcon,
@@ -372,9 +372,9 @@ const styles = StyleSheet.create({
   track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
   trackOn: { backgroundColor: BRAND },
   trackOff: { backgroundColor: KitColors.disabled },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: Palette.white },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: Tones.surface },
   thumbOn: { alignSelf: 'flex-end' },
   termsTextWrap: { flex: 1, marginLeft: 12, minHeight: 44, justifyContent: 'center' },
-  termsText: { color: KitColors.primary, fontSize: 14, lineHeight: 20 },
-  question: { textAlign: 'center', color: Palette.gray_bold, fontSize: 15, marginTop: 8 },
+  termsText: { color: Tones.accent, fontSize: 14, lineHeight: 20 },
+  question: { textAlign: 'center', color: Tones.inkMuted, fontSize: 15, marginTop: 8 },
 });

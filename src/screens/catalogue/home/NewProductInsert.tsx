@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import { CornerRibbon } from '@/app/widgets/CornerRibbon';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { colorRandom } from '@/cart';
@@ -83,7 +83,11 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   ribbon: { backgroundColor: Palette.whiteGray },
-  ribbonText: { color: Palette.black_dark, fontSize: 13, fontWeight: 'bold' },
+  ribbonText: {
+    color: themed(Palette.black_dark, Tones.inkStrong),
+    fontSize: 13,
+    fontWeight: 'bold',
+  },
   panel: {
     height: 120,
     borderRadius: 14,
@@ -94,8 +98,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   texts: { gap: 2 },
-  name: { fontSize: 16, fontWeight: 'bold', color: Palette.black_bold },
-  category: { fontSize: 12, color: Palette.gray_bold },
+  name: { fontSize: 16, fontWeight: 'bold', color: Tones.inkStrong },
+  category: { fontSize: 12, color: Tones.inkMuted },
   priceBox: {
     alignSelf: 'flex-start',
     backgroundColor: Palette.green_shopping,
@@ -114,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 3,
     borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tones.surface,
     overflow: 'hidden',
     shadowColor: '#000',
     shadowOpacity: 0.25,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tFill, t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed, DARK_TINT } from '@/app/theme';
 import { NoticeHost } from '@/app/widgets/NoticeHost';
 import { TrashIcon } from './cartIcons';
 
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   backdropNarrow: { justifyContent: 'flex-end' },
-  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 20, alignItems: 'center' },
+  card: { backgroundColor: Tones.surface, borderRadius: 16, padding: 20, alignItems: 'center' },
   wide: { width: 400, maxWidth: '100%' },
   full: { alignSelf: 'stretch' },
   iconDisc: {
@@ -99,13 +99,13 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.alert_danger,
+    backgroundColor: themed(Palette.alert_danger, DARK_TINT.alert_danger),
     marginBottom: 12,
   },
   title: {
     fontSize: 17,
     fontWeight: '600',
-    color: '#000000',
+    color: Tones.ink,
     textAlign: 'center',
     marginBottom: 20,
   },
@@ -114,11 +114,11 @@ const styles = StyleSheet.create({
   cancel: {
     marginRight: 6,
     borderWidth: 1,
-    borderColor: Palette.divider,
-    backgroundColor: Palette.white,
+    borderColor: Tones.line,
+    backgroundColor: Tones.surface,
   },
   confirm: { marginLeft: 6, backgroundColor: Palette.danger },
   pressed: { opacity: 0.7 },
-  cancelText: { fontSize: 16, fontWeight: '600', color: Palette.gray_bold },
+  cancelText: { fontSize: 16, fontWeight: '600', color: Tones.inkMuted },
   confirmText: { fontSize: 16, fontWeight: 'bold', color: Palette.white },
 });

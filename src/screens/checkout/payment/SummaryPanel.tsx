@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, Tones } from '@/app/theme';
 import { currencyFormat, getQuantity } from '@/cart/helpers';
 import { getSubTotal, getTotalDiscount, getTotalTax } from '@/cart/pricing';
 
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   panel: {
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderTopWidth: 3,
     borderTopColor: Palette.black_blue,
     paddingHorizontal: 16,
@@ -156,15 +156,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 3,
   },
-  label: { flex: 1, fontSize: 15, color: Palette.gray_bold, marginRight: 12 },
-  discountName: { color: KitColors.success, fontWeight: '600' },
-  amount: { fontSize: 15, color: Palette.black_bold, textAlign: 'right' },
+  label: { flex: 1, fontSize: 15, color: Tones.inkMuted, marginRight: 12 },
+  discountName: { color: Tones.successInk, fontWeight: '600' },
+  amount: { fontSize: 15, color: Tones.inkStrong, textAlign: 'right' },
   totalRow: {
     marginTop: 4,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Tones.line,
   },
-  bold: { fontWeight: 'bold', color: Palette.black_bold },
+  bold: { fontWeight: 'bold', color: Tones.inkStrong },
   total: { fontSize: 18 },
 });

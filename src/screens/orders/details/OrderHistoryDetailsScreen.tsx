@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { back, useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import { CartIcon } from '@/app/widgets/icons';
 import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
 import { useSceneGuard } from '@/app/widgets/useSceneGuard';
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   orderTitle: { fontSize: 20, fontWeight: 'bold', color: TITLE_BLUE },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginVertical: 12,
   },
-  label: { fontSize: 14, color: Palette.gray_bold, fontWeight: '600' },
+  label: { fontSize: 14, color: Tones.inkMuted, fontWeight: '600' },
 });

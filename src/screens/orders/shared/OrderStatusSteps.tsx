@@ -6,6 +6,7 @@ import type { Num } from '@/backend/records';
 
 import { CheckIcon, CrossIcon, DotIcon } from './orderIcons';
 import { STEP_LABELS, orderStateOf } from './orderState';
+import { Tones, themed } from '@/app/theme';
 
 const GREEN = '#2ed573';
 const RED = '#f34018';
@@ -107,5 +108,10 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', alignItems: 'center', height: 32, alignSelf: 'stretch' },
   line: { flex: 1, height: 2 },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 6, fontSize: 12, color: '#6E6E6E', textAlign: 'center' },
+  label: {
+    marginTop: 6,
+    fontSize: 12,
+    color: themed('#6E6E6E', Tones.inkMuted),
+    textAlign: 'center',
+  },
 });

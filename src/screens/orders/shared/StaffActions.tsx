@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import type { Num } from '@/backend/records';
 
 import { BinIcon, CheckIcon, SendIcon, TruckIcon } from './orderIcons';
@@ -131,10 +131,10 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
   },
-  bordered: { borderWidth: 1, borderColor: Palette.divider },
+  bordered: { borderWidth: 1, borderColor: Tones.line },
   pressed: { opacity: 0.75 },
   text: { fontSize: 15 },
   bold: { fontWeight: 'bold' },
-  note: { fontSize: 14, color: '#444', lineHeight: 20 },
+  note: { fontSize: 14, color: themed('#444', Tones.inkStrong), lineHeight: 20 },
   noteLabel: { fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { backThenRefresh, useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
 import type { Order } from '@/backend/records';
@@ -166,10 +166,10 @@ const styles = StyleSheet.create({
   orderTitle: { fontSize: 20, fontWeight: 'bold', color: '#1923DE' },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginVertical: 12,
   },
-  label: { fontSize: 14, color: Palette.gray_bold, fontWeight: '600' },
+  label: { fontSize: 14, color: Tones.inkMuted, fontWeight: '600' },
   date: { textAlign: 'right', marginBottom: 6 },
   detailTitle: {
     flexDirection: 'row',
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: Palette.navbar,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'grey',
+    borderTopColor: themed('grey', Tones.line),
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
