@@ -6,7 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm, Tones } from '@/app/theme';
+import { Palette, useDeviceForm, Tones, themed } from '@/app/theme';
 import { CartIcon } from '@/app/widgets/icons';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
@@ -148,7 +148,7 @@ export function OrderSuccessScreen({ route }: SceneProps<'orderSuccess'>) {
   );
 }
 
-function InvoiceIcon({ size = 22, color = '#12925A' }: { size?: number; color?: string }) {
+function InvoiceIcon({ size = 22, color = themed('#12925A', Tones.successInk) }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -218,12 +218,12 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     borderWidth: 1.5,
-    borderColor: '#0F7B45',
+    borderColor: themed('#0F7B45', Tones.successInk),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
   },
-  secondaryText: { color: '#0F7B45', fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
+  secondaryText: { color: themed('#0F7B45', Tones.successInk), fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
   pressed: { opacity: 0.8 },
 });

@@ -36,6 +36,9 @@ import { StorePicture } from '../shared/Pictures';
 import { NO_ERRORS, checkContact, hasErrors, type ContactFields } from './contactForm';
 
 // The field icons follow the theme: light strokes on the dark theme.
+const SECTION_SHADE = isDarkTheme
+  ? ([Tones.surfaceAlt, Tones.surfaceAlt] as const)
+  : (['#f1f2f4', '#e2e5ea'] as const);
 const ICON = isDarkTheme ? '#dddddd' : Palette.gray_bold;
 const POP_AFTER_THANKS_MS = 200;
 
@@ -128,7 +131,7 @@ export function ContactUsScreen({ route }: SceneProps<'contactUs'>) {
             </View>
           ) : null}
           <View style={styles.sheet}>
-            <LinearGradient colors={['#f1f2f4', '#e2e5ea']} style={styles.sectionTitle}>
+            <LinearGradient colors={SECTION_SHADE} style={styles.sectionTitle}>
               <BankIcon />
               <Text style={styles.sectionText}>{t('companyDetail')}</Text>
             </LinearGradient>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { back, useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Tones } from '@/app/theme';
+import { Tones, themed } from '@/app/theme';
 import { CartIcon } from '@/app/widgets/icons';
 import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
 import { useSceneGuard } from '@/app/widgets/useSceneGuard';
@@ -18,7 +18,7 @@ import { OrderStatusSteps } from '../shared/OrderStatusSteps';
 import { OrderSummary } from '../shared/OrderSummary';
 import { CustomerPicture } from '../shared/Pictures';
 
-const TITLE_BLUE = '#1923DE';
+const TITLE_BLUE = themed('#1923DE', Tones.accent);
 
 /** The customer's view of one order: state as steps, the store's contacts, items and totals. */
 export function OrderHistoryDetailsScreen({ route }: SceneProps<'orderHistoryDetails'>) {

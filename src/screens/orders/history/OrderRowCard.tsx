@@ -54,13 +54,13 @@ export function OrderRowCard({ row, onPress, testID, greyTotal }: OrderRowCardPr
         <Line
           label={t('shipping')}
           value={shipping === null ? t('doesNotApply') : money(row.currency, shipping)}
-          valueColour={shipping === null ? Palette.danger : undefined}
+          valueColour={shipping === null ? themed(Palette.danger, Tones.errorInk) : undefined}
           testID={`${testID}-shipping`}
         />
         <Line
           label={t('total')}
           value={money(row.currency, row.total)}
-          valueColour={greyTotal ? 'grey' : '#000000'}
+          valueColour={greyTotal ? themed('grey', Tones.inkMuted) : Tones.ink}
           bold
         />
         {onPress ? (

@@ -5,6 +5,7 @@ import { t } from '@/app/texts';
 
 import { openContactLink, type LinkKind } from './orderLinks';
 import { MailIcon, PhoneIcon, WhatsAppIcon } from './orderIcons';
+import { Tones, themed } from '@/app/theme';
 
 const WHATSAPP_GREEN = '#25D366';
 const CALL_BLUE = '#5db8fc';
@@ -37,7 +38,7 @@ export function MailButton({
       style={styles.mail}
       testID={`${testID}-mail`}
     >
-      <MailIcon size={18} color={light ? '#ffffff' : '#1923DE'} />
+      <MailIcon size={18} color={light ? '#ffffff' : themed('#1923DE', Tones.accent)} />
       <Text style={[styles.mailText, light ? styles.light : null]} numberOfLines={1}>
         {address}
       </Text>
@@ -81,7 +82,7 @@ export function RoundContactButtons({
 
 const styles = StyleSheet.create({
   mail: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, flexShrink: 1 },
-  mailText: { fontSize: 15, color: '#1923DE', flexShrink: 1 },
+  mailText: { fontSize: 15, color: themed('#1923DE', Tones.accent), flexShrink: 1 },
   light: { color: '#ffffff' },
   round: { flexDirection: 'row', gap: 12 },
   circle: {

@@ -55,7 +55,8 @@ export function OrderStatusSteps({ order }: { order: { state_id: Num } }) {
           i === 0 ? null : i <= info.position ? currentColourLine(mark, currentColour) : TODO;
         return (
           <View key={labels[i]} style={styles.step} testID={`order-step-${i}`}>
-            <View style={styles.track}>
+            {/* The circles repeat the labels and the bar's name; read once, as text. */}
+            <View style={styles.track} aria-hidden>
               <View style={[styles.line, { backgroundColor: lineBefore ?? 'transparent' }]} />
               <View
                 style={[

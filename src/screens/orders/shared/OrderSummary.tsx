@@ -75,7 +75,7 @@ export function OrderSummary({ order }: { order: SummaryOrder }) {
         <Line
           label={t('shipping')}
           value={shipping === null ? t('doesNotApply') : money(c, shipping)}
-          valueColour={shipping === null ? Palette.danger : undefined}
+          valueColour={shipping === null ? themed(Palette.danger, Tones.errorInk) : undefined}
           testID="order-shipping"
         />
         <Line label={t('total')} value={money(c, order.total)} bold big testID="order-total" />
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     height: 90,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: Tones.surface,
     backgroundColor: themed(Palette.light, Tones.surfaceAlt),
   },
   itemTexts: { flex: 1, marginLeft: 12 },
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   value: { textAlign: 'right', flexShrink: 1 },
   bold: { fontWeight: 'bold', color: Tones.ink },
   big: { fontSize: 20 },
-  suffix: { color: Palette.green_shopping },
+  suffix: { color: themed(Palette.green_shopping, Tones.successInk) },
   payment: { fontSize: 14, fontWeight: 'bold', color: Tones.inkMuted, textAlign: 'right' },
-  paid: { color: Palette.green_shopping },
+  paid: { color: themed(Palette.green_shopping, Tones.successInk) },
 });

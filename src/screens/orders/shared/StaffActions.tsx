@@ -10,7 +10,7 @@ import { orderStateOf, type StaffAction } from './orderState';
 
 // Deep enough for its white text (at least 4.5:1).
 const APPROVE_GREEN = '#2E7D32';
-const CARD_GREY = '#e8e8e8';
+const CARD_GREY = themed('#e8e8e8', Tones.surfaceAlt);
 
 export interface StaffActionsProps {
   stateId: Num;
@@ -94,9 +94,9 @@ interface Look {
 
 const LOOKS: Record<StaffAction['look'], (v: 'card' | 'bar') => Look> = {
   reject: (v) => ({
-    background: v === 'card' ? CARD_GREY : Palette.divider,
-    text: '#555',
-    icon: <BinIcon color="#555" />,
+    background: v === 'card' ? CARD_GREY : themed(Palette.divider, Tones.surfaceAlt),
+    text: themed('#555', Tones.inkStrong),
+    icon: <BinIcon color={themed('#555', Tones.inkStrong)} />,
   }),
   approve: (v) => ({
     background: APPROVE_GREEN,
@@ -106,9 +106,9 @@ const LOOKS: Record<StaffAction['look'], (v: 'card' | 'bar') => Look> = {
     bold: true,
   }),
   onTheWay: (v) => ({
-    background: v === 'card' ? CARD_GREY : '#ffffff',
-    text: '#555',
-    icon: <TruckIcon color="#555" />,
+    background: v === 'card' ? CARD_GREY : Tones.surface,
+    text: themed('#555', Tones.inkStrong),
+    icon: <TruckIcon color={themed('#555', Tones.inkStrong)} />,
     bordered: v === 'bar',
   }),
   deliver: () => ({

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   customerPicture: { borderWidth: 2, borderColor: 'rgba(255,255,255,0.6)' },
   customerTexts: { flex: 1, minWidth: 150 },
   customerName: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
-  orderTitle: { fontSize: 20, fontWeight: 'bold', color: '#1923DE' },
+  orderTitle: { fontSize: 20, fontWeight: 'bold', color: themed('#1923DE', Tones.accent) },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Tones.line,
