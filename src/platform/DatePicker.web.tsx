@@ -60,5 +60,5 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
 }
 
 const styles = StyleSheet.create({
-  focused: { borderColor: Palette.primary },
+  focused: { borderColor: Tones.accent },
 });

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     borderBottomColor: themed('#ccc', Tones.line),
   },
   linkText: { fontSize: 16, color: Tones.ink },
-  chevron: { fontSize: 22, color: '#888' },
+  chevron: { fontSize: 22, color: themed('#888', Tones.control) },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  note: { fontSize: 16, color: '#888' },
+  note: { fontSize: 16, color: themed('#888', Tones.inkMuted) },
 });

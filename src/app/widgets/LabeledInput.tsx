@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { t } from '@/app/texts';
-import { KitColors, Palette, Tones } from '@/app/theme';
+import { KitColors, Tones } from '@/app/theme';
 
 /** Border colours of a field by its state. */
 export const FieldBorder = {
@@ -134,7 +134,7 @@ const line = (color: string) => ({
   strokeLinejoin: 'round' as const,
 });
 
-export function EnvelopeIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function EnvelopeIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3.5 6h17v12h-17z" {...line(color)} />
@@ -143,7 +143,7 @@ export function EnvelopeIcon({ size = 20, color = Palette.gray_bold }: IconProps
   );
 }
 
-export function KeyIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function KeyIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={8} cy={14} r={4.2} {...line(color)} />
@@ -152,7 +152,7 @@ export function KeyIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function PersonIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function PersonIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={8} r={4} {...line(color)} />
@@ -161,7 +161,7 @@ export function PersonIcon({ size = 20, color = Palette.gray_bold }: IconProps) 
   );
 }
 
-export function AddPersonIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function AddPersonIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10} cy={8} r={4} {...line(color)} />
@@ -184,7 +184,7 @@ export function CheckIcon({ size = 20, color = KitColors.success }: IconProps) {
 
 export function EyeIcon({
   size = 22,
-  color = Palette.gray_bold,
+  color = Tones.inkMuted,
   closed,
 }: IconProps & { closed?: boolean }) {
   return (

@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: Tones.line,
   },
-  flag: { fontSize: 22, marginRight: 6 },
+  flag: { fontSize: 22, marginRight: 6, color: Tones.ink },
   dial: { fontSize: 16, color: Tones.ink },
   caret: { fontSize: 12, color: Tones.inkMuted, marginLeft: 4 },
   input: {

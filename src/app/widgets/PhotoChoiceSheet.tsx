@@ -101,7 +101,7 @@ export function PhotoChoiceSheet({
         />
         <Choice
           label={t('gallery')}
-          icon={<GalleryIcon size={30} color={Palette.green_shopping} />}
+          icon={<GalleryIcon size={30} color={themed(Palette.green_shopping, Tones.successInk)} />}
           onPress={() => choose('gallery')}
           testID={`${testID}-gallery`}
         />
@@ -144,7 +144,7 @@ function Choice({
   );
 }
 
-export function CameraIcon({ size = 24, color = '#000' }: IconProps) {
+export function CameraIcon({ size = 24, color = Tones.ink }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -159,7 +159,7 @@ export function CameraIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function GalleryIcon({ size = 24, color = '#000' }: IconProps) {
+export function GalleryIcon({ size = 24, color = Tones.ink }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect

@@ -38,7 +38,7 @@ export interface ScreenHeaderProps {
 /** The title and arrow colour of a header. */
 export function headerContentColour(
   { dark = true, background }: Pick<ScreenHeaderProps, 'dark' | 'background'>,
-  page: string = Palette.backgroundColor,
+  page: string = Tones.page,
 ): string {
   if (background) return readableOn(background);
   return dark ? readableOn(page) : '#ffffff';
@@ -100,7 +100,10 @@ export function ScreenHeader({
       {searchBar ? (
         <View style={[SharedStyles.item, styles.searchRow]}>
           <View style={styles.searchIcon}>
-            <SearchIcon size={20} color={search === '' ? Palette.placeholder : '#555'} />
+            <SearchIcon
+              size={20}
+              color={search === '' ? Tones.placeholder : themed('#555', Tones.inkMuted)}
+            />
           </View>
           <TextInput
             ref={inputRef}

@@ -19,7 +19,7 @@ import type { Company } from '@/backend/records';
 import { startSession } from '@/store/session';
 import {
   AccountForm,
-  BRAND,
+  BRAND_INK,
   GradientButton,
   OrDivider,
   OutlinedButton,
@@ -249,7 +249,7 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
         <OutlinedButton
           label={t('signUp')}
           onPress={() => open('signUp', { from: 0, customer: null, payment })}
-          icon={<AddPersonIcon color={BRAND} />}
+          icon={<AddPersonIcon color={BRAND_INK} />}
           testID="login-sign-up"
         />
       </AccountForm>

@@ -4,7 +4,7 @@ import { t } from '@/app/texts';
 import { Tones } from '@/app/theme';
 import { CenteredDialog } from '@/app/widgets/CenteredDialog';
 import { PersonIcon } from '@/app/widgets/LabeledInput';
-import { BRAND, GradientButton, SheetTitle, TextButton } from './accountParts';
+import { BRAND_INK, GradientButton, SheetTitle, TextButton } from './accountParts';
 
 export interface NoAccountDialogProps {
   visible: boolean;
@@ -47,7 +47,7 @@ export function NoAccountDialog({
           label={t('signUp').toUpperCase()}
           onPress={onSignUp}
           disabled={loading}
-          icon={<PersonIcon color={BRAND} />}
+          icon={<PersonIcon color={BRAND_INK} />}
           testID="no-account-sign-up"
         />
       </View>

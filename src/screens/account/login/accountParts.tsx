@@ -24,6 +24,8 @@ import { LogoMark } from '@/img/logo/Logo';
 
 /** The brand colours of the account screens' background and buttons. */
 export const BRAND = Palette.login;
+/** The brand colour as text, an outline or an icon on a surface. */
+export const BRAND_INK = themed(Palette.login, '#FF9E5E');
 // Both ends keep the white label readable (at least 4.5:1).
 const BRAND_GRADIENT = [Palette.login, '#A34000'] as const;
 const GREY_GRADIENT = [Palette.lightHl, Palette.lightHl] as const;
@@ -85,7 +87,7 @@ export function CompanyBlock({ company }: { company: Company | null }) {
           />
         ) : (
           <View testID="company-logo">
-            <LogoMark width={64} color={BRAND} />
+            <LogoMark width={64} color={BRAND_INK} />
           </View>
         )}
       </Animated.View>
@@ -394,14 +396,14 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 24,
     borderWidth: 1.5,
-    borderColor: BRAND,
+    borderColor: BRAND_INK,
     backgroundColor: Tones.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  outlinedText: { color: BRAND, fontSize: 16, fontWeight: 'bold', marginLeft: 4 },
+  outlinedText: { color: BRAND_INK, fontSize: 16, fontWeight: 'bold', marginLeft: 4 },
   textButton: {
     minHeight: 44,
     flexDirection: 'row',
@@ -410,7 +412,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: 10,
   },
-  textButtonText: { color: BRAND, fontSize: 15, fontWeight: '600' },
+  textButtonText: { color: BRAND_INK, fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.45 },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 6 },

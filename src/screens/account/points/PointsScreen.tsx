@@ -181,7 +181,7 @@ export function PointsScreen(_props: SceneProps<'points'>) {
           testID="points-sheet"
         >
           <View style={styles.sheetTitle}>
-            <AccountIcon name="award" size={26} color={Palette.pink} />
+            <AccountIcon name="award" size={26} color={themed(Palette.pink, '#F48FB1')} />
             <Text style={styles.sheetTitleText}>{t('redeem_products')}</Text>
           </View>
           <View style={styles.divider} />

@@ -344,7 +344,9 @@ function MenuRow({ entry, onPress }: { entry: MenuEntry; onPress: (a: MenuAction
       testID={`profile-menu-${entry.key}`}
     >
       <View style={styles.rowIcon}>
-        {icon ? <AccountIcon name={icon} size={22} color={Palette.black_dark} /> : null}
+        {icon ? (
+          <AccountIcon name={icon} size={22} color={themed(Palette.black_dark, Tones.inkStrong)} />
+        ) : null}
       </View>
       <Text style={styles.rowText} numberOfLines={1}>
         {label}

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   },
   cancel: { backgroundColor: KitColors.disabled },
   // White on this light grey reads at 2:1; the dark text at 7:1.
-  cancelText: { color: Tones.inkStrong },
+  cancelText: { color: Palette.black_bold },
   send: { backgroundColor: Palette.green_shopping },
   busy: { opacity: 0.7 },
   buttonText: { color: Palette.white, fontWeight: 'bold', fontSize: 15 },

@@ -150,7 +150,7 @@ export function ProfileSettingScreen(_props: SceneProps<'profileSetting'>) {
                 editBadge
                 onPress={() => setChoosing(true)}
                 label={t('myProfile')}
-                initialsColor={Palette.primary}
+                initialsColor={Tones.accent}
                 style={styles.avatar}
                 testID="profile-setting-avatar"
               />

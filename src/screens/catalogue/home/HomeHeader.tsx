@@ -38,7 +38,11 @@ export function HomeHeader({ search, searching, user, setSearch }: HomeHeaderPro
     <View style={styles.root} pointerEvents="box-none" testID="home-header">
       {user ? <Avatar user={user} /> : null}
       <View style={[styles.search, focused && styles.searchFocused]}>
-        <MagnifierIcon size={22} color={typed ? Palette.primary : Palette.lightHl} active={typed} />
+        <MagnifierIcon
+          size={22}
+          color={typed ? Tones.accent : themed(Palette.lightHl, Tones.placeholder)}
+          active={typed}
+        />
         <TextInput
           style={styles.input}
           value={search}
@@ -46,7 +50,7 @@ export function HomeHeader({ search, searching, user, setSearch }: HomeHeaderPro
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={t('search')}
-          placeholderTextColor={Palette.lightHl}
+          placeholderTextColor={themed(Palette.lightHl, Tones.placeholder)}
           returnKeyType="search"
           autoCorrect={false}
           accessibilityLabel={t('search')}

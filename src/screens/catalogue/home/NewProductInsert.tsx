@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette, Tones, themed } from '@/app/theme';
+import { Palette, Tones } from '@/app/theme';
 import { CornerRibbon } from '@/app/widgets/CornerRibbon';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { colorRandom } from '@/cart';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   ribbon: { backgroundColor: Palette.whiteGray },
   ribbonText: {
-    color: themed(Palette.black_dark, Tones.inkStrong),
+    color: Palette.black_dark,
     fontSize: 13,
     fontWeight: 'bold',
   },
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   texts: { gap: 2 },
-  name: { fontSize: 16, fontWeight: 'bold', color: Tones.inkStrong },
-  category: { fontSize: 12, color: Tones.inkMuted },
+  name: { fontSize: 16, fontWeight: 'bold', color: Palette.black_bold },
+  category: { fontSize: 12, color: Palette.gray_bold },
   priceBox: {
     alignSelf: 'flex-start',
     backgroundColor: Palette.green_shopping,

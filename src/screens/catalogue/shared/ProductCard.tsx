@@ -178,7 +178,7 @@ export const ProductCard = memo(function ProductCard({
                 <HeartIcon
                   size={16}
                   filled={isFavorite}
-                  color={isFavorite ? '#FFFFFF' : isDarkTheme ? Palette.black_dark : '#9E9E9E'}
+                  color={isFavorite ? '#FFFFFF' : isDarkTheme ? Tones.control : '#757575'}
                 />
               </View>
             </Pressable>

@@ -60,7 +60,7 @@ export function RecommendedStrip({
   if (products.length === 0) return null;
 
   const banded = include_bg === 1;
-  const headingColor = banded ? bandTextColor(bandColor()) : '#000000';
+  const headingColor = banded ? bandTextColor(bandColor()) : Tones.ink;
   const heading = title ? t('sureyourlike') : t('relatedProducts');
   const columns = tileColumns(form);
   const tileWidth = gridWidth / columns;

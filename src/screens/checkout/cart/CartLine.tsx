@@ -70,7 +70,7 @@ export function CartLine({
           >
             {({ pressed }) => (
               <View style={[styles.remove, pressed && styles.pressed]}>
-                <TrashIcon size={14} color={Palette.danger} />
+                <TrashIcon size={14} color={Tones.errorInk} />
                 <Text style={styles.removeText}>{t('remove')}</Text>
               </View>
             )}

@@ -42,7 +42,7 @@ export function RemoveItemDialog({
           testID="remove-item-dialog"
         >
           <View style={styles.iconDisc}>
-            <TrashIcon size={26} color={Palette.danger} />
+            <TrashIcon size={26} color={Tones.errorInk} />
           </View>
           <Text style={styles.title}>{tFill('removeItemTitle', product_name)}</Text>
           <View style={styles.buttons}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { t } from '@/app/texts';
-import { KitColors, Palette, isDarkTheme, useDeviceForm, Tones, themed } from '@/app/theme';
+import { Palette, isDarkTheme, useDeviceForm, Tones, themed } from '@/app/theme';
 import { EnvelopeIcon, LabeledInput, PersonIcon } from '@/app/widgets/LabeledInput';
 import { isFlagOn, toInt, type Address } from '@/backend/records';
 import { currencyFormat, nameInitials } from '@/cart/helpers';
@@ -33,7 +33,7 @@ import { money, ShippingText } from './SummaryPanel';
 
 /** A card's thin edge, and the pale blue behind the chosen address. */
 const CARD_EDGE = '#DADFE4';
-const CHOSEN_CARD = '#F3F8FF';
+const CHOSEN_CARD = themed('#F3F8FF', '#1d3550');
 
 export interface DeliveryStepProps {
   state: CheckoutState;
@@ -227,7 +227,7 @@ function AddressCard({
       testID={`address-${index}`}
     >
       <View style={styles.addressHead}>
-        <PinIcon size={20} color={chosen ? KitColors.primary : Palette.gray_bold} />
+        <PinIcon size={20} color={chosen ? Tones.accent : Tones.inkMuted} />
         <Text style={styles.addressTitle} numberOfLines={1}>
           {title}
         </Text>
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
     backgroundColor: Tones.surface,
     overflow: 'hidden',
   },
-  cardOpen: { borderColor: KitColors.primary },
+  cardOpen: { borderColor: Tones.accent },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, minHeight: 56 },
   choiceBare: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, minHeight: 56 },
   choiceIcon: { marginLeft: 12 },
@@ -408,7 +408,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: KitColors.primary,
+    borderColor: Tones.accent,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Tones.pageSoft,
@@ -422,7 +422,7 @@ const styles = StyleSheet.create({
     padding: 12,
     backgroundColor: Tones.surface,
   },
-  addressChosen: { borderColor: KitColors.primary, backgroundColor: CHOSEN_CARD },
+  addressChosen: { borderColor: Tones.accent, backgroundColor: CHOSEN_CARD },
   addressHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   addressTitle: {
     flex: 1,

@@ -60,7 +60,7 @@ export function DiscountCodeEntry({ state, dispatch }: DiscountCodeEntryProps) {
   const borderColor = applied
     ? KitColors.success
     : state.discount_code_error
-      ? KitColors.error
+      ? Tones.errorInk
       : '#D5DAE0';
   const typeLine = discount ? TYPE_LINES[toInt(discount.type_id)] : undefined;
 
@@ -96,7 +96,7 @@ export function DiscountCodeEntry({ state, dispatch }: DiscountCodeEntryProps) {
                 style={styles.close}
                 testID="discount-code-close"
               >
-                <CloseIcon size={20} color={KitColors.error} />
+                <CloseIcon size={20} color={Tones.errorInk} />
               </Pressable>
             ) : null}
           </View>

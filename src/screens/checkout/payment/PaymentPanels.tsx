@@ -6,7 +6,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { AppConfig } from '@/app/config';
 import { t } from '@/app/texts';
-import { KitColors, Palette, useDeviceForm, Tones, themed } from '@/app/theme';
+import { Palette, useDeviceForm, Tones, themed } from '@/app/theme';
 import { LabeledInput } from '@/app/widgets/LabeledInput';
 import { showNotice } from '@/app/widgets/notice';
 import { PhotoChoiceSheet } from '@/app/widgets/PhotoChoiceSheet';
@@ -244,7 +244,7 @@ function SinpeBody({
                 {`${t('phoneNumber')}: ${account.phone_number}`}
               </Text>
             </View>
-            <CopyIcon color={on ? KitColors.primary : Palette.gray_bold} />
+            <CopyIcon color={on ? Tones.accent : Tones.inkMuted} />
           </Pressable>
         );
       })}
@@ -362,7 +362,11 @@ function ReceiptCard({
 
 const styles = StyleSheet.create({
   payPalBox: { alignItems: 'center', marginBottom: 10 },
-  payPalTitle: { fontSize: 15, fontWeight: 'bold', color: Palette.green_shopping },
+  payPalTitle: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: themed(Palette.green_shopping, Tones.successInk),
+  },
   payPalAmount: { fontSize: 20, fontWeight: 'bold', color: Tones.inkStrong, marginVertical: 2 },
   payPalNote: { fontSize: 13, color: Tones.inkMuted, textAlign: 'center' },
   section: { paddingHorizontal: 16, paddingBottom: 8 },
@@ -374,7 +378,7 @@ const styles = StyleSheet.create({
     backgroundColor: Tones.surface,
     overflow: 'hidden',
   },
-  cardOpen: { borderColor: KitColors.primary },
+  cardOpen: { borderColor: Tones.accent },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, minHeight: 56 },
   headerIcon: { marginLeft: 12 },
   headerTitle: { flex: 1, marginLeft: 10, fontSize: 16, color: Tones.inkStrong },
@@ -406,7 +410,7 @@ const styles = StyleSheet.create({
     borderColor: themed(Palette.whiteBone, Tones.line),
     backgroundColor: Tones.pageSoft,
   },
-  sinpeRowOn: { borderColor: KitColors.primary, backgroundColor: '#F3F8FF' },
+  sinpeRowOn: { borderColor: Tones.accent, backgroundColor: themed('#F3F8FF', '#1d3550') },
   sinpeTexts: { flex: 1, marginLeft: 12, paddingVertical: 8 },
   sideBySide: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   half: { flex: 1 },
@@ -416,7 +420,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: KitColors.primary,
+    borderColor: Tones.accent,
     backgroundColor: Tones.pageSoft,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { KitColors, Palette, Tones } from '@/app/theme';
+import { Palette, Tones } from '@/app/theme';
 import { currencyFormat, getQuantity } from '@/cart/helpers';
 import { getSubTotal, getTotalDiscount, getTotalTax } from '@/cart/pricing';
 
@@ -43,7 +43,7 @@ export function ShippingText({
     <Text
       style={[
         styles.amount,
-        plain ? null : { color: shown.kind === 'free' ? KitColors.success : KitColors.error },
+        plain ? null : { color: shown.kind === 'free' ? Tones.successInk : Tones.errorInk },
       ]}
       testID={testID}
     >

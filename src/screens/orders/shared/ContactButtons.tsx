@@ -5,9 +5,11 @@ import { t } from '@/app/texts';
 
 import { openContactLink, type LinkKind } from './orderLinks';
 import { MailIcon, PhoneIcon, WhatsAppIcon } from './orderIcons';
-import { Tones, themed } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 
 const WHATSAPP_GREEN = '#25D366';
+// Dark glyphs: white on these light fills is under 3:1.
+const ON_FILL = Palette.black_bold;
 const CALL_BLUE = '#5db8fc';
 
 export interface ContactButtonsProps {
@@ -65,7 +67,7 @@ export function RoundContactButtons({
         style={[styles.circle, { backgroundColor: WHATSAPP_GREEN }]}
         testID={`${testID}-whatsapp`}
       >
-        <WhatsAppIcon size={24} />
+        <WhatsAppIcon size={24} color={ON_FILL} />
       </Pressable>
       <Pressable
         accessibilityRole="link"
@@ -74,7 +76,7 @@ export function RoundContactButtons({
         style={[styles.circle, { backgroundColor: CALL_BLUE }]}
         testID={`${testID}-call`}
       >
-        <PhoneIcon size={22} />
+        <PhoneIcon size={22} color={ON_FILL} />
       </Pressable>
     </View>
   );

@@ -12,8 +12,8 @@ const GREEN = '#2ed573';
 const RED = '#f34018';
 const TODO = 'lightgray';
 // Deeper shades for the labels, which are text on white (at least 4.5:1).
-const GREEN_TEXT = '#1A7F4B';
-const RED_TEXT = '#C62828';
+const GREEN_TEXT = themed('#1A7F4B', Tones.successInk);
+const RED_TEXT = themed('#C62828', Tones.errorInk);
 
 export type StepMark = 'done' | 'current' | 'failed' | 'todo';
 
