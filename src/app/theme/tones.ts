@@ -7,7 +7,7 @@ import { KitColors, Palette, isDarkTheme } from './palette';
  */
 const light = {
   /** A screen's page. */
-  page: Palette.white,
+  page: '#ffffff',
   /** A page of grouped cards (lists, forms). */
   pageSoft: Palette.viewBg,
   /** The catalogue's warm page. */

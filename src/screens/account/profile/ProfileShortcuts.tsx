@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette, themed } from '@/app/theme';
+import { Palette } from '@/app/theme';
 
 import { AccountIcon, type GlyphName } from './accountIcons';
 import { shortcutTarget } from './profileRules';
@@ -58,7 +58,7 @@ export function ProfileShortcuts({ signedIn, points }: ProfileShortcutsProps) {
         which="favorites"
         label={t('favorites')}
         icon="heart"
-        color={themed(Palette.pink, '#F48FB1')}
+        color={Palette.pink}
         onPress={() => go('favorites')}
       />
     </LinearGradient>

@@ -284,7 +284,7 @@ export function AddPhotoIcon({ size = 30, color = Tones.inkMuted }: IconProps) {
 export function RadioMark({
   on,
   size = 22,
-  color = KitColors.primary,
+  color = Tones.accent,
 }: {
   on: boolean;
   size?: number;

@@ -6,11 +6,14 @@ import type { Num } from '@/backend/records';
 
 import { CheckIcon, CrossIcon, DotIcon } from './orderIcons';
 import { STEP_LABELS, orderStateOf } from './orderState';
-import { Tones, themed } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 
 const GREEN = '#2ed573';
 const RED = '#f34018';
 const TODO = 'lightgray';
+// Marks dark enough to show on the light green and grey circles (white is under 2:1 there).
+const ON_GREEN = Palette.black_bold;
+const ON_GREY = Palette.gray_bold;
 // Deeper shades for the labels, which are text on white (at least 4.5:1).
 const GREEN_TEXT = themed('#1A7F4B', Tones.successInk);
 const RED_TEXT = themed('#C62828', Tones.errorInk);
@@ -55,8 +58,7 @@ export function OrderStatusSteps({ order }: { order: { state_id: Num } }) {
           i === 0 ? null : i <= info.position ? currentColourLine(mark, currentColour) : TODO;
         return (
           <View key={labels[i]} style={styles.step} testID={`order-step-${i}`}>
-            {/* The circles repeat the labels and the bar's name; read once, as text. */}
-            <View style={styles.track} aria-hidden>
+            <View style={styles.track}>
               <View style={[styles.line, { backgroundColor: lineBefore ?? 'transparent' }]} />
               <View
                 style={[
@@ -68,11 +70,11 @@ export function OrderStatusSteps({ order }: { order: { state_id: Num } }) {
                 {mark === 'failed' ? (
                   <CrossIcon size={15} />
                 ) : mark === 'current' ? (
-                  <CheckIcon size={15} />
+                  <CheckIcon size={15} color={ON_GREEN} />
                 ) : mark === 'done' ? (
-                  <CheckIcon size={6} />
+                  <CheckIcon size={6} color={ON_GREEN} />
                 ) : (
-                  <DotIcon size={6} />
+                  <DotIcon size={6} color={ON_GREY} />
                 )}
               </View>
               <View
