@@ -109,8 +109,10 @@ const nav = {
   getState: () => ({ index: 1, routes: [{ name: 'home' }, { name: 'x' }] }),
   addListener: () => () => undefined,
 };
-const scene = (name: string, params: unknown) =>
-  ({ route: { key: `${name}-1`, name, params }, navigation: nav }) as never;
+const scene = <P,>(name: string, params: P): { route: never; navigation: never } => ({
+  route: { key: `${name}-1`, name, params } as never,
+  navigation: nav as never,
+});
 
 /** Each screen, a part it shows once its data is in, and how it is opened. */
 const SCREENS: [string, string, () => React.ReactElement][] = [
@@ -168,7 +170,9 @@ const SCREENS: [string, string, () => React.ReactElement][] = [
 /** Background and text colours of every drawn element, with the test id nearest above it. */
 function paints() {
   const found: { where: string; fill?: string; ink?: string }[] = [];
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string')) {
+  for (const node of screen.UNSAFE_root.findAll(
+    (n: { type: unknown }) => typeof n.type === 'string',
+  )) {
     const style = StyleSheet.flatten(node.props.style) ?? {};
     let where = String(node.type);
     for (let n: typeof node | null = node; n; n = n.parent) {
@@ -192,7 +196,7 @@ beforeEach(async () => {
     ['company', JSON.stringify(company)],
     ['permissions', JSON.stringify([{ slug: 'seetracking' }])],
   ]);
-  (getOrderHistory as jest.Mock).mockResolvedValue([order(), order({ id: 2, state_id: 3 })]);
+  (getOrderHistory as jest.Mock).mockResolvedValue([order(), order({ state_id: 3 })]);
   (getTracking as jest.Mock).mockResolvedValue([order()]);
   (getPoints as jest.Mock).mockResolvedValue({
     points: [],

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     height: 26,
     borderRadius: 13,
     borderWidth: 2,
-    borderColor: Palette.whiteGray,
+    borderColor: Tones.control,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -296,7 +296,7 @@ export function RadioMark({
         cx={12}
         cy={12}
         r={9.5}
-        stroke={on ? color : Palette.whiteGray}
+        stroke={on ? color : Tones.control}
         strokeWidth={2}
         fill="none"
       />
