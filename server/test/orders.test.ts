@@ -9,12 +9,17 @@ import {
   sessionOf,
   snapshot,
   storedOrder,
+  TEST_DIALECT,
   TODAY,
   type Answer,
   type TestServer,
 } from './helpers';
 import { orderBody, TINY_PNG, type OrderChoices } from './orderBody';
 import { setSetting } from '../src/services/settings';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp } from '../src/app';
+import { DEFAULT_LIMITS } from '../src/auth/limits';
 
 let s: TestServer;
 let maria: { id: number; name: string; email: string };
@@ -535,6 +540,65 @@ describe('order lists', () => {
     expect(oneDay.every((o: Answer) => o.creation_date.startsWith(day))).toBe(true);
   });
 
+  it('tells staff and customer what to prepare: options, units, payment, receipt and courier', async () => {
+    const pizza = await p('Pizza familiar de jamón y queso');
+    const body = await orderBody(
+      s,
+      courier(
+        [
+          // Extra cheese and jalapeños.
+          {
+            id: pizza,
+            quantity: 2,
+            ticks: [
+              [0, 0],
+              [0, 1],
+            ],
+          },
+          { id: await p('Queso Turrialba'), quantity: 0.5 },
+        ],
+        { payment_method: 4, photo_url: TINY_PNG },
+      ),
+    );
+    const placed = await s.post('addOrder', body, M);
+    const tracking = await s.post(
+      'getTracking',
+      {
+        state: 'all',
+        search: String(placed.body.order_number),
+        start_date: '',
+        end_date: '',
+        currency_id: 0,
+        customer_id: 0,
+        page: 0,
+        items: 30,
+      },
+      T,
+    );
+    const mine = (await history({ search: String(placed.body.order_number) })).body;
+    for (const o of [tracking.body[0], mine[0]]) {
+      expect(o).toMatchObject({
+        order_id: placed.body.order_id,
+        payment_method: 4,
+        reference_number: '123456',
+        express_service_type_id: 1,
+        express_service_name: expect.stringMatching(/\S/),
+      });
+      expect(o.receipt_photo_url).toMatch(/\/uploads\/receipts\/[a-f0-9]{32}\.png$/);
+      const [pizzaLine, cheese] = o.products;
+      const ticked = pizzaLine.modifiers[0].options
+        .filter((op: Answer) => op.apply === 1)
+        .map((op: Answer) => op.name);
+      expect(ticked).toEqual(['Queso extra', 'Jalapeños']);
+      expect(cheese.unit_type_abbreviation.trim().toUpperCase()).toBe('KG');
+      // The lines' own amounts add up to the order's subtotal, shipping line aside.
+      const goods = o.products.filter((l: Answer) => l.name !== 'Envío');
+      const sum = goods.reduce((t: number, l: Answer) => t + l.subtotal, 0);
+      expect(sum).toBeCloseTo(o.subtotal, 6);
+      expect(pizzaLine.subtotal).toBeCloseTo(2 * (pizzaLine.price + 800 + 450), 6);
+    }
+  });
+
   it('gives the store every customer’s orders', async () => {
     const res = await s.post(
       'getTracking',
@@ -682,4 +746,103 @@ describe('order states', () => {
     ).toBe(400);
     expect((await s.post('changeOrderState', { order_id: 1, state_id: 2 }, T)).status).toBe(400);
   });
+});
+
+describe('limits on orders', () => {
+  const servers: TestServer[] = [];
+  afterEach(async () => {
+    for (const r of servers.splice(0)) await r.close();
+  });
+  const make = async (orders: { perCustomer: number; perAddress: number; windowMs: number }) => {
+    const r = await startServer({ attemptLimits: { ...DEFAULT_LIMITS, orders } });
+    servers.push(r);
+    return r;
+  };
+  /** A transfer picked up at the store, its receipt photo in the body, as the app sends it. */
+  const placer = async (r: TestServer, email: string) => {
+    const who = { id: await customerId(r.db, email), name: 'Cliente', email };
+    const headers = await sessionOf(r.db, who.id);
+    const body = await orderBody(
+      r,
+      pickUpChoices(who, [{ id: await productId(r.db, 'Leche entera'), quantity: 1 }], {
+        payment_method: 4,
+        photo_url: TINY_PNG,
+      }),
+    );
+    return (address: string, app = r.app) =>
+      app
+        .inject({
+          method: 'POST',
+          url: '/ecommerce/addOrder',
+          remoteAddress: address,
+          headers: { 'content-type': 'application/json', host: 'shop.test', ...headers },
+          payload: JSON.stringify({ ...body, reference_number: 'TRF-1' }),
+        })
+        .then((res) => ({
+          status: res.statusCode,
+          body: JSON.parse(res.body) as Answer,
+          retryAfter: res.headers['retry-after'],
+        }));
+  };
+  const receipts = (r: TestServer) => {
+    const dir = join(r.dir, 'uploads', 'receipts');
+    return existsSync(dir) ? readdirSync(dir).length : 0;
+  };
+
+  it('holds a customer to their share from any address; others still order; the window passes', async () => {
+    const r = await make({ perCustomer: 2, perAddress: 100, windowMs: 1500 });
+    const maria = await placer(r, 'maria@surtiva.cr');
+    const other = await placer(r, 'tienda@surtiva.cr');
+    for (const address of ['192.0.2.1', '192.0.2.2'])
+      expect((await maria(address)).body).toMatchObject({ order_number: expect.any(Number) });
+    const before = await snapshot(r.db);
+    const files = receipts(r);
+    const refused = await maria('192.0.2.3');
+    expect(refused).toMatchObject({ status: 429, body: 0 });
+    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+    expect(await snapshot(r.db)).toEqual(before);
+    expect(receipts(r)).toBe(files);
+    expect((await other('192.0.2.3')).status).toBe(200);
+    await new Promise((done) => setTimeout(done, 1700));
+    expect((await maria('192.0.2.3')).body).toMatchObject({ order_number: expect.any(Number) });
+  });
+
+  it('holds one address to its share, whoever orders from it', async () => {
+    const r = await make({ perCustomer: 100, perAddress: 2, windowMs: 60000 });
+    const maria = await placer(r, 'maria@surtiva.cr');
+    const other = await placer(r, 'tienda@surtiva.cr');
+    expect((await maria('203.0.113.7')).status).toBe(200);
+    expect((await other('203.0.113.7')).status).toBe(200);
+    expect(await other('203.0.113.7')).toMatchObject({ status: 429, body: 0 });
+    expect((await other('198.51.100.7')).status).toBe(200);
+  });
+
+  (TEST_DIALECT === 'postgres' ? it : it.skip)(
+    'counts a customer’s orders through every instance on one database',
+    async () => {
+      const limits = {
+        ...DEFAULT_LIMITS,
+        orders: { perCustomer: 2, perAddress: 100, windowMs: 60000 },
+      };
+      const r = await make(limits.orders);
+      const store = await r.openOther();
+      const second = buildApp({
+        db: store.db,
+        webDir: null,
+        uploadsDir: join(r.dir, 'uploads'),
+        attemptLimits: limits,
+      });
+      try {
+        await second.ready();
+        const maria = await placer(r, 'maria@surtiva.cr');
+        expect((await maria('192.0.2.1', r.app)).status).toBe(200);
+        expect((await maria('192.0.2.1', second)).status).toBe(200);
+        expect(await maria('192.0.2.1', second)).toMatchObject({ status: 429, body: 0 });
+        expect(await maria('192.0.2.1', r.app)).toMatchObject({ status: 429, body: 0 });
+      } finally {
+        await second.close();
+        await store.close();
+      }
+    },
+  );
 });

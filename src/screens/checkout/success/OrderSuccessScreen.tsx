@@ -15,6 +15,7 @@ import { getCompany, getUser } from '@/store/localStore';
 
 import { SuccessAnimation, type SuccessAnimationName } from './SuccessAnimation';
 import { goHome, goToMyOrders } from './successExits';
+import { PlacedSummary, StoreVisit } from './PlacedSummary';
 import { successTexts } from './successTexts';
 
 export const LOADING_DELAY_MS = 100;
@@ -109,6 +110,10 @@ export function OrderSuccessScreen({ route }: SceneProps<'orderSuccess'>) {
                 {texts.deliveryLine}
                 <Text style={styles.bold}>{texts.deliveryPlace}</Text>
               </Text>
+              {Number(params?.delivery_method) !== 1 && company ? (
+                <StoreVisit company={company} />
+              ) : null}
+              {params?.placed ? <PlacedSummary placed={params.placed} /> : null}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('continueshopping')}
@@ -148,7 +153,13 @@ export function OrderSuccessScreen({ route }: SceneProps<'orderSuccess'>) {
   );
 }
 
-function InvoiceIcon({ size = 22, color = themed('#12925A', Tones.successInk) }: { size?: number; color?: string }) {
+function InvoiceIcon({
+  size = 22,
+  color = themed('#12925A', Tones.successInk),
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -224,6 +235,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  secondaryText: { color: themed('#0F7B45', Tones.successInk), fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
+  secondaryText: {
+    color: themed('#0F7B45', Tones.successInk),
+    fontSize: 16,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+  },
   pressed: { opacity: 0.8 },
 });
