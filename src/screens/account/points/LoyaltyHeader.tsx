@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { t } from '@/app/texts';
-import { Palette, Tones } from '@/app/theme';
+import { Palette } from '@/app/theme';
 import { toDecimal, type Num, type User } from '@/backend/records';
 import { getUser } from '@/store/localStore';
 import { AccountIcon } from '@/screens/account/profile/accountIcons';
@@ -121,8 +121,9 @@ const styles = StyleSheet.create({
   email: { color: '#ffffff', fontSize: 12, letterSpacing: 1, marginTop: 2 },
   level: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, marginBottom: 10 },
   levelName: { color: Palette.white, fontSize: 40, fontWeight: 'bold' },
-  figure: { fontSize: 24, fontWeight: 'bold', color: Tones.inkStrong },
-  of: { fontSize: 14, color: Tones.inkMuted },
+  // On the ring's white medallion in both themes.
+  figure: { fontSize: 24, fontWeight: 'bold', color: Palette.black_bold },
+  of: { fontSize: 14, color: Palette.gray_bold },
   next: { color: Palette.white, fontSize: 16, marginTop: 12, fontWeight: '600' },
   card: {
     flexDirection: 'row',

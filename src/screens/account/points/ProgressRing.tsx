@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { Palette, themed } from '@/app/theme';
+import { Palette } from '@/app/theme';
 import { t } from '@/app/texts';
 
 const RADIUS = 80;
@@ -38,7 +38,7 @@ export function ProgressRing({ progress, high, children }: ProgressRingProps) {
           cx={SIZE / 2}
           cy={SIZE / 2}
           r={RADIUS}
-          stroke={themed(Palette.pink, '#F48FB1')}
+          stroke={Palette.pink}
           strokeWidth={RING}
           fill="none"
           strokeDasharray={`${circumference * filled} ${circumference}`}
