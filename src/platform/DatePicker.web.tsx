@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, Tones, themed } from '@/app/theme';
+import { Palette, Tones, isDarkTheme, themed } from '@/app/theme';
 
 import { CalendarGlyph } from './CalendarGlyph';
 import { dateFieldStyle } from './dateFieldStyle';
@@ -53,6 +53,8 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
           opacity: 0,
           cursor: 'pointer',
           boxSizing: 'border-box',
+          // The browser's calendar in the build's theme.
+          colorScheme: isDarkTheme ? 'dark' : 'light',
         },
       })}
     </View>
