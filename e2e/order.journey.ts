@@ -11,11 +11,13 @@ import {
   journeyDb,
   MARIA,
   onTop,
+  openSummary,
   shooter,
   shotsDir,
   signIn,
   STAFF,
 } from './support/journey';
+import { axeFaults, pageFaults } from './support/a11y';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
 const shot = shooter({ dir: shotsDir('ORDER_SHOTS_DIR', 'shots-order'), settle: 700 });
@@ -77,6 +79,7 @@ interface Summary {
 
 /** What the summary panel shows right before "Procesar". */
 async function summary(page: Page): Promise<Summary> {
+  await openSummary(page);
   const read = async (id: string) => amountOf(await onTop(page, id).textContent());
   return {
     subtotal: await read('summary-subtotal'),
@@ -568,6 +571,9 @@ async function expectReceiptViewer(page: Page, shotName: string) {
     .toBeGreaterThan(0);
   // Large once the dialog has zoomed in.
   await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan(250);
+  // The outside checker and our own: the open viewer and what it covers.
+  expect(await axeFaults(page)).toEqual([]);
+  expect(await pageFaults(page)).toEqual([]);
   await shot(page, shotName);
   await viewer.getByRole('button', { name: 'Cerrar' }).click();
   await expect(viewer).toHaveCount(0);
@@ -625,6 +631,7 @@ test.describe('what staff and the shopper see of an order', () => {
         2,
       );
       await expect(onTop(page, 'success-payment')).toContainText('Transferencia');
+      expect(await axeFaults(page)).toEqual([]);
       await page.waitForTimeout(3200);
       await shot(page, `${form}-20-success-placed`);
       await onTop(page, 'success-order').scrollIntoViewIfNeeded();
@@ -647,6 +654,7 @@ test.describe('what staff and the shopper see of an order', () => {
       await onTop(staff.page, 'tracking-card-0-open').click();
       await expect(onTop(staff.page, 'tracking-details-screen')).toBeVisible();
       await expectPrepared(staff.page, courier, reference);
+      expect(await axeFaults(staff.page)).toEqual([]);
       await onTop(staff.page, 'order-payment-details').scrollIntoViewIfNeeded();
       await shot(staff.page, `${form}-22-tracking-details-prepared`);
       await expectReceiptViewer(staff.page, `${form}-23-receipt-viewer`);
@@ -660,6 +668,7 @@ test.describe('what staff and the shopper see of an order', () => {
       await onTop(shopper.page, 'order-row-0').click();
       await expect(onTop(shopper.page, 'order-details-screen')).toBeVisible();
       await expectPrepared(shopper.page, courier, reference);
+      expect(await axeFaults(shopper.page)).toEqual([]);
       await onTop(shopper.page, 'order-summary').scrollIntoViewIfNeeded();
       await shot(shopper.page, `${form}-24-order-details-prepared`);
       await expect(onTop(shopper.page, 'order-receipt-open')).toBeVisible();
