@@ -92,6 +92,9 @@ const DARK_INKS = new Set(
   ].map((c) => c.toLowerCase()),
 );
 
+/** Parts drawn on a panel that is light in both themes (the points ring's white medallion). */
+const ON_LIGHT_PANELS = ['#loyalty-figure', '#loyalty-target'];
+
 const maria = { id: 7, name: 'María Rojas', email: 'maria@surtiva.cr' };
 const company = {
   name: 'Surtiva',
@@ -231,7 +234,12 @@ describe('dark theme', () => {
     expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
     const drawn = paints();
     const lightFills = drawn.filter((p) => p.fill && LIGHT_FILLS.has(p.fill.toLowerCase()));
-    const darkInks = drawn.filter((p) => p.ink && DARK_INKS.has(p.ink.toLowerCase()));
+    const darkInks = drawn.filter(
+      (p) =>
+        p.ink &&
+        DARK_INKS.has(p.ink.toLowerCase()) &&
+        !ON_LIGHT_PANELS.some((id) => p.where.endsWith(id)),
+    );
     expect(lightFills).toEqual([]);
     expect(darkInks).toEqual([]);
     const fills = new Set(drawn.map((p) => p.fill));
