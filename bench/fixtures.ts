@@ -16,9 +16,18 @@ const base = process.argv[2];
 const withMix = process.argv.includes('--mix');
 const CART_LINES = 100;
 const MIX_ORDERS = 200;
+/** Customers the mix comes from: a shop's orders come from many, not one account. */
+const SHOPPERS = 40;
 
 /** A shopper's step of goods sold in parts, by unit: half a kilo, 100 cm, 250 g. */
 const PART: Record<string, number> = { CM: 100, G: 250 };
+
+/** A signed-in customer with a delivery address, who places some of the mix. */
+interface Shopper {
+  customer: { id: number; name: string; email: string };
+  token: string;
+  address: Parameters<typeof deliveryQuote>[1] & { id: number };
+}
 
 interface Listed {
   id: number;
@@ -28,25 +37,23 @@ interface Listed {
 }
 
 /**
- * Orders spread over the catalogue as shoppers place them: 2 to 8 different products each, a few
- * units (or a kilo and a half) of each, half picked up and paid at the store, half brought by the
- * courier and paid on delivery.
+ * Orders spread over the catalogue and over many customers as shoppers place them: 2 to 8
+ * different products each, a few units (or a kilo and a half) of each, half picked up and paid at
+ * the store, half brought by the courier and paid on delivery.
  */
 async function orderMix(
   s: TestServer,
-  customer: { id: number; name: string; email: string },
+  shoppers: Shopper[],
   products: Listed[],
-  courier: {
-    address: Parameters<typeof deliveryQuote>[1] & { id: number };
-    settings: DeliverySettings;
-  } | null,
+  settings: DeliverySettings | null,
 ) {
   const goods = products.filter((p) => p.unit_type_abbreviation.trim() !== 'M2');
   // The same carts every run.
   const next = prng(2027);
   const pick = (n: number) => Math.floor(next() * n);
-  const orders: Record<string, unknown>[] = [];
+  const orders: { body: Record<string, unknown>; token: string }[] = [];
   for (let i = 0; i < MIX_ORDERS; i += 1) {
+    const shopper = shoppers[i % shoppers.length];
     const chosen = new Map<number, Listed>();
     const size = 2 + pick(7);
     while (chosen.size < size) {
@@ -62,27 +69,28 @@ async function orderMix(
     // The courier's charge as the checkout quotes it (free above the store's amount); a cart
     // below the courier's minimum is picked up instead.
     const quote =
-      courier && i % 2 === 1
-        ? deliveryQuote(courier.settings, courier.address, getTotal(await cartFor(s, lines), null))
+      settings && i % 2 === 1
+        ? deliveryQuote(settings, shopper.address, getTotal(await cartFor(s, lines), null))
         : null;
-    orders.push(
-      await orderBody(s, {
-        customer,
-        lines,
-        ...(quote && quote.block === null
-          ? {
-              delivered_method: 1,
-              payment_method: 5,
-              address_id: courier!.address.id,
-              provider: courier!.settings.provider as { id: number; amount: number },
-              shipping: quote.charge,
-            }
-          : { delivered_method: 2, payment_method: 6 }),
-      }),
-    );
+    const body = await orderBody(s, {
+      customer: shopper.customer,
+      lines,
+      ...(quote && quote.block === null
+        ? {
+            delivered_method: 1,
+            payment_method: 5,
+            address_id: shopper.address.id,
+            provider: settings!.provider as { id: number; amount: number },
+            shipping: quote.charge,
+          }
+        : { delivered_method: 2, payment_method: 6 }),
+    });
+    orders.push({ body, token: shopper.token });
   }
   for (const [i, order] of orders.entries()) {
-    const placed = (await s.post('addOrder', order)) as Awaited<ReturnType<typeof post>>;
+    const placed = await post('addOrder', order.body, {
+      authorization: `Bearer ${order.token}`,
+    });
     const number = (placed.body as { order_number?: unknown } | null)?.order_number;
     if (placed.status !== 200 || !(Number(number) > 0))
       throw new Error(`mixed order ${i} was refused (${placed.status}): ${placed.why}`);
@@ -101,6 +109,43 @@ async function post(path: string, body: unknown, headers: Record<string, string>
     body: await res.json(),
     why: decodeURIComponent(res.headers.get('x-refused-because') ?? ''),
   };
+}
+
+/** New customers, each with a session and an address where the bench customer has hers. */
+async function shoppers(home: Record<string, unknown>): Promise<Shopper[]> {
+  // The same store is asked again for a second setup: the accounts are this run's own.
+  const run = `${process.pid}-${Date.now()}`;
+  const out: Shopper[] = [];
+  for (let k = 0; k < SHOPPERS; k += 1) {
+    const email = `cliente${k}-${run}@bench.example`;
+    const name = `Cliente ${k}`;
+    const made = await post('signUp', { name, email, phone: '88880000', password: 'Banco#2027' });
+    const id = Number(made.body?.user?.id);
+    const token = String(made.body?.token ?? '');
+    if (!(id > 0) || !token) throw new Error(`shopper ${k} could not sign up (${made.status})`);
+    const auth = { authorization: `Bearer ${token}` };
+    const saved = await post(
+      'addAddress',
+      {
+        customer_id: id,
+        id: 0,
+        title: 'Casa',
+        name,
+        phone: '88880000',
+        city: String(home.city),
+        state: String(home.state),
+        location: String(home.address),
+        isDefault: 1,
+        latitude: home.latitude,
+        longitude: home.longitude,
+      },
+      auth,
+    );
+    const address = saved.body?.address as Shopper['address'] | undefined;
+    if (!address) throw new Error(`shopper ${k} could not save an address (${saved.status})`);
+    out.push({ customer: { id, name, email }, token, address });
+  }
+  return out;
 }
 
 async function main() {
@@ -138,27 +183,24 @@ async function main() {
     delivered_method: 2,
     payment_method: 6,
   });
-  let orders: Record<string, unknown>[] | undefined;
+  let orders: { body: Record<string, unknown>; token: string }[] | undefined;
   if (withMix) {
     const { body: payment } = await post('getPaymentData', { customer_id: user.id }, auth);
-    const address = (payment?.address ?? []).find((a: { latitude: unknown }) => a.latitude != null);
+    const home = (payment?.address ?? []).find((a: { latitude: unknown }) => a.latitude != null);
+    if (!home) throw new Error('the bench customer has no address with a position');
     const express = payment?.deliveryMethods?.enable_express;
     const { body: about } = await post('getCompany', {});
-    const company = about?.company;
     const providers = express?.data ?? [];
-    const settings: DeliverySettings = {
-      company,
-      providers,
-      provider: providers[0] ?? null,
-      free_delivery_enabled: express?.free_delivery_enabled,
-      free_amount: express?.free_amount,
-    };
-    orders = await orderMix(
-      s,
-      { id: user.id, name: user.name, email: user.email },
-      products as Listed[],
-      address && settings.provider ? { address, settings } : null,
-    );
+    const settings: DeliverySettings | null = providers[0]
+      ? {
+          company: about?.company,
+          providers,
+          provider: providers[0],
+          free_delivery_enabled: express?.free_delivery_enabled,
+          free_amount: express?.free_amount,
+        }
+      : null;
+    orders = await orderMix(s, await shoppers(home), products as Listed[], settings);
   }
   process.stdout.write(JSON.stringify({ user, token, cart, order, orders }));
 }

@@ -3,6 +3,7 @@
 // The load comes from three processes at once: one cannot keep two instances busy.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { percentile, startStandIn, summary } from './load.mjs';
@@ -71,17 +72,39 @@ const ROWS = [
   ['sameProducts', 'addOrder'],
 ];
 
-async function measure(port, fixtures, { connections, seconds, repeats }) {
+/** Idle and total CPU time of the whole machine so far (all cores), in ms. */
+function machineTimes() {
+  let idle = 0;
+  let total = 0;
+  for (const { times } of cpus()) {
+    idle += times.idle;
+    total += times.user + times.nice + times.sys + times.idle + times.irq;
+  }
+  return { idle, total };
+}
+
+async function measure(port, fixtures, { connections, seconds, repeats, log }) {
   const rows = {};
   for (const [key, scenario] of ROWS) {
     const runs = [];
-    for (let r = 0; r < repeats; r += 1)
-      runs.push(await spreadLoad(port, fixtures, scenario, connections, seconds));
+    for (let r = 0; r < repeats; r += 1) {
+      // How much of the machine was left over while this ran: the load, the balancer, the
+      // instances and PostgreSQL share its cores (and other work may run beside the bench).
+      const before = machineTimes();
+      const run = await spreadLoad(port, fixtures, scenario, connections, seconds);
+      const after = machineTimes();
+      run.idle = (after.idle - before.idle) / (after.total - before.total);
+      runs.push(run);
+    }
     rows[key] = {
       rps: summary(runs.map((x) => x.rps)),
       p99: summary(runs.map((x) => x.p99)),
+      idle: summary(runs.map((x) => x.idle)),
       errors: runs.reduce((n, x) => n + x.errors, 0),
     };
+    log(
+      `    ${key}: ${rows[key].rps.median.toFixed(0)} req/s, p99 ${rows[key].p99.median.toFixed(1)} ms, machine ${(rows[key].idle.median * 100).toFixed(0)} % idle`,
+    );
   }
   return rows;
 }
@@ -96,7 +119,8 @@ export async function scaleBench({ connections = 100, seconds = 3, repeats = 3, 
     // Full shelves, so the bench's thousands of orders never run a product out.
     await restock();
     const fixtures = makeFixtures(url, { mix: true });
-    const rows = await measure(port, fixtures, { connections, seconds, repeats });
+    log(`  ${name}:`);
+    const rows = await measure(port, fixtures, { connections, seconds, repeats, log });
     log(
       `  ${name}: trivial ${rows.trivial.rps.median.toFixed(0)}, catalogue ${rows.catalogue.rps.median.toFixed(0)} (p99 ${rows.catalogue.p99.median.toFixed(1)} ms), addOrder ${rows.addOrder.rps.median.toFixed(0)} req/s (p99 ${rows.addOrder.p99.median.toFixed(1)} ms), same three products ${rows.sameProducts.rps.median.toFixed(0)} (p99 ${rows.sameProducts.p99.median.toFixed(1)} ms)`,
     );

@@ -32,7 +32,10 @@ export function scenarios(fixtures) {
   const headers = { authorization: `Bearer ${fixtures.token}` };
   const customer = fixtures.user.id;
   const order = JSON.stringify(fixtures.order);
-  const mixed = (fixtures.orders ?? []).map((o) => JSON.stringify(o));
+  const mixed = (fixtures.orders ?? []).map((o) => ({
+    payload: JSON.stringify(o.body),
+    headers: { authorization: `Bearer ${o.token}` },
+  }));
   return {
     trivial: {
       name: 'trivial route (GET /health)',
@@ -68,14 +71,14 @@ export function scenarios(fixtures) {
       next: () => ({ method: 'POST', path: '/ecommerce/addOrder', payload: order, headers }),
       ok: placed,
     },
-    // Each connection starts at its own place in the mix, so orders at once name different goods.
+    // Each connection starts at its own place in the mix, so orders at once name different goods
+    // and come from different customers.
     orderMix: {
       name: 'addOrder (mixed carts)',
       next: (i, c = 0) => ({
         method: 'POST',
         path: '/ecommerce/addOrder',
-        payload: mixed[(i + c * 37) % mixed.length],
-        headers,
+        ...mixed[(i + c * 37) % mixed.length],
       }),
       ok: placed,
     },
