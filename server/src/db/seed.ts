@@ -104,6 +104,7 @@ async function fill(db: Queries, options: SeedOptions): Promise<void> {
       payment_against_delivery_active: '1',
       sinpe_active: '1',
       combo_label: 'Combos y ofertas',
+      opening_hours: 'Lunes a sábado de 7:00 a 21:00, domingos de 8:00 a 18:00',
     };
     for (const [key, value] of Object.entries(settings)) ins('settings', { key, value });
 
