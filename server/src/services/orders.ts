@@ -20,7 +20,7 @@ import { hasUsablePosition } from '../../../src/cart/zones';
 import type { Discount, Modifier } from '../../../src/backend/records';
 import { isoDate, isoDateTime } from '../lib/dates';
 import { listProductRows, productPhoto, toProducts, CURRENCY, type ProductOut } from './catalogue';
-import { generalDiscount, orderDiscount, type DiscountOut } from './discounts';
+import { discountsOn, orderDiscount, type DiscountOut } from './discounts';
 import { companyRecord } from './company';
 import { getSetting, settingsJson, SettingsSnapshot } from './settings';
 
@@ -208,7 +208,8 @@ export async function priceOrder(
 
   // A code the customer applied replaces the general discount; without one the store prices with
   // the general discount in effect, whether or not the order names it.
-  let discount: DiscountOut | null = await generalDiscount(db, date);
+  const inEffect = await discountsOn(db, date);
+  let discount: DiscountOut | null = inEffect.general;
   if (req.discount_id != null && req.discount_id !== 0) {
     discount = await orderDiscount(db, req.discount_id, date);
     if (!discount) return { ok: false, reason: `discount ${req.discount_id} is not in effect` };
@@ -219,7 +220,7 @@ export async function priceOrder(
   const mine = { where: `p.id IN ${idsIn(db, '@ids')}`, params: { ids } };
   const rows = await listProductRows(db, { customerId: customer.id, ...mine, combos: 'any' });
   const products = new Map<number, ProductOut>(
-    (await toProducts(db, rows, date, (p) => p)).map((p) => [p.id, p]),
+    (await toProducts(db, rows, date, (p) => p, inEffect.byTarget)).map((p) => [p.id, p]),
   );
 
   const lines: PricedLine[] = [];
