@@ -10,6 +10,7 @@ import {
   shotsDir,
   type Signed,
 } from './support/journey';
+import { axeFaults, pageFaults } from './support/a11y';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
 const shot = shooter({ dir: shotsDir('BACK_SHOTS_DIR', 'shots-back'), settle: 700 });
@@ -203,6 +204,9 @@ for (const [form, viewport] of [
         await expect(onTop(page, 'summary-panel')).toBeVisible();
         await expect(toggle).toHaveAttribute('aria-expanded', 'true');
       }
+      // The outside checker and our own, on the summary as it first shows.
+      expect(await axeFaults(page)).toEqual([]);
+      expect(await pageFaults(page)).toEqual([]);
       await shot(page, `${form}-04-summary`);
 
       // Every radio of the step can be reached and is the thing under its own centre.
@@ -222,6 +226,7 @@ for (const [form, viewport] of [
         await toggle.click();
         await expect(toggle).toHaveAttribute('aria-expanded', 'true');
         await expect(onTop(page, 'summary-shipping')).toBeVisible();
+        expect(await axeFaults(page)).toEqual([]);
         await shot(page, 'phone-05-summary-open');
       }
     });

@@ -341,6 +341,38 @@ test.describe('placing orders', () => {
     expect(statSync(receipt).size).toBeLessThan(200_000);
   });
 
+  for (const [name, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['tablet', { width: 1024, height: 1366 }],
+  ] as const)
+    test(`${name}: an order held back for too many orders says when to try again, and keeps the cart`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signIn(page, MARIA, await cartOf(page, [['Detergente en polvo 2 kg', 1]]));
+      await openCheckout(page);
+      await pickUp(page);
+      await onTop(page, 'payment-method-6').click();
+      // The store's answer past its order limit: 429 with the endpoint's 0 and Retry-After.
+      await page.route('**/ecommerce/addOrder', (route) =>
+        route.fulfill({
+          status: 429,
+          contentType: 'application/json',
+          headers: { 'retry-after': '1500' },
+          body: '0',
+        }),
+      );
+      const before = orderCount();
+      await onTop(page, 'checkout-process').click();
+      const dialog = onTop(page, 'error-dialog');
+      await expect(dialog).toContainText('Demasiados intentos, intente de nuevo en 25 minutos');
+      await shot(page, `${name}-06-too-many-orders`);
+      await dialog.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(onTop(page, 'payment-panel-6')).toBeVisible();
+      await expect(onTop(page, 'checkout-process')).toBeEnabled();
+      expect(orderCount()).toBe(before);
+    });
+
   test('bank transfer without a reference is refused until one is typed', async ({ page }) => {
     await signIn(page, MARIA, await cartOf(page, [['Detergente en polvo 2 kg', 2]]));
     await openCheckout(page);

@@ -16,6 +16,7 @@ import { plainCredit } from './mapTiles';
 
 import { cameraFor, MAP_GROUND, mapStyleFor, regionOfView, TILE_LEVEL_SHIFT } from './mapStyle';
 import { DEFAULT_MAX_ZOOM, type MapRegion, type MapViewProps, sameRegion } from './mapTypes';
+import { Tones } from '@/app/theme';
 
 export type { LatLng, MapMarker, MapRegion, MapViewProps } from './mapTypes';
 
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pinDot: { width: 11, height: 11, borderRadius: 5.5, backgroundColor: '#FFFFFF' },
+  pinDot: { width: 11, height: 11, borderRadius: 5.5, backgroundColor: Tones.surface },
   pinTip: {
     width: 0,
     height: 0,

@@ -13,7 +13,7 @@ import { randomBytes } from 'node:crypto';
 export const STORE_POSITION = { latitude: 9.9281, longitude: -84.0507 };
 
 /** Small deterministic random numbers, so every seed makes the same store. */
-function prng(seed: number): () => number {
+export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

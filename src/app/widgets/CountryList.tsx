@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { DARK_TINT, Palette, Tones, themed } from '@/app/theme';
 
 import { Flag } from './Flag';
 import { BackArrowIcon } from './icons';
@@ -69,7 +69,7 @@ export function CountryList<Row>({
           style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
           testID={testIDs.close}
         >
-          <BackArrowIcon size={25} color={Palette.black_bold} />
+          <BackArrowIcon size={25} color={Tones.inkStrong} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
@@ -80,7 +80,7 @@ export function CountryList<Row>({
         value={search}
         onChangeText={setSearch}
         placeholder={t('search')}
-        placeholderTextColor={Palette.placeholder}
+        placeholderTextColor={Tones.placeholder}
         accessibilityLabel={t('search')}
         autoCorrect={false}
         testID={testIDs.search}
@@ -160,19 +160,19 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 18,
     fontWeight: 'bold',
-    color: Palette.black_bold,
+    color: Tones.inkStrong,
     marginLeft: 4,
   },
   search: {
     margin: 12,
     minHeight: 44,
     borderWidth: 1,
-    borderColor: Palette.divider,
+    borderColor: themed('lightgrey', Tones.line),
     borderRadius: 8,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: Palette.dark,
-    backgroundColor: Palette.white,
+    color: Tones.ink,
+    backgroundColor: Tones.surface,
     ...noOutline,
   },
   row: {
@@ -181,12 +181,12 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 16,
   },
-  rowChosen: { backgroundColor: Palette.alert_info },
-  pressed: { backgroundColor: Palette.light },
+  rowChosen: { backgroundColor: themed(Palette.alert_info, DARK_TINT.alert_info) },
+  pressed: { backgroundColor: themed(Palette.light, Tones.surfaceAlt) },
   flag: { width: 27, marginRight: 12 },
-  name: { flex: 1, fontSize: 16, color: Palette.black_bold },
+  name: { flex: 1, fontSize: 16, color: Tones.inkStrong },
   nameChosen: { fontWeight: 'bold' },
-  detail: { fontSize: 15, color: Palette.gray_bold, marginLeft: 8 },
+  detail: { fontSize: 15, color: Tones.inkMuted, marginLeft: 8 },
   check: { marginLeft: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Tones.line, marginLeft: 16 },
 });

@@ -6,7 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 
 import { fetchFlagArt, type FlagArt } from './flagArt';
 
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   frame: {
     overflow: 'hidden',
     borderRadius: 2,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
   },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { AppConfig } from '@/app/config';
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import { COUNTRIES, type CountryRow } from '@/cart/countries';
 import { BottomSheet } from './BottomSheet';
 import { CountryList } from './CountryList';
@@ -114,7 +114,7 @@ export function PhoneField({
           onChangeText={onChangeText}
           keyboardType="phone-pad"
           placeholder={label}
-          placeholderTextColor={Palette.placeholder}
+          placeholderTextColor={Tones.placeholder}
           accessibilityLabel={label}
           autoComplete="tel"
           testID={testID}
@@ -187,14 +187,14 @@ const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown a
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 12 },
-  label: { fontSize: 14, fontWeight: '600', color: Palette.gray_bold, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: Tones.inkMuted, marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderWidth: 1.2,
     borderRadius: 10,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     paddingRight: 10,
   },
   country: {
@@ -204,13 +204,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginRight: 8,
     borderRightWidth: 1,
-    borderRightColor: Palette.divider,
+    borderRightColor: Tones.line,
   },
   flag: { marginRight: 6 },
-  dial: { fontSize: 16, color: '#000' },
-  caret: { fontSize: 12, color: Palette.gray_bold, marginLeft: 4 },
-  input: { flex: 1, fontSize: 16, color: '#000', paddingVertical: 10, minHeight: 44, ...noOutline },
+  dial: { fontSize: 16, color: Tones.ink },
+  caret: { fontSize: 12, color: Tones.inkMuted, marginLeft: 4 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: Tones.ink,
+    paddingVertical: 10,
+    minHeight: 44,
+    ...noOutline,
+  },
   check: { marginLeft: 6 },
-  error: { color: KitColors.error, fontSize: 13, marginTop: 4 },
+  error: { color: Tones.errorInk, fontSize: 13, marginTop: 4 },
   sheet: { height: '80%' },
 });
