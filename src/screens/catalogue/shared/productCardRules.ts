@@ -3,11 +3,7 @@
  * Shared by the product card, the home strips and inserts, the recommendations and the detail.
  */
 import { getDiscountPrice } from '@/cart/pricing';
-import {
-  catalogueDiscountPercent,
-  cataloguePrice,
-  type PricedProduct,
-} from '@/cart/cataloguePrice';
+import { catalogueDiscountPercent, type PricedProduct } from '@/cart/cataloguePrice';
 import { isFlagOn, toDecimal, type Discount, type Product } from '@/backend/records';
 import type { TextKey } from '@/app/texts';
 import { isUnreadable, stepperNumber, type StepperValue } from '@/app/widgets/stepperRules';
