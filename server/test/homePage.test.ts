@@ -106,12 +106,13 @@ describe("home's first screen drawn into the page", () => {
       })
     ).json();
 
-  it('draws the first cards before the splash, priced as the app prices them', async () => {
+  it('draws the first cards after the splash, priced as the app prices them', async () => {
     serve('<html lang="es" data-theme="light">');
     const body = await get();
     const block = body.slice(body.indexOf(PRERENDER_START), body.indexOf(PRERENDER_END));
     expect(block).not.toBe('');
-    expect(body.indexOf(PRERENDER_END)).toBeLessThan(body.indexOf('<div id="splash"'));
+    // After the splash: a page shown while still loading never shows it uncovered.
+    expect(body.indexOf(PRERENDER_START)).toBeGreaterThan(body.indexOf('<div id="splash"'));
     expect(block).not.toMatch(/<script/i);
     expect(block).toMatch(/id="home-prerender" inert/);
     // The Spanish build's own words.

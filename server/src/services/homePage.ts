@@ -72,12 +72,18 @@ export async function homePage(
     .join('');
   let out = page.replace('</head>', `${preloads}</head>`);
   const language = pageLanguage(page);
-  const splash = '<div id="splash"';
-  if (ask && language !== null && pageIsLight(page) && out.includes(splash)) {
+  const body = out.lastIndexOf('</body>');
+  if (
+    ask &&
+    language !== null &&
+    pageIsLight(page) &&
+    out.includes('<div id="splash"') &&
+    body > 0
+  ) {
     // Without every answer nothing is drawn: the app's own home shows what failed, with a retry.
     const answers = await homeAnswers(ask, now);
     const block = answers ? prerenderedHome(answers, language) : '';
-    if (block) out = out.replace(splash, () => `${block}${splash}`);
+    if (block) out = `${out.slice(0, body)}${block}${out.slice(body)}`;
   }
   return out;
 }

@@ -167,8 +167,9 @@ export function card(product: Product, generalDiscount: Discount | null | undefi
 const STYLE = `<style>
 #${PRERENDER_ID}{position:fixed;inset:0;overflow:hidden;background:#F6F4F3;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:#23242C}
 #${PRERENDER_ID} *{box-sizing:border-box}
-/* Hidden from the splash's end on, whatever its float end time rounds to. */
-#${PRERENDER_ID} ~ #splash{animation:hp-splash-end 1ms linear ${SPLASH_END_MS}ms forwards}
+/* Hidden from the splash's end on (whatever its float end time rounds to); a browser without :has
+   keeps it until the app takes it away, as without this block. */
+body:has(#${PRERENDER_ID}) #splash{animation:hp-splash-end 1ms linear ${SPLASH_END_MS}ms forwards}
 @keyframes hp-splash-end{0%,100%{visibility:hidden}}
 .hp-fill{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .hp-top{position:relative}
@@ -208,7 +209,10 @@ const STYLE = `<style>
 }
 </style>`;
 
-/** The block for the page's body, before the splash; empty when the answers hold no cards. */
+/**
+ * The block for the page's body, after the splash (so no part of a page still loading can show it
+ * without the splash over it); empty when the answers hold no cards.
+ */
 export function prerenderedHome(answers: HomeAnswers, language: Language): string {
   const discount = answers.company?.general_discount ?? null;
   const products = list(answers.products).slice(0, PRERENDERED_CARDS) as unknown as Product[];
