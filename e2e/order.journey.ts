@@ -7,6 +7,7 @@ import { buildCartItem, type CartProduct } from '../src/cart/cartItem';
 import {
   amountOf,
   DEMO,
+  holdAnswer,
   journeyDb,
   MARIA,
   onTop,
@@ -461,21 +462,12 @@ test.describe('placing orders', () => {
     await pickUp(page);
     await onTop(page, 'payment-method-6').click();
     // The store takes its time; the shopper goes back meanwhile.
-    let held: (() => Promise<void>) | null = null;
-    const arrived = new Promise<void>((resolve) => {
-      void page.route('**/ecommerce/addOrder', (route) => {
-        held = async () => {
-          const response = await route.fetch();
-          await route.fulfill({ response });
-        };
-        resolve();
-      });
-    });
+    const held = holdAnswer(page, 'addOrder');
     await onTop(page, 'checkout-process').click();
-    await arrived;
+    await held.arrived;
     await page.goBack();
     await expect(onTop(page, 'payment-screen')).toHaveCount(0);
-    await held!();
+    await held.release();
     await expect(
       page.getByText(/^Su pedido #\d+ ha sido agregado con éxito$/).filter({ visible: true }),
     ).toBeVisible();

@@ -62,6 +62,8 @@ export default defineConfig({
       PORT: port,
       HOST: '127.0.0.1',
       SURTIVA_DB_FILE: dbFile,
+      // The journeys place many orders as María within the hour.
+      SURTIVA_ORDER_LIMIT: '1000',
       E2E_STANDIN_PORT: standInPort,
       E2E_VIOLATIONS_FILE: violationsFile,
       SURTIVA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, 'dist-e2e'),

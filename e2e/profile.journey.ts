@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { deflateSync } from 'node:zlib';
+import { holdAnswer } from './support/journey';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
@@ -141,21 +142,12 @@ test('a sign-in the store accepts after the login was left is kept, and the prof
   await expect(onTop(page, 'login-screen')).toBeVisible();
   await onTop(page, 'login-email').fill('maria@surtiva.cr');
   await onTop(page, 'login-password').fill('Cliente#2026');
-  let release: (() => Promise<void>) | null = null;
-  const arrived = new Promise<void>((resolve) => {
-    void page.route('**/ecommerce/logIn', (route) => {
-      release = async () => {
-        const response = await route.fetch();
-        await route.fulfill({ response });
-      };
-      resolve();
-    });
-  });
+  const held = holdAnswer(page, 'logIn');
   await onTop(page, 'login-submit').click();
-  await arrived;
+  await held.arrived;
   await page.getByTestId('screen-header-back').filter({ visible: true }).click();
   await expect(onTop(page, 'profile-login-button')).toBeVisible();
-  await release!();
+  await held.release();
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('sessionToken')))
     .toEqual(expect.any(String));
@@ -219,19 +211,21 @@ interface RewardRow {
   product_point_client_id: number;
 }
 
+const rewardRows = async (page: Page, signed: Signed) =>
+  (
+    await api<{ points: RewardRow[] }>(page, 'getPoints', signed.token, {
+      customer_id: signed.user.id,
+      search: '',
+      page: 0,
+      items: 10,
+    })
+  ).points;
+
 test('claiming a reward twice: one free gift line of quantity 2, the points taken in the store', async ({
   page,
 }) => {
   const signed = await signedIn(page, 'maria@surtiva.cr', 'Cliente#2026');
-  const rows = async () =>
-    (
-      await api<{ points: RewardRow[] }>(page, 'getPoints', signed.token, {
-        customer_id: signed.user.id,
-        search: '',
-        page: 0,
-        items: 10,
-      })
-    ).points;
+  const rows = () => rewardRows(page, signed);
   const before = await rows();
   const reward =
     before.find((r) => Number(r.customer_points) >= Number(r.promo_points)) ?? before[0];
@@ -291,15 +285,7 @@ test("a gift in the cart goes back to its owner at sign-out; the next customer's
   page,
 }) => {
   const signed = await signedIn(page, 'maria@surtiva.cr', 'Cliente#2026');
-  const rows = async () =>
-    (
-      await api<{ points: RewardRow[] }>(page, 'getPoints', signed.token, {
-        customer_id: signed.user.id,
-        search: '',
-        page: 0,
-        items: 10,
-      })
-    ).points;
+  const rows = () => rewardRows(page, signed);
   const reward = (await rows())[0];
   if (!reward) throw new Error('the seeded store has no rewards');
   const need = Number(reward.promo_points);

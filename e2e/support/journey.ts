@@ -150,6 +150,30 @@ export const cartLine = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
+/**
+ * Holds the next answer to an endpoint until `release()`: the request reaches the store at once,
+ * its answer only when the journey says so.
+ */
+export function holdAnswer(page: Page, endpoint: string) {
+  let release: (() => Promise<void>) | null = null;
+  const arrived = new Promise<void>((resolve) => {
+    void page.route(`**/ecommerce/${endpoint}`, (route) => {
+      release = async () => {
+        const response = await route.fetch();
+        await route.fulfill({ response });
+      };
+      resolve();
+    });
+  });
+  return {
+    arrived,
+    release: () => {
+      if (!release) throw new Error(`${endpoint} was not asked for yet`);
+      return release();
+    },
+  };
+}
+
 export async function openHome(page: Page) {
   await page.goto('/');
   await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });

@@ -5,6 +5,7 @@ import { buildApp } from './app';
 import { openConfiguredStore } from './db/store';
 import { describeDatabase, readSettings } from './settings';
 import { describeLogins } from './db/logins';
+import { DEFAULT_LIMITS, orderLimitOf } from './auth/limits';
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -29,7 +30,9 @@ async function main() {
     publicUrl: settings.publicUrl,
     trustProxy: settings.trustProxy,
     sessionDays: settings.sessionDays,
-    attemptLimits: settings.attemptLimits ? undefined : null,
+    attemptLimits: settings.attemptLimits
+      ? { ...DEFAULT_LIMITS, orders: orderLimitOf(settings.orderLimit) }
+      : null,
     payPal: settings.payPal,
     payPalTestDouble: settings.payPalTestDouble,
     logger: { level },

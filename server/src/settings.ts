@@ -1,5 +1,6 @@
 import { resolve, join, dirname } from 'node:path';
 import { PAYPAL_LIVE_API, type PayPalSettings } from './services/payPal';
+import { ORDERS_PER_CUSTOMER } from './auth/limits';
 
 /** Settings from the environment, with defaults that keep everything on this machine. */
 export interface Settings {
@@ -21,6 +22,8 @@ export interface Settings {
   sessionDays: number;
   /** false turns off the attempt limits at log-in, sign-up and recovery (load tests). */
   attemptLimits: boolean;
+  /** SURTIVA_ORDER_LIMIT: orders a customer may place in an hour (an address five times that). */
+  orderLimit: number;
   /** SURTIVA_PAYPAL_CLIENT_ID and _SECRET: PayPal orders are checked with PayPal's Orders API. */
   payPal: PayPalSettings | null;
   /** SURTIVA_PAYPAL_TEST_DOUBLE=1: a stand-in of PayPal's SDK and Orders API, for tests. */
@@ -59,6 +62,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const limits = (env.SURTIVA_RATE_LIMITS ?? 'on').trim().toLowerCase();
   if (limits !== 'on' && limits !== 'off')
     throw new Error(`SURTIVA_RATE_LIMITS must be on or off: ${env.SURTIVA_RATE_LIMITS}`);
+  const orderLimit = Number(env.SURTIVA_ORDER_LIMIT || ORDERS_PER_CUSTOMER);
+  if (!Number.isInteger(orderLimit) || orderLimit < 1 || orderLimit > 1000000)
+    throw new Error(`SURTIVA_ORDER_LIMIT is not a number of orders: ${env.SURTIVA_ORDER_LIMIT}`);
   const payPalId = env.SURTIVA_PAYPAL_CLIENT_ID?.trim() ?? '';
   const payPalSecret = env.SURTIVA_PAYPAL_CLIENT_SECRET?.trim() ?? '';
   if ((payPalId === '') !== (payPalSecret === ''))
@@ -80,6 +86,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy.length ? trustProxy : undefined,
     sessionDays,
     attemptLimits: limits === 'on',
+    orderLimit,
     payPal: payPalId ? { clientId: payPalId, clientSecret: payPalSecret, apiUrl: payPalApi } : null,
     payPalTestDouble: env.SURTIVA_PAYPAL_TEST_DOUBLE === '1',
   };

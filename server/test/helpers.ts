@@ -7,6 +7,7 @@ import { openPostgresStore, openStore, type Store } from '../src/db/store';
 import { Pool } from 'pg';
 import { TEMPLATE } from './postgres/template';
 import { openSession } from '../src/auth/sessions';
+import { DEFAULT_LIMITS, orderLimitOf } from '../src/auth/limits';
 import type { Queries } from '../src/db/query';
 import { DEMO_LOGINS, type DemoLogin } from '../src/db/logins';
 import type { OrderChoices } from './orderBody';
@@ -101,6 +102,12 @@ export async function startServer(
   const db = store.db;
   const app = buildApp({
     ...options,
+    // The suites place many orders as María on one server: a generous order count, as the
+    // journeys' stand-in has; the limits' own tests set theirs.
+    attemptLimits:
+      options.attemptLimits === undefined
+        ? { ...DEFAULT_LIMITS, orders: orderLimitOf(1000) }
+        : options.attemptLimits,
     db: store.db,
     webDir: options.webDir ?? null,
     uploadsDir: join(dir, 'uploads'),

@@ -68,6 +68,8 @@ maybe('two instances behind HAProxy', () => {
   let two: Instance;
   let lb: Balancer;
   let maria: number;
+  // Room for the 50 orders below; the count itself is tested with another customer.
+  const ORDER_LIMIT = 60;
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'surtiva-instances-'));
@@ -79,6 +81,7 @@ maybe('two instances behind HAProxy', () => {
       SURTIVA_DATABASE_POOL: '4',
       SURTIVA_UPLOADS_DIR: join(dir, 'uploads'),
       SURTIVA_TRUST_PROXY: '127.0.0.1',
+      SURTIVA_ORDER_LIMIT: String(ORDER_LIMIT),
     };
     [one, two] = await Promise.all([startInstance(env), startInstance(env)]);
     lb = await startBalancer([one.port, two.port]);
@@ -136,6 +139,33 @@ maybe('two instances behind HAProxy', () => {
     const after = await lb.servedBy();
     for (const [i, s] of after.entries())
       expect(s.responses2xx).toBeGreaterThan(before[i].responses2xx);
+  }, 60000);
+
+  it('holds a customer to the order limit counted over both instances', async () => {
+    const staff = await customerId(store.db, 'tienda@surtiva.cr');
+    const S = await signIn(lb.url, 'tienda@surtiva.cr', 'Personal#2026');
+    const water = (await store.db.value(
+      "SELECT id FROM products WHERE name = 'Agua pura 1,5 L'",
+    )) as number;
+    await store.db.run('UPDATE products SET stock = stock + 1000 WHERE id = ?', water);
+    const via = { post: (path: string, body?: unknown) => post(lb.url, path, body) } as TestServer;
+    const body = await orderBody(via, {
+      customer: { id: staff, name: 'Carlos Mora Jiménez', email: 'tienda@surtiva.cr' },
+      lines: [{ id: water, quantity: 1 }],
+      delivered_method: 2,
+      payment_method: 6,
+    });
+    const before = Number(
+      await store.db.value('SELECT COUNT(*) FROM orders WHERE customer_id = ?', staff),
+    );
+    const answers = await Promise.all(
+      Array.from({ length: ORDER_LIMIT + 10 }, () => post(lb.url, 'addOrder', body, S)),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(ORDER_LIMIT);
+    expect(answers.filter((a) => a.status === 429 && a.body === 0)).toHaveLength(10);
+    expect(
+      Number(await store.db.value('SELECT COUNT(*) FROM orders WHERE customer_id = ?', staff)),
+    ).toBe(before + ORDER_LIMIT);
   }, 60000);
 
   it('honours a token made on one instance on the other, and a sign-out there on both', async () => {

@@ -9,12 +9,17 @@ import {
   sessionOf,
   snapshot,
   storedOrder,
+  TEST_DIALECT,
   TODAY,
   type Answer,
   type TestServer,
 } from './helpers';
 import { orderBody, TINY_PNG, type OrderChoices } from './orderBody';
 import { setSetting } from '../src/services/settings';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp } from '../src/app';
+import { DEFAULT_LIMITS } from '../src/auth/limits';
 
 let s: TestServer;
 let maria: { id: number; name: string; email: string };
@@ -682,4 +687,103 @@ describe('order states', () => {
     ).toBe(400);
     expect((await s.post('changeOrderState', { order_id: 1, state_id: 2 }, T)).status).toBe(400);
   });
+});
+
+describe('limits on orders', () => {
+  const servers: TestServer[] = [];
+  afterEach(async () => {
+    for (const r of servers.splice(0)) await r.close();
+  });
+  const make = async (orders: { perCustomer: number; perAddress: number; windowMs: number }) => {
+    const r = await startServer({ attemptLimits: { ...DEFAULT_LIMITS, orders } });
+    servers.push(r);
+    return r;
+  };
+  /** A transfer picked up at the store, its receipt photo in the body, as the app sends it. */
+  const placer = async (r: TestServer, email: string) => {
+    const who = { id: await customerId(r.db, email), name: 'Cliente', email };
+    const headers = await sessionOf(r.db, who.id);
+    const body = await orderBody(
+      r,
+      pickUpChoices(who, [{ id: await productId(r.db, 'Leche entera'), quantity: 1 }], {
+        payment_method: 4,
+        photo_url: TINY_PNG,
+      }),
+    );
+    return (address: string, app = r.app) =>
+      app
+        .inject({
+          method: 'POST',
+          url: '/ecommerce/addOrder',
+          remoteAddress: address,
+          headers: { 'content-type': 'application/json', host: 'shop.test', ...headers },
+          payload: JSON.stringify({ ...body, reference_number: 'TRF-1' }),
+        })
+        .then((res) => ({
+          status: res.statusCode,
+          body: JSON.parse(res.body) as Answer,
+          retryAfter: res.headers['retry-after'],
+        }));
+  };
+  const receipts = (r: TestServer) => {
+    const dir = join(r.dir, 'uploads', 'receipts');
+    return existsSync(dir) ? readdirSync(dir).length : 0;
+  };
+
+  it('holds a customer to their share from any address; others still order; the window passes', async () => {
+    const r = await make({ perCustomer: 2, perAddress: 100, windowMs: 1500 });
+    const maria = await placer(r, 'maria@surtiva.cr');
+    const other = await placer(r, 'tienda@surtiva.cr');
+    for (const address of ['192.0.2.1', '192.0.2.2'])
+      expect((await maria(address)).body).toMatchObject({ order_number: expect.any(Number) });
+    const before = await snapshot(r.db);
+    const files = receipts(r);
+    const refused = await maria('192.0.2.3');
+    expect(refused).toMatchObject({ status: 429, body: 0 });
+    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+    expect(await snapshot(r.db)).toEqual(before);
+    expect(receipts(r)).toBe(files);
+    expect((await other('192.0.2.3')).status).toBe(200);
+    await new Promise((done) => setTimeout(done, 1700));
+    expect((await maria('192.0.2.3')).body).toMatchObject({ order_number: expect.any(Number) });
+  });
+
+  it('holds one address to its share, whoever orders from it', async () => {
+    const r = await make({ perCustomer: 100, perAddress: 2, windowMs: 60000 });
+    const maria = await placer(r, 'maria@surtiva.cr');
+    const other = await placer(r, 'tienda@surtiva.cr');
+    expect((await maria('203.0.113.7')).status).toBe(200);
+    expect((await other('203.0.113.7')).status).toBe(200);
+    expect(await other('203.0.113.7')).toMatchObject({ status: 429, body: 0 });
+    expect((await other('198.51.100.7')).status).toBe(200);
+  });
+
+  (TEST_DIALECT === 'postgres' ? it : it.skip)(
+    'counts a customer’s orders through every instance on one database',
+    async () => {
+      const limits = {
+        ...DEFAULT_LIMITS,
+        orders: { perCustomer: 2, perAddress: 100, windowMs: 60000 },
+      };
+      const r = await make(limits.orders);
+      const store = await r.openOther();
+      const second = buildApp({
+        db: store.db,
+        webDir: null,
+        uploadsDir: join(r.dir, 'uploads'),
+        attemptLimits: limits,
+      });
+      try {
+        await second.ready();
+        const maria = await placer(r, 'maria@surtiva.cr');
+        expect((await maria('192.0.2.1', r.app)).status).toBe(200);
+        expect((await maria('192.0.2.1', second)).status).toBe(200);
+        expect(await maria('192.0.2.1', second)).toMatchObject({ status: 429, body: 0 });
+        expect(await maria('192.0.2.1', r.app)).toMatchObject({ status: 429, body: 0 });
+      } finally {
+        await second.close();
+        await store.close();
+      }
+    },
+  );
 });

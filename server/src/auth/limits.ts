@@ -37,6 +37,8 @@ export type MessageEndpoint =
 
 export type AttemptLimits = Record<'logIn' | 'signUp' | 'recoverPassword', AttemptLimit> & {
   messages?: Partial<Record<MessageEndpoint, MessageLimit>>;
+  /** Orders per signed-in customer and per address (each may carry an 8 MiB receipt). */
+  orders?: MessageLimit;
 };
 
 const MINUTE = 60000;
@@ -70,6 +72,16 @@ export const MESSAGE_LIMITS: Record<MessageEndpoint, MessageLimit> = {
   sendNotification: { perAddress: 120, perCustomer: 40, windowMs: 15 * MINUTE },
   sendEmail: { perAddress: 120, perCustomer: 40, windowMs: 15 * MINUTE },
 };
+
+/** Orders per customer in an hour when no setting says otherwise. */
+export const ORDERS_PER_CUSTOMER = 20;
+/** An address may place this many times a customer's share: households and offices share one. */
+export const ADDRESS_SHARES = 5;
+
+/** The order limit for `perCustomer` orders per customer in an hour. */
+export function orderLimitOf(perCustomer: number = ORDERS_PER_CUSTOMER): MessageLimit {
+  return { perCustomer, perAddress: perCustomer * ADDRESS_SHARES, windowMs: 60 * MINUTE };
+}
 
 const accountOf = (req: FastifyRequest) => {
   const email = (req.body as { email?: unknown } | undefined)?.email;
@@ -147,7 +159,31 @@ export function messageLimit(
   app: FastifyInstance,
   name: MessageEndpoint,
 ): preHandlerAsyncHookHandler {
-  const limit = messageLimitOf(app.ctx.attemptLimits, name);
+  return callerLimit(
+    app,
+    name,
+    messageLimitOf(app.ctx.attemptLimits, name),
+    'too many messages; try again later',
+  );
+}
+
+/** Pre-handler holding `addOrder` to its counts per address and per signed-in customer. */
+export function orderLimit(app: FastifyInstance): preHandlerAsyncHookHandler {
+  const limits = app.ctx.attemptLimits;
+  return callerLimit(
+    app,
+    'addOrder',
+    limits ? (limits.orders ?? orderLimitOf()) : null,
+    'too many orders; try again later',
+  );
+}
+
+function callerLimit(
+  app: FastifyInstance,
+  name: string,
+  limit: MessageLimit | null,
+  refusal: string,
+): preHandlerAsyncHookHandler {
   if (!limit) return async () => {};
   const byAddress = app.createRateLimit({
     max: limit.perAddress,
@@ -166,7 +202,7 @@ export function messageLimit(
     const spent = results.find((r) => !r.isAllowed && r.isExceeded);
     if (!spent || spent.isAllowed) return;
     reply.header('retry-after', String(spent.ttlInSeconds));
-    return refuseAs(req, reply, 429, 'too many messages; try again later');
+    return refuseAs(req, reply, 429, refusal);
   };
 }
 

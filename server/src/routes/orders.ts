@@ -17,7 +17,7 @@ import { forUpdate } from '../db/query';
 import { refuse, urlFor } from '../context';
 import { PICTURE_BODY_LIMIT } from '../lib/limits';
 import { unnamedCode } from '../services/discounts';
-import { messageLimit } from '../auth/limits';
+import { messageLimit, orderLimit } from '../auth/limits';
 import { decodePicture, removePicture, savePicture } from '../lib/uploads';
 import { parseIsoDate } from '../lib/dates';
 import {
@@ -112,7 +112,8 @@ export default async function orderRoutes(app: FastifyInstance) {
   }>(
     '/addOrder',
     // The receipt photo of a transfer or SINPE payment travels in the order.
-    { schema: { body: orderBody }, bodyLimit: PICTURE_BODY_LIMIT },
+    // Counted per customer and address, so nobody stores receipts without end.
+    { schema: { body: orderBody }, bodyLimit: PICTURE_BODY_LIMIT, preHandler: orderLimit(app) },
     async (req, reply) => {
       const b = req.body;
       const refuseOrder = (reason: string) => {

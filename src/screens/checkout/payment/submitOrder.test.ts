@@ -256,6 +256,11 @@ describe('a failed order', () => {
   it.each([
     ['refused', new BackendError('refused', '0', 'addOrder', 200, 0), 'Intente nuevamente'],
     [
+      'held back for too many orders',
+      new BackendError('refused', '0', 'addOrder', 429, 0, 540),
+      'Demasiados intentos, intente de nuevo en 9 minutos',
+    ],
+    [
       'without connection',
       new BackendError('network', 'offline', 'addOrder'),
       'Revisa tu conexión a internet',

@@ -9,6 +9,7 @@ import {
 } from '@/backend/client';
 import type { AddOrderAnswer, Num, User } from '@/backend/records';
 import { toInt } from '@/backend/records';
+import { refusalText } from '@/screens/account/login/loginRules';
 import {
   PAYPAL_CANCELLED,
   payPalOffered,
@@ -88,6 +89,8 @@ function failureMessage(e: unknown, paidByPayPal: boolean, cart: CheckoutCart): 
   const stock = stockRefusalMessage(e, cart);
   if (stock !== null) return stock;
   if (paidByPayPal) return t('payPalTaken');
+  // Held back for placing too many orders: the store says how long to wait.
+  if (e instanceof BackendError && e.status === 429) return refusalText(e);
   if (e instanceof BackendError && e.kind === 'timeout') {
     return tFill('orderTimedOut', t('orderHistory'));
   }
