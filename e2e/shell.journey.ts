@@ -136,7 +136,8 @@ test("a slow script: home's first screen shows once the splash has played, then 
     await held;
     await route.continue();
   });
-  await page.goto('/');
+  // The page's load waits for the held script: only its start is waited for.
+  await page.goto('/', { waitUntil: 'commit' });
   const drawn = page.locator('#home-prerender');
   const splash = page.getByTestId('splash-screen');
   // The splash plays in full over it, then leaves by itself.

@@ -83,7 +83,8 @@ describe("home's page preloads its first cards' pictures", () => {
 });
 
 describe("home's first screen drawn into the page", () => {
-  const splash = '<div id="splash" data-testid="splash-screen"></div>';
+  const splash =
+    '<div id="splash" data-testid="splash-screen"></div><script src="/_expo/static/js/web/index-1.js" defer></script>';
   const pageOf = (html: string) =>
     `<!doctype html>${html}<head><title>Surtiva</title></head><body><div id="root"></div>${splash}</body></html>`;
   let drawn: TestServer;
@@ -113,6 +114,8 @@ describe("home's first screen drawn into the page", () => {
     expect(block).not.toBe('');
     // After the splash: a page shown while still loading never shows it uncovered.
     expect(body.indexOf(PRERENDER_START)).toBeGreaterThan(body.indexOf('<div id="splash"'));
+    // Before the app's script: its first pictures are asked for first.
+    expect(body.indexOf(PRERENDER_END)).toBeLessThan(body.indexOf('<script src="/_expo/'));
     expect(block).not.toMatch(/<script/i);
     expect(block).toMatch(/id="home-prerender" inert/);
     // The Spanish build's own words.

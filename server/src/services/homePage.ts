@@ -72,18 +72,15 @@ export async function homePage(
     .join('');
   let out = page.replace('</head>', `${preloads}</head>`);
   const language = pageLanguage(page);
-  const body = out.lastIndexOf('</body>');
-  if (
-    ask &&
-    language !== null &&
-    pageIsLight(page) &&
-    out.includes('<div id="splash"') &&
-    body > 0
-  ) {
+  const splashAt = out.indexOf('<div id="splash"');
+  // After the splash and before the app's script, so its pictures are asked for first.
+  const script = out.indexOf('<script', splashAt);
+  const at = script > splashAt ? script : out.lastIndexOf('</body>');
+  if (ask && language !== null && pageIsLight(page) && splashAt > 0 && at > splashAt) {
     // Without every answer nothing is drawn: the app's own home shows what failed, with a retry.
     const answers = await homeAnswers(ask, now);
     const block = answers ? prerenderedHome(answers, language) : '';
-    if (block) out = `${out.slice(0, body)}${block}${out.slice(body)}`;
+    if (block) out = `${out.slice(0, at)}${block}${out.slice(at)}`;
   }
   return out;
 }

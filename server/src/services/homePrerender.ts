@@ -64,9 +64,13 @@ function colour(value: unknown): string {
 const list = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((v) => v && typeof v === 'object') : [];
 
-const img = (url: unknown, cls: string) => {
+/** `first`: a picture of the first screen, asked for before the app's script. */
+const img = (url: unknown, cls: string, first = false) => {
   const src = picture(url);
-  return src ? `<img class="${cls}" src="${attribute(src)}" alt="" loading="eager" />` : '';
+  const priority = first ? ' fetchpriority="high"' : '';
+  return src
+    ? `<img class="${cls}" src="${attribute(src)}" alt="" loading="eager"${priority} />`
+    : '';
 };
 
 function banner(banners: unknown): string {
@@ -80,7 +84,7 @@ function banner(banners: unknown): string {
     .filter(([, t]) => text(t) !== '')
     .map(([cls, t, c]) => `<div class="${cls}" style="color:${colour(c)}">${text(t)}</div>`)
     .join('');
-  return `<div class="hp-banner">${img(first.photo_url, 'hp-fill')}<div class="hp-fade"></div><div class="hp-bt">${lines}</div></div>`;
+  return `<div class="hp-banner">${img(first.photo_url, 'hp-fill', true)}<div class="hp-fade"></div><div class="hp-bt">${lines}</div></div>`;
 }
 
 function searchBar(language: Language): string {
@@ -117,7 +121,13 @@ const TILE_FONTS: Record<number, number[][]> = {
   ],
 };
 
-function tile(t: Record<string, unknown>, count: number, index: number, cls: string): string {
+function tile(
+  t: Record<string, unknown>,
+  count: number,
+  index: number,
+  cls: string,
+  first: boolean,
+): string {
   const lines = (TILE_FONTS[count]?.[index] ?? [])
     .map((d, i) => ({ d, t: t[`text_${i + 1}`], c: t[`text_${i + 1}_color`], bold: i === 1 }))
     .filter((x) => text(x.t) !== '')
@@ -126,13 +136,13 @@ function tile(t: Record<string, unknown>, count: number, index: number, cls: str
         `<div class="${x.bold ? 'hp-t2' : 'hp-t1'}" style="color:${colour(x.c)};font-size:calc(100vw / ${x.d})">${text(x.t)}</div>`,
     )
     .join('');
-  return `<div class="hp-tile ${cls}">${img(t.photo_url, 'hp-fill')}<div class="hp-veil">${lines}</div></div>`;
+  return `<div class="hp-tile ${cls}">${img(t.photo_url, 'hp-fill', first)}<div class="hp-veil">${lines}</div></div>`;
 }
 
-function widget(w: Record<string, unknown>): string {
+function widget(w: Record<string, unknown>, first: boolean): string {
   const tiles = list(w.widget_details);
   const n = tiles.length;
-  const t = (i: number, cls = '') => tile(tiles[i], n, i, cls);
+  const t = (i: number, cls = '') => tile(tiles[i], n, i, cls, first);
   let body = '';
   if (n === 1) body = t(0, 'hp-h');
   else if (n === 2) body = `<div class="hp-wrow">${t(0, 'hp-h')}${t(1, 'hp-h')}</div>`;
@@ -150,7 +160,7 @@ function widgets(answer: unknown): string {
   return list(a.sections)
     .filter((s) => s.slug === 'widget')
     .flatMap((s) => all.filter((w) => String(w.online_store_sections_id) === String(s.id)))
-    .map(widget)
+    .map((w, i) => widget(w, i === 0))
     .join('');
 }
 
