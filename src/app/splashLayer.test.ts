@@ -104,6 +104,8 @@ describe('the page splash hand-over', () => {
     await f.paint();
     expect(f.layerThere()).toBe(true);
     expect(isSplashCovering()).toBe(true);
+    // Home drawn under the splash: a pre-drawn home would never be seen, and goes at once.
+    expect(f.prerenderThere()).toBe(false);
 
     await f.endAnimation();
     expect(f.layerThere()).toBe(false);

@@ -140,9 +140,11 @@ export function handOverPageSplash(showHome: () => void | Promise<void>): Promis
   const layer = p?.getElementById(SPLASH_LAYER_ID);
   if (handedOver || !p || !layer || !covering) return Promise.resolve();
   handedOver = true;
-  const drawn = Promise.resolve(showHome()).then(
-    () => new Promise<void>((resolve) => p.afterDrawn(resolve)),
-  );
+  const drawn = Promise.resolve(showHome())
+    .then(() => new Promise<void>((resolve) => p.afterDrawn(resolve)))
+    // The app's own home is there: a pre-drawn one has nothing left to show (under the splash it
+    // never shows; after it, the uncover that follows in this same task replaces it).
+    .then(() => p.getElementById(PRERENDER_ID)?.remove());
   return Promise.all([animationEnded(p, layer), drawn]).then(() => uncover(p, layer));
 }
 

@@ -18,6 +18,8 @@ export const PRERENDER_END = '<!--/home-prerender-->';
 const SPLASH_END_MS = 1400;
 /** Catalogue cards drawn: a tablet's first screen holds no more. */
 export const PRERENDERED_CARDS = 4;
+/** Category circles across a tablet's first screen. */
+const SHOWN_CATEGORIES = 7;
 
 /** The answers home starts from, as the stand-in gives them to a guest. */
 export interface HomeAnswers {
@@ -64,12 +66,16 @@ function colour(value: unknown): string {
 const list = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((v) => v && typeof v === 'object') : [];
 
-/** `first`: a picture of the first screen, asked for before the app's script. */
-const img = (url: unknown, cls: string, first = false) => {
+/**
+ * `first`: a picture at the top of the first screen, asked for before the app's script; `later`:
+ * one below the first screen, asked for only once the drawn screen shows and it comes near.
+ */
+const img = (url: unknown, cls: string, { first = false, later = false } = {}) => {
   const src = picture(url);
+  const how = later ? 'lazy' : 'eager';
   const priority = first ? ' fetchpriority="high"' : '';
   return src
-    ? `<img class="${cls}" src="${attribute(src)}" alt="" loading="eager"${priority} />`
+    ? `<img class="${cls}" src="${attribute(src)}" alt="" loading="${how}"${priority} />`
     : '';
 };
 
@@ -84,7 +90,7 @@ function banner(banners: unknown): string {
     .filter(([, t]) => text(t) !== '')
     .map(([cls, t, c]) => `<div class="${cls}" style="color:${colour(c)}">${text(t)}</div>`)
     .join('');
-  return `<div class="hp-banner">${img(first.photo_url, 'hp-fill', true)}<div class="hp-fade"></div><div class="hp-bt">${lines}</div></div>`;
+  return `<div class="hp-banner">${img(first.photo_url, 'hp-fill', { first: true })}<div class="hp-fade"></div><div class="hp-bt">${lines}</div></div>`;
 }
 
 function searchBar(language: Language): string {
@@ -94,8 +100,8 @@ function searchBar(language: Language): string {
 function categories(answer: unknown, language: Language): string {
   const tiles = list(answer)
     .map(
-      (c) =>
-        `<div class="hp-cat"><div class="hp-circle">${img(c.photo_url, 'hp-fill')}</div><div class="hp-cname">${text(c.category)}</div></div>`,
+      (c, i) =>
+        `<div class="hp-cat"><div class="hp-circle">${img(c.photo_url, 'hp-fill', { later: i >= SHOWN_CATEGORIES })}</div><div class="hp-cname">${text(c.category)}</div></div>`,
     )
     .join('');
   return `<div class="hp-row"><div class="hp-title">${text(textFor('categories', language))}</div><div class="hp-more">${text(textFor('seeMore', language))}</div></div><div class="hp-cats">${tiles}</div>`;
@@ -136,7 +142,7 @@ function tile(
         `<div class="${x.bold ? 'hp-t2' : 'hp-t1'}" style="color:${colour(x.c)};font-size:calc(100vw / ${x.d})">${text(x.t)}</div>`,
     )
     .join('');
-  return `<div class="hp-tile ${cls}">${img(t.photo_url, 'hp-fill', first)}<div class="hp-veil">${lines}</div></div>`;
+  return `<div class="hp-tile ${cls}">${img(t.photo_url, 'hp-fill', { first, later: !first })}<div class="hp-veil">${lines}</div></div>`;
 }
 
 function widget(w: Record<string, unknown>, first: boolean): string {
@@ -160,7 +166,7 @@ function widgets(answer: unknown): string {
   return list(a.sections)
     .filter((s) => s.slug === 'widget')
     .flatMap((s) => all.filter((w) => String(w.online_store_sections_id) === String(s.id)))
-    .map((w, i) => widget(w, i === 0))
+    .map((w, i) => widget(w, i < 2))
     .join('');
 }
 
@@ -175,12 +181,14 @@ export function card(product: Product, generalDiscount: Discount | null | undefi
 }
 
 const STYLE = `<style>
-#${PRERENDER_ID}{position:fixed;inset:0;overflow:hidden;background:#F6F4F3;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:#23242C}
+#${PRERENDER_ID}{content-visibility:hidden;animation:hp-show 1ms linear ${SPLASH_END_MS}ms forwards;position:fixed;inset:0;overflow:hidden;background:#F6F4F3;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:#23242C}
 #${PRERENDER_ID} *{box-sizing:border-box}
 /* Hidden from the splash's end on (whatever its float end time rounds to); a browser without :has
    keeps it until the app takes it away, as without this block. */
 body:has(#${PRERENDER_ID}) #splash{animation:hp-splash-end 1ms linear ${SPLASH_END_MS}ms forwards}
 @keyframes hp-splash-end{0%,100%{visibility:hidden}}
+/* Not laid out or painted while the splash covers it: the app starting underneath has the page. */
+@keyframes hp-show{0%,100%{content-visibility:visible}}
 .hp-fill{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .hp-top{position:relative}
 .hp-banner{position:relative;height:300px;background:#E0E0E0;overflow:hidden}
