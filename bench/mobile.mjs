@@ -160,7 +160,8 @@ async function tapTo(page, tap, content) {
 
 async function settledHome(p) {
   await p.page.goto('/');
-  await firstCard(p.page);
+  // The app's own first card: a card drawn into the page takes no taps.
+  await appCardSeen(p.page);
   // What the page fetches once home stands (the next scenes' code) has had its time.
   await p.page.waitForTimeout(3000);
 }
