@@ -9,7 +9,7 @@ import { freePort } from '../scripts/ports.cjs';
 
 export { freePort };
 
-/** One request; resolves with the status (0 when there was no answer) and the body's size. */
+/** One request; resolves with the status (0 when there was no answer), the body's size and start. */
 export function send(agent, port, { method, path, body, payload: raw, headers = {} }) {
   return new Promise((resolve) => {
     const payload = raw ?? (body === undefined ? undefined : JSON.stringify(body));
@@ -32,11 +32,16 @@ export function send(agent, port, { method, path, body, payload: raw, headers = 
       },
       (res) => {
         let bytes = 0;
-        res.on('data', (c) => (bytes += c.length));
-        res.on('end', () => resolve({ status: res.statusCode, bytes, headers: res.headers }));
+        // The start of the answer, for checks of what it says (an order's number).
+        let head = '';
+        res.on('data', (c) => {
+          if (head.length < 200) head += c.subarray(0, 200 - head.length).toString('latin1');
+          bytes += c.length;
+        });
+        res.on('end', () => resolve({ status: res.statusCode, bytes, head, headers: res.headers }));
       },
     );
-    req.on('error', () => resolve({ status: 0, bytes: 0, headers: {} }));
+    req.on('error', () => resolve({ status: 0, bytes: 0, head: '', headers: {} }));
     req.end(payload);
   });
 }
@@ -46,32 +51,47 @@ export function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-/** `connections` loops sending `next(i)` for `seconds` after a short warm-up. */
+/** `connections` loops sending `next(i, connection)` for `seconds` after a short warm-up. */
 export async function load(
   port,
-  { connections, seconds, warmSeconds = 0.5, next, ok = (s) => s === 200, keepLatencies = false },
+  {
+    connections,
+    seconds,
+    warmSeconds = 0.5,
+    next,
+    ok = (s) => s === 200,
+    keepLatencies = false,
+    // The number of this load's first connection among all the loads sent at once.
+    first = 0,
+  },
 ) {
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const work = async (until, record) => {
+  const work = async (until, record, c) => {
     let i = 0;
     while (Date.now() < until) {
       const t0 = process.hrtime.bigint();
-      const { status } = await send(agent, port, next(i++));
-      record?.(Number(process.hrtime.bigint() - t0) / 1e6, status);
+      const { status, head } = await send(agent, port, next(i++, c));
+      record?.(Number(process.hrtime.bigint() - t0) / 1e6, status, head);
     }
   };
   const warmUntil = Date.now() + warmSeconds * 1000;
-  await Promise.all(Array.from({ length: connections }, () => work(warmUntil)));
+  await Promise.all(
+    Array.from({ length: connections }, (_, c) => work(warmUntil, undefined, first + c)),
+  );
   const latencies = [];
   let errors = 0;
   const start = process.hrtime.bigint();
   const until = Date.now() + seconds * 1000;
   await Promise.all(
-    Array.from({ length: connections }, () =>
-      work(until, (ms, status) => {
-        latencies.push(ms);
-        if (!ok(status)) errors += 1;
-      }),
+    Array.from({ length: connections }, (_, c) =>
+      work(
+        until,
+        (ms, status, head) => {
+          latencies.push(ms);
+          if (!ok(status, head)) errors += 1;
+        },
+        first + c,
+      ),
     ),
   );
   const elapsed = Number(process.hrtime.bigint() - start) / 1e9;
@@ -139,7 +159,7 @@ export async function startStandIn({ webDir = null, env = {} } = {}) {
     await stop();
     throw e;
   }
-  return { port, url: `http://127.0.0.1:${port}`, stop };
+  return { port, url: `http://127.0.0.1:${port}`, dbFile: join(dir, 'bench.db'), stop };
 }
 
 /** Median, smallest and largest of a list of numbers. */

@@ -16,7 +16,7 @@ export function goals(r) {
         value: g[key],
         limit: '≥ 1.6×',
         met: g[key] >= 1.6,
-        detail: `×${g[key].toFixed(2)} (trivial route ×${g.trivial.toFixed(2)})`,
+        detail: `×${g[key].toFixed(2)} (trivial route ×${g.trivial.toFixed(2)}, the machine's ceiling in that run)`,
       });
     for (const key of ['catalogue', 'addOrder'])
       out.push({
@@ -176,7 +176,7 @@ export function readmeTable(r) {
     lines.push(`| ${g.goal} | ${g.detail} | ${g.limit} | ${g.met ? 'yes' : 'no'} |`);
   for (const row of r.scale ?? [])
     lines.push(
-      `| ${row.setup} @${row.connections} | trivial ${row.trivial.rps.median.toFixed(0)} req/s; catalogue ${row.catalogue.rps.median.toFixed(0)} req/s (${((row.catalogue.rps.median / row.trivial.rps.median) * 100).toFixed(1)} %), p99 ${row.catalogue.p99.median.toFixed(1)} ms; addOrder ${row.addOrder.rps.median.toFixed(0)} req/s, p99 ${row.addOrder.p99.median.toFixed(1)} ms | — | — |`,
+      `| ${row.setup} @${row.connections} | trivial ${row.trivial.rps.median.toFixed(0)} req/s; catalogue ${row.catalogue.rps.median.toFixed(0)} req/s (${((row.catalogue.rps.median / row.trivial.rps.median) * 100).toFixed(1)} %), p99 ${row.catalogue.p99.median.toFixed(1)} ms; addOrder (mixed carts) ${row.addOrder.rps.median.toFixed(0)} req/s, p99 ${row.addOrder.p99.median.toFixed(1)} ms${row.sameProducts ? `; the same three products ${row.sameProducts.rps.median.toFixed(0)} req/s, p99 ${row.sameProducts.p99.median.toFixed(1)} ms` : ''} | — | — |`,
     );
   for (const row of r.server ?? [])
     if (row.scenario !== 'catalogue')

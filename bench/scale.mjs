@@ -3,6 +3,7 @@
 // The load comes from three processes at once: one cannot keep two instances busy.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { percentile, startStandIn, summary } from './load.mjs';
@@ -13,6 +14,8 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
 const { startPostgres, postgresMissing } = require('../scripts/postgres.cjs');
 const { haproxyMissing, startBalancer, startInstance } = require('../scripts/instances.cjs');
+
+const RESTOCK = 'UPDATE products SET stock = 1000000 WHERE stock < 1000000';
 
 /** Why the scaling part cannot run here, or null. */
 export function scaleMissing() {
@@ -28,16 +31,19 @@ async function spreadLoad(port, fixtures, scenario, connections, seconds) {
       { length: LOADERS },
       (_, i) =>
         new Promise((done, fail) => {
-          const arg = JSON.stringify({
+          const first = Array.from({ length: i }, (_, j) => share(j)).reduce((a, b) => a + b, 0);
+          const input = JSON.stringify({
             port,
             fixtures,
             scenario,
             connections: share(i),
             seconds,
+            first,
           });
-          const child = spawn(process.execPath, [join(HERE, 'loadWorker.mjs'), arg], {
-            stdio: ['ignore', 'pipe', 'inherit'],
+          const child = spawn(process.execPath, [join(HERE, 'loadWorker.mjs')], {
+            stdio: ['pipe', 'pipe', 'inherit'],
           });
+          child.stdin.end(input);
           let out = '';
           child.stdout.on('data', (c) => (out += c));
           child.on('exit', (code) =>
@@ -54,17 +60,51 @@ async function spreadLoad(port, fixtures, scenario, connections, seconds) {
   };
 }
 
-async function measure(port, fixtures, { connections, seconds, repeats }) {
+/**
+ * Each row and the load it measures: `addOrder` is the mix of carts shoppers send (different
+ * goods, several lines each); `sameProducts` is every order naming the same three products, the
+ * worst case, where orders wait for each other on those products' stock.
+ */
+const ROWS = [
+  ['trivial', 'trivial'],
+  ['catalogue', 'catalogue'],
+  ['addOrder', 'orderMix'],
+  ['sameProducts', 'addOrder'],
+];
+
+/** Idle and total CPU time of the whole machine so far (all cores), in ms. */
+function machineTimes() {
+  let idle = 0;
+  let total = 0;
+  for (const { times } of cpus()) {
+    idle += times.idle;
+    total += times.user + times.nice + times.sys + times.idle + times.irq;
+  }
+  return { idle, total };
+}
+
+async function measure(port, fixtures, { connections, seconds, repeats, log }) {
   const rows = {};
-  for (const key of ['trivial', 'catalogue', 'addOrder']) {
+  for (const [key, scenario] of ROWS) {
     const runs = [];
-    for (let r = 0; r < repeats; r += 1)
-      runs.push(await spreadLoad(port, fixtures, key, connections, seconds));
+    for (let r = 0; r < repeats; r += 1) {
+      // How much of the machine was left over while this ran: the load, the balancer, the
+      // instances and PostgreSQL share its cores (and other work may run beside the bench).
+      const before = machineTimes();
+      const run = await spreadLoad(port, fixtures, scenario, connections, seconds);
+      const after = machineTimes();
+      run.idle = (after.idle - before.idle) / (after.total - before.total);
+      runs.push(run);
+    }
     rows[key] = {
       rps: summary(runs.map((x) => x.rps)),
       p99: summary(runs.map((x) => x.p99)),
+      idle: summary(runs.map((x) => x.idle)),
       errors: runs.reduce((n, x) => n + x.errors, 0),
     };
+    log(
+      `    ${key}: ${rows[key].rps.median.toFixed(0)} req/s, p99 ${rows[key].p99.median.toFixed(1)} ms, machine ${(rows[key].idle.median * 100).toFixed(0)} % idle`,
+    );
   }
   return rows;
 }
@@ -75,26 +115,37 @@ async function measure(port, fixtures, { connections, seconds, repeats }) {
  */
 export async function scaleBench({ connections = 100, seconds = 3, repeats = 3, log = () => {} }) {
   const out = [];
-  const run = async (name, url, port) => {
-    const fixtures = makeFixtures(url);
-    const rows = await measure(port, fixtures, { connections, seconds, repeats });
+  const run = async (name, url, port, restock) => {
+    // Full shelves, so the bench's thousands of orders never run a product out.
+    await restock();
+    const fixtures = makeFixtures(url, { mix: true });
+    log(`  ${name}:`);
+    const rows = await measure(port, fixtures, { connections, seconds, repeats, log });
     log(
-      `  ${name}: trivial ${rows.trivial.rps.median.toFixed(0)}, catalogue ${rows.catalogue.rps.median.toFixed(0)} (p99 ${rows.catalogue.p99.median.toFixed(1)} ms), addOrder ${rows.addOrder.rps.median.toFixed(0)} req/s (p99 ${rows.addOrder.p99.median.toFixed(1)} ms)`,
+      `  ${name}: trivial ${rows.trivial.rps.median.toFixed(0)}, catalogue ${rows.catalogue.rps.median.toFixed(0)} (p99 ${rows.catalogue.p99.median.toFixed(1)} ms), addOrder ${rows.addOrder.rps.median.toFixed(0)} req/s (p99 ${rows.addOrder.p99.median.toFixed(1)} ms), same three products ${rows.sameProducts.rps.median.toFixed(0)} (p99 ${rows.sameProducts.p99.median.toFixed(1)} ms)`,
     );
     out.push({ setup: name, connections, ...rows });
   };
 
   const sqlite = await startStandIn();
   try {
-    await run('SQLite, one instance', sqlite.url, sqlite.port);
+    await run('SQLite, one instance', sqlite.url, sqlite.port, async () => {
+      const Database = require('better-sqlite3');
+      const db = new Database(sqlite.dbFile);
+      try {
+        db.prepare(RESTOCK).run();
+      } finally {
+        db.close();
+      }
+    });
   } finally {
     await sqlite.stop();
   }
 
+  const { Client } = require('pg');
   const pg = await startPostgres({ synchronous_commit: 'off' });
   const stops = [];
   try {
-    const { Client } = require('pg');
     const admin = new Client({ connectionString: pg.url });
     await admin.connect();
     await admin.query('CREATE DATABASE bench');
@@ -110,12 +161,21 @@ export async function scaleBench({ connections = 100, seconds = 3, repeats = 3, 
     // Both setups go through the balancer, so the growth is the second instance's alone.
     const lbOne = await startBalancer([one.port]);
     stops.push(lbOne.stop);
-    await run('PostgreSQL, one instance', lbOne.url, lbOne.port);
+    const restock = async () => {
+      const c = new Client({ connectionString: pg.urlFor('bench') });
+      await c.connect();
+      try {
+        await c.query(RESTOCK);
+      } finally {
+        await c.end();
+      }
+    };
+    await run('PostgreSQL, one instance', lbOne.url, lbOne.port, restock);
     const two = await startInstance(env);
     stops.push(two.stop);
     const lbTwo = await startBalancer([one.port, two.port]);
     stops.push(lbTwo.stop);
-    await run('PostgreSQL, two instances', lbTwo.url, lbTwo.port);
+    await run('PostgreSQL, two instances', lbTwo.url, lbTwo.port, restock);
   } finally {
     for (const stop of stops.reverse()) await stop();
     pg.stop();
@@ -132,5 +192,6 @@ export function growth(rows) {
     catalogue: two.catalogue.rps.median / one.catalogue.rps.median,
     addOrder: two.addOrder.rps.median / one.addOrder.rps.median,
     trivial: two.trivial.rps.median / one.trivial.rps.median,
+    sameProducts: two.sameProducts.rps.median / one.sameProducts.rps.median,
   };
 }

@@ -4,11 +4,14 @@ import { join } from 'node:path';
 import { ROOT } from '../scripts/lib.mjs';
 import { load, summary } from './load.mjs';
 
-/** Signed-in customer, a 100-line cart and an order body, made with the app's own rules. */
-export function makeFixtures(url) {
+/**
+ * Signed-in customer, a 100-line cart and an order body, made with the app's own rules; with
+ * `mix`, also orders spread over the catalogue (placed once each: the shelves must hold them).
+ */
+export function makeFixtures(url, { mix = false } = {}) {
   const r = spawnSync(
     process.execPath,
-    ['--import', 'tsx', join(ROOT, 'bench', 'fixtures.ts'), url],
+    ['--import', 'tsx', join(ROOT, 'bench', 'fixtures.ts'), url, ...(mix ? ['--mix'] : [])],
     {
       cwd: ROOT,
       encoding: 'utf8',
@@ -19,6 +22,9 @@ export function makeFixtures(url) {
   return JSON.parse(r.stdout);
 }
 
+/** An order counts only when the store gave it a number: a refusal is 200 with 0. */
+const placed = (status, head) => status === 200 && /"order_number":[1-9]/.test(head);
+
 const SEARCHES = ['leche', 'cafe', 'pan', 'arroz', 'queso', 'cerveza', 'pollo', 'jabon'];
 
 export function scenarios(fixtures) {
@@ -26,6 +32,10 @@ export function scenarios(fixtures) {
   const headers = { authorization: `Bearer ${fixtures.token}` };
   const customer = fixtures.user.id;
   const order = JSON.stringify(fixtures.order);
+  const mixed = (fixtures.orders ?? []).map((o) => ({
+    payload: JSON.stringify(o.body),
+    headers: { authorization: `Bearer ${o.token}` },
+  }));
   return {
     trivial: {
       name: 'trivial route (GET /health)',
@@ -59,6 +69,18 @@ export function scenarios(fixtures) {
     addOrder: {
       name: 'addOrder (3 lines, pick-up)',
       next: () => ({ method: 'POST', path: '/ecommerce/addOrder', payload: order, headers }),
+      ok: placed,
+    },
+    // Each connection starts at its own place in the mix, so orders at once name different goods
+    // and come from different customers.
+    orderMix: {
+      name: 'addOrder (mixed carts)',
+      next: (i, c = 0) => ({
+        method: 'POST',
+        path: '/ecommerce/addOrder',
+        ...mixed[(i + c * 37) % mixed.length],
+      }),
+      ok: placed,
     },
   };
 }
@@ -79,7 +101,12 @@ export async function serverBench(
       const runs = [];
       for (let r = 0; r < repeats; r += 1) {
         const trivial = await load(port, { connections: c, seconds, next: s.trivial.next });
-        const target = await load(port, { connections: c, seconds, next: s[key].next });
+        const target = await load(port, {
+          connections: c,
+          seconds,
+          next: s[key].next,
+          ok: s[key].ok,
+        });
         runs.push({ trivial, target });
       }
       const row = {

@@ -6,6 +6,7 @@ import {
   logIn,
   MARIA,
   onTop,
+  openSummary,
   seed,
   shooter,
   shotsDir,
@@ -132,14 +133,14 @@ for (const [form, viewport] of VIEWPORTS) {
       expect(Number(sent.latitude)).toBeCloseTo(NEAR_STORE.latitude, 4);
       expect(Number(sent.longitude)).toBeCloseTo(NEAR_STORE.longitude, 4);
 
-      // Back on the checkout with the fresh list: the method is chosen again.
+      // Back on the checkout with the fresh list: courier delivery is still chosen.
       await expect(onTop(page, 'delivery-step')).toBeVisible();
-      await expect(onTop(page, 'courier-panel')).toHaveCount(0);
-      await onTop(page, 'delivery-courier').click();
+      await expect(onTop(page, 'courier-panel')).toBeVisible();
       const card = addressCard(page, `Trabajo ${form}`);
       await card.getByRole('radio', { name: /Elegir/ }).click();
       const testId = await card.getAttribute('data-testid');
       await expect(onTop(page, `${testId}-shipping`)).toHaveText('₡ 1,000.00');
+      await openSummary(page);
       await expect(onTop(page, 'summary-shipping')).toHaveText('₡ 1,000.00');
       await expect(onTop(page, 'summary-total')).toHaveText('₡ 21,000.00');
       await card.scrollIntoViewIfNeeded();
@@ -160,6 +161,7 @@ for (const [form, viewport] of VIEWPORTS) {
       const playa = addressCard(page, 'Playa');
       await playa.getByRole('radio', { name: /Elegir/ }).click();
       await expect(playa).toContainText('Fuera del área de cobertura');
+      await openSummary(page);
       await expect(onTop(page, 'summary-shipping')).toHaveText('Fuera del área de cobertura');
       await expect(onTop(page, 'summary-total')).toHaveText('₡ 20,000.00');
       await onTop(page, 'checkout-next').click();
@@ -180,6 +182,7 @@ for (const [form, viewport] of VIEWPORTS) {
       const casa = addressCard(page, 'Barrio Dent');
       await expect(casa.getByRole('radio', { name: /Elegir/ })).toBeChecked();
       await expect(casa).toContainText('No llega al monto mínimo');
+      await openSummary(page);
       await expect(onTop(page, 'summary-shipping')).toHaveText('No llega al monto mínimo');
       await onTop(page, 'checkout-next').click();
       await expect(onTop(page, 'error-dialog')).toContainText('No llega al monto mínimo');
@@ -202,6 +205,7 @@ for (const [form, viewport] of VIEWPORTS) {
       );
       await onTop(page, 'error-dialog').getByRole('button', { name: 'Aceptar' }).click();
       await onTop(page, 'delivery-pickup').click();
+      await openSummary(page);
       await expect(onTop(page, 'summary-shipping')).toHaveText('No aplica');
       await onTop(page, 'step-1').click();
       await expect(onTop(page, 'checkout-process')).toBeVisible();
@@ -262,7 +266,7 @@ for (const [form, viewport] of VIEWPORTS) {
       expect(Number(sent.longitude)).toBeLessThan(-84.03);
 
       await expect(onTop(page, 'delivery-step')).toBeVisible();
-      await onTop(page, 'delivery-courier').click();
+      await expect(onTop(page, 'courier-panel')).toBeVisible();
       const card = addressCard(page, `Donde Ana ${form}`);
       await card.getByRole('radio', { name: /Elegir/ }).click();
       await expect(card).toContainText('₡ 1,000.00');

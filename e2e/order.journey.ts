@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -11,10 +11,13 @@ import {
   journeyDb,
   MARIA,
   onTop,
+  openSummary,
   shooter,
   shotsDir,
   signIn,
+  STAFF,
 } from './support/journey';
+import { axeFaults, pageFaults } from './support/a11y';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
 const shot = shooter({ dir: shotsDir('ORDER_SHOTS_DIR', 'shots-order'), settle: 700 });
@@ -76,6 +79,7 @@ interface Summary {
 
 /** What the summary panel shows right before "Procesar". */
 async function summary(page: Page): Promise<Summary> {
+  await openSummary(page);
   const read = async (id: string) => amountOf(await onTop(page, id).textContent());
   return {
     subtotal: await read('summary-subtotal'),
@@ -258,6 +262,11 @@ test.describe('placing orders', () => {
     await expect(onTop(page, 'success-delivery')).toContainText(
       '2 artículos serán entregados en nuestra Tienda :',
     );
+    // Where and when to collect it, from the store's record.
+    await expect(onTop(page, 'success-store-address')).toContainText('Avenida Central');
+    await expect(onTop(page, 'success-store-hours')).toContainText('Lunes a sábado');
+    await expect(onTop(page, 'success-payment')).toContainText('Pagar en el establecimiento');
+    expect(amountOf(await onTop(page, 'success-total').textContent())).toBeCloseTo(shown.total, 2);
     await shot(page, 'phone-02-success-pick-up');
 
     const { order, lines } = storedOrder(number);
@@ -331,6 +340,38 @@ test.describe('placing orders', () => {
     expect(jpegSize(readFileSync(receipt))).toEqual({ width: 500, height: 333 });
     expect(statSync(receipt).size).toBeLessThan(200_000);
   });
+
+  for (const [name, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['tablet', { width: 1024, height: 1366 }],
+  ] as const)
+    test(`${name}: an order held back for too many orders says when to try again, and keeps the cart`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signIn(page, MARIA, await cartOf(page, [['Detergente en polvo 2 kg', 1]]));
+      await openCheckout(page);
+      await pickUp(page);
+      await onTop(page, 'payment-method-6').click();
+      // The store's answer past its order limit: 429 with the endpoint's 0 and Retry-After.
+      await page.route('**/ecommerce/addOrder', (route) =>
+        route.fulfill({
+          status: 429,
+          contentType: 'application/json',
+          headers: { 'retry-after': '1500' },
+          body: '0',
+        }),
+      );
+      const before = orderCount();
+      await onTop(page, 'checkout-process').click();
+      const dialog = onTop(page, 'error-dialog');
+      await expect(dialog).toContainText('Demasiados intentos, intente de nuevo en 25 minutos');
+      await shot(page, `${name}-06-too-many-orders`);
+      await dialog.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(onTop(page, 'payment-panel-6')).toBeVisible();
+      await expect(onTop(page, 'checkout-process')).toBeEnabled();
+      expect(orderCount()).toBe(before);
+    });
 
   test('bank transfer without a reference is refused until one is typed', async ({ page }) => {
     await signIn(page, MARIA, await cartOf(page, [['Detergente en polvo 2 kg', 2]]));
@@ -494,6 +535,178 @@ test.describe('placing orders', () => {
     await expect(page.getByTestId('home-screen')).toHaveCount(1);
     await expect(page.getByTestId('payment-screen')).toHaveCount(0);
   });
+});
+
+/** A phone or tablet of its own, signed in as `who`, on the profile entry named `entry`. */
+async function viewAs(
+  browser: Browser,
+  who: typeof MARIA,
+  viewport: { width: number; height: number },
+  entry: string,
+) {
+  const context = await browser.newContext({ viewport, locale: 'es-CR' });
+  const page = await context.newPage();
+  await signIn(page, who);
+  await page.goto('/');
+  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  await onTop(page, 'tab-profile').click();
+  await page.getByRole('button', { name: entry }).filter({ visible: true }).first().click();
+  return { page, context };
+}
+
+/** The order list narrowed to one order number. */
+async function searchOrder(page: Page, orderNumber: number) {
+  await onTop(page, 'orders-filter-open').click();
+  const panel = onTop(page, 'order-filter-panel');
+  await panel.getByTestId('order-filter-search').fill(String(orderNumber));
+  await panel.getByTestId('order-filter-apply').click();
+}
+
+const PERSON_DATE =
+  /^\d{1,2} (ene|feb|mar|abr|may|jun|jul|ago|sep|oct|nov|dic) \d{4}, \d{2}:\d{2}$/;
+
+/** Options, quantities, payment, receipt, courier and date of the order on the details on top. */
+async function expectPrepared(page: Page, courier: string, reference: string) {
+  await expect(onTop(page, 'order-item-0-options-0')).toHaveText(
+    'Ingredientes extra: Queso extra, Jalapeños',
+  );
+  await expect(onTop(page, 'order-item-0-quantity')).toContainText('2 Unid');
+  await expect(onTop(page, 'order-item-1-quantity')).toContainText('0.50 Kg');
+  await expect(onTop(page, 'order-payment-method')).toContainText('Transferencia bancaria');
+  await expect(onTop(page, 'order-reference')).toContainText(reference);
+  await expect(onTop(page, 'order-courier')).toContainText(courier);
+  await expect(onTop(page, 'order-date')).toHaveText(PERSON_DATE);
+  // The lines' amounts add up to the subtotal under them.
+  const amounts = await Promise.all(
+    [0, 1].map(async (i) => amountOf(await onTop(page, `order-item-${i}-amount`).textContent())),
+  );
+  const subtotal = amountOf(await onTop(page, 'order-subtotal').textContent());
+  expect(Math.abs(amounts[0] + amounts[1] - subtotal)).toBeLessThanOrEqual(0.011);
+}
+
+/** The receipt opens large, with a name, and closes by its button and by Escape. */
+async function expectReceiptViewer(page: Page, shotName: string) {
+  await page
+    .getByRole('button', { name: 'Ver la foto del recibo' })
+    .filter({ visible: true })
+    .click();
+  const viewer = page.getByRole('dialog', { name: 'Foto del recibo' });
+  await expect(viewer).toBeVisible();
+  const picture = viewer.getByRole('img', { name: 'Foto del recibo' });
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() =>
+      picture.evaluate(
+        (el) => (el.querySelector('img') ?? (el as HTMLImageElement)).naturalWidth ?? 0,
+      ),
+    )
+    .toBeGreaterThan(0);
+  // Large once the dialog has zoomed in.
+  await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan(250);
+  // The outside checker and our own: the open viewer and what it covers.
+  expect(await axeFaults(page)).toEqual([]);
+  expect(await pageFaults(page)).toEqual([]);
+  await shot(page, shotName);
+  await viewer.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(viewer).toHaveCount(0);
+  await page
+    .getByRole('button', { name: 'Ver la foto del recibo' })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Foto del recibo' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Foto del recibo' })).toHaveCount(0);
+}
+
+test.describe('what staff and the shopper see of an order', () => {
+  for (const [form, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['tablet', { width: 1024, height: 1366 }],
+  ] as const) {
+    test(`a pizza with options by bank transfer with a receipt: success, tracking and order details (${form})`, async ({
+      page,
+      browser,
+    }) => {
+      test.slow();
+      await page.setViewportSize(viewport);
+      const pizza = await product(page, 'Pizza familiar de jamón y queso');
+      // Extra cheese and jalapeños, as the product sheet ticks them.
+      pizza.modifiers![0].options[0].apply = 1;
+      pizza.modifiers![0].options[1].apply = 1;
+      const cart = [buildCartItem(pizza, 2, 1, 1, null, 0)];
+      cart.push(buildCartItem(await product(page, 'Queso Turrialba'), 0.5, 1, 1, null, 1));
+      await signIn(page, MARIA, cart);
+      await openCheckout(page);
+      await onTop(page, 'delivery-courier').click();
+      await onTop(page, 'provider-0').click();
+      await toPaymentStep(page);
+      await onTop(page, 'payment-method-4').click();
+      const reference = `TRF-${form}-0103`;
+      await onTop(page, 'payment-reference').fill(reference);
+      await onTop(page, 'receipt-add').click();
+      const chooser = page.waitForEvent('filechooser');
+      await onTop(page, 'receipt-sheet-gallery').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'recibo.png', mimeType: 'image/png', buffer: receiptPng() });
+      await expect(onTop(page, 'receipt-photo')).toBeVisible();
+      const shown = await summary(page);
+
+      const number = await processOrder(page);
+      // The success screen shows what was placed, with the cart already emptied.
+      expect(await page.evaluate(() => localStorage.getItem('shoppingCart'))).toBeNull();
+      await expect(onTop(page, 'success-line-0')).toContainText('Queso extra, Jalapeños');
+      await expect(onTop(page, 'success-line-0-quantity')).toHaveText('Cantidad: 2 Unid');
+      await expect(onTop(page, 'success-line-1-quantity')).toHaveText('Cantidad: 0.50 Kg');
+      expect(amountOf(await onTop(page, 'success-total').textContent())).toBeCloseTo(
+        shown.total,
+        2,
+      );
+      await expect(onTop(page, 'success-payment')).toContainText('Transferencia');
+      expect(await axeFaults(page)).toEqual([]);
+      await page.waitForTimeout(3200);
+      await shot(page, `${form}-20-success-placed`);
+      await onTop(page, 'success-order').scrollIntoViewIfNeeded();
+      await shot(page, `${form}-21-success-placed-lines`);
+
+      const { order } = storedOrder(number);
+      const d = journeyDb();
+      const courier = d
+        .prepare('SELECT name FROM shipping_providers WHERE id = ?')
+        .pluck()
+        .get(order.express_service_type_id) as string;
+      d.close();
+
+      // Staff: the tracking details tell what to prepare and how it was paid.
+      const staff = await viewAs(browser, STAFF, viewport, 'Seguimiento de Órdenes');
+      await expect(onTop(staff.page, 'tracking-card-0')).toBeVisible();
+      await searchOrder(staff.page, number);
+      await expect(onTop(staff.page, 'tracking-card-0').getByText(String(number))).toBeVisible();
+      await expect(onTop(staff.page, 'tracking-card-0').getByText(PERSON_DATE)).toBeVisible();
+      await onTop(staff.page, 'tracking-card-0-open').click();
+      await expect(onTop(staff.page, 'tracking-details-screen')).toBeVisible();
+      await expectPrepared(staff.page, courier, reference);
+      expect(await axeFaults(staff.page)).toEqual([]);
+      await onTop(staff.page, 'order-payment-details').scrollIntoViewIfNeeded();
+      await shot(staff.page, `${form}-22-tracking-details-prepared`);
+      await expectReceiptViewer(staff.page, `${form}-23-receipt-viewer`);
+      await staff.context.close();
+
+      // The shopper's order details show the same.
+      const shopper = await viewAs(browser, MARIA, viewport, 'Historial de Pedidos');
+      await expect(onTop(shopper.page, 'order-row-0')).toBeVisible();
+      await searchOrder(shopper.page, number);
+      await expect(onTop(shopper.page, 'order-row-0').getByText(`Orden ${number}`)).toBeVisible();
+      await onTop(shopper.page, 'order-row-0').click();
+      await expect(onTop(shopper.page, 'order-details-screen')).toBeVisible();
+      await expectPrepared(shopper.page, courier, reference);
+      expect(await axeFaults(shopper.page)).toEqual([]);
+      await onTop(shopper.page, 'order-summary').scrollIntoViewIfNeeded();
+      await shot(shopper.page, `${form}-24-order-details-prepared`);
+      await expect(onTop(shopper.page, 'order-receipt-open')).toBeVisible();
+      await shopper.context.close();
+    });
+  }
 });
 
 test.describe('on a tablet', () => {

@@ -20,9 +20,9 @@ const rows = await scaleBench({
 const g = growth(rows);
 if (g)
   console.log(
-    `\nOne PostgreSQL instance to two: catalogue ×${g.catalogue.toFixed(2)}, addOrder ×${g.addOrder.toFixed(2)}, trivial ×${g.trivial.toFixed(2)} (goal ≥ 1.6× for catalogue and addOrder, p99 < 20 ms @${connections})`,
+    `\nOne PostgreSQL instance to two: catalogue ×${g.catalogue.toFixed(2)}, addOrder ×${g.addOrder.toFixed(2)} (the same three products ×${g.sameProducts.toFixed(2)}), against the trivial route's ×${g.trivial.toFixed(2)}, the most this machine gives (goal ≥ 1.6× for catalogue and addOrder, p99 < 20 ms @${connections})`,
   );
-if (rows.some((r) => r.trivial.errors + r.catalogue.errors + r.addOrder.errors > 0)) {
+if (rows.some((r) => Object.values(r).some((x) => x?.errors > 0))) {
   console.log('Some requests failed.');
   process.exitCode = 1;
 }

@@ -29,6 +29,13 @@ export interface Signed {
 export const onTop = (page: Page, testId: string): Locator =>
   page.getByTestId(testId).filter({ visible: true });
 
+/** The checkout's summary rows: a phone shows only the total until its line is tapped. */
+export async function openSummary(page: Page): Promise<void> {
+  if (!(await onTop(page, 'summary-panel').isVisible()))
+    await onTop(page, 'summary-toggle').click();
+  await expect(onTop(page, 'summary-panel')).toBeVisible();
+}
+
 /** "₡ 21,000.00" → 21000 */
 export const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
 

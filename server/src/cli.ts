@@ -17,6 +17,7 @@ const USAGE = `Usage: npm run store -- <verb>
   discount on|off       switch the store's general discount
   shipping providers|zones
                         charge courier delivery by shipping provider or by delivery zone
+  hours "<text>"        the opening hours shown to shoppers who pick up (empty: none shown)
   outbox [count]        list what the store would have sent (mails, push and contact messages)
   logins                show the demo accounts`;
 
@@ -64,6 +65,13 @@ async function main(args: string[]) {
             ? 'Courier delivery is charged by the chosen shipping provider.'
             : 'Courier delivery is charged by the delivery zone of the address.',
         );
+        break;
+      }
+      case 'hours': {
+        const text = (arg ?? '').trim();
+        if (text.length > 200) fail('hours take at most 200 characters');
+        await setSetting(db, 'opening_hours', text);
+        console.log(text ? `Opening hours: ${text}` : 'No opening hours are shown.');
         break;
       }
       case 'outbox': {

@@ -44,6 +44,7 @@ describe('opening the store', () => {
         '0002_rate_limits',
         '0003_order_numbers',
         '0004_version_slots',
+        '0005_version_slots_by_transaction',
       ]);
       db.prepare(
         "UPDATE products SET name = 'Propio' WHERE id = (SELECT MIN(id) FROM products)",
@@ -56,6 +57,7 @@ describe('opening the store', () => {
         '0002_rate_limits',
         '0003_order_numbers',
         '0004_version_slots',
+        '0005_version_slots_by_transaction',
       ]);
     });
   });
@@ -79,6 +81,7 @@ describe('opening the store', () => {
         '0002_rate_limits',
         '0003_order_numbers',
         '0004_version_slots',
+        '0005_version_slots_by_transaction',
       ]);
     });
   });

@@ -540,6 +540,65 @@ describe('order lists', () => {
     expect(oneDay.every((o: Answer) => o.creation_date.startsWith(day))).toBe(true);
   });
 
+  it('tells staff and customer what to prepare: options, units, payment, receipt and courier', async () => {
+    const pizza = await p('Pizza familiar de jamón y queso');
+    const body = await orderBody(
+      s,
+      courier(
+        [
+          // Extra cheese and jalapeños.
+          {
+            id: pizza,
+            quantity: 2,
+            ticks: [
+              [0, 0],
+              [0, 1],
+            ],
+          },
+          { id: await p('Queso Turrialba'), quantity: 0.5 },
+        ],
+        { payment_method: 4, photo_url: TINY_PNG },
+      ),
+    );
+    const placed = await s.post('addOrder', body, M);
+    const tracking = await s.post(
+      'getTracking',
+      {
+        state: 'all',
+        search: String(placed.body.order_number),
+        start_date: '',
+        end_date: '',
+        currency_id: 0,
+        customer_id: 0,
+        page: 0,
+        items: 30,
+      },
+      T,
+    );
+    const mine = (await history({ search: String(placed.body.order_number) })).body;
+    for (const o of [tracking.body[0], mine[0]]) {
+      expect(o).toMatchObject({
+        order_id: placed.body.order_id,
+        payment_method: 4,
+        reference_number: '123456',
+        express_service_type_id: 1,
+        express_service_name: expect.stringMatching(/\S/),
+      });
+      expect(o.receipt_photo_url).toMatch(/\/uploads\/receipts\/[a-f0-9]{32}\.png$/);
+      const [pizzaLine, cheese] = o.products;
+      const ticked = pizzaLine.modifiers[0].options
+        .filter((op: Answer) => op.apply === 1)
+        .map((op: Answer) => op.name);
+      expect(ticked).toEqual(['Queso extra', 'Jalapeños']);
+      expect(cheese.unit_type_abbreviation.trim().toUpperCase()).toBe('KG');
+      // The lines' own amounts add up to the order's subtotal, shipping line aside.
+      const goods = o.products.filter((l: Answer) => l.name !== 'Envío');
+      const sum = goods.reduce((t: number, l: Answer) => t + l.subtotal, 0);
+      expect(sum).toBeCloseTo(o.subtotal, 6);
+      expect(pizzaLine.subtotal).toBeCloseTo(2 * (pizzaLine.price + 800 + 450), 6);
+    }
+  });
+
   it('gives the store every customer’s orders', async () => {
     const res = await s.post(
       'getTracking',

@@ -160,6 +160,8 @@ export interface Company {
   main_phone: string;
   country_code: string;
   cell_phone: string;
+  /** As the store writes them; absent or empty when it gave none. */
+  opening_hours?: string | null;
 }
 
 export interface CompanyAnswer {
@@ -345,6 +347,15 @@ export interface OrderLine {
   total: Num;
   /** Read on the delivery-charge line named "Envío". */
   price?: Num;
+  /** Before taxes and discounts, as the order's subtotal counts it; absent on some backends. */
+  subtotal?: Num;
+  /** The product's options, the chosen ones with `apply` 1. */
+  modifiers?: Modifier[] | null;
+  unit_type_abbreviation?: string | null;
+  product_unit_type_id?: Num | null;
+  /** Pieces of an area line measure width × height. */
+  width?: Num | null;
+  height?: Num | null;
 }
 
 export interface Order {
@@ -371,6 +382,13 @@ export interface Order {
   delivered_method?: Num;
   /** The transfer reference or the PayPal payment id. */
   reference_number?: string;
+  /** The phone a SINPE payment was sent from. */
+  reference_phone_number?: string | null;
+  /** The payment receipt photo; empty when none was sent. */
+  receipt_photo_url?: string | null;
+  express_service_type_id?: Num;
+  /** The courier the order goes with; empty when none was charged. */
+  express_service_name?: string | null;
   products: OrderLine[];
   customer_id: Num;
   customer_name: string;

@@ -4,6 +4,7 @@ import path from 'path';
 import {
   colorRandom,
   currencyFormat,
+  formatDateTime,
   getDate,
   getQuantity,
   getStartDate,
@@ -156,6 +157,39 @@ describe('dates', () => {
       encoding: 'utf8',
     });
     expect(out).toBe(`${today} ${start}`);
+  });
+});
+
+describe('formatDateTime', () => {
+  // 1 English, 2 Spanish, anything else Chinese.
+  it.each([
+    ['2027-01-03 08:50:12', 2, '3 ene 2027, 08:50'],
+    ['2027-01-03 08:50:12', 1, '3 Jan 2027, 08:50'],
+    ['2027-01-03 08:50:12', 3, '2027年1月3日 08:50'],
+    ['2027-01-03 08:50:12', 7, '2027年1月3日 08:50'],
+    ['2026-12-31 23:05', 2, '31 dic 2026, 23:05'],
+    ['2026-08-09T00:00:00', 1, '9 Aug 2026, 00:00'],
+    ['2026-09-15', 2, '15 sep 2026'],
+    ['2026-09-15', 1, '15 Sep 2026'],
+    ['2026-09-15', 3, '2026年9月15日'],
+    ['2024-02-29 10:00:00', 2, '29 feb 2024, 10:00'],
+    // Not a real date or time, or not a date at all: shown as it came.
+    ['2025-02-29 10:00:00', 2, '2025-02-29 10:00:00'],
+    ['2027-13-01', 1, '2027-13-01'],
+    ['2027-01-03 24:10', 1, '2027-01-03 24:10'],
+    ['ayer', 2, 'ayer'],
+    ['', 2, ''],
+    [null, 1, ''],
+    [undefined, 3, ''],
+  ])('%p in language %p reads %p', (value, language, text) => {
+    expect(formatDateTime(value, language)).toBe(text);
+  });
+
+  it('shows a time with a zone on the phone clock', () => {
+    const at = new Date('2027-01-03T14:50:00Z');
+    const local = `${at.getDate()} Jan 2027, ${String(at.getHours()).padStart(2, '0')}:50`;
+    expect(formatDateTime('2027-01-03T14:50:00Z', 1)).toBe(local);
+    expect(formatDateTime('2027-01-03T14:50:00.000+00:00', 1)).toBe(local);
   });
 });
 

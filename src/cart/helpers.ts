@@ -77,6 +77,46 @@ export function getStartDate(now: Date = new Date()): string {
   return formatLocalDate(new Date(now.getTime() - THIRTY_DAYS_MS));
 }
 
+const MONTHS: Readonly<Record<'en' | 'es', readonly string[]>> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  es: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
+};
+
+// "2027-01-03", "2027-01-03 08:50:12", "2027-01-03T08:50:12.000Z", "2027-01-03T08:50-06:00"
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * A backend date (and time) as a person writes it, in the given language (1 English, 2 Spanish,
+ * any other Chinese): "3 ene 2027, 08:50", "3 Jan 2027, 08:50", "2027年1月3日 08:50". A time
+ * without a zone is the store's own clock and is shown as written; one with a zone is shown in
+ * the phone's. Anything not read as a real date is shown as it came.
+ */
+export function formatDateTime(value: unknown, language: number): string {
+  const text = value == null ? '' : String(value).trim();
+  const m = DATE_TIME.exec(text);
+  if (!m) return text;
+  let [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  let time: [number, number] | null = m[4] === undefined ? null : [Number(m[4]), Number(m[5])];
+  const check = new Date(year, month - 1, day);
+  if (check.getFullYear() !== year || check.getMonth() !== month - 1 || check.getDate() !== day)
+    return text;
+  if (time && (time[0] > 23 || time[1] > 59)) return text;
+  if (time && m[6] !== undefined) {
+    const at = new Date(text.replace(' ', 'T'));
+    if (Number.isNaN(at.getTime())) return text;
+    [year, month, day] = [at.getFullYear(), at.getMonth() + 1, at.getDate()];
+    time = [at.getHours(), at.getMinutes()];
+  }
+  const clock = time ? `${pad2(time[0])}:${pad2(time[1])}` : '';
+  if (language !== 1 && language !== 2) {
+    const date = `${year}年${month}月${day}日`;
+    return clock ? `${date} ${clock}` : date;
+  }
+  const date = `${day} ${MONTHS[language === 1 ? 'en' : 'es'][month - 1]} ${year}`;
+  return clock ? `${date}, ${clock}` : date;
+}
+
 export const RANDOM_COLORS = [
   '#102770',
   '#39cff2',

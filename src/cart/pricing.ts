@@ -161,7 +161,7 @@ export function getModifiersPrice(modifiers: readonly Modifier[] | null | undefi
 const isTaxed = (line: Pick<PricedLine, 'apply_iva'>) => toInt(line.apply_iva) === 1;
 
 /** Unit price without taxes plus the options. */
-function netUnit(line: PricedLine): number {
+function netUnit(line: Pick<PricedLine, 'price' | 'modifiers_price'>): number {
   return toDecimal(line.price) + toDecimal(line.modifiers_price);
 }
 
@@ -210,8 +210,15 @@ function sum(cart: Cart, of: (line: PricedLine) => number): number {
   return total;
 }
 
+/** What a line adds to the subtotal: its units at the tax-free price with options, before discounts. */
+export function getLineSubTotal(
+  line: Pick<PricedLine, 'quantity' | 'width' | 'height' | 'price' | 'modifiers_price'>,
+): number {
+  return lineUnits(line) * netUnit(line);
+}
+
 export function getSubTotal(cart: Cart): number {
-  return sum(cart, (line) => lineUnits(line) * netUnit(line));
+  return sum(cart, getLineSubTotal);
 }
 
 export function getTotalDiscount(cart: Cart, discount: Discount | null | undefined): number {

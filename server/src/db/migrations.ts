@@ -370,9 +370,34 @@ const STEPS: [string, Step][] = [
         .execute(db);
     },
   ],
+  [
+    // The slot follows the transaction rather than the connection: transactions running side by
+    // side have neighbouring ids, so they never share a row, however many instances' connections
+    // there are (two connections could share one by their process ids, and then wait for each
+    // other until commit).
+    '0005_version_slots_by_transaction',
+    async (db, dialect) => {
+      if (dialect !== 'postgres') return;
+      await sql`INSERT INTO store_version_slots (slot, n)
+        SELECT g, 0 FROM generate_series(${sql.lit(VERSION_SLOTS)}, ${sql.lit(TRANSACTION_SLOTS - 1)}) AS g
+        ON CONFLICT (slot) DO NOTHING`.execute(db);
+      await sql
+        .raw(
+          `CREATE OR REPLACE FUNCTION bump_store_version() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN
+          UPDATE store_version_slots SET n = n + 1
+            WHERE slot = (txid_current() % ${TRANSACTION_SLOTS})::integer;
+          RETURN NULL;
+        END
+        $$`,
+        )
+        .execute(db);
+    },
+  ],
 ];
 
 const VERSION_SLOTS = 64;
+const TRANSACTION_SLOTS = 256;
 
 export function migrationsFor(dialect: Dialect): Record<string, Migration> {
   return Object.fromEntries(

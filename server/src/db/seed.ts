@@ -13,7 +13,7 @@ import { randomBytes } from 'node:crypto';
 export const STORE_POSITION = { latitude: 9.9281, longitude: -84.0507 };
 
 /** Small deterministic random numbers, so every seed makes the same store. */
-function prng(seed: number): () => number {
+export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -104,6 +104,7 @@ async function fill(db: Queries, options: SeedOptions): Promise<void> {
       payment_against_delivery_active: '1',
       sinpe_active: '1',
       combo_label: 'Combos y ofertas',
+      opening_hours: 'Lunes a sábado de 7:00 a 21:00, domingos de 8:00 a 18:00',
     };
     for (const [key, value] of Object.entries(settings)) ins('settings', { key, value });
 

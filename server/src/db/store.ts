@@ -87,8 +87,12 @@ const types: CustomTypesConfig = {
 export async function openPostgresStore(url: string, poolSize = 10): Promise<Store> {
   const pool = new Pool({ connectionString: url, max: poolSize, types });
   // A connection lost while idle (the database restarted) is replaced on the next query; it must
-  // not take the server down.
-  pool.on('error', (err) => console.error(`PostgreSQL connection lost: ${err.message}`));
+  // not take the server down. Once the store is closing, its connections ending is no loss: their
+  // goodbye may still be on its way when the database ends them.
+  let closing = false;
+  pool.on('error', (err) => {
+    if (!closing) console.error(`PostgreSQL connection lost: ${err.message}`);
+  });
   const kysely = new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) });
   try {
     await migrate(kysely, 'postgres');
@@ -103,7 +107,14 @@ export async function openPostgresStore(url: string, poolSize = 10): Promise<Sto
       await db.lock('seed');
       if (!(await db.get("SELECT 1 FROM meta WHERE key = 'seeded_at'"))) await resetStore(db);
     });
-    return { db, raw: null, close: () => kysely.destroy() };
+    return {
+      db,
+      raw: null,
+      close: () => {
+        closing = true;
+        return kysely.destroy();
+      },
+    };
   } catch (err) {
     await kysely.destroy();
     throw err;

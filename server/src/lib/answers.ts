@@ -91,7 +91,28 @@ const ORDER = open(
     customer_id: int,
     customer_name: str,
     customer_email: str,
-    products: list(open({ name: str, quantity: num, price: num, total: num })),
+    express_service_type_id: int,
+    express_service_name: {
+      type: 'string',
+      description: 'the courier the order was charged for; empty when none',
+    },
+    reference_number: { type: 'string', description: 'the transfer reference or PayPal id' },
+    reference_phone_number: { type: 'string', description: 'the phone a SINPE payment came from' },
+    receipt_photo_url: { type: 'string', description: 'the payment receipt; empty when none' },
+    products: list(
+      open({
+        name: str,
+        quantity: num,
+        price: num,
+        total: num,
+        subtotal: { type: 'number', description: 'before taxes and discounts' },
+        unit_type_abbreviation: str,
+        product_unit_type_id: { type: ['integer', 'null'] },
+        modifiers: list(
+          open({ id: int, name: str, options: list(open({ name: str, price: num, apply: int })) }),
+        ),
+      }),
+    ),
   },
   ['order_id', 'order_number', 'state_id', 'total'],
 );
@@ -118,9 +139,17 @@ export const ANSWERS: Record<string, Schema> = {
   ]),
   getCombos: open({ combo_label: str, combos: PRODUCTS }, ['combos']),
   saveProductFavorite: { type: 'integer', enum: [0, 1], description: 'the new favourite flag' },
-  getCompany: open({ company: open({ id: int, name: str }), general_discount: open({}) }, [
-    'company',
-  ]),
+  getCompany: open(
+    {
+      company: open({
+        id: int,
+        name: str,
+        opening_hours: { type: 'string', description: 'as the store writes them; may be empty' },
+      }),
+      general_discount: open({}),
+    },
+    ['company'],
+  ),
   getBannerHeader: list(open({ photo_url: str, is_redirected: int, redirection_type_id: int })),
   getCategories: list(
     open({ category_id: int, category: str, photo_url: str, sub_categories: list(open({})) }),

@@ -209,15 +209,24 @@ export async function activeDiscounts(db: Queries, date: string): Promise<Active
        WHERE d.kind IN ('category', 'product') AND d.active = 1 AND d.start_date <= ? AND d.end_date >= ?`,
     date,
     date,
-  )) as {
-    id: number;
-    name: string;
-    percent: number;
-    kind: string;
-    target_id: number;
-  }[];
+  )) as DiscountTargetRow[];
+  return discountsByTarget(rows);
+}
+
+/** A discount in effect with one of its targets, as a join of the two tables gives it. */
+export interface DiscountTargetRow {
+  id: number;
+  name: string;
+  percent: number;
+  kind: string;
+  target_id: number | null;
+}
+
+/** The category and product discounts among `rows`, by what they apply to. */
+export function discountsByTarget(rows: readonly DiscountTargetRow[]): ActiveDiscounts {
   const out: ActiveDiscounts = { byCategory: new Map(), byProduct: new Map() };
   for (const r of rows) {
+    if ((r.kind !== 'category' && r.kind !== 'product') || r.target_id == null) continue;
     const map = r.kind === 'category' ? out.byCategory : out.byProduct;
     const current = map.get(r.target_id);
     if (!current || current.percent < r.percent)
@@ -303,12 +312,16 @@ export interface ProductOut {
   [extra: string]: unknown;
 }
 
-/** Full product records for rows, with taxes, modifiers and the discounts of `date`. */
+/**
+ * Full product records for rows, with taxes, modifiers and the discounts of `date` (read here
+ * unless the caller already has them).
+ */
 export async function toProducts(
   db: Queries,
   rows: ProductRow[],
   date: string,
   urlFor: UrlFor,
+  known?: ActiveDiscounts,
 ): Promise<ProductOut[]> {
   if (rows.length === 0) return [];
   // Rows read elsewhere may come without their JSON columns: those are looked up for the page.
@@ -316,7 +329,7 @@ export async function toProducts(
   const ids = joined ? [] : rows.map((r) => r.id);
   const taxes = joined ? null : await taxesFor(db, ids);
   const modifiers = joined ? null : await modifiersFor(db, ids);
-  const discounts = await activeDiscounts(db, date);
+  const discounts = known ?? (await activeDiscounts(db, date));
   return rows.map((r) => ({
     id: r.id,
     name: r.name,

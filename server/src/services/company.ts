@@ -1,5 +1,6 @@
 import type { Queries } from '../db/query';
 import type { UrlFor } from './catalogue';
+import { getSetting } from './settings';
 
 export interface ZoneOut {
   id: number;
@@ -47,6 +48,8 @@ export interface CompanyOut {
   main_phone: string;
   country_code: string;
   cell_phone: string;
+  /** As the store writes them; empty when it gave none. */
+  opening_hours: string;
 }
 
 export async function companyRecord(db: Queries, urlFor: UrlFor): Promise<CompanyOut> {
@@ -54,5 +57,10 @@ export async function companyRecord(db: Queries, urlFor: UrlFor): Promise<Compan
     CompanyOut,
     'delivery_zones'
   >;
-  return { ...c, photo_url: urlFor(c.photo_url), delivery_zones: await deliveryZones(db) };
+  return {
+    ...c,
+    photo_url: urlFor(c.photo_url),
+    delivery_zones: await deliveryZones(db),
+    opening_hours: await getSetting(db, 'opening_hours'),
+  };
 }

@@ -1,4 +1,5 @@
 import type { Queries } from '../db/query';
+import { discountsByTarget, type ActiveDiscounts, type DiscountTargetRow } from './catalogue';
 
 export interface DiscountOut {
   id: number;
@@ -90,4 +91,38 @@ export async function unnamedCode(
   if (own === undefined) return null;
   const norm = (t: string) => t.trim().toLowerCase();
   return code != null && norm(code) === norm(own) ? null : `discount ${discountId} needs its code`;
+}
+
+/**
+ * The store's general discount and its category and product discounts in effect on `date`, in
+ * one statement: pricing an order needs both, and each read is a round trip.
+ */
+export async function discountsOn(
+  db: Queries,
+  date: string,
+): Promise<{ general: DiscountOut | null; byTarget: ActiveDiscounts }> {
+  const rows = await db.all<DiscountRow & DiscountTargetRow>(
+    `SELECT d.${COLUMNS.split(', ').join(', d.')}, d.kind, t.target_id FROM discounts d
+       LEFT JOIN discount_targets t ON t.discount_id = d.id
+       WHERE d.kind IN ('general', 'category', 'product') AND d.active = 1
+         AND d.start_date <= ? AND d.end_date >= ?
+       ORDER BY d.id, t.target_id`,
+    date,
+    date,
+  );
+  const first = rows.find((r) => r.kind === 'general');
+  const general: DiscountOut | null = first
+    ? {
+        id: first.id,
+        name: first.name,
+        type_id: first.type_id,
+        percent: first.percent,
+        start_date: first.start_date,
+        end_date: first.end_date,
+        products_id: rows
+          .filter((r) => r.id === first.id && r.target_id != null)
+          .map((r) => Number(r.target_id)),
+      }
+    : null;
+  return { general, byTarget: discountsByTarget(rows) };
 }

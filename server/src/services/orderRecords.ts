@@ -1,5 +1,7 @@
 /** Orders as the history and tracking lists show them. */
 import type { Queries } from '../db/query';
+import type { Modifier } from '../../../src/backend/records';
+import { getLineSubTotal, getModifiersPrice } from '../../../src/cart/pricing';
 import type { UrlFor } from './catalogue';
 
 interface OrderRow {
@@ -35,6 +37,8 @@ interface OrderRow {
   reference_number: string;
   receipt_photo_url: string;
   invoiced_at: string | null;
+  reference_phone_number: string | null;
+  express_service_name: string | null;
 }
 
 interface LineRow {
@@ -53,6 +57,8 @@ interface LineRow {
   total: number;
   modifiers: string;
   product_point_client_id: number | null;
+  unit_abbr: string | null;
+  unit_type_id: number | null;
 }
 
 export interface OrderQuery {
@@ -65,6 +71,11 @@ export interface OrderQuery {
   page: number;
   items: number;
 }
+
+// The courier is named by the provider the order was charged for (0 when none was).
+const ORDER_COLUMNS = `o.*, c.photo_url AS customer_photo, sp.name AS express_service_name
+  FROM orders o JOIN customers c ON c.id = o.customer_id
+  LEFT JOIN shipping_providers sp ON sp.id = o.express_service_type_id`;
 
 /** Orders matching the filters, newest first, with their lines. */
 export async function listOrders(db: Queries, q: OrderQuery, urlFor: UrlFor) {
@@ -99,7 +110,7 @@ export async function listOrders(db: Queries, q: OrderQuery, urlFor: UrlFor) {
     } else where.push(byName);
   }
   const rows = (await db.all(
-    `SELECT o.*, c.photo_url AS customer_photo FROM orders o JOIN customers c ON c.id = o.customer_id
+    `SELECT ${ORDER_COLUMNS}
        ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
        ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
     params,
@@ -108,17 +119,15 @@ export async function listOrders(db: Queries, q: OrderQuery, urlFor: UrlFor) {
 }
 
 export async function orderById(db: Queries, id: number, urlFor: UrlFor) {
-  const rows = (await db.all(
-    'SELECT o.*, c.photo_url AS customer_photo FROM orders o JOIN customers c ON c.id = o.customer_id WHERE o.id = ?',
-    id,
-  )) as OrderRow[];
+  const rows = (await db.all(`SELECT ${ORDER_COLUMNS} WHERE o.id = ?`, id)) as OrderRow[];
   return (await toOrders(db, rows, urlFor))[0];
 }
 
 async function toOrders(db: Queries, rows: OrderRow[], urlFor: UrlFor) {
   if (rows.length === 0) return [];
   const lines = (await db.all(
-    `SELECT * FROM order_lines WHERE order_id IN (${rows.map((r) => r.id).join(',')}) ORDER BY order_id, position`,
+    `SELECT l.*, p.unit_abbr, p.unit_type_id FROM order_lines l LEFT JOIN products p ON p.id = l.product_id
+       WHERE l.order_id IN (${rows.map((r) => r.id).join(',')}) ORDER BY l.order_id, l.position`,
   )) as LineRow[];
   return rows.map((o) => ({
     order_id: o.id,
@@ -138,10 +147,12 @@ async function toOrders(db: Queries, rows: OrderRow[], urlFor: UrlFor) {
     is_general_discount: o.is_general_discount,
     delivered_method: o.delivered_method,
     express_service_type_id: o.express_service_type_id,
+    express_service_name: o.express_service_name ?? '',
     payment_method: o.payment_method,
     is_paid: o.is_paid,
     is_invoiced: o.invoiced_at ? 1 : 0,
     reference_number: o.reference_number,
+    reference_phone_number: o.reference_phone_number ?? '',
     receipt_photo_url: o.receipt_photo_url ? urlFor(o.receipt_photo_url) : '',
     customer_id: o.customer_id,
     customer_name: o.customer_name,
@@ -155,21 +166,28 @@ async function toOrders(db: Queries, rows: OrderRow[], urlFor: UrlFor) {
     customer_longitude: o.customer_longitude,
     products: lines
       .filter((l) => l.order_id === o.id)
-      .map((l) => ({
-        id: l.product_id,
-        name: l.name,
-        photo_url: urlFor(l.photo_url),
-        quantity: l.quantity,
-        width: l.width,
-        height: l.height,
-        price: l.price,
-        real_price: l.real_price,
-        tax: l.tax,
-        discount: l.discount,
-        discount_percent: l.discount_percent,
-        total: l.total,
-        modifiers: JSON.parse(l.modifiers) as unknown[],
-        product_point_client_id: l.product_point_client_id,
-      })),
+      .map((l) => {
+        const modifiers = JSON.parse(l.modifiers) as Modifier[];
+        return {
+          id: l.product_id,
+          name: l.name,
+          photo_url: urlFor(l.photo_url),
+          quantity: l.quantity,
+          width: l.width,
+          height: l.height,
+          price: l.price,
+          real_price: l.real_price,
+          tax: l.tax,
+          discount: l.discount,
+          discount_percent: l.discount_percent,
+          total: l.total,
+          // Before taxes and discounts, as the order's subtotal counts it.
+          subtotal: getLineSubTotal({ ...l, modifiers_price: getModifiersPrice(modifiers) }),
+          modifiers,
+          unit_type_abbreviation: l.unit_abbr ?? '',
+          product_unit_type_id: l.unit_type_id,
+          product_point_client_id: l.product_point_client_id,
+        };
+      }),
   }));
 }

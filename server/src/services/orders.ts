@@ -20,9 +20,9 @@ import { hasUsablePosition } from '../../../src/cart/zones';
 import type { Discount, Modifier } from '../../../src/backend/records';
 import { isoDate, isoDateTime } from '../lib/dates';
 import { listProductRows, productPhoto, toProducts, CURRENCY, type ProductOut } from './catalogue';
-import { generalDiscount, orderDiscount, type DiscountOut } from './discounts';
+import { discountsOn, orderDiscount, type DiscountOut } from './discounts';
 import { companyRecord } from './company';
-import { settingFlag, settingNumber, getSetting } from './settings';
+import { getSetting, settingsJson, SettingsSnapshot } from './settings';
 
 export interface OrderLineRequest {
   id: number;
@@ -67,6 +67,8 @@ export interface PricedLine {
 
 export interface PricedOrder {
   customer: { id: number; name: string; email: string; whatsapp_number: string };
+  /** The store's currency when the order was priced, as the order records it. */
+  currency: { local_currency_id: number; currency_exchange: number };
   lines: PricedLine[];
   discount: DiscountOut | null;
   subtotal: number;
@@ -140,29 +142,31 @@ function chosenModifiers(own: Modifier[], sent: unknown): Modifier[] {
   });
 }
 
-async function methodOffered(db: Queries, req: OrderRequest): Promise<string | null> {
+async function methodOffered(
+  db: Queries,
+  req: OrderRequest,
+  settings: SettingsSnapshot,
+): Promise<string | null> {
   if (req.delivered_method === DELIVERY_COURIER) {
-    if (!(await settingFlag(db, 'express_active'))) return 'courier delivery is not offered';
+    if (!settings.flag('express_active')) return 'courier delivery is not offered';
   } else if (req.delivered_method === DELIVERY_PICK_UP) {
-    if (!(await settingFlag(db, 'local_delivery_active'))) return 'pick-up is not offered';
+    if (!settings.flag('local_delivery_active')) return 'pick-up is not offered';
   } else return `unknown delivery method ${req.delivered_method}`;
   switch (req.payment_method) {
     case PAY_PAYPAL:
-      return (await settingFlag(db, 'paypal_active')) && (await getSetting(db, 'paypal_client_id'))
+      return settings.flag('paypal_active') && settings.text('paypal_client_id')
         ? null
         : 'PayPal is not offered';
     case PAY_TRANSFER:
-      return (await settingFlag(db, 'wire_transfer_active'))
-        ? null
-        : 'bank transfer is not offered';
+      return settings.flag('wire_transfer_active') ? null : 'bank transfer is not offered';
     case PAY_ON_DELIVERY:
-      return (await settingFlag(db, 'payment_against_delivery_active'))
+      return settings.flag('payment_against_delivery_active')
         ? null
         : 'pay on delivery is not offered';
     case PAY_AT_STORE:
       return req.delivered_method === DELIVERY_PICK_UP ? null : 'pay at the store needs pick-up';
     case PAY_SINPE: {
-      if (!(await settingFlag(db, 'sinpe_active'))) return 'SINPE is not offered';
+      if (!settings.flag('sinpe_active')) return 'SINPE is not offered';
       const ok =
         req.sinpe_payment_id != null &&
         (await db.get('SELECT 1 FROM sinpe_accounts WHERE id = ?', req.sinpe_payment_id));
@@ -180,18 +184,32 @@ export async function priceOrder(
   date: string = isoDate(),
   options: { checkTotal?: boolean } = {},
 ): Promise<PriceResult> {
-  const customer = (await db.get(
-    'SELECT id, name, email, whatsapp_number FROM customers WHERE id = ?',
+  // The customer, the store's currency and every setting in one statement: each read is a
+  // round trip, and on PostgreSQL the order holds a connection for all of them.
+  const first = await db.get<
+    PricedOrder['customer'] & PricedOrder['currency'] & { settings_json: unknown }
+  >(
+    `SELECT c.id, c.name, c.email, c.whatsapp_number, co.local_currency_id, co.currency_exchange,
+            ${settingsJson(db)} AS settings_json
+       FROM customers c LEFT JOIN company co ON co.id = 1 WHERE c.id = ?`,
     req.customer_id,
-  )) as PricedOrder['customer'] | undefined;
-  if (!customer) return { ok: false, reason: `unknown customer ${req.customer_id}` };
+  );
+  if (!first) return { ok: false, reason: `unknown customer ${req.customer_id}` };
+  const customer: PricedOrder['customer'] = {
+    id: first.id,
+    name: first.name,
+    email: first.email,
+    whatsapp_number: first.whatsapp_number,
+  };
+  const settings = SettingsSnapshot.fromJson(first.settings_json);
   if (req.products.length === 0) return { ok: false, reason: 'the order has no lines' };
-  const offered = await methodOffered(db, req);
+  const offered = await methodOffered(db, req, settings);
   if (offered) return { ok: false, reason: offered };
 
   // A code the customer applied replaces the general discount; without one the store prices with
   // the general discount in effect, whether or not the order names it.
-  let discount: DiscountOut | null = await generalDiscount(db, date);
+  const inEffect = await discountsOn(db, date);
+  let discount: DiscountOut | null = inEffect.general;
   if (req.discount_id != null && req.discount_id !== 0) {
     discount = await orderDiscount(db, req.discount_id, date);
     if (!discount) return { ok: false, reason: `discount ${req.discount_id} is not in effect` };
@@ -202,7 +220,7 @@ export async function priceOrder(
   const mine = { where: `p.id IN ${idsIn(db, '@ids')}`, params: { ids } };
   const rows = await listProductRows(db, { customerId: customer.id, ...mine, combos: 'any' });
   const products = new Map<number, ProductOut>(
-    (await toProducts(db, rows, date, (p) => p)).map((p) => [p.id, p]),
+    (await toProducts(db, rows, date, (p) => p, inEffect.byTarget)).map((p) => [p.id, p]),
   );
 
   const lines: PricedLine[] = [];
@@ -323,7 +341,7 @@ export async function priceOrder(
   if (req.delivered_method === DELIVERY_COURIER && !address)
     return { ok: false, reason: 'courier delivery needs an address' };
 
-  const shippingResult = await shippingFor(db, req, address, goodsTotal);
+  const shippingResult = await shippingFor(db, req, address, goodsTotal, settings);
   if ('reason' in shippingResult) return { ok: false, reason: shippingResult.reason };
   const total = goodsTotal + shippingResult.amount;
   if (options.checkTotal !== false && !(Math.abs(req.total - total) <= 0.01))
@@ -333,6 +351,10 @@ export async function priceOrder(
     ok: true,
     order: {
       customer,
+      currency: {
+        local_currency_id: first.local_currency_id,
+        currency_exchange: first.currency_exchange,
+      },
       lines,
       discount,
       subtotal,
@@ -384,16 +406,17 @@ async function shippingFor(
   req: OrderRequest,
   address: AddressRow | null,
   goodsTotal: number,
+  store: SettingsSnapshot,
 ): Promise<{ amount: number; provider: number } | { reason: string }> {
   if (req.delivered_method !== DELIVERY_COURIER) return { amount: 0, provider: 0 };
   const company = await companyRecord(db, (p) => p);
-  const providers = await activeProviders(db);
+  const providers = await activeProviders(db, store);
   const settings = {
     company,
     providers,
     provider: providers.find((p) => p.id === req.express_service_type_id) ?? null,
-    free_delivery_enabled: await settingFlag(db, 'free_delivery_enabled'),
-    free_amount: await settingNumber(db, 'free_amount'),
+    free_delivery_enabled: store.flag('free_delivery_enabled'),
+    free_amount: store.number('free_amount'),
   };
   const free = freeDeliveryApplies(settings, goodsTotal);
   // Free delivery sends no provider: nothing is charged whichever one was chosen.
@@ -432,8 +455,12 @@ async function shippingFor(
 
 export async function activeProviders(
   db: Queries,
+  settings?: SettingsSnapshot,
 ): Promise<{ id: number; name: string; amount: number }[]> {
-  if ((await getSetting(db, 'shipping_mode', 'providers')) !== 'providers') return [];
+  const mode = settings
+    ? settings.text('shipping_mode', 'providers')
+    : await getSetting(db, 'shipping_mode', 'providers');
+  if (mode !== 'providers') return [];
   return (await db.all(
     'SELECT id, name, amount FROM shipping_providers WHERE active = 1 ORDER BY id',
   )) as {
@@ -491,10 +518,7 @@ interface ShelfRow {
   item_type: number;
 }
 
-/**
- * The shelf rows of an order's products in one statement, lowest id first; on PostgreSQL they are
- * held until the order's transaction ends, so orders storing side by side wait here for each other.
- */
+/** The shelf rows of an order's products in one statement, lowest id first. */
 async function shelfRows(db: Queries, lines: PricedLine[]): Promise<Map<number, ShelfRow>> {
   const ids = [...new Set(lines.map((l) => l.productId))].sort((a, b) => a - b);
   const rows = await db.all<ShelfRow>(
@@ -525,12 +549,7 @@ export async function insertOrder(
   opts: InsertOptions,
 ): Promise<StoredOrder> {
   const req = opts.request;
-  const company = (await db.get(
-    'SELECT local_currency_id, currency_exchange FROM company WHERE id = 1',
-  )) as {
-    local_currency_id: number;
-    currency_exchange: number;
-  };
+  const company = priced.currency;
   // On PostgreSQL orders are stored side by side: the numbers come from a sequence, and the rows
   // an order takes from are locked, always in the same order (by id), so none waits on another
   // in a circle. SQLite stores one transaction at a time.
@@ -542,8 +561,8 @@ export async function insertOrder(
   if (postgres) await lockRows(db, priced);
   const a = priced.address;
   const d = priced.discount;
-  const inserted = await db.get<StoredOrder & { id: number }>(
-    `INSERT INTO orders (order_number, customer_id, state_id, created_at, customer_name, customer_email, customer_phone,
+  const createdAt = isoDateTime(opts.createdAt ?? new Date());
+  const insert = `INSERT INTO orders (order_number, customer_id, state_id, created_at, customer_name, customer_email, customer_phone,
         address_id, customer_address, customer_city, customer_state, customer_latitude, customer_longitude,
         currency, currency_id, currency_exchange, subtotal, discount, tax, shipping, total,
         discount_id, discount_name, discount_percent, is_general_discount,
@@ -554,13 +573,20 @@ export async function insertOrder(
         @currency, @currency_id, @currency_exchange, @subtotal, @discount, @tax, @shipping, @total,
         @discount_id, @discount_name, @discount_percent, @is_general_discount,
         @delivered_method, @express_service_type_id, @payment_method, @is_paid, @sinpe_payment_id,
-        @reference_phone_number, @reference_number, @receipt_photo_url, @observations)
-       RETURNING id, order_number`,
+        @reference_phone_number, @reference_number, @receipt_photo_url, @observations)`;
+  // The order and the first line of its state log: on PostgreSQL one statement, one round trip.
+  const inserted = await db.get<StoredOrder & { id: number }>(
+    postgres
+      ? `WITH o AS (${insert} RETURNING id, order_number, state_id, created_at),
+         l AS (INSERT INTO order_state_log (order_id, state_id, user_id, created_at)
+               SELECT id, state_id, NULL, created_at FROM o)
+         SELECT id, order_number FROM o`
+      : `${insert} RETURNING id, order_number`,
     {
       order_number: next,
       customer_id: priced.customer.id,
       state_id: opts.state ?? 1,
-      created_at: isoDateTime(opts.createdAt ?? new Date()),
+      created_at: createdAt,
       customer_name: req.customer_name.trim() || priced.customer.name,
       customer_email: priced.customer.email,
       customer_phone: a?.phone || priced.customer.whatsapp_number,
@@ -595,23 +621,16 @@ export async function insertOrder(
     },
   );
   const orderId = inserted!.id;
-  await db.run(
-    'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
-    orderId,
-    opts.state ?? 1,
-    isoDateTime(opts.createdAt ?? new Date()),
-  );
-  // The shelf never goes below 0; what it gave is what a rejection puts back.
-  // The shelf is read and held last, so orders of the same products wait on each other only for
-  // the stock, the lines and the commit; a refusal here undoes what went before.
-  const shelf = opts.checkStock || postgres ? await shelfRows(db, priced.lines) : new Map();
-  if (opts.checkStock) {
-    const short = shortfallOf(priced.lines, shelf);
-    if (short.length > 0) throw new OutOfStockError(short);
-  }
-  const stockTaken = postgres
-    ? await takeStockTogether(db, priced.lines, shelf)
-    : await takeStockByLine(db, priced.lines);
+  if (!postgres)
+    await db.run(
+      'INSERT INTO order_state_log (order_id, state_id, user_id, created_at) VALUES (?, ?, NULL, ?)',
+      orderId,
+      opts.state ?? 1,
+      createdAt,
+    );
+  // The shelf never goes below 0; what it gave is what a rejection puts back. The shelf is read
+  // and held last, so orders of the same products wait on each other only for that step and the
+  // commit; a refusal there undoes what went before.
   const lines: Record<string, unknown>[] = [];
   for (const [i, line] of priced.lines.entries()) {
     const it = line.item;
@@ -648,7 +667,7 @@ export async function insertOrder(
       product_point_client_id: line.pointsClaimId,
       points: line.promoPoints,
       is_shipping: 0,
-      stock_taken: stockTaken[i],
+      stock_taken: 0,
       points_taken: pointsTaken,
     });
   }
@@ -677,6 +696,16 @@ export async function insertOrder(
       points_taken: 0,
     });
   }
+  if (postgres) {
+    await placeLinesTakingStock(db, priced.lines, lines, opts.checkStock === true);
+    return { order_id: orderId, order_number: inserted!.order_number };
+  }
+  if (opts.checkStock) {
+    const short = shortfallOf(priced.lines, await shelfRows(db, priced.lines));
+    if (short.length > 0) throw new OutOfStockError(short);
+  }
+  const stockTaken = await takeStockByLine(db, priced.lines);
+  stockTaken.forEach((taken, i) => (lines[i].stock_taken = taken));
   const cols = Object.keys(lines[0]);
   await db.run(
     `INSERT INTO order_lines (${cols.join(', ')}) VALUES ${lines
@@ -707,31 +736,75 @@ async function takeStockByLine(db: Queries, lines: PricedLine[]): Promise<number
   return taken;
 }
 
+/** The columns of an order line, typed as PostgreSQL reads them from JSON. */
+const LINE_COLUMNS: [string, string][] = [
+  ['order_id', 'integer'],
+  ['position', 'integer'],
+  ['product_id', 'integer'],
+  ['name', 'text'],
+  ['photo_url', 'text'],
+  ['quantity', 'numeric'],
+  ['width', 'numeric'],
+  ['height', 'numeric'],
+  ['price', 'numeric'],
+  ['real_price', 'numeric'],
+  ['tax', 'numeric'],
+  ['discount_id', 'integer'],
+  ['discount', 'numeric'],
+  ['discount_percent', 'numeric'],
+  ['total', 'numeric'],
+  ['modifiers', 'text'],
+  ['product_point_client_id', 'integer'],
+  ['points', 'numeric'],
+  ['is_shipping', 'integer'],
+  ['points_taken', 'numeric'],
+];
+const LINE_NAMES = LINE_COLUMNS.map(([c]) => c).join(', ');
+
 /**
- * The same for the whole order in one statement (PostgreSQL), from the shelf rows it holds.
+ * The shelf step of an order on PostgreSQL, in one statement: its products' rows are held (lowest
+ * id first, so no two orders wait on each other in a circle), their stock taken (never below 0)
+ * and the lines written with what each took, line after line as the shelf gives it. Orders of the
+ * same goods wait for each other from here to their commit: one round trip and the commit. A line
+ * asking for more than a stocked product held (`check`) refuses the order, which undoes it all.
  */
-async function takeStockTogether(
+async function placeLinesTakingStock(
   db: Queries,
-  lines: PricedLine[],
-  shelf: Map<number, ShelfRow>,
-): Promise<number[]> {
-  const left = new Map([...shelf].map(([id, r]) => [id, Math.max(Number(r.stock), 0)]));
-  const moved = new Map<number, { units: number; taken: number }>();
-  const taken = lines.map((line) => {
-    const units = lineUnits(line.item);
-    const take = Math.min(units, left.get(line.productId) ?? 0);
-    left.set(line.productId, (left.get(line.productId) ?? 0) - take);
-    const m = moved.get(line.productId) ?? { units: 0, taken: 0 };
-    moved.set(line.productId, { units: m.units + units, taken: m.taken + take });
-    return take;
-  });
-  await db.run(
-    `UPDATE products AS p SET units_sold = p.units_sold + w.units, stock = p.stock - w.taken
-     FROM json_to_recordset(CAST(? AS json)) AS w(id integer, units numeric, taken numeric)
-     WHERE p.id = w.id`,
-    JSON.stringify([...moved].map(([id, m]) => ({ id, ...m }))),
+  priced: PricedLine[],
+  lines: Record<string, unknown>[],
+  check: boolean,
+): Promise<void> {
+  const rows = await db.all<ShelfRow>(
+    `WITH l AS (SELECT * FROM json_to_recordset(CAST(? AS json))
+                  AS l(${LINE_COLUMNS.map(([c, t]) => `${c} ${t}`).join(', ')}, units numeric)),
+     w AS (SELECT product_id AS id, sum(units) AS units FROM l
+           WHERE product_id IS NOT NULL GROUP BY product_id),
+     held AS (SELECT p.id, p.name, p.stock, p.item_type FROM products p
+              WHERE p.id IN (SELECT id FROM w) ORDER BY p.id FOR UPDATE),
+     moved AS (UPDATE products AS p SET units_sold = p.units_sold + w.units,
+                 stock = p.stock - LEAST(w.units, GREATEST(h.stock, 0))
+               FROM w JOIN held h ON h.id = w.id WHERE p.id = w.id RETURNING p.id),
+     placed AS (INSERT INTO order_lines (${LINE_NAMES}, stock_taken)
+                SELECT ${LINE_COLUMNS.map(([c]) => `l.${c}`).join(', ')},
+                  CASE WHEN h.id IS NULL THEN 0 ELSE GREATEST(0, LEAST(l.units, GREATEST(h.stock, 0)
+                    - COALESCE(sum(l.units) OVER (PARTITION BY l.product_id ORDER BY l.position
+                        ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0))) END
+                FROM l LEFT JOIN held h ON h.id = l.product_id RETURNING 1)
+     SELECT h.id, h.name, h.stock, h.item_type,
+            (SELECT count(*) FROM moved) AS moved, (SELECT count(*) FROM placed) AS placed
+       FROM held h ORDER BY h.id`,
+    JSON.stringify(
+      lines.map((line, i) => ({
+        ...line,
+        units: i < priced.length ? lineUnits(priced[i].item) : 0,
+      })),
+    ),
   );
-  return taken;
+  // The rows as they were before this order took from them.
+  if (check) {
+    const short = shortfallOf(priced, new Map(rows.map((r) => [Number(r.id), r])));
+    if (short.length > 0) throw new OutOfStockError(short);
+  }
 }
 
 /** Takes the points records' rows an order changes, lowest id first. */

@@ -23,3 +23,36 @@ export async function settingNumber(db: Queries, key: string): Promise<number> {
   const n = Number(await getSetting(db, key, '0'));
   return Number.isFinite(n) ? n : 0;
 }
+
+/** Every setting read at once: pricing asks for several, and each read is a round trip. */
+export class SettingsSnapshot {
+  constructor(private readonly values: ReadonlyMap<string, string>) {}
+
+  /** From the settings as one JSON object text (the `settingsJson` column of a statement). */
+  static fromJson(text: unknown): SettingsSnapshot {
+    const parsed = typeof text === 'string' && text !== '' ? (JSON.parse(text) as object) : {};
+    return new SettingsSnapshot(
+      new Map(Object.entries(parsed ?? {}).map(([k, v]) => [k, v == null ? '' : String(v)])),
+    );
+  }
+
+  text(key: string, fallback = ''): string {
+    return this.values.get(key) ?? fallback;
+  }
+
+  flag(key: string): number {
+    return this.text(key, '0') === '1' ? 1 : 0;
+  }
+
+  number(key: string): number {
+    const n = Number(this.text(key, '0'));
+    return Number.isFinite(n) ? n : 0;
+  }
+}
+
+/** A scalar subquery giving every setting as one JSON object text, in either dialect. */
+export function settingsJson(db: Queries): string {
+  return db.dialect === 'postgres'
+    ? '(SELECT json_object_agg(key, value)::text FROM settings)'
+    : '(SELECT json_group_object(key, value) FROM settings)';
+}

@@ -5,6 +5,7 @@ export {
   refresh,
   backThenRefresh,
   backToHome,
+  cameBackThroughHistory,
   useRefresh,
   useHardwareBack,
   navigationRef,

@@ -12,6 +12,28 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 type ParamsOf<S extends SceneKey> = RootParamList[S];
 
+let lastActionType: string | undefined;
+navigationRef.addListener('__unsafe_action__', (e) => {
+  lastActionType = (e.data as { action?: { type?: string } }).action?.type;
+});
+
+/** When the browser last moved through its history (its back or forward buttons). */
+let lastHistoryMove = -Infinity;
+/** A scene shown this soon after the browser moved was shown by that move. */
+const HISTORY_MOVE_MS = 1000;
+if (Platform.OS === 'web' && typeof window !== 'undefined' && window.addEventListener) {
+  window.addEventListener('popstate', () => (lastHistoryMove = Date.now()), { capture: true });
+}
+
+/**
+ * Whether the latest move was the browser's history (the web linking's go-back or its reset to
+ * an earlier entry), not the app's own back control or the phone's back key.
+ */
+export function cameBackThroughHistory(): boolean {
+  if (Platform.OS !== 'web') return false;
+  return lastActionType === 'GO_BACK' || Date.now() - lastHistoryMove < HISTORY_MOVE_MS;
+}
+
 /** Push a new instance of the scene. */
 export function open<S extends SceneKey>(scene: S, params?: ParamsOf<S>): void {
   if (!navigationRef.isReady()) return;

@@ -8,6 +8,7 @@ import type {
   SubCategory,
   User,
 } from '@/backend/records';
+import type { PlacedOrder } from '@/screens/checkout/success/placedOrder';
 
 /** Every refresh carries a fresh id, so the same parameters sent twice still reach the screen. */
 export interface RefreshStamp {
@@ -50,6 +51,8 @@ export type RootParamList = {
     address: string;
     delivery_method: unknown;
     order_number: number | string;
+    /** What was sent and accepted; kept in the scene, since the cart is emptied. */
+    placed?: PlacedOrder;
   } & RefreshStamp;
   checkYourEmail: RefreshStamp | undefined;
 };

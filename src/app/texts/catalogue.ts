@@ -749,6 +749,11 @@ const ROWS = [
     '尝试次数过多，请稍后重试',
   ],
   ['pickedUpAtStore', 'Picked up at the store', 'Se retira en la tienda', '到店自取'],
+  ['courier', 'Courier', 'Mensajería', '配送服务商'],
+  ['seeReceipt', 'See the receipt photo', 'Ver la foto del recibo', '查看收据照片'],
+  ['taxIncluded', 'tax included', 'IVA incluido', '含税'],
+  ['yourOrder', 'Your order', 'Su pedido', '您的订单'],
+  ['openingHours', 'Opening hours', 'Horario', '营业时间'],
 ] as const satisfies readonly Row[];
 
 /** Every key of the catalogue; a key outside the table fails the type check. */

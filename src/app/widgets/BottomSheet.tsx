@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
 import { NoticeHost } from './NoticeHost';
+import { useBackCloses } from './backCloses';
 
 /** How long a sheet or dialog takes to slide or fade out before its modal goes away. */
 export const MODAL_EXIT_MS = 600;
@@ -100,6 +101,8 @@ export function ModalFrame({
   label,
   children,
 }: ModalFrameProps) {
+  // The browser's back and Android's back key close the layer on top before anything else.
+  useBackCloses(shown, onClose);
   const reportDismissed = useRef(onDismissed);
   reportDismissed.current = onDismissed;
   const wasMounted = useRef(mounted);

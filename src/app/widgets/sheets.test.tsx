@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomSheet, MODAL_EXIT_MS } from './BottomSheet';
 import { SideSheet, sideSheetWidth } from './SideSheet';
@@ -10,6 +10,7 @@ import {
   CenteredDialog,
   dialogWidth,
 } from './CenteredDialog';
+import { pressBackKey } from './backTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -109,5 +110,60 @@ describe('dialogs', () => {
       screen.getByTestId('progress-dialog-backdrop', { includeHiddenElements: true }),
     );
     expect(screen.getByText('Por favor espera...')).toBeTruthy();
+  });
+});
+
+(Platform.OS === 'android' ? describe : describe.skip)("Android's back key and open layers", () => {
+  const closed: string[] = [];
+  function Layers({ sheet, dialog, busy }: { sheet: boolean; dialog: boolean; busy?: boolean }) {
+    return (
+      <>
+        <BottomSheet visible={sheet} onClose={() => closed.push('sheet')}>
+          <Text>sheet</Text>
+        </BottomSheet>
+        <ConfirmDialog
+          visible={dialog}
+          title="¿Seguro?"
+          confirmLabel="Eliminar"
+          onConfirm={() => undefined}
+          onCancel={() => closed.push('dialog')}
+        />
+        <ProgressDialog visible={!!busy} />
+      </>
+    );
+  }
+
+  it('closes the layer on top first, one per press, before the screen has the key', () => {
+    closed.length = 0;
+    // The screen below takes the key for itself (as the profile does), registered first.
+    const screenTook = jest.fn(() => true);
+    const sub = BackHandler.addEventListener('hardwareBackPress', screenTook);
+    const view = render(<Layers sheet dialog={false} />);
+    view.rerender(<Layers sheet dialog />);
+    act(() => void pressBackKey());
+    expect(closed).toEqual(['dialog']);
+    view.rerender(<Layers sheet dialog={false} />);
+    act(() => void pressBackKey());
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect(screenTook).not.toHaveBeenCalled();
+    view.rerender(<Layers sheet={false} dialog={false} />);
+    act(() => void pressBackKey());
+    expect(screenTook).toHaveBeenCalledTimes(1);
+    sub.remove();
+  });
+
+  it('a progress dialog holds the key: nothing closes and the app stays', () => {
+    closed.length = 0;
+    render(<Layers sheet dialog={false} busy />);
+    let taken = false;
+    act(() => void (taken = pressBackKey()));
+    expect(taken).toBe(true);
+    expect(closed).toEqual([]);
+  });
+
+  it('once its layers are gone, the key is the stack’s again', () => {
+    const view = render(<Layers sheet={false} dialog />);
+    view.unmount();
+    expect(pressBackKey()).toBe(false);
   });
 });

@@ -2,11 +2,11 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { backThenRefresh, open, replace } from '@/app/navigation';
+import { back, backThenRefresh, cameBackThroughHistory, open, replace } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, LogIn, recoveryPassword } from '@/backend/client';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, PASS_BY_MS } from './LoginScreen';
 
 jest.mock('@/backend/client', () => ({
   ...jest.requireActual('@/backend/client'),
@@ -19,6 +19,7 @@ jest.mock('@/app/navigation', () => ({
   replace: jest.fn(),
   back: jest.fn(),
   backThenRefresh: jest.fn(),
+  cameBackThroughHistory: jest.fn(() => true),
 }));
 jest.mock('@/app/push/pushRegistration', () => ({ registerPushAfterSignIn: jest.fn() }));
 jest.mock('@/app/widgets/notice', () => ({ showNotice: jest.fn() }));
@@ -39,13 +40,31 @@ async function settle(ms = 0) {
 }
 
 let focused = true;
+/** The scene's listeners by event: the navigator calls them as the screen is covered and shown. */
+let listeners: { event: string; fn: () => void }[] = [];
+const emit = (event: string) => listeners.filter((l) => l.event === event).forEach((l) => l.fn());
+const showAgain = async () => {
+  await act(async () => {
+    emit('blur');
+    emit('focus');
+  });
+  await settle();
+};
 async function openLogin(params: Record<string, unknown> | undefined = undefined) {
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: string, fn: () => void) => {
+      listeners.push({ event, fn });
+      return () => (listeners = listeners.filter((l) => l.fn !== fn));
+    },
+  };
   const view = render(
     <LoginScreen
       route={{ key: 'login-1', name: 'login', params } as never}
-      navigation={{ isFocused: () => focused } as never}
+      navigation={navigation as never}
     />,
   );
+  await act(async () => emit('focus'));
   await settle();
   return view;
 }
@@ -60,6 +79,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   focused = true;
+  listeners = [];
+  (cameBackThroughHistory as jest.Mock).mockReturnValue(true);
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   await AsyncStorage.setItem('company', JSON.stringify({ name: ' Súper Surtiva ', photo_url: '' }));
@@ -129,6 +150,35 @@ describe('logging in', () => {
     await press('login-submit');
     expect(open).toHaveBeenCalledWith('payment');
     expect(backThenRefresh).not.toHaveBeenCalled();
+    // Left below the checkout with no password in it, hidden or shown.
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+
+  it.each([
+    ['signed in, by the browser’s back', USER, true, true, true],
+    ['signed in, by the app’s own back', USER, false, true, false],
+    ['nobody signed in', null, true, false, false],
+  ])(
+    'shown again, %s: password emptied %p, stepped past %p',
+    async (_n, user, history, emptied, past) => {
+      (cameBackThroughHistory as jest.Mock).mockReturnValue(history);
+      await openLogin({ payment: 1 });
+      type('login-password', 'Cliente#2026');
+      if (user) await AsyncStorage.setItem('user', JSON.stringify(user));
+      await showAgain();
+      await settle(PASS_BY_MS);
+      expect(screen.getByTestId('login-password').props.value).toBe(emptied ? '' : 'Cliente#2026');
+      expect(back).toHaveBeenCalledTimes(past ? 1 : 0);
+    },
+  );
+
+  it('shown again and popped at once by the flow above it (a sign-up done): no second step', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(USER));
+    const view = await openLogin();
+    await showAgain();
+    view.unmount();
+    await settle(PASS_BY_MS);
+    expect(back).not.toHaveBeenCalled();
   });
 
   it.each([

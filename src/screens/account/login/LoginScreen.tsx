@@ -1,8 +1,9 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   back,
   backThenRefresh,
+  cameBackThroughHistory,
   open,
   replace,
   useRefresh,
@@ -16,6 +17,7 @@ import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
 import { LogIn, isNoAnswer, recoveryPassword } from '@/backend/client';
 import type { Company } from '@/backend/records';
+import { getUser } from '@/store/localStore';
 import { startSession } from '@/store/session';
 import {
   AccountForm,
@@ -71,6 +73,9 @@ function recoveryFields(text: string): Partial<LoginState> {
   return { emailRecovery: text, emailRecoverySecure: valid, emailRecoveryError: error };
 }
 
+/** How long a screen shown again to a signed-in shopper waits before stepping past itself. */
+export const PASS_BY_MS = 30;
+
 function noAnswerNotice() {
   showNotice(t('checkInternetConnection'), 'error', { position: 'top' });
 }
@@ -116,6 +121,34 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
     settleLoading();
   }, [settleLoading, set]);
 
+  // Shown again to a signed-in shopper (the back from the checkout it opened): the password is
+  // gone, and the browser's back goes on past this screen to the one before it.
+  useEffect(() => {
+    const nav = navigation as {
+      addListener?: (e: 'focus' | 'blur', fn: () => void) => () => void;
+    };
+    if (typeof nav?.addListener !== 'function') return undefined;
+    // Covered by another scene since it was first shown: a focus now is a return to it.
+    let covered = false;
+    const offBlur = nav.addListener('blur', () => (covered = true));
+    const offFocus = nav.addListener('focus', () => {
+      const again = covered && cameBackThroughHistory();
+      getUser().then(
+        (user) => {
+          if (!user || !alive()) return;
+          set({ password: '', passwordError: false });
+          // A flow that pops this screen itself right after (the sign-up's double back) goes first.
+          if (again) later(back, PASS_BY_MS);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, alive, later, set]);
+
   useRefresh(route.params, (params) => {
     if (params.userRecovery !== 1) return;
     const email = typeof params.email === 'string' ? params.email : '';
@@ -142,6 +175,8 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
       const answer = await LogIn(email.trim(), password);
       // An accepted sign-in is kept even when the customer has left this screen meanwhile.
       await startSession(answer);
+      // Signed in, nobody sees the password again: not the back from the checkout, not a reveal.
+      if (alive()) set({ password: '', passwordError: false });
       registerPushAfterSignIn();
       if (!onTop()) return;
       if (payment === 1) open('payment');

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { tFill, t } from '@/app/texts';
 import { Palette } from '@/app/theme';
 import { NoticeHost } from '@/app/widgets/NoticeHost';
+import { useBackCloses } from '@/app/widgets/backCloses';
 import { TrashIcon } from './cartIcons';
 
 export interface RemoveItemDialogProps {
@@ -25,6 +26,7 @@ export function RemoveItemDialog({
   onCancel,
   onRemove,
 }: RemoveItemDialogProps) {
+  useBackCloses(visible, busy ? undefined : onCancel);
   return (
     <Modal
       visible={visible}

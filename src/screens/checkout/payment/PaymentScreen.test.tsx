@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { open, replace } from '@/app/navigation';
 import { t } from '@/app/texts';
 import { KitColors } from '@/app/theme';
+import { pressBackKey } from '@/app/widgets/backTesting';
 import { insetIntrusions, LANDSCAPE_METRICS, NOTCHED_METRICS } from '@/app/widgets/insetTesting';
 import { showNotice } from '@/app/widgets/notice';
 import { BackendError, deleteAddress, getPaymentData } from '@/backend/client';
@@ -165,6 +166,9 @@ async function openCheckout(user: object = MARIA) {
   await store({ user, company: COMPANY, shoppingCart: CART });
   const view = render(element(undefined));
   await flush();
+  // A phone shows the summary as one line until it is opened.
+  const toggle = screen.queryByTestId('summary-toggle');
+  if (toggle && !screen.queryByTestId('summary-panel')) fireEvent.press(toggle);
   return view;
 }
 
@@ -285,6 +289,49 @@ describe('opening', () => {
   });
 });
 
+describe('the summary', () => {
+  const TABLET = Dimensions.get('screen');
+  afterEach(() => act(() => Dimensions.set({ window: TABLET, screen: TABLET })));
+
+  it('on a phone starts as one line with the total, announced closed, and opens with a tap', async () => {
+    const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    await store({ user: MARIA, company: COMPANY, shoppingCart: CART });
+    render(element(undefined));
+    await flush();
+    const toggle = screen.getByTestId('summary-toggle');
+    expect(screen.queryByTestId('summary-panel')).toBeNull();
+    expect(toggle).toBeCollapsed();
+    expect(within(toggle).getByTestId('summary-total')).toHaveTextContent('₡ 20,000.00');
+    // Its name begins with what it shows, for voice control.
+    expect(toggle.props.accessibilityLabel).toMatch(/^Total: ₡ 20,000\.00/);
+    fireEvent.press(toggle);
+    expect(screen.getByTestId('summary-toggle')).toBeExpanded();
+    expect(screen.getByTestId('summary-subtotal')).toHaveTextContent('₡ 20,000.00');
+    expect(screen.getByTestId('summary-shipping')).toBeTruthy();
+  });
+
+  it('on a tablet starts open, with its tab', async () => {
+    await store({ user: MARIA, company: COMPANY, shoppingCart: CART });
+    render(element(undefined));
+    await flush();
+    expect(screen.getByTestId('summary-toggle')).toBeExpanded();
+    expect(within(screen.getByTestId('summary-panel')).getByTestId('summary-total')).toBeTruthy();
+  });
+
+  it('stands under the steps, not over them, so it hides none of their controls', async () => {
+    await openCheckout();
+    // Each box from the summary up to the screen lies in the flow, none laid over the steps.
+    const positions: unknown[] = [];
+    for (let el = screen.getByTestId('summary').parent; el; el = el.parent) {
+      const style = StyleSheet.flatten(el.props.style) as { position?: string } | undefined;
+      positions.push(style?.position);
+      if (el.props.testID === 'payment-screen') break;
+    }
+    expect(positions).not.toContain('absolute');
+  });
+});
+
 describe('moving between steps', () => {
   it('shows one dialog for the first check that fails and stays; the step indicator runs the same checks', async () => {
     mockPaymentData.mockResolvedValue(
@@ -311,6 +358,36 @@ describe('moving between steps', () => {
     fireEvent.press(screen.getByTestId('checkout-previous'));
     expect(screen.getByTestId('delivery-step')).toBeTruthy();
   });
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    "Android's back key on the payment step returns to delivery with every choice kept",
+    async () => {
+      mockPaymentData.mockResolvedValue(
+        paymentData({ providers: [{ id: 3, name: 'Moto', amount: 2200 }] }),
+      );
+      await openCheckout();
+      fireEvent.changeText(screen.getByTestId('checkout-name'), 'María F. Rojas');
+      fireEvent.press(screen.getByTestId('delivery-courier'));
+      fireEvent.press(screen.getByTestId('provider-0'));
+      await pressNext();
+      expect(screen.getByTestId('payment-step')).toBeTruthy();
+      act(() => mockStepDispatch.current?.({ type: 'setPaymentMethod', open: true, method: 5 }));
+
+      let taken = false;
+      act(() => void (taken = pressBackKey()));
+      expect(taken).toBe(true);
+      expect(screen.getByTestId('delivery-step')).toBeTruthy();
+      expect(screen.getByTestId('provider-0')).toBeChecked();
+      expect(screen.getByTestId('checkout-name').props.value).toBe('María F. Rojas');
+      await pressNext();
+      expect(lastStepState().payment_method).toBe(5);
+
+      // On the delivery step the key is the stack's: the checkout is left as usual.
+      fireEvent.press(screen.getByTestId('checkout-previous'));
+      act(() => void (taken = pressBackKey()));
+      expect(taken).toBe(false);
+    },
+  );
 
   it('closing the courier panel clears the method and the provider', async () => {
     mockPaymentData.mockResolvedValue(
@@ -462,9 +539,13 @@ describe('removing an address', () => {
 });
 
 describe('the address editor', () => {
-  it('opens with the countries and hands back a fresh list that clears the delivery method', async () => {
+  it('opens with the countries and hands back a fresh list; method and courier stay chosen', async () => {
+    mockPaymentData.mockResolvedValue(
+      paymentData({ providers: [{ id: 3, name: 'Moto', amount: 2200 }] }),
+    );
     const view = await openCheckout();
     fireEvent.press(screen.getByTestId('delivery-courier'));
+    fireEvent.press(screen.getByTestId('provider-0'));
     fireEvent.press(screen.getByTestId('address-add'));
     expect(open).toHaveBeenCalledWith('addAddress', {
       countries: [{ id: 52, name: 'Costa Rica' }],
@@ -476,17 +557,42 @@ describe('the address editor', () => {
     ];
     view.rerender(element({ address: [...fresh, { id: 0 } as Address], _refreshId: 1 }));
     await flush();
-    expect(screen.queryByTestId('courier-panel')).toBeNull();
-    fireEvent.press(screen.getByTestId('delivery-courier'));
+    expect(screen.getByTestId('courier-panel')).toBeTruthy();
+    expect(screen.getByTestId('provider-0')).toBeChecked();
+    expect(screen.getByTestId('summary-shipping')).toHaveTextContent('₡ 2,200.00');
     expect(within(screen.getByTestId('address-0')).getByText('Trabajo')).toBeTruthy();
     expect(screen.getByTestId('address-1')).toBeTruthy();
     expect(screen.getByTestId('address-add')).toBeTruthy();
     expect(screen.queryByTestId('address-3')).toBeNull();
+    expect(mockNotice).not.toHaveBeenCalled();
+    // With the kept choices the customer goes straight on.
+    await pressNext();
+    expect(screen.getByTestId('payment-step')).toBeTruthy();
+  });
 
-    // The same list again changes nothing: the open panel stays open.
-    view.rerender(element({ address: fresh, _refreshId: 2 }));
+  it.each([
+    // Priced by zones: far from the store's circle is out of reach.
+    ['outside every zone, by zones', true, [], { latitude: 10.5, longitude: -85.4 }],
+    ['inside the zone, by zones', false, [], { latitude: 9.935, longitude: -84.045 }],
+    // A chosen provider delivers wherever it is offered.
+    [
+      'outside, by provider',
+      false,
+      [{ id: 3, name: 'Moto', amount: 2200 }],
+      { latitude: 10.5, longitude: -85.4 },
+    ],
+  ])('a new address %s: told %p, the choices kept', async (_n, told, providers, place) => {
+    const held = [address({ is_defauld: 1 })];
+    mockPaymentData.mockResolvedValue(paymentData({ providers, address: held }));
+    const view = await openCheckout();
+    fireEvent.press(screen.getByTestId('delivery-courier'));
+    if (providers.length > 0) fireEvent.press(screen.getByTestId('provider-0'));
+    const added = address({ id: 95, title_address: 'Finca', ...place });
+    view.rerender(element({ address: [...held, added, { id: 0 } as Address], _refreshId: 1 }));
     await flush();
     expect(screen.getByTestId('courier-panel')).toBeTruthy();
+    if (told) expect(mockNotice).toHaveBeenCalledWith(t('outsideTheCoverageArea'), 'error');
+    else expect(mockNotice).not.toHaveBeenCalled();
   });
 
   it('an address saved while the editor was being left shows when the checkout does, loaded once', async () => {

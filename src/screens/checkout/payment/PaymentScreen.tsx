@@ -1,5 +1,5 @@
 /** The checkout wizard: delivery, then payment, with the order's amounts pinned under the steps. */
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   Animated,
   Platform,
@@ -11,9 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import { back, open, replace, useRefresh, type SceneProps } from '@/app/navigation';
+import {
+  back,
+  open,
+  replace,
+  useHardwareBack,
+  useRefresh,
+  type SceneProps,
+} from '@/app/navigation';
 import { t, tFill } from '@/app/texts';
-import { KitColors, Palette, SharedStyles } from '@/app/theme';
+import { KitColors, Palette, SharedStyles, useDeviceForm } from '@/app/theme';
 import { ConfirmDialog, ErrorDialog, ProgressDialog } from '@/app/widgets/CenteredDialog';
 import { BackArrowIcon, CartIcon } from '@/app/widgets/icons';
 import { useInsets } from '@/app/widgets/insets';
@@ -26,7 +33,7 @@ import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { LocalStore } from '@/store/localStore';
 import { noteAddressSaved, takeAddressSaved } from '@/screens/checkout/address/addressChanges';
 
-import { deliveryBlock, realAddresses } from './checkoutRules';
+import { deliveryBlock, newAddressesOutside, realAddresses } from './checkoutRules';
 import {
   checkoutReducer,
   initialCheckoutState,
@@ -41,7 +48,7 @@ import { onProcess } from './submitOrder';
 import { SummaryPanel } from './SummaryPanel';
 import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 
-/** Empty space under the steps, so the summary panel never covers their last control. */
+/** Empty space under the steps' last control. */
 export const CONTENT_END_SPACE = 150;
 export const REMOVE_PROGRESS_DELAY_MS = 650;
 
@@ -54,8 +61,16 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
   stateRef.current = state;
   const paymentData = useRef<PaymentData | null>(null);
   const { alive, onTop, later } = useSceneGuard(navigation);
-  const [panelHeight, setPanelHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
+  // A phone keeps the summary to one line with the total until it is opened.
+  const { isTablet } = useDeviceForm();
+  const oneLine = !isTablet;
+  const startedOneLine = useRef(false);
+  useEffect(() => {
+    if (!oneLine || startedOneLine.current) return;
+    startedOneLine.current = true;
+    dispatch({ type: 'set', patch: { up: false } });
+  }, [oneLine]);
 
   /** Gone, or covered by another screen: late answers and timers navigate nothing. */
 
@@ -99,6 +114,19 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
     void load();
   }, [load]);
 
+  /**
+   * A fresh address list after a save. The delivery method and courier stay chosen; a new address
+   * the courier cannot reach is told at once, as its card tells it.
+   */
+  const takeAddresses = useCallback((fresh: Address[]) => {
+    const before = stateRef.current;
+    const held = realAddresses(before);
+    if (sameAddresses(fresh, held)) return;
+    dispatch({ type: 'replaceAddresses', addresses: fresh, clearDelivery: false });
+    if (newAddressesOutside(before, fresh).length > 0)
+      showNotice(t('outsideTheCoverageArea'), 'error');
+  }, []);
+
   // An address saved while its editor was being left reaches the list when the checkout shows.
   useEffect(() => {
     const nav = navigation as { addListener?: (e: 'focus', fn: () => void) => () => void };
@@ -111,8 +139,7 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
           const fresh = (Array.isArray(data.address) ? data.address : []).filter(
             (a) => a && Number(a.id) !== 0,
           );
-          if (sameAddresses(fresh, realAddresses(stateRef.current))) return;
-          dispatch({ type: 'replaceAddresses', addresses: fresh, clearDelivery: true });
+          takeAddresses(fresh);
         },
         () => {
           // Asked again the next time the checkout shows.
@@ -120,19 +147,17 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
         },
       );
     });
-  }, [navigation, alive]);
+  }, [navigation, alive, takeAddresses]);
 
   const retry = () => {
     dispatch({ type: 'retryLoad' });
     void load();
   };
 
-  // The address editor hands back the fresh list; the customer then chooses the method again.
+  // The address editor hands back the fresh list.
   useRefresh(route.params, (params) => {
     if (!Array.isArray(params.address)) return;
-    const fresh = params.address.filter((a) => a && Number(a.id) !== 0);
-    if (sameAddresses(fresh, realAddresses(stateRef.current))) return;
-    dispatch({ type: 'replaceAddresses', addresses: fresh, clearDelivery: true });
+    takeAddresses(params.address.filter((a) => a && Number(a.id) !== 0));
   });
 
   const showError = useCallback((title: string, message?: string) => {
@@ -151,6 +176,15 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
       scroll.current?.scrollTo({ y: 0, animated: false });
     }
   };
+
+  // Back on the payment step returns to the delivery step with every choice kept, as "Anterior".
+  // While the order is being sent, the back leaves as before: the order is confirmed by notice.
+  useHardwareBack(() => {
+    const now = stateRef.current;
+    if (now.position !== 1 || now.process_order_loading) return false;
+    dispatch({ type: 'goTo', position: 0 });
+    return true;
+  });
 
   const onSetDeliveryMethod = (openPanel: boolean, method: DeliveryMethod) => {
     dispatch({ type: 'set', patch: { sendingLoading: true } });
@@ -242,8 +276,6 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
     });
   };
 
-  const contentEnd = Math.max(CONTENT_END_SPACE, panelHeight + 16);
-
   return (
     <View style={SharedStyles.background} testID="payment-screen">
       <Header
@@ -260,7 +292,7 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
           <View style={styles.body}>
             <ScrollView
               ref={scroll}
-              contentContainerStyle={{ paddingBottom: contentEnd }}
+              contentContainerStyle={{ paddingBottom: CONTENT_END_SPACE }}
               keyboardShouldPersistTaps="handled"
               testID="checkout-content"
             >
@@ -282,13 +314,14 @@ export function PaymentScreen({ route, navigation }: SceneProps<'payment'>) {
                 )}
               </View>
             </ScrollView>
-            <View
-              style={styles.summary}
-              pointerEvents="box-none"
-              onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
-            >
-              <SummaryPanel state={state} onToggle={() => dispatch({ type: 'toggleSummary' })} />
-            </View>
+          </View>
+          {/* Under the steps, not over them: nothing the shopper must reach lies beneath it. */}
+          <View style={styles.summary}>
+            <SummaryPanel
+              state={state}
+              oneLine={oneLine}
+              onToggle={() => dispatch({ type: 'toggleSummary' })}
+            />
           </View>
           <ButtonBar
             position={state.position}
@@ -475,7 +508,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  summary: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  summary: { alignItems: 'center' },
   buttonBar: {
     paddingVertical: 10,
     backgroundColor: Palette.navbar,

@@ -1,3 +1,4 @@
+import type React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
@@ -12,6 +13,8 @@ import { PICK_UP, type CheckoutState } from './checkoutState';
 export interface SummaryPanelProps {
   state: CheckoutState;
   onToggle: () => void;
+  /** On a phone: closed, one line with the total that opens the rest; else the panel and its tab. */
+  oneLine?: boolean;
 }
 
 export function money(currency: string | null | undefined, value: unknown): string {
@@ -52,18 +55,47 @@ export function ShippingText({
   );
 }
 
-/** The amounts of the order, pinned under the steps; its tab opens and closes it. */
-export function SummaryPanel({ state, onToggle }: SummaryPanelProps) {
-  const cart = state.shoppingCart;
-  const discount = state.general_discount;
+/** The amounts of the order, under the steps; its tab (or, on a phone, its total) opens it. */
+export function SummaryPanel({ state, onToggle, oneLine = false }: SummaryPanelProps) {
   const currency = state.company?.local_currency ?? '';
   const shipping = getShipping(state);
-  const total = goodsTotal(state) + shipping.amount;
+  const total = money(currency, goodsTotal(state) + shipping.amount);
+  const totalText = `${t('total')}: `;
+  if (oneLine) {
+    return (
+      <View style={styles.lineWrap} testID="summary">
+        {state.up ? <Rows state={state} flat /> : null}
+        <Pressable
+          accessibilityRole="button"
+          // The visible words lead the name, so a voice command that says them finds it.
+          accessibilityLabel={`${totalText}${total}, ${t('orderSummary')}`}
+          accessibilityState={{ expanded: state.up }}
+          aria-expanded={state.up}
+          onPress={onToggle}
+          style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+          testID="summary-toggle"
+        >
+          <Text style={[styles.label, styles.bold]}>{totalText}</Text>
+          <Text style={[styles.amount, styles.bold, styles.total]} testID="summary-total">
+            {total}
+          </Text>
+          <View style={styles.lineChevron}>
+            <ChevronIcon
+              direction={state.up ? 'down' : 'up'}
+              color={Palette.black_bold}
+              size={20}
+            />
+          </View>
+        </Pressable>
+      </View>
+    );
+  }
   return (
-    <View style={styles.wrap} pointerEvents="box-none">
+    <View style={styles.wrap} pointerEvents="box-none" testID="summary">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('orderSummary')}
+        accessibilityState={{ expanded: state.up }}
         aria-expanded={state.up}
         onPress={onToggle}
         style={styles.tab}
@@ -72,43 +104,65 @@ export function SummaryPanel({ state, onToggle }: SummaryPanelProps) {
         <ChevronIcon direction={state.up ? 'down' : 'up'} color={Palette.white} size={22} />
       </Pressable>
       {state.up ? (
-        <View style={styles.panel} testID="summary-panel">
-          <Row label={t('subtotal')} testID="summary-subtotal">
-            {money(currency, getSubTotal(cart))}
-          </Row>
-          <View style={styles.row}>
-            <Text style={styles.label} numberOfLines={2}>
-              {t('discount')}
-              {discount ? (
-                <Text style={styles.discountName} testID="summary-discount-name">
-                  {` (${discount.name ?? ''} ${getQuantity(discount.percent)}%)`}
-                </Text>
-              ) : null}
-            </Text>
-            <Text style={styles.amount} testID="summary-discount">
-              {money(currency, getTotalDiscount(cart, discount))}
-            </Text>
-          </View>
-          <Row label={t('tax')} testID="summary-tax">
-            {money(currency, getTotalTax(cart, discount))}
-          </Row>
-          <View style={styles.row}>
-            <Text style={styles.label}>{t('shipping')}</Text>
-            <ShippingText
-              shown={shipping.shown}
-              currency={currency}
-              pickUp={state.delivery_method === PICK_UP}
-              testID="summary-shipping"
-            />
-          </View>
+        <Rows state={state}>
           <View style={[styles.row, styles.totalRow]}>
-            <Text style={[styles.label, styles.bold]}>{`${t('total')}: `}</Text>
+            <Text style={[styles.label, styles.bold]}>{totalText}</Text>
             <Text style={[styles.amount, styles.bold, styles.total]} testID="summary-total">
-              {money(currency, total)}
+              {total}
             </Text>
           </View>
-        </View>
+        </Rows>
       ) : null}
+    </View>
+  );
+}
+
+/** Subtotal, discount, tax and shipping, then what the form adds (the total row). */
+function Rows({
+  state,
+  flat = false,
+  children,
+}: {
+  state: CheckoutState;
+  /** Inside the phone's line, which draws the edge itself. */
+  flat?: boolean;
+  children?: React.ReactNode;
+}) {
+  const cart = state.shoppingCart;
+  const discount = state.general_discount;
+  const currency = state.company?.local_currency ?? '';
+  const shipping = getShipping(state);
+  return (
+    <View style={[styles.panel, flat && styles.flat]} testID="summary-panel">
+      <Row label={t('subtotal')} testID="summary-subtotal">
+        {money(currency, getSubTotal(cart))}
+      </Row>
+      <View style={styles.row}>
+        <Text style={styles.label} numberOfLines={2}>
+          {t('discount')}
+          {discount ? (
+            <Text style={styles.discountName} testID="summary-discount-name">
+              {` (${discount.name ?? ''} ${getQuantity(discount.percent)}%)`}
+            </Text>
+          ) : null}
+        </Text>
+        <Text style={styles.amount} testID="summary-discount">
+          {money(currency, getTotalDiscount(cart, discount))}
+        </Text>
+      </View>
+      <Row label={t('tax')} testID="summary-tax">
+        {money(currency, getTotalTax(cart, discount))}
+      </Row>
+      <View style={styles.row}>
+        <Text style={styles.label}>{t('shipping')}</Text>
+        <ShippingText
+          shown={shipping.shown}
+          currency={currency}
+          pickUp={state.delivery_method === PICK_UP}
+          testID="summary-shipping"
+        />
+      </View>
+      {children}
     </View>
   );
 }
@@ -126,6 +180,22 @@ function Row({ label, children, testID }: { label: string; children: string; tes
 
 const styles = StyleSheet.create({
   wrap: { width: '100%', maxWidth: 860 },
+  lineWrap: {
+    width: '100%',
+    borderTopWidth: 3,
+    borderTopColor: Palette.black_blue,
+    backgroundColor: Palette.white,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 16,
+    paddingRight: 8,
+    backgroundColor: Palette.white,
+  },
+  lineChevron: { width: 36, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
   tab: {
     alignSelf: 'flex-start',
     marginLeft: 12,
@@ -150,6 +220,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
   },
+  flat: { borderTopWidth: 0, elevation: 0, shadowOpacity: 0, paddingBottom: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

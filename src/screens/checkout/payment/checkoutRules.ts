@@ -140,6 +140,18 @@ export function deliveryBlock(state: RuleState): TextKey | null {
   return quoteFor(state, chosen).block;
 }
 
+/**
+ * Addresses of `fresh` that `state` did not hold and that a courier order cannot reach with the
+ * choices made (outside every delivery zone).
+ */
+export function newAddressesOutside(state: RuleState, fresh: readonly Address[]): Address[] {
+  if (state.delivery_method !== COURIER) return [];
+  const held = new Set(realAddresses(state).map((a) => String(a.id)));
+  return fresh.filter(
+    (a) => !held.has(String(a.id)) && quoteFor(state, a).shown.kind === 'outside',
+  );
+}
+
 /** The amounts line of an address card. */
 export type CardAmounts =
   { kind: 'singleMinimum'; minimum: Num } | { kind: 'zone'; minimum: Num; shipping: ShippingShown };

@@ -18,6 +18,7 @@ import {
   type ProcessContext,
 } from './checkoutState';
 import { onProcess } from './submitOrder';
+import type { PlacedOrder } from '../success/placedOrder';
 
 jest.mock('@/backend/client', () => ({
   ...jest.requireActual('@/backend/client'),
@@ -199,9 +200,29 @@ describe('a placed order', () => {
       expect(c.successes).toEqual([]);
       await run(1);
       // The count is the lines ordered, taken before the held cart was emptied.
+      // What was sent goes along, so the screen shows it with the cart already emptied.
       expect(c.successes).toEqual([
-        { count_item: 2, address: '', delivery_method: 2, order_number: 57 },
+        {
+          count_item: 2,
+          address: '',
+          delivery_method: 2,
+          order_number: 57,
+          placed: {
+            currency: '₡',
+            lines: [
+              { name: 'Café molido', quantity: '2 UND', options: [], amount: 6780 },
+              { name: 'Café en grano', quantity: '1 UND', options: [], amount: 3390 },
+            ],
+            shipping: 0,
+            total: GOODS,
+            payment_method: expect.any(Number),
+            payment_name: expect.stringMatching(/\S/),
+          },
+        },
       ]);
+      expect((c.successes[0] as { placed: PlacedOrder }).placed.payment_method).toBe(
+        mockAddOrder.mock.calls[0][0].payment_method,
+      );
     },
   );
 
@@ -560,7 +581,17 @@ describe('the demo account', () => {
       await c.press();
       await run(350);
       expect(c.successes).toEqual([
-        { count_item: 2, address: '', delivery_method: 2, order_number: expected },
+        {
+          count_item: 2,
+          address: '',
+          delivery_method: 2,
+          order_number: expected,
+          placed: expect.objectContaining({ total: GOODS, payment_method: 6 }),
+        },
+      ]);
+      expect((c.successes[0] as { placed: PlacedOrder }).placed.lines.map((l) => l.name)).toEqual([
+        'Café molido',
+        'Café en grano',
       ]);
       expect(c.state.shoppingCart).toEqual([]);
     }

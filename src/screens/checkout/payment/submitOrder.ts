@@ -29,7 +29,12 @@ import {
 import { deliveryBlock, getShipping, realAddresses } from './checkoutRules';
 import { payPalCharge, sameAmount } from './payPalCharge';
 import { dollarText } from './PayPalSheet';
-import { PICK_UP, type CheckoutState, type ProcessContext } from './checkoutState';
+import {
+  PICK_UP,
+  type CheckoutState,
+  type PaymentMethodCode,
+  type ProcessContext,
+} from './checkoutState';
 import {
   buildOrder,
   demoOrderRecord,
@@ -43,6 +48,8 @@ import {
   type OrderSource,
 } from './orderBody';
 import { stockRefusalMessage } from './stockRefusal';
+import { placedOrder } from '../success/placedOrder';
+import { methodTitle } from './paymentMethods';
 
 type CheckoutCart = CheckoutState['shoppingCart'];
 
@@ -148,6 +155,12 @@ export async function submitOrder(
   }
   // Taken now: the held cart is emptied on success, before the success screen reads it.
   const countItem = s.shoppingCart.length;
+  const placed = placedOrder(
+    built.order,
+    s.general_discount,
+    (s.company ?? ctx.company)?.local_currency,
+    methodTitle(paymentMethod as PaymentMethodCode, s),
+  );
   ctx.dispatch({ type: 'set', patch: { process_order_loading: true } });
   ctx.showProgress(true);
   let answer: AddOrderAnswer;
@@ -187,6 +200,7 @@ export async function submitOrder(
       address: built.addressText,
       delivery_method: s.delivery_method,
       order_number: orderNumber,
+      placed,
     });
   }, SUCCESS_DELAY_MS);
   ctx.dispatch({ type: 'cartEmptied' });
@@ -210,9 +224,17 @@ async function demoOrder(ctx: ProcessContext): Promise<void> {
   const countItem = s.shoppingCart.length;
   busy.add(ctx.dispatch);
   let orders: unknown[];
+  let placed;
   try {
     const account = await storedAccount(ctx);
-    orders = await saveDemoOrder(demoOrderRecord(orderSource(ctx, account, PAY_AT_STORE)));
+    const record = demoOrderRecord(orderSource(ctx, account, PAY_AT_STORE));
+    placed = placedOrder(
+      { ...record, products: s.shoppingCart, payment_method: PAY_AT_STORE },
+      s.general_discount,
+      (s.company ?? ctx.company)?.local_currency,
+      methodTitle(PAY_AT_STORE, s),
+    );
+    orders = await saveDemoOrder(record);
   } catch {
     busy.delete(ctx.dispatch);
     ctx.showError(t('requestErrorTitle'), t('tryAgain'));
@@ -225,6 +247,7 @@ async function demoOrder(ctx: ProcessContext): Promise<void> {
       address: '',
       delivery_method: s.delivery_method,
       order_number: orders.length,
+      placed,
     });
   }, SUCCESS_DELAY_MS);
 }

@@ -15,6 +15,7 @@ import { getCompany, getUser } from '@/store/localStore';
 
 import { SuccessAnimation, type SuccessAnimationName } from './SuccessAnimation';
 import { goHome, goToMyOrders } from './successExits';
+import { PlacedSummary, StoreVisit } from './PlacedSummary';
 import { successTexts } from './successTexts';
 
 export const LOADING_DELAY_MS = 100;
@@ -109,6 +110,10 @@ export function OrderSuccessScreen({ route }: SceneProps<'orderSuccess'>) {
                 {texts.deliveryLine}
                 <Text style={styles.bold}>{texts.deliveryPlace}</Text>
               </Text>
+              {Number(params?.delivery_method) !== 1 && company ? (
+                <StoreVisit company={company} />
+              ) : null}
+              {params?.placed ? <PlacedSummary placed={params.placed} /> : null}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('continueshopping')}

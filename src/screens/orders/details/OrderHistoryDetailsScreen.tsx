@@ -13,6 +13,7 @@ import { getCompany } from '@/store/localStore';
 import { AddressCard, hasDeliveryAddress, isPickUp, noAddressText } from '../shared/AddressCard';
 import { CompanyBlock, SectionTitle } from '../shared/CompanyBlock';
 import { DetailsFrame } from '../shared/DetailsFrame';
+import { orderDate } from '../shared/orderAmounts';
 import { orderLinkMessage } from '../shared/orderLinks';
 import { OrderStatusSteps } from '../shared/OrderStatusSteps';
 import { OrderSummary } from '../shared/OrderSummary';
@@ -67,6 +68,11 @@ export function OrderHistoryDetailsScreen({ route }: SceneProps<'orderHistoryDet
         <View style={styles.divider} />
         <Text style={styles.label}>{t('status')}</Text>
         <OrderStatusSteps order={order} />
+        {order.creation_date ? (
+          <Text style={[styles.label, styles.date]} testID="order-date">
+            {orderDate(order.creation_date)}
+          </Text>
+        ) : null}
         <View style={styles.divider} />
         {company ? (
           <>
@@ -98,4 +104,5 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   label: { fontSize: 14, color: Palette.gray_bold, fontWeight: '600' },
+  date: { textAlign: 'right', marginTop: 6 },
 });

@@ -6,7 +6,7 @@ import { Palette } from '@/app/theme';
 import type { Num, OrderLine } from '@/backend/records';
 import { CalendarGlyph } from '@/platform/CalendarGlyph';
 
-import { money, shippingAmount } from '../shared/orderAmounts';
+import { money, orderDate, shippingAmount } from '../shared/orderAmounts';
 import { ArrowIcon } from '../shared/orderIcons';
 import { orderStateOf } from '../shared/orderState';
 import { Line } from '../shared/OrderSummary';
@@ -68,7 +68,7 @@ export function OrderRowCard({ row, onPress, testID, greyTotal }: OrderRowCardPr
             <View style={styles.divider} />
             <View style={styles.footer}>
               <CalendarGlyph size={16} color={Palette.lightHl} />
-              <Text style={styles.date}>{row.creation_date}</Text>
+              <Text style={styles.date}>{orderDate(row.creation_date)}</Text>
               <View style={styles.details}>
                 <Text style={styles.detailsText}>{t('details')}</Text>
                 <ArrowIcon size={12} />

@@ -4,10 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
-import { isFlagOn, type Order } from '@/backend/records';
-import { currencyFormat, getQuantity } from '@/cart/helpers';
+import { isFlagOn, toDecimal, type Order } from '@/backend/records';
+import { getQuantity } from '@/cart/helpers';
+import { chosenOptions } from '@/screens/checkout/cart/linePrice';
 
-import { itemLines, money, shippingAmount, unitPrice } from './orderAmounts';
+import {
+  filledText,
+  itemLines,
+  lineAmount,
+  lineBasis,
+  money,
+  paymentMethodName,
+  quantityText,
+  shippingAmount,
+} from './orderAmounts';
+import { ReceiptPhoto } from './ReceiptPhoto';
 
 type SummaryOrder = Pick<
   Order,
@@ -22,6 +33,11 @@ type SummaryOrder = Pick<
   | 'discount_percent'
   | 'is_paid'
   | 'payment_method'
+  | 'reference_number'
+  | 'reference_phone_number'
+  | 'receipt_photo_url'
+  | 'express_service_name'
+  | 'delivered_method'
 >;
 
 /** Methods paid before delivery, whose payment the store checks. */
@@ -41,6 +57,9 @@ export function OrderSummary({ order }: { order: SummaryOrder }) {
   const items = itemLines(order.products);
   const shipping = shippingAmount(order.products);
   const c = order.currency;
+  const basis = lineBasis(items);
+  // Lines with their pre-tax amount add up to the subtotal; a backend's taxed totals say so.
+  const amountLabel = basis === 'subtotal' ? t('subtotal') : `${t('total')} (${t('taxIncluded')})`;
   return (
     <View testID="order-summary">
       {items.map((item, i) => (
@@ -54,14 +73,31 @@ export function OrderSummary({ order }: { order: SummaryOrder }) {
             <Text style={styles.itemName} numberOfLines={2}>
               {String(item.name ?? '').trim()}
             </Text>
-            <Line label={t('quantity')} value={currencyFormat(item.quantity)} />
-            <Line label={t('price')} value={money(c, unitPrice(item))} />
-            <Line label={t('total')} value={money(c, item.total)} bold />
+            {chosenOptions(item).map((row, j) => (
+              <Text key={j} style={styles.options} testID={`order-item-${i}-options-${j}`}>
+                {row}
+              </Text>
+            ))}
+            <Line
+              label={t('quantity')}
+              value={quantityText(item)}
+              testID={`order-item-${i}-quantity`}
+            />
+            <Line
+              label={t('price')}
+              value={money(c, lineAmount(item, basis) / toDecimal(item.quantity))}
+            />
+            <Line
+              label={amountLabel}
+              value={money(c, lineAmount(item, basis))}
+              bold
+              testID={`order-item-${i}-amount`}
+            />
           </View>
         </View>
       ))}
       <View style={styles.totals} testID="order-totals">
-        <Line label={t('subtotal')} value={money(c, order.subtotal)} />
+        <Line label={t('subtotal')} value={money(c, order.subtotal)} testID="order-subtotal" />
         <Line
           label={t('discount')}
           suffix={
@@ -88,6 +124,32 @@ export function OrderSummary({ order }: { order: SummaryOrder }) {
           </Text>
         ) : null}
       </View>
+      <OrderPayment order={order} />
+    </View>
+  );
+}
+
+/** How the order is paid (with its reference and receipt) and who takes it; rows the backend left out are left out. */
+export function OrderPayment({ order }: { order: SummaryOrder }) {
+  const method = paymentMethodName(order.payment_method);
+  const reference = filledText(order.reference_number);
+  const phone = filledText(order.reference_phone_number);
+  const receipt = filledText(order.receipt_photo_url);
+  const courier = filledText(order.express_service_name);
+  if (!method && !reference && !phone && !receipt && !courier) return null;
+  return (
+    <View style={styles.totals} testID="order-payment-details">
+      {method ? (
+        <Line label={t('paymentMethod')} value={method} testID="order-payment-method" />
+      ) : null}
+      {reference ? (
+        <Line label={t('referenceNumber')} value={reference} testID="order-reference" />
+      ) : null}
+      {phone ? (
+        <Line label={t('phoneNumber')} value={phone} testID="order-reference-phone" />
+      ) : null}
+      {receipt ? <ReceiptPhoto uri={receipt} testID="order-receipt" /> : null}
+      {courier ? <Line label={t('courier')} value={courier} testID="order-courier" /> : null}
     </View>
   );
 }
@@ -130,6 +192,7 @@ const styles = StyleSheet.create({
   },
   itemTexts: { flex: 1, marginLeft: 12 },
   itemName: { fontSize: 15, fontWeight: 'bold', color: '#000', marginBottom: 4 },
+  options: { fontSize: 13, color: Palette.gray_bold, marginBottom: 2 },
   totals: { backgroundColor: '#F2F3F5', borderRadius: 10, padding: 14, marginTop: 12 },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
   lineText: { fontSize: 14, color: '#333' },

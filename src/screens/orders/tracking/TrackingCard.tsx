@@ -7,7 +7,7 @@ import { Palette } from '@/app/theme';
 import { toInt, type Order } from '@/backend/records';
 
 import { isPickUp, noAddressText } from '../shared/AddressCard';
-import { coordinatesOf, money } from '../shared/orderAmounts';
+import { coordinatesOf, money, orderDate } from '../shared/orderAmounts';
 import { TruckIcon } from '../shared/orderIcons';
 import { orderStateOf, type StaffAction } from '../shared/orderState';
 import { CustomerPicture } from '../shared/Pictures';
@@ -44,7 +44,7 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
               {order.customer_name}
             </Text>
             <View style={styles.dateRow}>
-              <Text style={styles.date}>{order.creation_date}</Text>
+              <Text style={styles.date}>{orderDate(order.creation_date)}</Text>
               {stamp ? (
                 // Beside the date rather than across the card, so it hides none of the order.
                 <View

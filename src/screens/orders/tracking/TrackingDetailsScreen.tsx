@@ -13,7 +13,7 @@ import { openMap } from '@/platform/openMap';
 import { AddressCard, noAddressText } from '../shared/AddressCard';
 import { MailButton, RoundContactButtons } from '../shared/ContactButtons';
 import { DetailsFrame } from '../shared/DetailsFrame';
-import { coordinatesOf } from '../shared/orderAmounts';
+import { coordinatesOf, orderDate } from '../shared/orderAmounts';
 import { ChevronIcon } from '../shared/orderIcons';
 import { orderLinkMessage } from '../shared/orderLinks';
 import { orderStateOf } from '../shared/orderState';
@@ -124,7 +124,9 @@ export function TrackingDetailsScreen({ route }: SceneProps<'trackingDetails'>) 
         <View style={styles.divider} />
         <Text style={styles.label}>{t('status')}</Text>
         <OrderStatusSteps order={order} />
-        <Text style={[styles.label, styles.date]}>{order.creation_date}</Text>
+        <Text style={[styles.label, styles.date]} testID="order-date">
+          {orderDate(order.creation_date)}
+        </Text>
         {place ? (
           <PlaceMap
             latitude={place.latitude}
