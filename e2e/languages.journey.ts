@@ -595,6 +595,8 @@ for (const build of BUILDS) {
 test.describe('the accessibility check', () => {
   const STRIP =
     'linear-gradient(180deg, rgb(224, 224, 224) 0%, rgb(224, 224, 224) 10%, rgb(98, 114, 123) 100%)';
+  const icon = (paint: string) =>
+    `<svg width="24" height="24" viewBox="0 0 24 24"><path d="M5 5l14 14M19 5L5 19" stroke-width="2" ${paint}/></svg>`;
   const text = (style: string, words = 'Artículos más vendidos') =>
     `<div style="position:absolute;left:10px;font:18px sans-serif;${style}">${words}</div>`;
   const cases: [string, string, string[]][] = [
@@ -653,6 +655,46 @@ test.describe('the accessibility check', () => {
       `<div style="position:relative;width:300px;height:120px">
          <div role="button" aria-label="Arroz" tabindex="0" style="position:absolute;inset:0"></div>
          <div role="button" aria-label="Favoritos: Arroz" tabindex="0" style="position:absolute;width:44px;height:44px"></div></div>`,
+      [],
+    ],
+    [
+      'a pale grey icon button on white',
+      `<div role="button" aria-label="Cerrar" tabindex="0" style="width:44px;height:44px">${icon('stroke="#d6d6d6" fill="none"')}</div>`,
+      ['graphic'],
+    ],
+    [
+      'a dark icon button on white',
+      `<div role="button" aria-label="Cerrar" tabindex="0" style="width:44px;height:44px">${icon('stroke="#23242c" fill="none"')}</div>`,
+      [],
+    ],
+    [
+      "the checkout's dark arrow on the dark theme's bar",
+      `<div style="background:#37474f;padding:10px"><div role="button" aria-label="Atrás" tabindex="0" style="width:44px;height:44px">${icon('stroke="#23242c" fill="none"')}</div></div>`,
+      ['graphic'],
+    ],
+    [
+      'a pale star with a dark outline',
+      `<div role="button" aria-label="Favoritos" tabindex="0" style="width:44px;height:44px">${icon('stroke="#58575b" fill="#ffe9b0"')}</div>`,
+      [],
+    ],
+    [
+      'a white tick on a dark disc that fills the icon',
+      `<div role="button" aria-label="Listo" tabindex="0" style="width:44px;height:44px"><svg width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="12" fill="#1e7d46"/><path d="M7 12l3 3 6-6" stroke="#fff" fill="none" stroke-width="2"/></svg></div>`,
+      [],
+    ],
+    [
+      'a faint icon hidden from readers beside its text',
+      `<div style="width:200px" aria-hidden="true">${icon('stroke="#eeeeee" fill="none"')}</div><span style="font:16px sans-serif">Entregado</span>`,
+      [],
+    ],
+    [
+      'a switch whose track and thumb barely show',
+      `<div role="switch" aria-checked="false" aria-label="Avisos" tabindex="0" style="width:44px;height:44px;display:flex;align-items:center"><div style="width:36px;height:14px;border-radius:7px;background:#eeeeee"><div style="width:20px;height:20px;border-radius:10px;background:#f4f4f4"></div></div></div>`,
+      ['graphic'],
+    ],
+    [
+      'a radio button with a grey ring',
+      `<div role="radio" aria-checked="false" aria-label="Recoger" tabindex="0" style="width:44px;height:44px;display:flex;align-items:center;justify-content:center"><div style="width:20px;height:20px;border-radius:10px;border:2px solid #767676"></div></div>`,
       [],
     ],
     [

@@ -2,7 +2,8 @@
  * A reusable accessibility check for the browser journeys. It walks what the page shows (the open
  * dialog alone while one is up) and reports every visible touchable without an accessible name or
  * smaller than 44 × 44, every visible text under 4.5:1 against what lies beneath it (a gradient
- * by its colours where the text lies, opacity and see-through layers mixed in), a notice left
+ * by its colours where the text lies, opacity and see-through layers mixed in), every icon and
+ * drawn part of a switch, check box or radio button under 3:1, a notice left
  * under an open dialog's backdrop, a control inside another control, a keyboard focus that draws no indicator, and an open sheet or
  * dialog that Escape does not close.
  */
@@ -10,7 +11,8 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 export interface A11yFault {
-  kind: 'name' | 'contrast' | 'target' | 'focus' | 'escape' | 'covered' | 'nested' | 'axe';
+  kind:
+    'name' | 'contrast' | 'graphic' | 'target' | 'focus' | 'escape' | 'covered' | 'nested' | 'axe';
   /** What the element is: its role, test id and (a piece of) its text or name. */
   what: string;
   detail: string;
@@ -19,6 +21,8 @@ export interface A11yFault {
 export interface A11yOptions {
   /** Least contrast of visible text. */
   minContrast?: number;
+  /** Least contrast of icons and of the drawn parts of controls (WCAG 1.4.11). */
+  minGraphic?: number;
   /** Least width and height of a visible touchable, in CSS pixels. */
   minTarget?: number;
   /** CSS selectors of elements whose faults are known and accepted (e.g. a third party's map). */
@@ -27,14 +31,15 @@ export interface A11yOptions {
 
 interface WalkInput {
   minContrast: number;
+  minGraphic: number;
   minTarget: number;
   skip: string[];
 }
 
 /** Runs in the page: no closures over Node values, every helper is defined inside. */
-function walkPage({ minContrast, minTarget, skip }: WalkInput) {
+function walkPage({ minContrast, minGraphic, minTarget, skip }: WalkInput) {
   type Fault = {
-    kind: 'name' | 'contrast' | 'target' | 'covered' | 'nested';
+    kind: 'name' | 'contrast' | 'graphic' | 'target' | 'covered' | 'nested';
     what: string;
     detail: string;
   };
@@ -437,6 +442,118 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
     }
   }
 
+  // Icons and the drawn parts of controls: at least 3:1 against what lies beneath them. An icon
+  // counts by its strongest part (a dark outline makes a pale fill readable); a shape that fills
+  // most of the icon is a backdrop for the smaller ones drawn on it. An icon outside any control
+  // that is hidden from assistive technology repeats a text and is left to that text.
+  const CONTROL_ROLES =
+    '[role="button"],[role="link"],a[href],button,[role="checkbox"],[role="radio"],[role="switch"],[role="tab"],[role="menuitem"]';
+  const paint = (c: string): Rgba | null => {
+    if (!c || c === 'none' || c.startsWith('url(')) return null;
+    const v = parse(c);
+    return v[3] > 0.05 ? v : null;
+  };
+  function judgeGraphic(el: Element, colours: Rgba[], backdrops: Rgba[], what: string) {
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), vw - 1);
+    const bgs = backgroundAt(el, x, r.top + r.height / 2, r);
+    if (!bgs || colours.length === 0) return;
+    const o = opacityOf(el);
+    let best = 0;
+    let worstBg = bgs[0];
+    for (const bg of bgs) {
+      let here = 0;
+      const grounds = [bg, ...backdrops.map((b) => over([b[0], b[1], b[2], b[3] * o], bg))];
+      for (const c of colours) {
+        for (const g of grounds) {
+          const fg = over([c[0], c[1], c[2], c[3] * o], g);
+          if (fg.every((v, i) => Math.abs(v - g[i]) < 0.5)) continue;
+          here = Math.max(here, ratio(fg, g));
+        }
+      }
+      for (const b of backdrops)
+        here = Math.max(here, ratio(over([b[0], b[1], b[2], b[3] * o], bg), bg));
+      if (best === 0 || here < best) {
+        best = here;
+        worstBg = bg;
+      }
+    }
+    if (best < minGraphic - 0.005) {
+      faults.push({
+        kind: 'graphic',
+        what,
+        detail: `${best.toFixed(2)}:1 at best (${colours.map(hex).join(' ')}) on ${hex(worstBg)}`,
+      });
+    }
+  }
+  for (const svg of scope.querySelectorAll('svg')) {
+    if (skipped(svg)) continue;
+    const r = svg.getBoundingClientRect();
+    if (r.width > 64 || r.height > 64) continue; // a picture, not an icon
+    const control = svg.closest(CONTROL_ROLES);
+    if (control && !scope.contains(control)) continue;
+    if (!control && svg.closest('[aria-hidden="true"]')) continue;
+    if (!svg.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (r.width < 1 || r.height < 1 || !clipRect(svg)) continue;
+    if (
+      svg.closest('[inert]') ||
+      (control && control.closest('[aria-disabled="true"], [disabled]'))
+    )
+      continue;
+    const area = r.width * r.height;
+    const colours: Rgba[] = [];
+    const backdrops: Rgba[] = [];
+    for (const shape of svg.querySelectorAll('path,circle,rect,ellipse,line,polyline,polygon')) {
+      const cs = getComputedStyle(shape);
+      if (cs.display === 'none' || cs.visibility === 'hidden') continue;
+      const sr = shape.getBoundingClientRect();
+      const fill = paint(cs.fill);
+      const stroke = Number.parseFloat(cs.strokeWidth) > 0 ? paint(cs.stroke) : null;
+      const opacity = Number(cs.opacity) * Number(cs.fillOpacity || 1);
+      if (fill) fill[3] *= opacity;
+      if (stroke) stroke[3] *= Number(cs.opacity) * Number(cs.strokeOpacity || 1);
+      if (fill && sr.width * sr.height >= area * 0.6) backdrops.push(fill);
+      else if (fill) colours.push(fill);
+      if (stroke) colours.push(stroke);
+    }
+    if (colours.length === 0 && backdrops.length > 0) colours.push(...backdrops.splice(0));
+    const name = control ? accessibleName(control) : '';
+    judgeGraphic(
+      svg,
+      colours,
+      backdrops,
+      `icon in ${describe(control ?? svg.parentElement ?? svg, name)}`,
+    );
+  }
+  // A switch, check box or radio button drawn with boxes: its frame, track or dot.
+  for (const el of scope.querySelectorAll(
+    '[role="switch"],[role="checkbox"],[role="radio"],input[type="checkbox"],input[type="radio"]',
+  )) {
+    if (skipped(el) || !isShown(el) || el.closest('[aria-disabled="true"], [disabled]')) continue;
+    if (el.querySelector('svg')) continue; // judged as an icon
+    const colours: Rgba[] = [];
+    for (const part of [el, ...el.querySelectorAll('*')]) {
+      const cs = getComputedStyle(part);
+      const pr = part.getBoundingClientRect();
+      if (pr.width < 1 || pr.height < 1 || pr.width > 80 || pr.height > 80) continue;
+      const fill = paint(cs.backgroundColor);
+      if (fill) colours.push(fill);
+      for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
+        const w = parseFloat(cs.getPropertyValue(`border-${side.toLowerCase()}-width`));
+        const c = paint(cs.getPropertyValue(`border-${side.toLowerCase()}-color`));
+        if (w >= 1 && c) colours.push(c);
+      }
+      if (
+        (part as HTMLInputElement).type === 'checkbox' ||
+        (part as HTMLInputElement).type === 'radio'
+      ) {
+        const accent = paint(cs.accentColor);
+        if (accent) colours.push(accent);
+      }
+    }
+    judgeGraphic(el, colours, [], describe(el, accessibleName(el)));
+  }
+
   // A notice on screen while a dialog is up must be drawn in that dialog, above its backdrop.
   if (dialogs.length > 0) {
     for (const el of document.querySelectorAll('[data-testid="notice"]')) {
@@ -459,6 +576,7 @@ function walkPage({ minContrast, minTarget, skip }: WalkInput) {
 export async function pageFaults(page: Page, options: A11yOptions = {}): Promise<A11yFault[]> {
   return page.evaluate(walkPage, {
     minContrast: options.minContrast ?? 4.5,
+    minGraphic: options.minGraphic ?? 3,
     minTarget: options.minTarget ?? 44,
     skip: options.skip ?? [],
   });

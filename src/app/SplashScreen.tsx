@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { Palette } from '@/app/theme';
+import { Palette, Tones } from '@/app/theme';
 import { LogoMark } from '@/img/logo/Logo';
 import { navigationRef, replace } from '@/app/navigation/navigation';
 import { startHomePrefetch } from '@/screens/catalogue/home/prefetch';
@@ -98,7 +98,7 @@ function AnimatedSplash() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  fill: { flex: 1, backgroundColor: Tones.page, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH },
   centred: { position: 'absolute' },

@@ -7,7 +7,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { t } from '@/app/texts';
-import { isDarkTheme, Palette } from '@/app/theme';
+import { isDarkTheme, Palette, Tones, themed } from '@/app/theme';
 
 import { CalendarGlyph } from './CalendarGlyph';
 import { dateFieldStyle } from './dateFieldStyle';
@@ -72,7 +72,7 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
         testID={testID}
       >
         <Text style={dateFieldStyle.text}>{ymdToDisplay(value) || 'DD-MM-YYYY'}</Text>
-        <CalendarGlyph color={Palette.lightHl} />
+        <CalendarGlyph color={themed(Palette.lightHl, Tones.control)} />
       </Pressable>
       {draft ? (
         <Modal transparent animationType="fade" onRequestClose={() => setDraft(null)}>

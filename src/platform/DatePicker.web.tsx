@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/app/theme';
+import { Palette, Tones, isDarkTheme, themed } from '@/app/theme';
 
 import { CalendarGlyph } from './CalendarGlyph';
 import { dateFieldStyle } from './dateFieldStyle';
@@ -22,7 +22,7 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
   return (
     <View style={[dateFieldStyle.field, focused ? styles.focused : null]}>
       <Text style={dateFieldStyle.text}>{ymdToDisplay(value) || 'DD-MM-YYYY'}</Text>
-      <CalendarGlyph color={Palette.lightHl} />
+      <CalendarGlyph color={themed(Palette.lightHl, Tones.control)} />
       {React.createElement('input', {
         type: 'date',
         value: ymdToDate(value) ? value : '',
@@ -53,6 +53,8 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
           opacity: 0,
           cursor: 'pointer',
           boxSizing: 'border-box',
+          // The browser's calendar in the build's theme.
+          colorScheme: isDarkTheme ? 'dark' : 'light',
         },
       })}
     </View>
@@ -60,5 +62,5 @@ export function DatePicker({ value, onChange, label, testID }: DatePickerProps) 
 }
 
 const styles = StyleSheet.create({
-  focused: { borderColor: Palette.primary },
+  focused: { borderColor: Tones.accent },
 });

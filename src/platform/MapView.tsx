@@ -10,6 +10,7 @@ import { AppConfig } from '@/app/config';
 
 import { cameraFor, MAP_GROUND, mapStyleFor, regionOfView, TILE_LEVEL_SHIFT } from './mapStyle';
 import { DEFAULT_MAX_ZOOM, type MapRegion, type MapViewProps, sameRegion } from './mapTypes';
+import { Tones } from '@/app/theme';
 
 export type { LatLng, MapMarker, MapRegion, MapViewProps } from './mapTypes';
 
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pinDot: { width: 11, height: 11, borderRadius: 5.5, backgroundColor: '#FFFFFF' },
+  pinDot: { width: 11, height: 11, borderRadius: 5.5, backgroundColor: Tones.surface },
   pinTip: {
     width: 0,
     height: 0,

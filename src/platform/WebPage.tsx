@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { KitColors } from '@/app/theme';
+import { Tones } from '@/app/theme';
 
 export interface WebPageProps {
   /** Address of the page shown. */
@@ -24,7 +24,7 @@ export function WebPage({ uri, title, testID }: WebPageProps) {
       testID={testID}
       renderLoading={() => (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={KitColors.primary} />
+          <ActivityIndicator size="large" color={Tones.accent} />
         </View>
       )}
     />

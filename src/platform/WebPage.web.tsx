@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { KitColors } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import type { WebPageProps } from './WebPage';
 
 export type { WebPageProps } from './WebPage';
@@ -23,7 +23,7 @@ export function WebPage({ uri, title, testID }: WebPageProps) {
       })}
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" color={KitColors.primary} />
+          <ActivityIndicator size="large" color={Tones.accent} />
         </View>
       ) : null}
     </View>

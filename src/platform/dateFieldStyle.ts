@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 
 /** The look of the date field, the same on phones and in the browser. */
 export const dateFieldStyle = StyleSheet.create({
@@ -11,9 +11,9 @@ export const dateFieldStyle = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: Tones.surface,
   },
-  text: { fontSize: 16, color: '#000000' },
+  text: { fontSize: 16, color: Tones.ink },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
-import { Palette, SharedStyles } from '@/app/theme';
+import { SharedStyles, Tones, themed } from '@/app/theme';
 import { back, open } from './navigation';
 import type { RootParamList, SceneKey } from './params';
 
@@ -53,7 +53,7 @@ export function makePlaceholder(
 }
 
 const styles = StyleSheet.create({
-  links: { marginTop: 8, backgroundColor: Palette.cards },
+  links: { marginTop: 8, backgroundColor: Tones.surfaceAlt },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,10 +61,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: themed('#ccc', Tones.line),
   },
-  linkText: { fontSize: 16, color: Palette.text },
-  chevron: { fontSize: 22, color: '#888' },
+  linkText: { fontSize: 16, color: Tones.ink },
+  chevron: { fontSize: 22, color: themed('#888', Tones.control) },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  note: { fontSize: 16, color: '#888' },
+  note: { fontSize: 16, color: themed('#888', Tones.inkMuted) },
 });

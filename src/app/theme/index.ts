@@ -1,6 +1,8 @@
 export { Palette, paletteFor, KitColors, isDarkTheme } from './palette';
 export type { PaletteColors } from './palette';
 export { SharedStyles } from './styles';
+export { Tones, tonesFor, themed, DARK_TINT } from './tones';
+export type { ToneName } from './tones';
 export {
   isTablet,
   isPhone,

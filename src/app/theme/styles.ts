@@ -1,17 +1,18 @@
 import { StyleSheet } from 'react-native';
-import { Palette, isDarkTheme } from './palette';
+import { isDarkTheme } from './palette';
+import { Tones, themed } from './tones';
 
 /** The shared styles screens refer to by name. */
 export const SharedStyles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: Palette.backgroundColor },
-  backgroundHome: { flex: 1, backgroundColor: Palette.bg_card_home_product },
+  background: { flex: 1, backgroundColor: Tones.page },
+  backgroundHome: { flex: 1, backgroundColor: Tones.pageHome },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 0.5,
-    borderColor: 'lightgrey',
+    borderColor: themed('lightgrey', Tones.line),
     borderRadius: 5,
-    backgroundColor: '#ffffff',
+    backgroundColor: Tones.surface,
     marginTop: 5,
   },
   icon: { width: 20, height: 20, margin: 10, alignSelf: 'center' },

@@ -12,7 +12,7 @@ import {
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import { NoticeHost } from './NoticeHost';
 import { useBackCloses } from './backCloses';
 
@@ -234,7 +234,7 @@ export const modalStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   panel: {
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     paddingHorizontal: 20,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 import { t } from '@/app/texts';
-import { KitColors, Palette, useDeviceForm } from '@/app/theme';
+import { KitColors, Palette, useDeviceForm, Tones } from '@/app/theme';
 import { ModalFrame, useModalPresence } from './BottomSheet';
 
 const ENTER_MS = 250;
@@ -188,7 +188,7 @@ export function ProgressDialog({ visible, message, detail }: ProgressDialogProps
   return (
     <CenteredDialog visible={visible} testID="progress-dialog" label={message}>
       <View style={styles.progressRow} accessibilityRole="progressbar" accessibilityLabel={text}>
-        <ActivityIndicator size="large" color={KitColors.primary} />
+        <ActivityIndicator size="large" color={Tones.accent} />
         <View style={styles.progressTexts}>
           <Text style={styles.progressTitle}>{text}</Text>
           {detail ? <Text style={styles.message}>{detail}</Text> : null}
@@ -201,7 +201,7 @@ export function ProgressDialog({ visible, message, detail }: ProgressDialogProps
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderRadius: 14,
     paddingHorizontal: 22,
     paddingTop: 20,
@@ -213,8 +213,8 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: { fontSize: 19, fontWeight: 'bold', color: Palette.black_bold, marginBottom: 8 },
-  message: { fontSize: 15, color: Palette.gray_bold, lineHeight: 21 },
+  title: { fontSize: 19, fontWeight: 'bold', color: Tones.inkStrong, marginBottom: 8 },
+  message: { fontSize: 15, color: Tones.inkMuted, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: {
     minHeight: 44,
@@ -225,11 +225,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonPrimary: { backgroundColor: KitColors.primary },
-  buttonText: { fontSize: 15, fontWeight: '600', color: KitColors.primary },
+  buttonText: { fontSize: 15, fontWeight: '600', color: Tones.accent },
   buttonTextPrimary: { color: Palette.white },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.45 },
   progressRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 18 },
   progressTexts: { flex: 1 },
-  progressTitle: { fontSize: 17, fontWeight: '600', color: Palette.black_bold, marginBottom: 2 },
+  progressTitle: { fontSize: 17, fontWeight: '600', color: Tones.inkStrong, marginBottom: 2 },
 });

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Tones } from '@/app/theme';
 
 /** Border colours of a field by its state. */
 export const FieldBorder = {
@@ -76,7 +76,7 @@ export function LabeledInput({
         {icon ? <View style={styles.icon}>{icon}</View> : null}
         <TextInput
           placeholder={label}
-          placeholderTextColor={Palette.placeholder}
+          placeholderTextColor={Tones.placeholder}
           accessibilityLabel={label}
           {...inputProps}
           style={[styles.input, inputProps?.style]}
@@ -134,7 +134,7 @@ const line = (color: string) => ({
   strokeLinejoin: 'round' as const,
 });
 
-export function EnvelopeIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function EnvelopeIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3.5 6h17v12h-17z" {...line(color)} />
@@ -143,7 +143,7 @@ export function EnvelopeIcon({ size = 20, color = Palette.gray_bold }: IconProps
   );
 }
 
-export function KeyIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function KeyIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={8} cy={14} r={4.2} {...line(color)} />
@@ -152,7 +152,7 @@ export function KeyIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function PersonIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function PersonIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={8} r={4} {...line(color)} />
@@ -161,7 +161,7 @@ export function PersonIcon({ size = 20, color = Palette.gray_bold }: IconProps) 
   );
 }
 
-export function AddPersonIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function AddPersonIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10} cy={8} r={4} {...line(color)} />
@@ -184,7 +184,7 @@ export function CheckIcon({ size = 20, color = KitColors.success }: IconProps) {
 
 export function EyeIcon({
   size = 22,
-  color = Palette.gray_bold,
+  color = Tones.inkMuted,
   closed,
 }: IconProps & { closed?: boolean }) {
   return (
@@ -198,21 +198,21 @@ export function EyeIcon({
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 12 },
-  label: { fontSize: 14, fontWeight: '600', color: Palette.gray_bold, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: Tones.inkMuted, marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderWidth: 1.2,
     borderRadius: 10,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     paddingHorizontal: 10,
   },
   icon: { marginRight: 8 },
   input: {
     flex: 1,
     fontSize: 16,
-    color: '#000',
+    color: Tones.ink,
     paddingVertical: 10,
     minHeight: 44,
     // The field's border shows the focus; the browser's own ring would draw a box inside it.
@@ -220,5 +220,5 @@ const styles = StyleSheet.create({
   },
   check: { marginLeft: 6 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
-  error: { color: KitColors.error, fontSize: 13, marginTop: 4 },
+  error: { color: Tones.errorInk, fontSize: 13, marginTop: 4 },
 });

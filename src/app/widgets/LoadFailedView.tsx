@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/app/texts';
-import { Palette, SharedStyles } from '@/app/theme';
+import { Palette, SharedStyles, Tones } from '@/app/theme';
 
 /**
  * Shown instead of a screen's content when it could not be loaded: the message (no connection
@@ -38,7 +38,7 @@ export function LoadFailedView({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: Palette.text, textAlign: 'center', marginBottom: 16 },
+  message: { fontSize: 16, color: Tones.ink, textAlign: 'center', marginBottom: 16 },
   button: {
     paddingHorizontal: 22,
     paddingVertical: 10,

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { AppConfig } from '@/app/config';
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { Palette, Tones, themed, DARK_TINT } from '@/app/theme';
 import { COUNTRIES, type CountryRow } from '@/cart/countries';
 import { BottomSheet } from './BottomSheet';
 import { CheckIcon, FieldBorder } from './LabeledInput';
@@ -115,7 +115,7 @@ export function PhoneField({
           onChangeText={onChangeText}
           keyboardType="phone-pad"
           placeholder={label}
-          placeholderTextColor={Palette.placeholder}
+          placeholderTextColor={Tones.placeholder}
           accessibilityLabel={label}
           autoComplete="tel"
           testID={testID}
@@ -184,7 +184,7 @@ function CountryPicker({ visible, current, onClose, onChoose }: CountryPickerPro
         value={search}
         onChangeText={setSearch}
         placeholder={t('search')}
-        placeholderTextColor={Palette.placeholder}
+        placeholderTextColor={Tones.placeholder}
         accessibilityLabel={t('search')}
         autoCorrect={false}
         testID="country-picker-search"
@@ -232,14 +232,14 @@ const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown a
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 12 },
-  label: { fontSize: 14, fontWeight: '600', color: Palette.gray_bold, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: Tones.inkMuted, marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderWidth: 1.2,
     borderRadius: 10,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     paddingRight: 10,
   },
   country: {
@@ -249,14 +249,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginRight: 8,
     borderRightWidth: 1,
-    borderRightColor: Palette.divider,
+    borderRightColor: Tones.line,
   },
-  flag: { fontSize: 22, marginRight: 6 },
-  dial: { fontSize: 16, color: '#000' },
-  caret: { fontSize: 12, color: Palette.gray_bold, marginLeft: 4 },
-  input: { flex: 1, fontSize: 16, color: '#000', paddingVertical: 10, minHeight: 44, ...noOutline },
+  flag: { fontSize: 22, marginRight: 6, color: Tones.ink },
+  dial: { fontSize: 16, color: Tones.ink },
+  caret: { fontSize: 12, color: Tones.inkMuted, marginLeft: 4 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: Tones.ink,
+    paddingVertical: 10,
+    minHeight: 44,
+    ...noOutline,
+  },
   check: { marginLeft: 6 },
-  error: { color: KitColors.error, fontSize: 13, marginTop: 4 },
+  error: { color: Tones.errorInk, fontSize: 13, marginTop: 4 },
   sheet: { height: '80%' },
   sheetHead: {
     flexDirection: 'row',
@@ -264,24 +271,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 10,
   },
-  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold, flexShrink: 1 },
+  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: Tones.inkStrong, flexShrink: 1 },
   close: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.light,
+    backgroundColor: themed(Palette.light, Tones.surfaceAlt),
   },
-  closeText: { fontSize: 18, color: Palette.gray_bold, fontWeight: 'bold' },
+  closeText: { fontSize: 18, color: Tones.inkMuted, fontWeight: 'bold' },
   search: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
     borderRadius: 10,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: '#000',
+    color: Tones.ink,
     marginBottom: 8,
     ...noOutline,
   },
@@ -291,12 +298,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.divider,
+    borderBottomColor: Tones.line,
   },
-  rowChosen: { backgroundColor: Palette.alert_info },
-  rowPressed: { backgroundColor: Palette.light },
+  rowChosen: { backgroundColor: themed(Palette.alert_info, DARK_TINT.alert_info) },
+  rowPressed: { backgroundColor: themed(Palette.light, Tones.surfaceAlt) },
   rowFlag: { fontSize: 22, width: 36 },
-  rowName: { flex: 1, fontSize: 16, color: '#000' },
+  rowName: { flex: 1, fontSize: 16, color: Tones.ink },
   rowNameChosen: { fontWeight: 'bold' },
-  rowDial: { fontSize: 15, color: Palette.gray_bold, marginLeft: 8 },
+  rowDial: { fontSize: 15, color: Tones.inkMuted, marginLeft: 8 },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import { BottomSheet } from '@/app/widgets/BottomSheet';
 import type { IconProps } from '@/app/widgets/icons';
 import { showNotice } from '@/app/widgets/notice';
@@ -95,13 +95,13 @@ export function PhotoChoiceSheet({
       <View style={styles.choices}>
         <Choice
           label={t('camera')}
-          icon={<CameraIcon size={30} color={Palette.primary} />}
+          icon={<CameraIcon size={30} color={Tones.accent} />}
           onPress={() => choose('camera')}
           testID={`${testID}-camera`}
         />
         <Choice
           label={t('gallery')}
-          icon={<GalleryIcon size={30} color={Palette.green_shopping} />}
+          icon={<GalleryIcon size={30} color={themed(Palette.green_shopping, Tones.successInk)} />}
           onPress={() => choose('gallery')}
           testID={`${testID}-gallery`}
         />
@@ -144,7 +144,7 @@ function Choice({
   );
 }
 
-export function CameraIcon({ size = 24, color = '#000' }: IconProps) {
+export function CameraIcon({ size = 24, color = Tones.ink }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -159,7 +159,7 @@ export function CameraIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function GalleryIcon({ size = 24, color = '#000' }: IconProps) {
+export function GalleryIcon({ size = 24, color = Tones.ink }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: Palette.black_bold,
+    color: Tones.inkStrong,
     textAlign: 'center',
     marginBottom: 16,
   },
@@ -201,8 +201,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: Palette.whiteBone,
-    backgroundColor: Palette.viewBg,
+    borderColor: themed(Palette.whiteBone, Tones.line),
+    backgroundColor: Tones.pageSoft,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
@@ -211,20 +211,20 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,
   },
-  choiceText: { fontSize: 15, fontWeight: '600', color: Palette.black_bold },
+  choiceText: { fontSize: 15, fontWeight: '600', color: Tones.inkStrong },
   cancel: {
     height: 48,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontSize: 16, fontWeight: '600', color: Palette.gray_bold },
+  cancelText: { fontSize: 16, fontWeight: '600', color: Tones.inkMuted },
   pressed: { opacity: 0.7 },
 });

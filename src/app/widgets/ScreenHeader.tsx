@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { t } from '@/app/texts';
-import { Palette, SharedStyles } from '@/app/theme';
+import { Palette, SharedStyles, Tones, themed } from '@/app/theme';
 import { readableOn } from '@/app/theme/contrast';
 import { BackArrowIcon, ClearIcon, SearchIcon } from './icons';
 import { useInsets } from './insets';
@@ -38,7 +38,7 @@ export interface ScreenHeaderProps {
 /** The title and arrow colour of a header. */
 export function headerContentColour(
   { dark = true, background }: Pick<ScreenHeaderProps, 'dark' | 'background'>,
-  page: string = Palette.backgroundColor,
+  page: string = Tones.page,
 ): string {
   if (background) return readableOn(background);
   return dark ? readableOn(page) : '#ffffff';
@@ -100,14 +100,17 @@ export function ScreenHeader({
       {searchBar ? (
         <View style={[SharedStyles.item, styles.searchRow]}>
           <View style={styles.searchIcon}>
-            <SearchIcon size={20} color={search === '' ? Palette.placeholder : '#555'} />
+            <SearchIcon
+              size={20}
+              color={search === '' ? Tones.placeholder : themed('#555', Tones.inkMuted)}
+            />
           </View>
           <TextInput
             ref={inputRef}
             style={styles.input}
             value={search}
             placeholder={t('search')}
-            placeholderTextColor={Palette.placeholder}
+            placeholderTextColor={Tones.placeholder}
             keyboardType="web-search"
             returnKeyType="search"
             accessibilityLabel={t('search')}
@@ -116,7 +119,11 @@ export function ScreenHeader({
             onSubmitEditing={(e) => onSearching?.(e.nativeEvent.text)}
           />
           {searching ? (
-            <ActivityIndicator size="small" color={Palette.lightHl} style={styles.spinner} />
+            <ActivityIndicator
+              size="small"
+              color={themed(Palette.lightHl, Tones.control)}
+              style={styles.spinner}
+            />
           ) : null}
           {search !== '' ? (
             <Pressable
@@ -141,7 +148,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', marginLeft: 8, flexShrink: 1 },
   searchRow: { height: 44, marginTop: 8, paddingRight: 8 },
   searchIcon: { marginHorizontal: 10 },
-  input: { flex: 1, fontSize: 16, color: '#000', height: '100%' },
+  input: { flex: 1, fontSize: 16, color: Tones.ink, height: '100%' },
   spinner: { marginHorizontal: 6 },
   clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@ import Animated, {
   SlideOutRight,
 } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { useDeviceForm, Tones } from '@/app/theme';
 import { MODAL_EXIT_MS, ModalFrame, useModalPresence } from './BottomSheet';
 
 const ENTER_MS = 350;
@@ -88,5 +88,5 @@ export function SideSheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  panel: { height: '100%', backgroundColor: Palette.backgroundColor },
+  panel: { height: '100%', backgroundColor: Tones.page },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KitColors, Palette, isDarkTheme, paletteFor } from '@/app/theme';
+import { Palette, isDarkTheme, paletteFor, Tones } from '@/app/theme';
 import {
   StepperValue,
   isUnreadable,
@@ -152,7 +152,7 @@ const MINUS = minusColors(isDarkTheme);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { alignItems: 'flex-end', maxWidth: 260 },
-  message: { marginTop: 4, fontSize: 13, color: KitColors.error, textAlign: 'right' },
+  message: { marginTop: 4, fontSize: 13, color: Tones.errorInk, textAlign: 'right' },
   button: {
     width: SIZE,
     height: SIZE,
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   },
   plus: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   pressed: { opacity: 0.6 },
-  sign: { fontSize: 22, lineHeight: 24, fontWeight: '600', color: Palette.primary },
+  sign: { fontSize: 22, lineHeight: 24, fontWeight: '600', color: Tones.accent },
   minusSign: { color: MINUS.sign },
   plusSign: { color: Palette.white },
   input: {
@@ -174,9 +174,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: Palette.divider,
-    backgroundColor: Palette.white,
-    color: '#000000',
+    borderColor: Tones.line,
+    backgroundColor: Tones.surface,
+    color: Tones.ink,
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',

@@ -1,12 +1,13 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Tones, themed } from '@/app/theme';
 
 export interface IconProps {
   size?: number;
   color?: string;
 }
 
-export function BackArrowIcon({ size = 25, color = '#000' }: IconProps) {
+export function BackArrowIcon({ size = 25, color = Tones.ink }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -21,7 +22,7 @@ export function BackArrowIcon({ size = 25, color = '#000' }: IconProps) {
   );
 }
 
-export function SearchIcon({ size = 20, color = '#000' }: IconProps) {
+export function SearchIcon({ size = 20, color = Tones.ink }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2.2} fill="none" />
@@ -30,7 +31,7 @@ export function SearchIcon({ size = 20, color = '#000' }: IconProps) {
   );
 }
 
-export function ClearIcon({ size = 20, color = '#888' }: IconProps) {
+export function ClearIcon({ size = 20, color = themed('#888', Tones.control) }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={color} />
@@ -40,7 +41,7 @@ export function ClearIcon({ size = 20, color = '#888' }: IconProps) {
 }
 
 /** The shopping cart of the tab bar, the add buttons and the cart footer. */
-export function CartIcon({ size = 24, color = '#000' }: IconProps) {
+export function CartIcon({ size = 24, color = Tones.ink }: IconProps) {
   const line = {
     stroke: color,
     strokeWidth: 2,

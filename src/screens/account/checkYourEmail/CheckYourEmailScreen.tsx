@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { replace, useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm, Tones } from '@/app/theme';
 import { CartIcon } from '@/app/widgets/icons';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 17,
     lineHeight: 24,
-    color: Palette.gray_bold,
+    color: Tones.inkMuted,
     marginTop: 18,
     paddingHorizontal: 10,
   },

@@ -11,7 +11,7 @@ import {
 } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import { AddPersonIcon, EnvelopeIcon, KeyIcon, LabeledInput } from '@/app/widgets/LabeledInput';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
@@ -21,7 +21,7 @@ import { getUser } from '@/store/localStore';
 import { startSession } from '@/store/session';
 import {
   AccountForm,
-  BRAND,
+  BRAND_INK,
   GradientButton,
   OrDivider,
   OutlinedButton,
@@ -284,7 +284,7 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
         <OutlinedButton
           label={t('signUp')}
           onPress={() => open('signUp', { from: 0, customer: null, payment })}
-          icon={<AddPersonIcon color={BRAND} />}
+          icon={<AddPersonIcon color={BRAND_INK} />}
           testID="login-sign-up"
         />
       </AccountForm>
@@ -312,5 +312,5 @@ export function LoginScreen({ route, navigation }: SceneProps<'login'>) {
 
 const styles = StyleSheet.create({
   forgot: { marginTop: 8 },
-  question: { textAlign: 'center', color: Palette.gray_bold, fontSize: 15, marginTop: 8 },
+  question: { textAlign: 'center', color: Tones.inkMuted, fontSize: 15, marginTop: 8 },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import { CenteredDialog } from '@/app/widgets/CenteredDialog';
 import { PersonIcon } from '@/app/widgets/LabeledInput';
-import { BRAND, GradientButton, SheetTitle, TextButton } from './accountParts';
+import { BRAND_INK, GradientButton, SheetTitle, TextButton } from './accountParts';
 
 export interface NoAccountDialogProps {
   visible: boolean;
@@ -47,7 +47,7 @@ export function NoAccountDialog({
           label={t('signUp').toUpperCase()}
           onPress={onSignUp}
           disabled={loading}
-          icon={<PersonIcon color={BRAND} />}
+          icon={<PersonIcon color={BRAND_INK} />}
           testID="no-account-sign-up"
         />
       </View>
@@ -56,6 +56,6 @@ export function NoAccountDialog({
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Palette.gray_bold },
+  text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Tones.inkMuted },
   link: { marginTop: 8 },
 });

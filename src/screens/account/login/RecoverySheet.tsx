@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { t, tFill } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import { BottomSheet } from '@/app/widgets/BottomSheet';
 import { EnvelopeIcon, LabeledInput } from '@/app/widgets/LabeledInput';
 import { GradientButton, SheetTitle } from './accountParts';
@@ -66,6 +66,11 @@ export function RecoverySheet(props: RecoverySheetProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Palette.gray_bold },
-  note: { marginTop: 12, fontSize: 13, lineHeight: 18, color: Palette.lightHl },
+  text: { marginTop: 8, fontSize: 15, lineHeight: 21, color: Tones.inkMuted },
+  note: {
+    marginTop: 12,
+    fontSize: 13,
+    lineHeight: 18,
+    color: themed(Palette.lightHl, Tones.inkMuted),
+  },
 });

@@ -16,7 +16,7 @@ import {
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import Animated, { SlideInDown, ZoomIn } from 'react-native-reanimated';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm, Tones, themed } from '@/app/theme';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import type { Company } from '@/backend/records';
 import { t } from '@/app/texts';
@@ -24,6 +24,8 @@ import { LogoMark } from '@/img/logo/Logo';
 
 /** The brand colours of the account screens' background and buttons. */
 export const BRAND = Palette.login;
+/** The brand colour as text, an outline or an icon on a surface. */
+export const BRAND_INK = themed(Palette.login, '#FF9E5E');
 // Both ends keep the white label readable (at least 4.5:1).
 const BRAND_GRADIENT = [Palette.login, '#A34000'] as const;
 const GREY_GRADIENT = [Palette.lightHl, Palette.lightHl] as const;
@@ -85,7 +87,7 @@ export function CompanyBlock({ company }: { company: Company | null }) {
           />
         ) : (
           <View testID="company-logo">
-            <LogoMark width={64} color={BRAND} />
+            <LogoMark width={64} color={BRAND_INK} />
           </View>
         )}
       </Animated.View>
@@ -339,14 +341,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { fontSize: 21, fontWeight: 'bold', color: Palette.black_bold, flexShrink: 1 },
+  sheetTitle: { fontSize: 21, fontWeight: 'bold', color: Tones.inkStrong, flexShrink: 1 },
   sheetTitleLarge: { fontSize: 24 },
   company: { alignItems: 'center', paddingTop: 6, paddingBottom: 18, paddingHorizontal: 20 },
   circle: {
     width: 110,
     height: 110,
     borderRadius: 55,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -363,7 +365,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     flexGrow: 1,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingTop: 18,
@@ -394,14 +396,14 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 24,
     borderWidth: 1.5,
-    borderColor: BRAND,
-    backgroundColor: Palette.white,
+    borderColor: BRAND_INK,
+    backgroundColor: Tones.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  outlinedText: { color: BRAND, fontSize: 16, fontWeight: 'bold', marginLeft: 4 },
+  outlinedText: { color: BRAND_INK, fontSize: 16, fontWeight: 'bold', marginLeft: 4 },
   textButton: {
     minHeight: 44,
     flexDirection: 'row',
@@ -410,19 +412,19 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: 10,
   },
-  textButtonText: { color: BRAND, fontSize: 15, fontWeight: '600' },
+  textButtonText: { color: BRAND_INK, fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.45 },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 6 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
-  dividerText: { marginHorizontal: 12, color: Palette.gray_bold, fontSize: 14 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Tones.line },
+  dividerText: { marginHorizontal: 12, color: Tones.inkMuted, fontSize: 14 },
   close: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.light,
+    backgroundColor: themed(Palette.light, Tones.surfaceAlt),
   },
-  closeText: { fontSize: 18, color: Palette.gray_bold, fontWeight: 'bold' },
+  closeText: { fontSize: 18, color: Tones.inkMuted, fontWeight: 'bold' },
 });

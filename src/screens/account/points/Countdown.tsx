@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, Tones } from '@/app/theme';
 import { toDecimal, type Num } from '@/backend/records';
 
 import { countdownParts } from './loyaltyLevel';
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   digits: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
-  label: { fontSize: 11, color: Palette.gray_bold, marginTop: 3 },
+  label: { fontSize: 11, color: Tones.inkMuted, marginTop: 3 },
 });

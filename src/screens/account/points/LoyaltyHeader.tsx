@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
   email: { color: '#ffffff', fontSize: 12, letterSpacing: 1, marginTop: 2 },
   level: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, marginBottom: 10 },
   levelName: { color: Palette.white, fontSize: 40, fontWeight: 'bold' },
+  // On the ring's white medallion in both themes.
   figure: { fontSize: 24, fontWeight: 'bold', color: Palette.black_bold },
   of: { fontSize: 14, color: Palette.gray_bold },
   next: { color: Palette.white, fontSize: 16, marginTop: 12, fontWeight: '600' },

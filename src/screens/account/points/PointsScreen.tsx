@@ -12,7 +12,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import { back, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm, Tones, themed } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { showNotice } from '@/app/widgets/notice';
@@ -181,7 +181,7 @@ export function PointsScreen(_props: SceneProps<'points'>) {
           testID="points-sheet"
         >
           <View style={styles.sheetTitle}>
-            <AccountIcon name="award" size={26} color={Palette.pink} />
+            <AccountIcon name="award" size={26} color={themed(Palette.pink, '#F48FB1')} />
             <Text style={styles.sheetTitleText}>{t('redeem_products')}</Text>
           </View>
           <View style={styles.divider} />
@@ -258,23 +258,27 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flex: 1 },
   sheet: {
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 18,
   },
   sheetTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18 },
-  sheetTitleText: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold },
-  divider: { height: 1, backgroundColor: Palette.whiteBone, marginTop: 12 },
+  sheetTitleText: { fontSize: 18, fontWeight: 'bold', color: Tones.inkStrong },
+  divider: {
+    height: 1,
+    backgroundColor: themed(Palette.whiteBone, Tones.surfaceAlt),
+    marginTop: 12,
+  },
   loading: { height: 240 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { borderBottomWidth: 1, borderBottomColor: Palette.whiteBone },
+  cell: { borderBottomWidth: 1, borderBottomColor: themed(Palette.whiteBone, Tones.line) },
   empty: { alignItems: 'center', paddingVertical: 30, gap: 10 },
   end: { height: 150 },
-  emptyText: { fontSize: 16, color: Palette.gray_bold, fontWeight: '600' },
+  emptyText: { fontSize: 16, color: Tones.inkMuted, fontWeight: '600' },
   failed: { alignItems: 'center', paddingVertical: 40, gap: 14, paddingHorizontal: 20 },
-  failedText: { fontSize: 16, fontWeight: '600', color: Palette.black_bold, textAlign: 'center' },
-  failedHint: { fontSize: 14, color: Palette.gray_bold, textAlign: 'center' },
+  failedText: { fontSize: 16, fontWeight: '600', color: Tones.inkStrong, textAlign: 'center' },
+  failedHint: { fontSize: 14, color: Tones.inkMuted, textAlign: 'center' },
   pill: {
     minHeight: 44,
     minWidth: 140,

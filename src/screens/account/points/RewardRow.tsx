@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, Tones } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import type { PointsRow } from '@/backend/records';
 import { AccountIcon } from '@/screens/account/profile/accountIcons';
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   root: { paddingVertical: 14, paddingHorizontal: 14 },
   row: { flexDirection: 'row', gap: 14 },
   pictureBox: { width: 124, height: 124 },
-  picture: { width: 124, height: 124, borderRadius: 10, backgroundColor: Palette.viewBg },
+  picture: { width: 124, height: 124, borderRadius: 10, backgroundColor: Tones.pageSoft },
   unit: {
     position: 'absolute',
     top: -6,
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   },
   unitText: { color: Palette.white, fontWeight: 'bold', fontSize: 12 },
   body: { flex: 1, justifyContent: 'space-between' },
-  title: { fontSize: 17, fontWeight: '600', color: Palette.black_bold },
-  how: { fontSize: 17, color: Palette.gray_bold, marginTop: 4 },
+  title: { fontSize: 17, fontWeight: '600', color: Tones.inkStrong },
+  how: { fontSize: 17, color: Tones.inkMuted, marginTop: 4 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 8,
   },
-  held: { fontSize: 15, color: Palette.gray_bold },
-  have: { fontSize: 20, fontWeight: 'bold', color: KitColors.error },
+  held: { fontSize: 15, color: Tones.inkMuted },
+  have: { fontSize: 20, fontWeight: 'bold', color: Tones.errorInk },
   claim: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   claimText: { color: Palette.white, fontWeight: 'bold', fontSize: 15 },
   promo: { marginTop: 12, alignItems: 'center' },
-  promoName: { fontSize: 15, fontWeight: '600', color: Palette.black_bold, textAlign: 'center' },
+  promoName: { fontSize: 15, fontWeight: '600', color: Tones.inkStrong, textAlign: 'center' },
 });

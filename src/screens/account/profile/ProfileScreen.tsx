@@ -11,7 +11,7 @@ import {
 } from '@/app/navigation';
 import { reRegisterPushAfterSignOut } from '@/app/push/pushRegistration';
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm, Tones, themed } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
@@ -344,7 +344,9 @@ function MenuRow({ entry, onPress }: { entry: MenuEntry; onPress: (a: MenuAction
       testID={`profile-menu-${entry.key}`}
     >
       <View style={styles.rowIcon}>
-        {icon ? <AccountIcon name={icon} size={22} color={Palette.black_dark} /> : null}
+        {icon ? (
+          <AccountIcon name={icon} size={22} color={themed(Palette.black_dark, Tones.inkStrong)} />
+        ) : null}
       </View>
       <Text style={styles.rowText} numberOfLines={1}>
         {label}
@@ -354,13 +356,13 @@ function MenuRow({ entry, onPress }: { entry: MenuEntry; onPress: (a: MenuAction
           <Text style={styles.badgeText}>{entry.badge}</Text>
         </View>
       ) : null}
-      <AccountIcon name="chevron" size={20} color={Palette.lightHl} />
+      <AccountIcon name="chevron" size={20} color={themed(Palette.lightHl, Tones.control)} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.white },
+  root: { flex: 1, backgroundColor: Tones.surface },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -396,11 +398,11 @@ const styles = StyleSheet.create({
   columnWide: { maxWidth: 640 },
   shortcuts: { marginTop: -46, marginHorizontal: 16 },
   menu: { marginTop: 16 },
-  band: { height: 10, backgroundColor: Palette.light },
+  band: { height: 10, backgroundColor: themed(Palette.light, Tones.surfaceAlt) },
   groupTitle: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: Palette.black_bold,
+    color: Tones.inkStrong,
     paddingHorizontal: 20,
     paddingTop: 14,
     paddingBottom: 6,
@@ -411,11 +413,11 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.whiteBone,
+    borderBottomColor: themed(Palette.whiteBone, Tones.line),
   },
-  rowPressed: { backgroundColor: Palette.viewBg },
+  rowPressed: { backgroundColor: Tones.pageSoft },
   rowIcon: { width: 34 },
-  rowText: { flex: 1, fontSize: 15, color: Palette.black_dark },
+  rowText: { flex: 1, fontSize: 15, color: themed(Palette.black_dark, Tones.inkStrong) },
   badge: {
     minWidth: 24,
     height: 24,
@@ -429,9 +431,9 @@ const styles = StyleSheet.create({
   badgeText: { color: Palette.white, fontWeight: 'bold', fontSize: 12 },
   version: {
     textAlign: 'center',
-    color: Palette.gray_bold,
+    color: Tones.inkMuted,
     fontSize: 12,
     paddingVertical: 8,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
   },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Animated, { BounceInLeft } from 'react-native-reanimated';
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, Tones, themed } from '@/app/theme';
 import { CenteredDialog } from '@/app/widgets/CenteredDialog';
 import { showNotice } from '@/app/widgets/notice';
 import { addReviewUs, isNoAnswer } from '@/backend/client';
@@ -73,13 +73,13 @@ export function RateUsDialog({ visible, onClose }: RateUsDialogProps) {
       <RatingInput value={rating} onFinish={setRating} testID="rate-us-stars" />
       <View style={[styles.commentBox, focused ? styles.commentFocused : null]}>
         <View style={styles.commentIcon}>
-          <AccountIcon name="comment" size={20} color={Palette.gray_bold} />
+          <AccountIcon name="comment" size={20} color={Tones.inkMuted} />
         </View>
         <TextInput
           value={comment}
           onChangeText={setComment}
           placeholder={t('leaveUsYourComment')}
-          placeholderTextColor={Palette.placeholder}
+          placeholderTextColor={Tones.placeholder}
           multiline
           textAlignVertical="top"
           style={[styles.comment, noOutline]}
@@ -125,20 +125,24 @@ export function RateUsDialog({ visible, onClose }: RateUsDialogProps) {
 const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: 'bold', color: Palette.black_bold, textAlign: 'center' },
-  divider: { height: 1, backgroundColor: Palette.whiteBone, marginVertical: 12 },
-  question: { fontSize: 16, color: Palette.gray_bold, textAlign: 'center', marginBottom: 10 },
+  title: { fontSize: 22, fontWeight: 'bold', color: Tones.inkStrong, textAlign: 'center' },
+  divider: {
+    height: 1,
+    backgroundColor: themed(Palette.whiteBone, Tones.surfaceAlt),
+    marginVertical: 12,
+  },
+  question: { fontSize: 16, color: Tones.inkMuted, textAlign: 'center', marginBottom: 10 },
   commentBox: {
     flexDirection: 'row',
     marginTop: 14,
     borderWidth: 1,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
     borderRadius: 10,
     padding: 8,
   },
   commentFocused: { borderColor: KitColors.primary },
   commentIcon: { paddingTop: 2, paddingRight: 6 },
-  comment: { flex: 1, height: 120, fontSize: 15, color: Palette.black_bold },
+  comment: { flex: 1, height: 120, fontSize: 15, color: Tones.inkStrong },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   button: {
     minWidth: 110,

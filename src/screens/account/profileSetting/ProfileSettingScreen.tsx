@@ -5,7 +5,7 @@ import Animated, { SlideInDown } from 'react-native-reanimated';
 import { back, backThenRefresh, type SceneProps } from '@/app/navigation';
 import { reRegisterPushAfterSignOut } from '@/app/push/pushRegistration';
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm, Tones } from '@/app/theme';
 import { EnvelopeIcon, LabeledInput, PersonIcon } from '@/app/widgets/LabeledInput';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { PhotoChoiceSheet } from '@/app/widgets/PhotoChoiceSheet';
@@ -150,7 +150,7 @@ export function ProfileSettingScreen(_props: SceneProps<'profileSetting'>) {
                 editBadge
                 onPress={() => setChoosing(true)}
                 label={t('myProfile')}
-                initialsColor={Palette.primary}
+                initialsColor={Tones.accent}
                 style={styles.avatar}
                 testID="profile-setting-avatar"
               />
@@ -189,7 +189,7 @@ export function ProfileSettingScreen(_props: SceneProps<'profileSetting'>) {
               />
               <LabeledInput
                 label={t('whatsapp')}
-                icon={<AccountIcon name="chat" size={20} color={Palette.gray_bold} />}
+                icon={<AccountIcon name="chat" size={20} color={Tones.inkMuted} />}
                 value={whatsapp}
                 onChangeText={(text) => {
                   setWhatsapp(text);
@@ -250,16 +250,16 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   avatarRow: { alignItems: 'center', paddingVertical: 16 },
   avatarRing: {
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderWidth: 3,
     borderColor: Palette.alert_info,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { backgroundColor: Palette.white },
+  avatar: { backgroundColor: Tones.surface },
   sheet: {
     flexGrow: 1,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingTop: 28,
@@ -287,6 +287,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: Palette.primary, fontSize: 17, fontWeight: 'bold' },
+  logoutText: { color: Tones.accent, fontSize: 17, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
 });

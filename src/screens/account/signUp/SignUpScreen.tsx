@@ -4,7 +4,7 @@ import { getLocales } from 'expo-localization';
 import { back, backThenRefresh, refresh, replace, type SceneProps } from '@/app/navigation';
 import { registerPushAfterSignIn } from '@/app/push/pushRegistration';
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { Palette, Tones } from '@/app/theme';
 import {
   AddPersonIcon,
   EnvelopeIcon,
@@ -321,7 +321,7 @@ export function SignUpScreen({ route, navigation }: SceneProps<'signUp'>) {
               <View pointerEvents="none" aria-hidden>
                 <Switch
                   value={state.agreeTerms}
-                  trackColor={{ true: BRAND, false: KitColors.disabled }}
+                  trackColor={{ true: BRAND, false: Tones.control }}
                   thumbColor={Palette.white}
                   importantForAccessibility="no-hide-descendants"
                   accessibilityElementsHidden
@@ -371,10 +371,11 @@ const styles = StyleSheet.create({
   switchCell: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
   trackOn: { backgroundColor: BRAND },
-  trackOff: { backgroundColor: KitColors.disabled },
+  // Off, the track still shows against the page (the kit's disabled grey is under 3:1).
+  trackOff: { backgroundColor: Tones.control },
   thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: Palette.white },
   thumbOn: { alignSelf: 'flex-end' },
   termsTextWrap: { flex: 1, marginLeft: 12, minHeight: 44, justifyContent: 'center' },
-  termsText: { color: KitColors.primary, fontSize: 14, lineHeight: 20 },
-  question: { textAlign: 'center', color: Palette.gray_bold, fontSize: 15, marginTop: 8 },
+  termsText: { color: Tones.accent, fontSize: 14, lineHeight: 20 },
+  question: { textAlign: 'center', color: Tones.inkMuted, fontSize: 15, marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones } from '@/app/theme';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 import { SideSheet } from '@/app/widgets/SideSheet';
 import { getTermsAndCondition } from '@/backend/client';
@@ -51,6 +51,6 @@ export function TermsSheet({ visible, onClose }: { visible: boolean; onClose: ()
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Palette.white },
-  failed: { margin: 24, textAlign: 'center', color: Palette.gray_bold, fontSize: 15 },
+  fill: { flex: 1, backgroundColor: Tones.surface },
+  failed: { margin: 24, textAlign: 'center', color: Tones.inkMuted, fontSize: 15 },
 });

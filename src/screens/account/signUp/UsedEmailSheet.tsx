@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { t, tFill } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import { BottomSheet } from '@/app/widgets/BottomSheet';
 import { OutlinedButton, SheetTitle } from '../login/accountParts';
 
@@ -48,5 +48,5 @@ export function UsedEmailSheet(props: UsedEmailSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 8, marginBottom: 8, fontSize: 15, lineHeight: 21, color: Palette.gray_bold },
+  text: { marginTop: 8, marginBottom: 8, fontSize: 15, lineHeight: 21, color: Tones.inkMuted },
 });

@@ -4,7 +4,15 @@ import { isFlagOn, toDecimal, type Combo } from '@/backend/records';
 import { addShoppingCart, currencyFormat } from '@/cart';
 import { type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { KitColors, Palette, SharedStyles, isDarkTheme, useDeviceForm } from '@/app/theme';
+import {
+  KitColors,
+  Palette,
+  SharedStyles,
+  isDarkTheme,
+  useDeviceForm,
+  Tones,
+  themed,
+} from '@/app/theme';
 import { useInsets } from '@/app/widgets/insets';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ProductImage } from '@/app/widgets/ProductImage';
@@ -76,15 +84,15 @@ export function ComboScreen({ route }: SceneProps<'combo'>) {
               ) : (
                 <PlainHeartPicture
                   size={44}
-                  badge={isDarkTheme ? Palette.cards : Palette.white}
-                  stroke={Palette.lightHl}
+                  badge={isDarkTheme ? Tones.surface : Palette.white}
+                  stroke={themed(Palette.lightHl, Tones.control)}
                 />
               )}
               <ShareButton
                 title={combo.name}
                 path={`/combo/${encodeURIComponent(String(combo.id))}`}
                 style={styles.shareBadge}
-                color={Palette.lightHl}
+                color={themed(Palette.lightHl, Tones.control)}
                 testID="combo-share"
               />
             </View>
@@ -190,7 +198,7 @@ const styles = StyleSheet.create({
     marginTop: -PANEL_OVERLAP,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    backgroundColor: Palette.backgroundColor,
+    backgroundColor: Tones.page,
     paddingHorizontal: 18,
     paddingTop: 22,
     paddingBottom: 20,
@@ -203,13 +211,13 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: isDarkTheme ? Palette.cards : Palette.white,
+    backgroundColor: isDarkTheme ? Tones.surface : Palette.white,
     borderWidth: 0.5,
-    borderColor: 'lightgrey',
+    borderColor: themed('lightgrey', Tones.line),
   },
-  name: { fontSize: 22, fontWeight: 'bold', color: Palette.text, marginRight: 110 },
+  name: { fontSize: 22, fontWeight: 'bold', color: Tones.ink, marginRight: 110 },
   prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
-  price: { fontSize: 22, fontWeight: 'bold', color: Palette.text, marginRight: 10 },
+  price: { fontSize: 22, fontWeight: 'bold', color: Tones.ink, marginRight: 10 },
   // The light grey fades into the dark theme's background; there the struck price goes white.
   struck: {
     fontSize: 15,
@@ -217,15 +225,15 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   block: { marginTop: 20 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: Palette.text, marginBottom: 8 },
-  detail: { fontSize: 15, lineHeight: 22, color: Palette.text, textAlign: 'justify' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: Tones.ink, marginBottom: 8 },
+  detail: { fontSize: 15, lineHeight: 22, color: Tones.ink, textAlign: 'justify' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
     alignItems: 'center',
     borderRadius: 10,
     borderWidth: 0.5,
-    borderColor: 'lightgrey',
-    backgroundColor: '#ffffff',
+    borderColor: themed('lightgrey', Tones.line),
+    backgroundColor: Tones.surface,
     paddingTop: 2,
     paddingBottom: 8,
   },
@@ -234,9 +242,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginTop: 6,
     fontWeight: 'bold',
-    color: '#000000',
+    color: Tones.ink,
   },
-  tileUnit: { alignSelf: 'stretch', paddingHorizontal: 8, marginTop: 2, color: Palette.gray_bold },
+  tileUnit: { alignSelf: 'stretch', paddingHorizontal: 8, marginTop: 2, color: Tones.inkMuted },
   bar: {
     position: 'absolute',
     left: 0,
@@ -247,7 +255,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Palette.backgroundColor,
+    backgroundColor: Tones.page,
   },
   add: {
     flexShrink: 1,

@@ -13,7 +13,15 @@ import { isFlagOn, type Combo } from '@/backend/records';
 import { addShoppingCart, currencyFormat } from '@/cart';
 import { back, open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { KitColors, Palette, SharedStyles, isDarkTheme, useDeviceForm } from '@/app/theme';
+import {
+  KitColors,
+  Palette,
+  SharedStyles,
+  isDarkTheme,
+  useDeviceForm,
+  Tones,
+  themed,
+} from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { CardTap, Drawn } from '@/app/widgets/CardTap';
 import { ProductImage } from '@/app/widgets/ProductImage';
@@ -137,15 +145,15 @@ function ComboTile({ combo }: { combo: Combo }) {
               ) : (
                 <PlainHeartPicture
                   size={28}
-                  badge={isDarkTheme ? Palette.cards : Palette.white}
-                  stroke={Palette.lightHl}
+                  badge={isDarkTheme ? Tones.surface : Palette.white}
+                  stroke={themed(Palette.lightHl, Tones.control)}
                 />
               )}
             </InertBadge>
           </Drawn>
           <Drawn>
             <InertBadge style={styles.share} testID={`combo-share-${String(combo.id)}`}>
-              <ShareIcon size={20} color={Palette.lightHl} />
+              <ShareIcon size={20} color={themed(Palette.lightHl, Tones.control)} />
             </InertBadge>
           </Drawn>
           <Pressable
@@ -196,16 +204,16 @@ const styles = StyleSheet.create({
   tile: { height: 126, marginTop: 0, overflow: 'hidden', alignItems: 'stretch' },
   picture: { width: 124, height: 124 },
   body: { flex: 1, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'space-between' },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  detail: { fontSize: 13, color: Palette.gray_bold },
+  name: { fontSize: 16, fontWeight: 'bold', color: Tones.ink },
+  detail: { fontSize: 13, color: Tones.inkMuted },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   struck: {
     fontSize: 13,
-    color: Palette.lightHl,
+    color: themed(Palette.lightHl, Tones.inkMuted),
     textDecorationLine: 'line-through',
     marginRight: 8,
   },
-  price: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  price: { fontSize: 16, fontWeight: 'bold', color: Tones.ink },
   actions: { flexDirection: 'row', alignItems: 'center' },
   share: { marginHorizontal: 10 },
   // 44 high to tap around the 30-high pill; the negative margin keeps the tile's layout.

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { isDarkTheme, Palette } from '@/app/theme';
+import { isDarkTheme, Palette, Tones } from '@/app/theme';
 import { getBannerHeader } from '@/backend/client';
 import type { Banner } from '@/backend/records';
 import { listAnswer } from './homeRules';
@@ -19,7 +19,7 @@ export const BANNER_HEIGHT = 300;
 export const HEADER_BAND = 55;
 export const AUTO_ADVANCE_MS = 4500;
 
-const FADE_TO = isDarkTheme ? 'rgb(98, 114, 123)' : '#FFFFFF';
+const FADE_TO = isDarkTheme ? Tones.page : '#FFFFFF';
 
 /** A slide draws again only when its own banner or the width changes, not with the dots. */
 /** The store's banners, asked for once; a failed request leaves none (the band stays empty). */
@@ -149,7 +149,7 @@ export const styles = StyleSheet.create({
     paddingBottom: 40,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  line: { width: 28, flexShrink: 0, height: 1.5, backgroundColor: '#FFFFFF', opacity: 0.9 },
+  line: { width: 28, flexShrink: 0, height: 1.5, backgroundColor: Tones.surface, opacity: 0.9 },
   pill: {
     backgroundColor: '#FF8A00',
     borderRadius: 12,

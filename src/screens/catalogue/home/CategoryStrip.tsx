@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { isDarkTheme, Palette, useDeviceForm } from '@/app/theme';
+import { isDarkTheme, Palette, useDeviceForm, Tones, themed } from '@/app/theme';
 import { getCategories } from '@/backend/client';
 import type { Category } from '@/backend/records';
 import { ArrowRightIcon } from '../shared/homeIcons';
@@ -15,8 +15,8 @@ import { categoryTileDiameter, sectionTitleColors } from './homeSectionsRules';
 // Stands in while a picture loads.
 const CATEGORY_PICTURE = require('@/img/default/category.svg');
 
-const HOME_BG = isDarkTheme ? Palette.backgroundColor : Palette.bg_card_home_product;
-const STRIP_BG = isDarkTheme ? Palette.cards : '#FFFFFF';
+const HOME_BG = isDarkTheme ? Tones.page : Palette.bg_card_home_product;
+const STRIP_BG = isDarkTheme ? Tones.surface : '#FFFFFF';
 
 /** Section title with its see-more link; shared by the home strips. */
 export function SectionTitle({
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderWidth: 1,
     borderColor: '#D6D6D6',
-    backgroundColor: Palette.light,
+    backgroundColor: themed(Palette.light, Tones.surfaceAlt),
   },
   picture: { width: '100%', height: '100%' },
   name: {

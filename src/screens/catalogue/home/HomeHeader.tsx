@@ -13,7 +13,7 @@ import {
 import { Image } from 'expo-image';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { isDarkTheme, Palette } from '@/app/theme';
+import { isDarkTheme, Palette, Tones, themed } from '@/app/theme';
 import { ClearIcon } from '@/app/widgets/icons';
 import type { User } from '@/backend/records';
 import { nameInitials } from '@/cart';
@@ -38,7 +38,11 @@ export function HomeHeader({ search, searching, user, setSearch }: HomeHeaderPro
     <View style={styles.root} pointerEvents="box-none" testID="home-header">
       {user ? <Avatar user={user} /> : null}
       <View style={[styles.search, focused && styles.searchFocused]}>
-        <MagnifierIcon size={22} color={typed ? Palette.primary : Palette.lightHl} active={typed} />
+        <MagnifierIcon
+          size={22}
+          color={typed ? Tones.accent : themed(Palette.lightHl, Tones.placeholder)}
+          active={typed}
+        />
         <TextInput
           style={styles.input}
           value={search}
@@ -46,14 +50,14 @@ export function HomeHeader({ search, searching, user, setSearch }: HomeHeaderPro
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={t('search')}
-          placeholderTextColor={Palette.lightHl}
+          placeholderTextColor={themed(Palette.lightHl, Tones.placeholder)}
           returnKeyType="search"
           autoCorrect={false}
           accessibilityLabel={t('search')}
           testID="home-search"
         />
         {searching ? (
-          <ActivityIndicator size="small" color={Palette.primary} testID="home-searching" />
+          <ActivityIndicator size="small" color={Tones.accent} testID="home-searching" />
         ) : null}
         {typed ? (
           <Pressable
@@ -64,7 +68,7 @@ export function HomeHeader({ search, searching, user, setSearch }: HomeHeaderPro
             style={styles.clear}
             testID="home-search-clear"
           >
-            <ClearIcon size={20} color={Palette.lightHl} />
+            <ClearIcon size={20} color={themed(Palette.lightHl, Tones.control)} />
           </Pressable>
         ) : null}
       </View>
@@ -149,7 +153,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tones.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -165,7 +169,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: 16,
-    color: '#000000',
+    color: Tones.ink,
     height: '100%',
     paddingVertical: 0,
     // The style types know only drawn outlines; the browser takes "none".

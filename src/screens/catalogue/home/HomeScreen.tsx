@@ -4,7 +4,7 @@ import { FlashList } from './flashList';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SceneProps, useRefresh } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { isDarkTheme, Palette, useDeviceForm } from '@/app/theme';
+import { isDarkTheme, Palette, useDeviceForm, Tones } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
 import * as Backend from '@/backend/client';
@@ -465,14 +465,14 @@ function FailureView({ failure, onRetry }: { failure: NonNullable<Failure>; onRe
   );
 }
 
-const homeBg = isDarkTheme ? Palette.backgroundColor : Palette.bg_card_home_product;
+const homeBg = isDarkTheme ? Tones.page : Palette.bg_card_home_product;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: homeBg },
   fill: { flex: 1 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginHorizontal: 12,
   },
   footer: { alignItems: 'center', paddingTop: 16, paddingBottom: 36 },
@@ -487,7 +487,7 @@ const styles = StyleSheet.create({
   seeMoreBusy: { opacity: 0.7 },
   seeMoreText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
   failure: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failureText: { fontSize: 16, color: Palette.text, textAlign: 'center' },
+  failureText: { fontSize: 16, color: Tones.ink, textAlign: 'center' },
   retry: {
     minWidth: 160,
     height: 46,

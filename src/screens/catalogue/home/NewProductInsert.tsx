@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones } from '@/app/theme';
 import { CornerRibbon } from '@/app/widgets/CornerRibbon';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { colorRandom } from '@/cart';
@@ -83,7 +83,11 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   ribbon: { backgroundColor: Palette.whiteGray },
-  ribbonText: { color: Palette.black_dark, fontSize: 13, fontWeight: 'bold' },
+  ribbonText: {
+    color: Palette.black_dark,
+    fontSize: 13,
+    fontWeight: 'bold',
+  },
   panel: {
     height: 120,
     borderRadius: 14,
@@ -114,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 3,
     borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tones.surface,
     overflow: 'hidden',
     shadowColor: '#000',
     shadowOpacity: 0.25,

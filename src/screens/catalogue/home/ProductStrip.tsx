@@ -3,7 +3,7 @@ import { LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from
 import { LinearGradient } from 'expo-linear-gradient';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { isDarkTheme, Palette, useDeviceForm } from '@/app/theme';
+import { isDarkTheme, Palette, useDeviceForm, Tones } from '@/app/theme';
 import { getBestSelling, getPopularProduct } from '@/backend/client';
 import type { Discount, Product } from '@/backend/records';
 import { readGeneralDiscount } from '../shared/generalDiscount';
@@ -22,7 +22,7 @@ const VARIANTS = {
   mostPopular: { request: getPopularProduct, top: 'rgb(255, 253, 231)' },
 } as const;
 
-const BOTTOM = isDarkTheme ? 'rgb(98, 114, 123)' : 'rgb(250, 250, 250)';
+const BOTTOM = isDarkTheme ? Tones.page : 'rgb(250, 250, 250)';
 
 /** A horizontal row of best-selling or most-popular products, with a link to the whole list. */
 export function ProductStrip({ variant }: { variant: StripVariant }) {
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 10, paddingBottom: 16, gap: 10 },
   tile: {
     borderRadius: 14,
-    backgroundColor: isDarkTheme ? Palette.cards : '#FFFFFF',
+    backgroundColor: isDarkTheme ? Tones.surface : '#FFFFFF',
     overflow: 'hidden',
     shadowColor: '#000',
     shadowOpacity: 0.08,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  picture: { backgroundColor: '#FFFFFF' },
+  picture: { backgroundColor: Tones.surface },
   info: { padding: 8, flex: 1, justifyContent: 'space-between', minHeight: 84 },
   name: {
     fontSize: 13,

@@ -2,7 +2,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/app/texts';
-import { Palette, isDarkTheme } from '@/app/theme';
+import { Palette, isDarkTheme, Tones } from '@/app/theme';
 import { tabActions } from './tabBarState';
 import { BAR_HEIGHT, BUBBLE_RISE, badgeLabel } from './tabBarRules';
 import { CartIcon, GiftIcon, HouseIcon, IconProps, UserIcon } from '../shared/homeIcons';
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   bubbleLabel: {
     fontSize: 11,
     fontWeight: 'bold',
-    color: Palette.primary,
+    color: Tones.accent,
     marginTop: 2,
     flexShrink: 0,
   },
@@ -163,7 +163,7 @@ export const barStyles = StyleSheet.create({
   track: { height: BAR_HEIGHT },
   area: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tones.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import type { Discount, Product } from '@/backend/records';
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { useDeviceForm, Tones } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { EmptyCataloguePicture } from '../shared/catalogueIcons';
 import { listColumns, useRedrawOnResize } from '../shared/layout';
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   cell: { marginBottom: 5 },
   footer: { marginHorizontal: -6, paddingHorizontal: 12, paddingBottom: 40, overflow: 'hidden' },
   empty: { alignItems: 'center', marginVertical: 50 },
-  emptyText: { marginTop: 10, fontSize: 15, color: Palette.text },
+  emptyText: { marginTop: 10, fontSize: 15, color: Tones.ink },
 });

@@ -4,6 +4,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import type { ProductImage as ProductPicture } from '@/backend/records';
 import { DEFAULT_PRODUCT_PICTURE } from '@/app/widgets/ProductImage';
 import { ASSUMED_RATIO, wholePictureBox } from '../shared/WholePicture';
+import { Tones } from '@/app/theme';
 
 /** The index after a swipe, looping at both ends. */
 export function loopIndex(index: number, step: number, count: number): number {
@@ -116,7 +117,7 @@ export function ProductCarousel({ pictures, width, index, onIndexChange }: Produ
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#ffffff' },
+  frame: { overflow: 'hidden', backgroundColor: Tones.surface },
   track: { flexDirection: 'row' },
   dots: {
     position: 'absolute',
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     marginHorizontal: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: Tones.surface,
     borderWidth: 0.5,
     borderColor: 'rgba(0,0,0,0.2)',
   },

@@ -21,7 +21,7 @@ import {
 import { addShoppingCart, currencyFormat, getQuantity } from '@/cart';
 import { type SceneProps } from '@/app/navigation';
 import { getUnitType, t } from '@/app/texts';
-import { KitColors, Palette, SharedStyles, useDeviceForm } from '@/app/theme';
+import { KitColors, Palette, SharedStyles, useDeviceForm, Tones } from '@/app/theme';
 import { useInsets } from '@/app/widgets/insets';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { StarRating } from '@/app/widgets/StarRating';
@@ -439,7 +439,7 @@ const WIDE_PICTURE_SHARE = 0.45;
 
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 0 },
-  pictureSpace: { paddingBottom: PANEL_OVERLAP, backgroundColor: '#ffffff' },
+  pictureSpace: { paddingBottom: PANEL_OVERLAP, backgroundColor: Tones.surface },
   wideTop: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: PANEL },
   panelBeside: { flex: 1, marginTop: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   heartBeside: { top: 16 },
@@ -499,12 +499,12 @@ const styles = StyleSheet.create({
     marginTop: -24,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     paddingHorizontal: 14,
     paddingTop: 12,
     overflow: 'hidden',
   },
-  endSpace: { height: END_SPACE, backgroundColor: Palette.white },
+  endSpace: { height: END_SPACE, backgroundColor: Tones.surface },
   bar: {
     position: 'absolute',
     left: 0,
@@ -514,12 +514,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: BAR_SIDE,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
   },
   barSide: { flex: 1 },
   barRight: { alignItems: 'flex-end' },
-  barLabel: { color: Palette.gray_bold, fontSize: 13 },
-  barAmount: { color: '#000000', fontSize: 18, fontWeight: 'bold' },
+  barLabel: { color: Tones.inkMuted, fontSize: 13 },
+  barAmount: { color: Tones.ink, fontSize: 18, fontWeight: 'bold' },
   addWrap: { marginTop: -44 },
   addButton: {
     width: 70,

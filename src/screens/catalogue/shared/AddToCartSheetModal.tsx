@@ -8,7 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/app/texts';
-import { Palette, isDarkTheme } from '@/app/theme';
+import { Palette, isDarkTheme, Tones, themed } from '@/app/theme';
 import { NoticeHost } from '@/app/widgets/NoticeHost';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { Stepper } from '@/app/widgets/Stepper';
@@ -76,7 +76,7 @@ export function SheetModal(props: AddToCartSheetProps) {
               hitSlop={8}
               testID="sheet-close"
             >
-              <CloseIcon size={16} color={Palette.gray_bold} />
+              <CloseIcon size={16} color={Tones.inkMuted} />
             </Pressable>
           </View>
 
@@ -129,7 +129,7 @@ export function SheetModal(props: AddToCartSheetProps) {
             </Text>
             <View style={styles.addPill}>
               <Text style={styles.addText}>{t('add')}</Text>
-              <CartIcon size={18} color={Palette.primary} />
+              <CartIcon size={18} color={Tones.accent} />
             </View>
           </Pressable>
         </Animated.View>
@@ -149,7 +149,7 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
   );
 }
 
-const sheetBg = isDarkTheme ? Palette.cards : Palette.white;
+const sheetBg = isDarkTheme ? Tones.surface : Palette.white;
 const textColor = Palette.text;
 
 const styles = StyleSheet.create({
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 5,
     borderRadius: 3,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginBottom: 12,
   },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
@@ -185,8 +185,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: Palette.divider,
-    backgroundColor: Palette.white,
+    borderColor: Tones.line,
+    backgroundColor: Tones.surface,
   },
   thumbImage: { width: '100%', height: '100%' },
   title: { flex: 1, marginHorizontal: 12, color: textColor },
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: Palette.light,
+    backgroundColor: themed(Palette.light, Tones.surfaceAlt),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Tones.line,
   },
   label: { fontSize: 16, fontWeight: '600', color: textColor },
   measure: {
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     color: textColor,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Tones.line,
   },
   footer: {
     marginTop: 14,
@@ -232,11 +232,11 @@ const styles = StyleSheet.create({
   addPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderRadius: 22,
     height: 44,
     paddingHorizontal: 16,
     gap: 8,
   },
-  addText: { color: Palette.primary, fontSize: 16, fontWeight: 'bold' },
+  addText: { color: Tones.accent, fontSize: 16, fontWeight: 'bold' },
 });

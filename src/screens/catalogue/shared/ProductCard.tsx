@@ -2,7 +2,7 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette, isDarkTheme, useDeviceForm } from '@/app/theme';
+import { Palette, isDarkTheme, useDeviceForm, Tones } from '@/app/theme';
 import { showNotice } from '@/app/widgets/notice';
 import { CardTap, Drawn } from '@/app/widgets/CardTap';
 import { ProductImage } from '@/app/widgets/ProductImage';
@@ -178,7 +178,7 @@ export const ProductCard = memo(function ProductCard({
                 <HeartIcon
                   size={16}
                   filled={isFavorite}
-                  color={isFavorite ? '#FFFFFF' : isDarkTheme ? Palette.black_dark : '#9E9E9E'}
+                  color={isFavorite ? '#FFFFFF' : isDarkTheme ? Tones.control : '#757575'}
                 />
               </View>
             </Pressable>
@@ -225,11 +225,7 @@ export const ProductCard = memo(function ProductCard({
                 {({ pressed }) => (
                   <View style={[styles.outlined, pressed && styles.pressed]}>
                     {loading ? (
-                      <ActivityIndicator
-                        size="small"
-                        color={Palette.primary}
-                        style={styles.spinner}
-                      />
+                      <ActivityIndicator size="small" color={Tones.accent} style={styles.spinner} />
                     ) : (
                       <Text style={styles.outlinedText}>{t('add')}</Text>
                     )}
@@ -261,18 +257,18 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
-const cardBg = isDarkTheme ? Palette.cards : '#FFFFFF';
+const cardBg = isDarkTheme ? Tones.surface : '#FFFFFF';
 const nameColor = isDarkTheme ? '#FFFFFF' : Palette.black_bold;
 
 const styles = StyleSheet.create({
   card: { height: CARD_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  flat: { backgroundColor: isDarkTheme ? Palette.backgroundColor : Palette.bg_card_home_product },
+  flat: { backgroundColor: isDarkTheme ? Tones.page : Palette.bg_card_home_product },
   boxedCell: { paddingHorizontal: 6, paddingVertical: 5 },
   boxed: {
     backgroundColor: cardBg,
     borderRadius: 14,
     borderWidth: 0.5,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
     overflow: 'hidden',
     paddingHorizontal: 10,
   },
@@ -283,7 +279,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 3,
     borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tones.surface,
     overflow: 'hidden',
     shadowColor: '#000',
     shadowOpacity: 0.12,
@@ -296,7 +292,7 @@ const styles = StyleSheet.create({
     height: 130,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tones.surface,
   },
   image: { width: '100%', height: '100%' },
   body: {
@@ -330,7 +326,7 @@ const styles = StyleSheet.create({
   },
   heartOn: { backgroundColor: Palette.favorite },
   heartOff: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tones.surface,
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 4,

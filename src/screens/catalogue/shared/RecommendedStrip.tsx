@@ -4,7 +4,7 @@ import { getRecomendation } from '@/backend/client';
 import { toDecimal, type Discount, type Num, type Product } from '@/backend/records';
 import { open } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm, Tones, themed } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { StarRating } from '@/app/widgets/StarRating';
 import { bandColor, bandTextColor } from './bandColor';
@@ -60,7 +60,7 @@ export function RecommendedStrip({
   if (products.length === 0) return null;
 
   const banded = include_bg === 1;
-  const headingColor = banded ? bandTextColor(bandColor()) : '#000000';
+  const headingColor = banded ? bandTextColor(bandColor()) : Tones.ink;
   const heading = title ? t('sureyourlike') : t('relatedProducts');
   const columns = tileColumns(form);
   const tileWidth = gridWidth / columns;
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   plainBar: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Tones.surface,
     paddingHorizontal: 10,
     paddingVertical: 12,
     flexDirection: 'row',
@@ -164,15 +164,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 10,
     borderWidth: 0.5,
-    borderColor: 'lightgrey',
-    backgroundColor: '#ffffff',
+    borderColor: themed('lightgrey', Tones.line),
+    backgroundColor: Tones.surface,
     paddingTop: 2,
     overflow: 'hidden',
   },
   picture: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   tileText: { alignSelf: 'stretch', paddingHorizontal: 8, paddingTop: 6, paddingBottom: 10 },
-  name: { fontWeight: 'bold', fontSize: 14, color: '#000000', minHeight: 36 },
-  price: { fontSize: 15, fontWeight: 'normal', color: '#000000', marginBottom: 4 },
+  name: { fontWeight: 'bold', fontSize: 14, color: Tones.ink, minHeight: 36 },
+  price: { fontSize: 15, fontWeight: 'normal', color: Tones.ink, marginBottom: 4 },
   // The tiles are white in both themes.
-  regular: { color: Palette.lightHl },
+  regular: { color: themed(Palette.lightHl, Tones.inkMuted) },
 });

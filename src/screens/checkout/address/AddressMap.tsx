@@ -2,7 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { isDarkTheme, KitColors, Palette } from '@/app/theme';
+import { isDarkTheme, KitColors, Palette, Tones } from '@/app/theme';
 import { MapView, type LatLng, type MapRegion } from '@/platform/MapView';
 import { TargetIcon } from '@/screens/checkout/payment/checkoutIcons';
 
@@ -70,7 +70,7 @@ export function AddressMap({
           </MapView>
         ) : (
           <View style={styles.mapWaiting} testID="address-map-waiting">
-            <ActivityIndicator color={KitColors.primary} />
+            <ActivityIndicator color={Tones.accent} />
           </View>
         )}
       </View>
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   mapError: { borderColor: KitColors.error, borderWidth: 2 },
   mapWaiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mapHint: { marginTop: 6, fontSize: 13, color: ON_SCREEN },
-  mapHintError: { color: KitColors.error },
+  mapHintError: { color: Tones.errorInk },
   target: {
     position: 'absolute',
     right: 12,

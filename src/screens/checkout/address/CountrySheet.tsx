@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import { BackArrowIcon } from '@/app/widgets/icons';
 import { SideSheet } from '@/app/widgets/SideSheet';
 import { toInt, type Country } from '@/backend/records';
@@ -47,7 +47,7 @@ export function CountrySheet({
           style={styles.iconButton}
           testID="country-sheet-back"
         >
-          <BackArrowIcon size={25} color={Palette.black_bold} />
+          <BackArrowIcon size={25} color={Tones.inkStrong} />
         </Pressable>
         <Text style={styles.sheetHeaderTitle} accessibilityRole="header">
           {t('countries')}
@@ -58,7 +58,7 @@ export function CountrySheet({
         value={search}
         onChangeText={setSearch}
         placeholder={t('search')}
-        placeholderTextColor={Palette.placeholder}
+        placeholderTextColor={Tones.placeholder}
         accessibilityLabel={t('search')}
         autoCorrect={false}
         testID="country-sheet-search"
@@ -107,17 +107,17 @@ const styles = StyleSheet.create({
     minHeight: 56,
     backgroundColor: Palette.navbar,
   },
-  sheetHeaderTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold, marginLeft: 4 },
+  sheetHeaderTitle: { fontSize: 18, fontWeight: 'bold', color: Tones.inkStrong, marginLeft: 4 },
   search: {
     margin: 12,
     minHeight: 44,
     borderWidth: 1,
-    borderColor: 'lightgrey',
+    borderColor: themed('lightgrey', Tones.line),
     borderRadius: 8,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: Palette.dark,
-    backgroundColor: Palette.white,
+    color: Tones.ink,
+    backgroundColor: Tones.surface,
   },
   countryRow: {
     flexDirection: 'row',
@@ -125,8 +125,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 16,
   },
-  rowPressed: { backgroundColor: Palette.light },
-  countryName: { flex: 1, fontSize: 16, color: Palette.black_bold },
+  rowPressed: { backgroundColor: themed(Palette.light, Tones.surfaceAlt) },
+  countryName: { flex: 1, fontSize: 16, color: Tones.inkStrong },
   countryChosen: { fontWeight: 'bold' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginLeft: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Tones.line, marginLeft: 16 },
 });

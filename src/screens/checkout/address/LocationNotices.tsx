@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, Tones } from '@/app/theme';
 import { BottomSheet } from '@/app/widgets/BottomSheet';
 import { ConfirmDialog, ErrorDialog } from '@/app/widgets/CenteredDialog';
 import { openAppSettings, openLocationSettings } from '@/platform/location';
@@ -81,8 +81,8 @@ export function LocationNotices({
 
 const styles = StyleSheet.create({
   sheetHead: { flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: { flex: 1, fontSize: 19, fontWeight: 'bold', color: Palette.black_bold },
-  sheetLine: { fontSize: 15, color: Palette.gray_bold, marginTop: 6 },
+  sheetTitle: { flex: 1, fontSize: 19, fontWeight: 'bold', color: Tones.inkStrong },
+  sheetLine: { fontSize: 15, color: Tones.inkMuted, marginTop: 6 },
   sheetButton: { marginBottom: 8 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   save: {

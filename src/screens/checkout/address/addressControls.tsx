@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { KitColors, Palette, isDarkTheme } from '@/app/theme';
+import { KitColors, Palette, isDarkTheme, Tones, themed } from '@/app/theme';
 import type { Country } from '@/backend/records';
 import { ArrowDropIcon, CheckMarkIcon, GlobeIcon } from '@/screens/checkout/payment/checkoutIcons';
 
@@ -68,13 +68,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderWidth: 1,
-    borderColor: 'lightgrey',
+    borderColor: themed('lightgrey', Tones.line),
     borderRadius: 8,
     paddingHorizontal: 10,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     gap: 8,
   },
-  selectText: { flex: 1, fontSize: 16, color: Palette.dark },
+  selectText: { flex: 1, fontSize: 16, color: Tones.ink },
   placeholder: { color: Palette.placeholder },
   checkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginTop: 12 },
   checkCircle: {
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     height: 26,
     borderRadius: 13,
     borderWidth: 2,
-    borderColor: Palette.whiteGray,
+    borderColor: Tones.control,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currencyFormat } from '@/cart';
 import { t } from '@/app/texts';
-import { isDarkTheme, Palette, SharedStyles } from '@/app/theme';
+import { isDarkTheme, Palette, SharedStyles, Tones } from '@/app/theme';
 import { CartIcon } from '@/app/widgets/icons';
 import { useInsets } from '@/app/widgets/insets';
 
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   totalBox: { flex: 1, marginRight: 12 },
   totalLabel: { fontSize: 12, color: isDarkTheme ? Palette.whiteGray : Palette.gray_bold },
-  total: { fontSize: 20, fontWeight: 'bold', color: Palette.text },
+  total: { fontSize: 20, fontWeight: 'bold', color: Tones.ink },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

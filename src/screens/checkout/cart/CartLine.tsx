@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Discount } from '@/backend/records';
 import { currencyFormat, type CartItem } from '@/cart';
 import { perUnitSuffix, t } from '@/app/texts';
-import { isDarkTheme, Palette } from '@/app/theme';
+import { isDarkTheme, Palette, Tones, themed, DARK_TINT } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { Stepper } from '@/app/widgets/Stepper';
 import { TrashIcon } from './cartIcons';
@@ -70,7 +70,7 @@ export function CartLine({
           >
             {({ pressed }) => (
               <View style={[styles.remove, pressed && styles.pressed]}>
-                <TrashIcon size={14} color={Palette.danger} />
+                <TrashIcon size={14} color={Tones.errorInk} />
                 <Text style={styles.removeText}>{t('remove')}</Text>
               </View>
             )}
@@ -111,10 +111,10 @@ export function CartLine({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 14, paddingHorizontal: 12 },
-  picture: { width: 130, height: 130, borderRadius: 8, backgroundColor: Palette.white },
+  picture: { width: 130, height: 130, borderRadius: 8, backgroundColor: Tones.surface },
   body: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: Palette.text, marginRight: 8 },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: Tones.ink, marginRight: 8 },
   // 44 high to tap around the small pill; the negative margin keeps the name row's height.
   removeTouch: { minHeight: 44, justifyContent: 'center', marginVertical: -11 },
   remove: {
@@ -123,12 +123,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: Palette.alert_danger,
+    backgroundColor: themed(Palette.alert_danger, DARK_TINT.alert_danger),
   },
-  removeText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: Palette.danger },
+  removeText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: Tones.errorInk },
   pressed: { opacity: 0.6 },
-  options: { marginTop: 2, fontSize: 13, fontStyle: 'italic', color: Palette.text },
+  options: { marginTop: 2, fontSize: 13, fontStyle: 'italic', color: Tones.ink },
   info: { marginTop: 4, fontSize: 13, color: isDarkTheme ? Palette.white : Palette.gray_bold },
-  total: { fontWeight: 'bold', color: Palette.text },
+  total: { fontWeight: 'bold', color: Tones.ink },
   stepper: { marginTop: 10 },
 });

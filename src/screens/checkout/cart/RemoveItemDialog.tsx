@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tFill, t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed, DARK_TINT } from '@/app/theme';
 import { NoticeHost } from '@/app/widgets/NoticeHost';
 import { useBackCloses } from '@/app/widgets/backCloses';
 import { TrashIcon } from './cartIcons';
@@ -44,7 +44,7 @@ export function RemoveItemDialog({
           testID="remove-item-dialog"
         >
           <View style={styles.iconDisc}>
-            <TrashIcon size={26} color={Palette.danger} />
+            <TrashIcon size={26} color={Tones.errorInk} />
           </View>
           <Text style={styles.title}>{tFill('removeItemTitle', product_name)}</Text>
           <View style={styles.buttons}>
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   backdropNarrow: { justifyContent: 'flex-end' },
-  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 20, alignItems: 'center' },
+  card: { backgroundColor: Tones.surface, borderRadius: 16, padding: 20, alignItems: 'center' },
   wide: { width: 400, maxWidth: '100%' },
   full: { alignSelf: 'stretch' },
   iconDisc: {
@@ -101,13 +101,13 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.alert_danger,
+    backgroundColor: themed(Palette.alert_danger, DARK_TINT.alert_danger),
     marginBottom: 12,
   },
   title: {
     fontSize: 17,
     fontWeight: '600',
-    color: '#000000',
+    color: Tones.ink,
     textAlign: 'center',
     marginBottom: 20,
   },
@@ -116,11 +116,11 @@ const styles = StyleSheet.create({
   cancel: {
     marginRight: 6,
     borderWidth: 1,
-    borderColor: Palette.divider,
-    backgroundColor: Palette.white,
+    borderColor: Tones.line,
+    backgroundColor: Tones.surface,
   },
   confirm: { marginLeft: 6, backgroundColor: Palette.danger },
   pressed: { opacity: 0.7 },
-  cancelText: { fontSize: 16, fontWeight: '600', color: Palette.gray_bold },
+  cancelText: { fontSize: 16, fontWeight: '600', color: Tones.inkMuted },
   confirmText: { fontSize: 16, fontWeight: 'bold', color: Palette.white },
 });

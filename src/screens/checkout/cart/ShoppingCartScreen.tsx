@@ -7,7 +7,7 @@ import { LocalStore, readKey } from '@/store/localStore';
 import { giveBackGift, retryGiveBacks } from '@/store/giftReturns';
 import { back, open, replace, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { isDarkTheme, Palette, SharedStyles, useDeviceForm } from '@/app/theme';
+import { isDarkTheme, SharedStyles, useDeviceForm, Tones } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { showNotice } from '@/app/widgets/notice';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 12 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginHorizontal: 12,
   },
   strip: { marginTop: 16, paddingHorizontal: 12 },
@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     fontSize: 17,
     fontWeight: '600',
-    color: Palette.text,
+    color: Tones.ink,
     textAlign: 'center',
   },
 });

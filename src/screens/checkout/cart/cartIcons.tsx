@@ -1,9 +1,10 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Tones } from '@/app/theme';
 import type { IconProps } from '@/app/widgets/icons';
 
-export function TrashIcon({ size = 16, color = '#000' }: IconProps) {
+export function TrashIcon({ size = 16, color = Tones.ink }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

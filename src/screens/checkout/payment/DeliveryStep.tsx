@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { t } from '@/app/texts';
-import { KitColors, Palette, isDarkTheme, useDeviceForm } from '@/app/theme';
+import { Palette, isDarkTheme, useDeviceForm, Tones, themed } from '@/app/theme';
 import { EnvelopeIcon, LabeledInput, PersonIcon } from '@/app/widgets/LabeledInput';
 import { isFlagOn, toInt, type Address } from '@/backend/records';
 import { currencyFormat, nameInitials } from '@/cart/helpers';
@@ -33,7 +33,7 @@ import { money, ShippingText } from './SummaryPanel';
 
 /** A card's thin edge, and the pale blue behind the chosen address. */
 const CARD_EDGE = '#DADFE4';
-const CHOSEN_CARD = '#F3F8FF';
+const CHOSEN_CARD = themed('#F3F8FF', '#1d3550');
 
 export interface DeliveryStepProps {
   state: CheckoutState;
@@ -177,7 +177,7 @@ export function DeliveryStep({
                         style={[styles.addCard, isTablet ? styles.gridCell : null]}
                         testID="address-add"
                       >
-                        <AddPinIcon size={26} color={KitColors.primary} />
+                        <AddPinIcon size={26} color={Tones.accent} />
                         <Text style={styles.addText}>{t('addAddress')}</Text>
                       </Pressable>
                     ) : (
@@ -227,7 +227,7 @@ function AddressCard({
       testID={`address-${index}`}
     >
       <View style={styles.addressHead}>
-        <PinIcon size={20} color={chosen ? KitColors.primary : Palette.gray_bold} />
+        <PinIcon size={20} color={chosen ? Tones.accent : Tones.inkMuted} />
         <Text style={styles.addressTitle} numberOfLines={1}>
           {title}
         </Text>
@@ -370,12 +370,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderWidth: 1.2,
     borderRadius: 10,
-    borderColor: 'lightgrey',
-    backgroundColor: Palette.light,
+    borderColor: themed('lightgrey', Tones.line),
+    backgroundColor: themed(Palette.light, Tones.surfaceAlt),
     paddingHorizontal: 10,
     gap: 8,
   },
-  readOnlyText: { flex: 1, fontSize: 16, color: Palette.gray_bold },
+  readOnlyText: { flex: 1, fontSize: 16, color: Tones.inkMuted },
   avatar: { width: 44, height: 44, borderRadius: 22 },
   initials: { backgroundColor: Palette.black_blue, alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
@@ -384,22 +384,22 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: CARD_EDGE,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     overflow: 'hidden',
   },
-  cardOpen: { borderColor: KitColors.primary },
+  cardOpen: { borderColor: Tones.accent },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, minHeight: 56 },
   choiceBare: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, minHeight: 56 },
   choiceIcon: { marginLeft: 12 },
-  choiceTitle: { flex: 1, marginLeft: 10, fontSize: 16, color: Palette.black_bold },
+  choiceTitle: { flex: 1, marginLeft: 10, fontSize: 16, color: Tones.inkStrong },
   choiceTitleOn: { fontWeight: 'bold' },
   pressed: { opacity: 0.75 },
   courierBody: { paddingHorizontal: 12, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Tones.line },
   providerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6 },
   providerTexts: { marginLeft: 12, flex: 1 },
-  providerName: { fontSize: 15, fontWeight: '600', color: Palette.black_bold },
-  providerAmount: { fontSize: 14, color: Palette.gray_bold, marginTop: 2 },
+  providerName: { fontSize: 15, fontWeight: '600', color: Tones.inkStrong },
+  providerAmount: { fontSize: 14, color: Tones.inkMuted, marginTop: 2 },
   addressGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   gridCell: { width: '49%' },
   addCard: {
@@ -408,28 +408,28 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: KitColors.primary,
+    borderColor: Tones.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.viewBg,
+    backgroundColor: Tones.pageSoft,
   },
-  addText: { marginTop: 6, fontSize: 15, fontWeight: '600', color: KitColors.primary },
+  addText: { marginTop: 6, fontSize: 15, fontWeight: '600', color: Tones.accent },
   addressCard: {
     marginTop: 12,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: CARD_EDGE,
     padding: 12,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
   },
-  addressChosen: { borderColor: KitColors.primary, backgroundColor: CHOSEN_CARD },
+  addressChosen: { borderColor: Tones.accent, backgroundColor: CHOSEN_CARD },
   addressHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   addressTitle: {
     flex: 1,
     marginLeft: 8,
     fontSize: 16,
     fontWeight: 'bold',
-    color: Palette.black_bold,
+    color: Tones.inkStrong,
   },
   removeButton: {
     width: 44,
@@ -439,24 +439,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addressLine: { fontSize: 14, color: Palette.gray_bold, marginTop: 2 },
+  addressLine: { fontSize: 14, color: Tones.inkMuted, marginTop: 2 },
   addressFoot: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 8,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Tones.line,
   },
   chooseButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 12 },
-  chooseText: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: Palette.black_bold },
+  chooseText: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: Tones.inkStrong },
   amounts: { flex: 1, alignItems: 'flex-end' },
-  amountLine: { fontSize: 13, color: Palette.gray_bold, textAlign: 'right' },
+  amountLine: { fontSize: 13, color: Tones.inkMuted, textAlign: 'right' },
   shippingLine: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
   },
-  bold: { fontWeight: 'bold', color: Palette.black_bold },
+  bold: { fontWeight: 'bold', color: Tones.inkStrong },
 });

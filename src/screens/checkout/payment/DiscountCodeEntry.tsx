@@ -3,7 +3,7 @@ import { useEffect, useRef, type Dispatch } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, Tones } from '@/app/theme';
 import { ConfirmDialog } from '@/app/widgets/CenteredDialog';
 import { showNotice } from '@/app/widgets/notice';
 import { getDiscountByCode } from '@/backend/client';
@@ -60,7 +60,7 @@ export function DiscountCodeEntry({ state, dispatch }: DiscountCodeEntryProps) {
   const borderColor = applied
     ? KitColors.success
     : state.discount_code_error
-      ? KitColors.error
+      ? Tones.errorInk
       : '#D5DAE0';
   const typeLine = discount ? TYPE_LINES[toInt(discount.type_id)] : undefined;
 
@@ -79,7 +79,7 @@ export function DiscountCodeEntry({ state, dispatch }: DiscountCodeEntryProps) {
               onChangeText={codes.type}
               onSubmitEditing={codes.validate}
               placeholder={t('promotionalCode')}
-              placeholderTextColor={Palette.placeholder}
+              placeholderTextColor={Tones.placeholder}
               accessibilityLabel={t('promotionalCode')}
               autoCapitalize="characters"
               autoCorrect={false}
@@ -96,7 +96,7 @@ export function DiscountCodeEntry({ state, dispatch }: DiscountCodeEntryProps) {
                 style={styles.close}
                 testID="discount-code-close"
               >
-                <CloseIcon size={20} color={KitColors.error} />
+                <CloseIcon size={20} color={Tones.errorInk} />
               </Pressable>
             ) : null}
           </View>
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderWidth: 1.5,
     borderRadius: 12,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     paddingLeft: 14,
   },
   input: {
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 16,
     fontWeight: 'bold',
-    color: KitColors.success,
+    color: Tones.successInk,
     paddingVertical: 10,
   },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -181,6 +181,6 @@ const styles = StyleSheet.create({
   },
   useText: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
   pressed: { opacity: 0.75 },
-  error: { marginTop: 6, color: KitColors.error, fontSize: 14, fontWeight: '600' },
-  valid: { marginTop: 6, color: KitColors.success, fontSize: 14, fontWeight: '600' },
+  error: { marginTop: 6, color: Tones.errorInk, fontSize: 14, fontWeight: '600' },
+  valid: { marginTop: 6, color: Tones.successInk, fontSize: 14, fontWeight: '600' },
 });

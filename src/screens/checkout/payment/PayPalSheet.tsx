@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppConfig } from '@/app/config';
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import { BottomSheet } from '@/app/widgets/BottomSheet';
 import { currencyFormat } from '@/cart/helpers';
 import {
@@ -157,7 +157,7 @@ export function PayPalSheet() {
         ) : null}
         {pending && !ready ? (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={KitColors.primary} />
+            <ActivityIndicator size="large" color={Tones.accent} />
           </View>
         ) : null}
       </View>
@@ -175,10 +175,10 @@ export function PayPalSheet() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Palette.black_bold },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Tones.inkStrong },
   amounts: { alignItems: 'center', marginTop: 6 },
-  amount: { fontSize: 22, fontWeight: 'bold', color: Palette.black_bold, marginVertical: 2 },
-  note: { fontSize: 14, color: Palette.gray_bold, textAlign: 'center' },
+  amount: { fontSize: 22, fontWeight: 'bold', color: Tones.inkStrong, marginVertical: 2 },
+  note: { fontSize: 14, color: Tones.inkMuted, textAlign: 'center' },
   frame: { height: 340, marginTop: 10 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   close: {
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
     borderWidth: 1,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
   },
-  closeText: { color: Palette.gray_bold, fontWeight: '600', fontSize: 16 },
+  closeText: { color: Tones.inkMuted, fontWeight: '600', fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { AppConfig } from '@/app/config';
 import { t } from '@/app/texts';
-import { KitColors, Palette, useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm, Tones, themed } from '@/app/theme';
 import { LabeledInput } from '@/app/widgets/LabeledInput';
 import { showNotice } from '@/app/widgets/notice';
 import { PhotoChoiceSheet } from '@/app/widgets/PhotoChoiceSheet';
@@ -244,7 +244,7 @@ function SinpeBody({
                 {`${t('phoneNumber')}: ${account.phone_number}`}
               </Text>
             </View>
-            <CopyIcon color={on ? KitColors.primary : Palette.gray_bold} />
+            <CopyIcon color={on ? Tones.accent : Tones.inkMuted} />
           </Pressable>
         );
       })}
@@ -320,7 +320,7 @@ function ReceiptCard({
         style={({ pressed }) => [styles.receiptAdd, pressed ? styles.pressed : null]}
         testID="receipt-add"
       >
-        <AddPhotoIcon color={KitColors.primary} />
+        <AddPhotoIcon color={Tones.accent} />
         <Text style={styles.receiptAddText}>{t('uploadPhoto')}</Text>
       </Pressable>
     );
@@ -362,39 +362,43 @@ function ReceiptCard({
 
 const styles = StyleSheet.create({
   payPalBox: { alignItems: 'center', marginBottom: 10 },
-  payPalTitle: { fontSize: 15, fontWeight: 'bold', color: Palette.green_shopping },
-  payPalAmount: { fontSize: 20, fontWeight: 'bold', color: Palette.black_bold, marginVertical: 2 },
-  payPalNote: { fontSize: 13, color: Palette.gray_bold, textAlign: 'center' },
+  payPalTitle: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: themed(Palette.green_shopping, Tones.successInk),
+  },
+  payPalAmount: { fontSize: 20, fontWeight: 'bold', color: Tones.inkStrong, marginVertical: 2 },
+  payPalNote: { fontSize: 13, color: Tones.inkMuted, textAlign: 'center' },
   section: { paddingHorizontal: 16, paddingBottom: 8 },
   card: {
     marginTop: 12,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#DADFE4',
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     overflow: 'hidden',
   },
-  cardOpen: { borderColor: KitColors.primary },
+  cardOpen: { borderColor: Tones.accent },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, minHeight: 56 },
   headerIcon: { marginLeft: 12 },
-  headerTitle: { flex: 1, marginLeft: 10, fontSize: 16, color: Palette.black_bold },
+  headerTitle: { flex: 1, marginLeft: 10, fontSize: 16, color: Tones.inkStrong },
   headerTitleOn: { fontWeight: 'bold' },
   pressed: { opacity: 0.75 },
   body: { paddingHorizontal: 14, paddingBottom: 14 },
   centred: { alignItems: 'center' },
-  description: { fontSize: 15, lineHeight: 21, color: Palette.gray_bold, textAlign: 'center' },
+  description: { fontSize: 15, lineHeight: 21, color: Tones.inkMuted, textAlign: 'center' },
   linkButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  link: { fontSize: 15, fontWeight: 'bold', color: KitColors.primary },
+  link: { fontSize: 15, fontWeight: 'bold', color: Tones.accent },
   accountCard: {
     marginBottom: 10,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: Palette.viewBg,
+    backgroundColor: Tones.pageSoft,
     borderWidth: 1,
-    borderColor: Palette.whiteBone,
+    borderColor: themed(Palette.whiteBone, Tones.line),
   },
-  accountName: { fontSize: 15, fontWeight: 'bold', color: Palette.black_bold, marginBottom: 2 },
-  accountLine: { fontSize: 14, color: Palette.gray_bold, marginTop: 2 },
+  accountName: { fontSize: 15, fontWeight: 'bold', color: Tones.inkStrong, marginBottom: 2 },
+  accountLine: { fontSize: 14, color: Tones.inkMuted, marginTop: 2 },
   sinpeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -403,10 +407,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: Palette.whiteBone,
-    backgroundColor: Palette.viewBg,
+    borderColor: themed(Palette.whiteBone, Tones.line),
+    backgroundColor: Tones.pageSoft,
   },
-  sinpeRowOn: { borderColor: KitColors.primary, backgroundColor: '#F3F8FF' },
+  sinpeRowOn: { borderColor: Tones.accent, backgroundColor: themed('#F3F8FF', '#1d3550') },
   sinpeTexts: { flex: 1, marginLeft: 12, paddingVertical: 8 },
   sideBySide: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   half: { flex: 1 },
@@ -416,20 +420,20 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: KitColors.primary,
-    backgroundColor: Palette.viewBg,
+    borderColor: Tones.accent,
+    backgroundColor: Tones.pageSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  receiptAddText: { marginTop: 6, fontSize: 15, fontWeight: '600', color: KitColors.primary },
+  receiptAddText: { marginTop: 6, fontSize: 15, fontWeight: '600', color: Tones.accent },
   receiptLarge: {
     marginTop: 12,
     height: 200,
     width: '100%',
     borderRadius: 12,
-    backgroundColor: Palette.viewBg,
+    backgroundColor: Tones.pageSoft,
   },
   receiptSmall: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
-  thumb: { width: 56, height: 56, borderRadius: 28, backgroundColor: Palette.viewBg },
-  receiptSmallText: { marginLeft: 12, fontSize: 15, fontWeight: '600', color: Palette.black_bold },
+  thumb: { width: 56, height: 56, borderRadius: 28, backgroundColor: Tones.pageSoft },
+  receiptSmallText: { marginLeft: 12, fontSize: 15, fontWeight: '600', color: Tones.inkStrong },
 });

@@ -20,7 +20,7 @@ import {
   type SceneProps,
 } from '@/app/navigation';
 import { t, tFill } from '@/app/texts';
-import { KitColors, Palette, SharedStyles, useDeviceForm } from '@/app/theme';
+import { KitColors, Palette, SharedStyles, Tones, useDeviceForm } from '@/app/theme';
 import { ConfirmDialog, ErrorDialog, ProgressDialog } from '@/app/widgets/CenteredDialog';
 import { BackArrowIcon, CartIcon } from '@/app/widgets/icons';
 import { useInsets } from '@/app/widgets/insets';
@@ -399,7 +399,7 @@ function Header({
         style={styles.backButton}
         testID="checkout-back"
       >
-        <BackArrowIcon size={25} color={Palette.black_bold} />
+        <BackArrowIcon size={25} color={Tones.inkStrong} />
       </Pressable>
       <View style={styles.headerMiddle}>
         {loading ? (
@@ -499,7 +499,7 @@ const styles = StyleSheet.create({
   },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   headerMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  headerTitle: { fontSize: 18, fontWeight: 'bold', color: Palette.black_bold },
+  headerTitle: { fontSize: 18, fontWeight: 'bold', color: Tones.inkStrong },
   body: { flex: 1 },
   column: { width: '100%', maxWidth: 860, alignSelf: 'center' },
   buttonRow: {
@@ -513,7 +513,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: Palette.navbar,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Tones.line,
   },
   button: {
     flexDirection: 'row',
@@ -525,10 +525,10 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   primary: { backgroundColor: KitColors.primary },
-  secondary: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.whiteGray },
+  secondary: { backgroundColor: Tones.surface, borderWidth: 1, borderColor: Palette.whiteGray },
   process: { backgroundColor: Palette.green_shopping },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: Palette.white },
-  secondaryText: { color: Palette.black_bold },
+  secondaryText: { color: Tones.inkStrong },
   buttonIcon: { marginLeft: 10 },
 });

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, Tones, themed, DARK_TINT } from '@/app/theme';
 
 export function StepBanner({
   icon,
@@ -40,9 +40,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: Palette.alert_info,
+    backgroundColor: themed(Palette.alert_info, DARK_TINT.alert_info),
   },
-  bannerSmall: { marginHorizontal: 0, marginTop: 12, padding: 10, backgroundColor: Palette.viewBg },
+  bannerSmall: { marginHorizontal: 0, marginTop: 12, padding: 10, backgroundColor: Tones.pageSoft },
   bannerIcon: {
     width: 44,
     height: 44,
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   },
   bannerIconSmall: { width: 34, height: 34, borderRadius: 17, backgroundColor: KitColors.primary },
   bannerTexts: { flex: 1, marginLeft: 12 },
-  bannerTitle: { fontSize: 17, fontWeight: 'bold', color: Palette.black_bold },
+  bannerTitle: { fontSize: 17, fontWeight: 'bold', color: Tones.inkStrong },
   bannerTitleSmall: { fontSize: 15 },
-  bannerLine: { fontSize: 13, color: Palette.gray_bold, marginTop: 2 },
+  bannerLine: { fontSize: 13, color: Tones.inkMuted, marginTop: 2 },
 });

@@ -2,7 +2,7 @@ import type React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { KitColors, Palette } from '@/app/theme';
+import { Palette, Tones } from '@/app/theme';
 import { currencyFormat, getQuantity } from '@/cart/helpers';
 import { getSubTotal, getTotalDiscount, getTotalTax } from '@/cart/pricing';
 
@@ -46,7 +46,7 @@ export function ShippingText({
     <Text
       style={[
         styles.amount,
-        plain ? null : { color: shown.kind === 'free' ? KitColors.success : KitColors.error },
+        plain ? null : { color: shown.kind === 'free' ? Tones.successInk : Tones.errorInk },
       ]}
       testID={testID}
     >
@@ -80,11 +80,7 @@ export function SummaryPanel({ state, onToggle, oneLine = false }: SummaryPanelP
             {total}
           </Text>
           <View style={styles.lineChevron}>
-            <ChevronIcon
-              direction={state.up ? 'down' : 'up'}
-              color={Palette.black_bold}
-              size={20}
-            />
+            <ChevronIcon direction={state.up ? 'down' : 'up'} color={Tones.inkStrong} size={20} />
           </View>
         </Pressable>
       </View>
@@ -184,7 +180,7 @@ const styles = StyleSheet.create({
     width: '100%',
     borderTopWidth: 3,
     borderTopColor: Palette.black_blue,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
   },
   line: {
     flexDirection: 'row',
@@ -192,7 +188,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingLeft: 16,
     paddingRight: 8,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
   },
   lineChevron: { width: 36, alignItems: 'center' },
   pressed: { opacity: 0.7 },
@@ -208,7 +204,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   panel: {
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderTopWidth: 3,
     borderTopColor: Palette.black_blue,
     paddingHorizontal: 16,
@@ -227,15 +223,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 3,
   },
-  label: { flex: 1, fontSize: 15, color: Palette.gray_bold, marginRight: 12 },
-  discountName: { color: KitColors.success, fontWeight: '600' },
-  amount: { fontSize: 15, color: Palette.black_bold, textAlign: 'right' },
+  label: { flex: 1, fontSize: 15, color: Tones.inkMuted, marginRight: 12 },
+  discountName: { color: Tones.successInk, fontWeight: '600' },
+  amount: { fontSize: 15, color: Tones.inkStrong, textAlign: 'right' },
   totalRow: {
     marginTop: 4,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Tones.line,
   },
-  bold: { fontWeight: 'bold', color: Palette.black_bold },
+  bold: { fontWeight: 'bold', color: Tones.inkStrong },
   total: { fontSize: 18 },
 });

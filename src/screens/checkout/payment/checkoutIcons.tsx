@@ -1,7 +1,7 @@
 /** Line icons of the checkout, its payment step and the address editor. */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { KitColors, Palette } from '@/app/theme';
+import { KitColors, Palette, Tones } from '@/app/theme';
 import type { IconProps } from '@/app/widgets/icons';
 
 const line = (color: string, width = 1.9) => ({
@@ -12,7 +12,7 @@ const line = (color: string, width = 1.9) => ({
   strokeLinejoin: 'round' as const,
 });
 
-export function TruckIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function TruckIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M2.5 6.5h11v10h-11zM13.5 10h4l3.5 3.5v3h-7.5" {...line(color)} />
@@ -22,7 +22,7 @@ export function TruckIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function CardIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function CardIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={2.5} y={5.5} width={19} height={13} rx={2} {...line(color)} />
@@ -31,7 +31,7 @@ export function CardIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function HouseIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function HouseIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3.5 11 12 4l8.5 7M5.5 9.5V20h13V9.5M10 20v-5.5h4V20" {...line(color)} />
@@ -39,7 +39,7 @@ export function HouseIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function CarIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function CarIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 16.5v-4l2-5h12l2 5v4zM4 12.5h16M6 16.5v2M18 16.5v2" {...line(color)} />
@@ -49,7 +49,7 @@ export function CarIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function PinIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function PinIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -61,7 +61,7 @@ export function PinIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function AddPinIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function AddPinIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -84,7 +84,7 @@ export function TrashIcon({ size = 18, color = Palette.white }: IconProps) {
   );
 }
 
-export function WhatsAppIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function WhatsAppIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 20l1.2-4A8.3 8.3 0 1 1 8.3 19z" {...line(color)} />
@@ -98,7 +98,7 @@ export function WhatsAppIcon({ size = 20, color = Palette.gray_bold }: IconProps
 
 export function ChevronIcon({
   size = 18,
-  color = Palette.gray_bold,
+  color = Tones.inkMuted,
   direction = 'right',
 }: IconProps & { direction?: 'up' | 'down' | 'right' }) {
   const d =
@@ -128,7 +128,7 @@ export function CheckMarkIcon({ size = 20, color = KitColors.success }: IconProp
   );
 }
 
-export function ArrowDropIcon({ size = 18, color = Palette.gray_bold }: IconProps) {
+export function ArrowDropIcon({ size = 18, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M7 10h10l-5 5.5z" fill={color} />
@@ -136,7 +136,7 @@ export function ArrowDropIcon({ size = 18, color = Palette.gray_bold }: IconProp
   );
 }
 
-export function TitleIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function TitleIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M5 6.5h14M12 6.5v12M8.5 18.5h7" {...line(color)} />
@@ -144,7 +144,7 @@ export function TitleIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function CityIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function CityIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -155,7 +155,7 @@ export function CityIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function MailboxIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function MailboxIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -166,7 +166,7 @@ export function MailboxIcon({ size = 20, color = Palette.gray_bold }: IconProps)
   );
 }
 
-export function GlobeIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function GlobeIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={8.5} {...line(color)} />
@@ -178,7 +178,7 @@ export function GlobeIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function CloseIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function CloseIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="m6 6 12 12M18 6 6 18" {...line(color, 2.2)} />
@@ -186,7 +186,7 @@ export function CloseIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function GiftIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function GiftIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3.5} y={8.5} width={17} height={4} rx={1} {...line(color)} />
@@ -199,7 +199,7 @@ export function GiftIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function BankIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function BankIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 9.5 12 4l9 5.5zM5 10v7M9.7 10v7M14.3 10v7M19 10v7M3 20h18" {...line(color)} />
@@ -207,7 +207,7 @@ export function BankIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function CashIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function CashIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={2.5} y={6.5} width={19} height={11} rx={1.5} {...line(color)} />
@@ -217,7 +217,7 @@ export function CashIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function PhoneIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function PhoneIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={6.5} y={2.5} width={11} height={19} rx={2.2} {...line(color)} />
@@ -226,7 +226,7 @@ export function PhoneIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function StoreIcon({ size = 22, color = Palette.gray_bold }: IconProps) {
+export function StoreIcon({ size = 22, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -247,7 +247,7 @@ export function PayPalIcon({ size = 22, color = '#1F5BB5' }: IconProps) {
   );
 }
 
-export function CopyIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function CopyIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={8.5} y={8.5} width={12} height={12} rx={2} {...line(color)} />
@@ -259,7 +259,7 @@ export function CopyIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
   );
 }
 
-export function DocumentIcon({ size = 20, color = Palette.gray_bold }: IconProps) {
+export function DocumentIcon({ size = 20, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M6 2.5h8l4.5 4.5v14.5H6zM14 2.5V7h4.5M9 12h6.5M9 15.5h6.5" {...line(color)} />
@@ -267,7 +267,7 @@ export function DocumentIcon({ size = 20, color = Palette.gray_bold }: IconProps
   );
 }
 
-export function AddPhotoIcon({ size = 30, color = Palette.gray_bold }: IconProps) {
+export function AddPhotoIcon({ size = 30, color = Tones.inkMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -284,7 +284,7 @@ export function AddPhotoIcon({ size = 30, color = Palette.gray_bold }: IconProps
 export function RadioMark({
   on,
   size = 22,
-  color = KitColors.primary,
+  color = Tones.accent,
 }: {
   on: boolean;
   size?: number;
@@ -296,7 +296,7 @@ export function RadioMark({
         cx={12}
         cy={12}
         r={9.5}
-        stroke={on ? color : Palette.whiteGray}
+        stroke={on ? color : Tones.control}
         strokeWidth={2}
         fill="none"
       />

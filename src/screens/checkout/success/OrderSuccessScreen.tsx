@@ -6,7 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { Palette, useDeviceForm, Tones, themed } from '@/app/theme';
 import { CartIcon } from '@/app/widgets/icons';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
@@ -153,7 +153,13 @@ export function OrderSuccessScreen({ route }: SceneProps<'orderSuccess'>) {
   );
 }
 
-function InvoiceIcon({ size = 22, color = '#12925A' }: { size?: number; color?: string }) {
+function InvoiceIcon({
+  size = 22,
+  color = themed('#12925A', Tones.successInk),
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -172,7 +178,7 @@ function InvoiceIcon({ size = 22, color = '#12925A' }: { size?: number; color?: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: GRADIENT[1] },
-  loading: { flex: 1, backgroundColor: Palette.white },
+  loading: { flex: 1, backgroundColor: Tones.surface },
   content: { flexGrow: 1 },
   column: { flexGrow: 1, width: '100%', alignSelf: 'center' },
   columnTablet: { maxWidth: 640 },
@@ -181,7 +187,7 @@ const styles = StyleSheet.create({
   placed: { marginTop: 6, fontSize: 17, color: Palette.white, opacity: 0.95 },
   sheet: {
     flexGrow: 1,
-    backgroundColor: Palette.white,
+    backgroundColor: Tones.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 24,
@@ -194,20 +200,20 @@ const styles = StyleSheet.create({
   orderNumber: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: Palette.black_bold,
+    color: Tones.inkStrong,
     textAlign: 'center',
   },
   animation: { height: 200, marginVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  estimate: { fontSize: 16, fontWeight: '600', color: Palette.black_bold, textAlign: 'center' },
-  company: { marginTop: 4, fontSize: 15, color: Palette.gray_bold, textAlign: 'center' },
+  estimate: { fontSize: 16, fontWeight: '600', color: Tones.inkStrong, textAlign: 'center' },
+  company: { marginTop: 4, fontSize: 15, color: Tones.inkMuted, textAlign: 'center' },
   deliveryLine: {
     marginTop: 16,
     fontSize: 15,
     lineHeight: 22,
-    color: Palette.gray_bold,
+    color: Tones.inkMuted,
     textAlign: 'center',
   },
-  bold: { fontWeight: 'bold', color: Palette.black_bold },
+  bold: { fontWeight: 'bold', color: Tones.inkStrong },
   primaryWrap: { alignSelf: 'stretch', marginTop: 28, borderRadius: 26, overflow: 'hidden' },
   primary: {
     height: 52,
@@ -223,12 +229,17 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     borderWidth: 1.5,
-    borderColor: '#0F7B45',
+    borderColor: themed('#0F7B45', Tones.successInk),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
   },
-  secondaryText: { color: '#0F7B45', fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
+  secondaryText: {
+    color: themed('#0F7B45', Tones.successInk),
+    fontSize: 16,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+  },
   pressed: { opacity: 0.8 },
 });

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import type { Company } from '@/backend/records';
 import { filledText, money, paymentMethodName } from '@/screens/orders/shared/orderAmounts';
 
@@ -105,25 +105,25 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
   },
-  heading: { fontSize: 17, fontWeight: 'bold', color: Palette.black_bold, marginBottom: 6 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: Tones.inkStrong, marginBottom: 6 },
   line: { flexDirection: 'row', paddingVertical: 8, gap: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.divider },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Tones.line },
   lineTexts: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '600', color: Palette.black_bold },
-  small: { fontSize: 13, color: Palette.gray_bold, marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: '600', color: Palette.black_bold },
+  name: { fontSize: 15, fontWeight: '600', color: Tones.inkStrong },
+  small: { fontSize: 13, color: Tones.inkMuted, marginTop: 2 },
+  amount: { fontSize: 15, fontWeight: '600', color: Tones.inkStrong },
   totals: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Tones.line,
     marginTop: 4,
     paddingTop: 8,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
   stacked: { paddingVertical: 3 },
-  label: { fontSize: 14, color: Palette.gray_bold },
-  value: { fontSize: 14, color: Palette.black_bold },
+  label: { fontSize: 14, color: Tones.inkMuted },
+  value: { fontSize: 14, color: Tones.inkStrong },
   right: { textAlign: 'right', flexShrink: 1 },
-  bold: { fontWeight: 'bold', fontSize: 17, color: Palette.black_bold },
+  bold: { fontWeight: 'bold', fontSize: 17, color: Tones.inkStrong },
 });

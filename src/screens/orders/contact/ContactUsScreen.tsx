@@ -12,7 +12,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { back, useRefresh, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { KitColors, Palette, isDarkTheme, useDeviceForm } from '@/app/theme';
+import { KitColors, Palette, isDarkTheme, useDeviceForm, Tones, themed } from '@/app/theme';
 import { EnvelopeIcon, LabeledInput, PersonIcon } from '@/app/widgets/LabeledInput';
 import { showNotice } from '@/app/widgets/notice';
 import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
@@ -36,6 +36,9 @@ import { StorePicture } from '../shared/Pictures';
 import { NO_ERRORS, checkContact, hasErrors, type ContactFields } from './contactForm';
 
 // The field icons follow the theme: light strokes on the dark theme.
+const SECTION_SHADE = isDarkTheme
+  ? ([Tones.surfaceAlt, Tones.surfaceAlt] as const)
+  : (['#f1f2f4', '#e2e5ea'] as const);
 const ICON = isDarkTheme ? '#dddddd' : Palette.gray_bold;
 const POP_AFTER_THANKS_MS = 200;
 
@@ -128,7 +131,7 @@ export function ContactUsScreen({ route }: SceneProps<'contactUs'>) {
             </View>
           ) : null}
           <View style={styles.sheet}>
-            <LinearGradient colors={['#f1f2f4', '#e2e5ea']} style={styles.sectionTitle}>
+            <LinearGradient colors={SECTION_SHADE} style={styles.sectionTitle}>
               <BankIcon />
               <Text style={styles.sectionText}>{t('companyDetail')}</Text>
             </LinearGradient>
@@ -230,7 +233,7 @@ const styles = StyleSheet.create({
   sheet: {
     flexGrow: 1,
     marginTop: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: Tones.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     padding: 18,
@@ -243,7 +246,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  sectionText: { fontSize: 17, fontWeight: 'bold', color: '#222' },
+  sectionText: { fontSize: 17, fontWeight: 'bold', color: themed('#222', Tones.inkStrong) },
   contactRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -255,12 +258,12 @@ const styles = StyleSheet.create({
   place: { marginTop: 12 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginVertical: 16,
   },
   formTitle: { marginBottom: 4 },
   formTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  formHint: { fontSize: 13, color: Palette.gray_bold, marginTop: 4 },
+  formHint: { fontSize: 13, color: Tones.inkMuted, marginTop: 4 },
   messageInput: { height: 150, paddingTop: 10 },
   send: {
     marginTop: 22,

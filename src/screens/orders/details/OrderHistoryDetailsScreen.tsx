@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { back, useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Tones, themed } from '@/app/theme';
 import { CartIcon } from '@/app/widgets/icons';
 import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
 import { useSceneGuard } from '@/app/widgets/useSceneGuard';
@@ -19,7 +19,7 @@ import { OrderStatusSteps } from '../shared/OrderStatusSteps';
 import { OrderSummary } from '../shared/OrderSummary';
 import { CustomerPicture } from '../shared/Pictures';
 
-const TITLE_BLUE = '#1923DE';
+const TITLE_BLUE = themed('#1923DE', Tones.accent);
 
 /** The customer's view of one order: state as steps, the store's contacts, items and totals. */
 export function OrderHistoryDetailsScreen({ route }: SceneProps<'orderHistoryDetails'>) {
@@ -84,7 +84,10 @@ export function OrderHistoryDetailsScreen({ route }: SceneProps<'orderHistoryDet
             <View style={styles.divider} />
           </>
         ) : null}
-        <SectionTitle icon={<CartIcon size={20} color="#222" />} text={t('orderDetail')} />
+        <SectionTitle
+          icon={<CartIcon size={20} color={themed('#222', Tones.inkStrong)} />}
+          text={t('orderDetail')}
+        />
         <OrderSummary order={order} />
       </DetailsFrame>
       <WhatsAppMissingDialog visible={whatsapp_error} onClose={() => setWhatsAppError(false)} />
@@ -100,9 +103,9 @@ const styles = StyleSheet.create({
   orderTitle: { fontSize: 20, fontWeight: 'bold', color: TITLE_BLUE },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginVertical: 12,
   },
-  label: { fontSize: 14, color: Palette.gray_bold, fontWeight: '600' },
+  label: { fontSize: 14, color: Tones.inkMuted, fontWeight: '600' },
   date: { textAlign: 'right', marginTop: 6 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { back, open, useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { SharedStyles } from '@/app/theme';
+import { SharedStyles, Tones, themed } from '@/app/theme';
 import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import { getOrderHistory } from '@/backend/client';
 import type { Company, DemoOrder, Order, User } from '@/backend/records';
@@ -153,5 +153,5 @@ export function OrderHistoryScreen({ route }: SceneProps<'orderHistory'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#F3F5F8' },
+  screen: { backgroundColor: themed('#F3F5F8', Tones.page) },
 });

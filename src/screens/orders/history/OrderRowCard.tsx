@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import type { Num, OrderLine } from '@/backend/records';
 import { CalendarGlyph } from '@/platform/CalendarGlyph';
 
@@ -54,20 +54,20 @@ export function OrderRowCard({ row, onPress, testID, greyTotal }: OrderRowCardPr
         <Line
           label={t('shipping')}
           value={shipping === null ? t('doesNotApply') : money(row.currency, shipping)}
-          valueColour={shipping === null ? Palette.danger : undefined}
+          valueColour={shipping === null ? themed(Palette.danger, Tones.errorInk) : undefined}
           testID={`${testID}-shipping`}
         />
         <Line
           label={t('total')}
           value={money(row.currency, row.total)}
-          valueColour={greyTotal ? 'grey' : '#000000'}
+          valueColour={greyTotal ? themed('grey', Tones.inkMuted) : Tones.ink}
           bold
         />
         {onPress ? (
           <>
             <View style={styles.divider} />
             <View style={styles.footer}>
-              <CalendarGlyph size={16} color={Palette.lightHl} />
+              <CalendarGlyph size={16} color={themed(Palette.lightHl, Tones.control)} />
               <Text style={styles.date}>{orderDate(row.creation_date)}</Text>
               <View style={styles.details}>
                 <Text style={styles.detailsText}>{t('details')}</Text>
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     margin: 8,
     marginTop: 18,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: Tones.surface,
     shadowColor: '#000',
     shadowOpacity: 0.08,
     shadowRadius: 8,
@@ -133,14 +133,14 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
   content: { paddingLeft: 18, paddingRight: 14, paddingTop: 18, paddingBottom: 10 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+  title: { fontSize: 16, fontWeight: 'bold', color: Tones.ink },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginVertical: 8,
   },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  date: { flex: 1, fontSize: 13, color: Palette.gray_bold },
+  date: { flex: 1, fontSize: 13, color: Tones.inkMuted },
   details: {
     flexDirection: 'row',
     alignItems: 'center',

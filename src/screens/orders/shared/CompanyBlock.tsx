@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import type { Company } from '@/backend/records';
 
 import { MailButton, RoundContactButtons } from './ContactButtons';
@@ -57,7 +57,7 @@ export function CompanyPlace({ company }: { company: Company }) {
   return (
     <>
       <View style={styles.addressRow}>
-        <MarkerIcon size={18} color={Palette.lightHl} />
+        <MarkerIcon size={18} color={themed(Palette.lightHl, Tones.control)} />
         <View style={styles.addressTexts}>
           <Text style={styles.country}>{company.country_name}</Text>
           <Text style={styles.address}>{company.address}</Text>
@@ -77,18 +77,18 @@ export function CompanyPlace({ company }: { company: Company }) {
 
 const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
-  sectionText: { fontSize: 17, fontWeight: 'bold', color: '#222' },
+  sectionText: { fontSize: 17, fontWeight: 'bold', color: themed('#222', Tones.inkStrong) },
   store: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
-  picture: { borderWidth: 1, borderColor: Palette.divider },
+  picture: { borderWidth: 1, borderColor: Tones.line },
   storeTexts: { flex: 1, minWidth: 160 },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#000' },
+  name: { fontSize: 17, fontWeight: 'bold', color: Tones.ink },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginVertical: 12,
   },
   addressRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   addressTexts: { flex: 1 },
-  country: { fontSize: 15, fontWeight: '600', color: '#333' },
-  address: { fontSize: 14, color: '#6E6E6E' },
+  country: { fontSize: 15, fontWeight: '600', color: themed('#333', Tones.inkStrong) },
+  address: { fontSize: 14, color: themed('#6E6E6E', Tones.inkMuted) },
 });

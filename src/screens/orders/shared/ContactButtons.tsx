@@ -5,8 +5,11 @@ import { t } from '@/app/texts';
 
 import { openContactLink, type LinkKind } from './orderLinks';
 import { MailIcon, PhoneIcon, WhatsAppIcon } from './orderIcons';
+import { Palette, Tones, themed } from '@/app/theme';
 
 const WHATSAPP_GREEN = '#25D366';
+// Dark glyphs: white on these light fills is under 3:1.
+const ON_FILL = Palette.black_bold;
 const CALL_BLUE = '#5db8fc';
 
 export interface ContactButtonsProps {
@@ -37,7 +40,7 @@ export function MailButton({
       style={styles.mail}
       testID={`${testID}-mail`}
     >
-      <MailIcon size={18} color={light ? '#ffffff' : '#1923DE'} />
+      <MailIcon size={18} color={light ? '#ffffff' : themed('#1923DE', Tones.accent)} />
       <Text style={[styles.mailText, light ? styles.light : null]} numberOfLines={1}>
         {address}
       </Text>
@@ -64,7 +67,7 @@ export function RoundContactButtons({
         style={[styles.circle, { backgroundColor: WHATSAPP_GREEN }]}
         testID={`${testID}-whatsapp`}
       >
-        <WhatsAppIcon size={24} />
+        <WhatsAppIcon size={24} color={ON_FILL} />
       </Pressable>
       <Pressable
         accessibilityRole="link"
@@ -73,7 +76,7 @@ export function RoundContactButtons({
         style={[styles.circle, { backgroundColor: CALL_BLUE }]}
         testID={`${testID}-call`}
       >
-        <PhoneIcon size={22} />
+        <PhoneIcon size={22} color={ON_FILL} />
       </Pressable>
     </View>
   );
@@ -81,7 +84,7 @@ export function RoundContactButtons({
 
 const styles = StyleSheet.create({
   mail: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, flexShrink: 1 },
-  mailText: { fontSize: 15, color: '#1923DE', flexShrink: 1 },
+  mailText: { fontSize: 15, color: themed('#1923DE', Tones.accent), flexShrink: 1 },
   light: { color: '#ffffff' },
   round: { flexDirection: 'row', gap: 12 },
   circle: {

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
+import { Tones } from '@/app/theme';
 
 const GRADIENT = ['#410781', '#1923DE'] as const;
 
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   sheet: {
     flexGrow: 1,
     marginTop: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: Tones.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 18,

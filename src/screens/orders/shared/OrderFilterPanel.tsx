@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import { BackArrowIcon, SearchIcon } from '@/app/widgets/icons';
 import { SideSheet } from '@/app/widgets/SideSheet';
 import { DatePicker } from '@/platform/DatePicker';
@@ -44,7 +44,7 @@ export function OrderFilterPanel({ visible, applied, onApply, onClose }: OrderFi
         style={styles.header}
         testID="order-filter-close"
       >
-        <BackArrowIcon size={24} color={Palette.text} />
+        <BackArrowIcon size={24} color={Tones.ink} />
         <Text style={styles.title}>{panelTitle()}</Text>
       </Pressable>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -52,7 +52,7 @@ export function OrderFilterPanel({ visible, applied, onApply, onClose }: OrderFi
           value={temp.search}
           onChangeText={(search) => set({ search })}
           placeholder={t('search')}
-          placeholderTextColor={Palette.placeholder}
+          placeholderTextColor={Tones.placeholder}
           style={styles.input}
           accessibilityLabel={t('search')}
           testID="order-filter-search"
@@ -117,42 +117,42 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: Palette.text },
+  title: { fontSize: 20, fontWeight: 'bold', color: Tones.ink },
   body: { paddingHorizontal: 16, paddingBottom: 32 },
   input: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
     borderRadius: 8,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: '#000',
-    backgroundColor: '#ffffff',
+    color: Tones.ink,
+    backgroundColor: Tones.surface,
   },
-  label: { marginTop: 16, marginBottom: 6, fontSize: 14, fontWeight: '600', color: Palette.text },
+  label: { marginTop: 16, marginBottom: 6, fontSize: 14, fontWeight: '600', color: Tones.ink },
   states: {
     marginTop: 18,
     borderWidth: 1,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: Tones.surface,
     overflow: 'hidden',
   },
   state: { flexDirection: 'row', alignItems: 'center', minHeight: 46, paddingHorizontal: 14 },
-  stateDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.divider },
+  stateDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Tones.line },
   radio: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: Palette.lightHl,
+    borderColor: themed(Palette.lightHl, Tones.control),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  radioOn: { borderColor: Palette.primary },
+  radioOn: { borderColor: Tones.accent },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.primary },
-  stateText: { fontSize: 15, color: '#222' },
+  stateText: { fontSize: 15, color: themed('#222', Tones.inkStrong) },
   apply: {
     marginTop: 22,
     minHeight: 48,

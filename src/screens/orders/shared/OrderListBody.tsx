@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { useDeviceForm, Tones } from '@/app/theme';
 import { LoadFailedView } from '@/app/widgets/LoadFailedView';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { SeeMoreButton } from '@/screens/catalogue/shared/SeeMoreButton';
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   list: { padding: 8, paddingBottom: 40 },
   emptyScroll: { paddingBottom: 40 },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 10 },
-  emptyText: { fontSize: 16, color: Palette.gray_bold },
+  emptyText: { fontSize: 16, color: Tones.inkMuted },
 });

@@ -5,9 +5,10 @@ import { t } from '@/app/texts';
 import { ScreenHeader } from '@/app/widgets/ScreenHeader';
 
 import { OptionsIcon } from './orderIcons';
+import { Tones, themed } from '@/app/theme';
 
 /** The order lists are drawn on this light grey in both themes. */
-const LIST_GROUND = '#F3F5F8';
+const LIST_GROUND = themed('#F3F5F8', Tones.page);
 
 /** The shared header of the order lists, with the filter button at its right once it may open. */
 export function OrderListHeader({

@@ -6,13 +6,17 @@ import type { Num } from '@/backend/records';
 
 import { CheckIcon, CrossIcon, DotIcon } from './orderIcons';
 import { STEP_LABELS, orderStateOf } from './orderState';
+import { Palette, Tones, themed } from '@/app/theme';
 
 const GREEN = '#2ed573';
 const RED = '#f34018';
 const TODO = 'lightgray';
+// Marks dark enough to show on the light green and grey circles (white is under 2:1 there).
+const ON_GREEN = Palette.black_bold;
+const ON_GREY = Palette.gray_bold;
 // Deeper shades for the labels, which are text on white (at least 4.5:1).
-const GREEN_TEXT = '#1A7F4B';
-const RED_TEXT = '#C62828';
+const GREEN_TEXT = themed('#1A7F4B', Tones.successInk);
+const RED_TEXT = themed('#C62828', Tones.errorInk);
 
 export type StepMark = 'done' | 'current' | 'failed' | 'todo';
 
@@ -66,11 +70,11 @@ export function OrderStatusSteps({ order }: { order: { state_id: Num } }) {
                 {mark === 'failed' ? (
                   <CrossIcon size={15} />
                 ) : mark === 'current' ? (
-                  <CheckIcon size={15} />
+                  <CheckIcon size={15} color={ON_GREEN} />
                 ) : mark === 'done' ? (
-                  <CheckIcon size={6} />
+                  <CheckIcon size={6} color={ON_GREEN} />
                 ) : (
-                  <DotIcon size={6} />
+                  <DotIcon size={6} color={ON_GREY} />
                 )}
               </View>
               <View
@@ -107,5 +111,10 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', alignItems: 'center', height: 32, alignSelf: 'stretch' },
   line: { flex: 1, height: 2 },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 6, fontSize: 12, color: '#6E6E6E', textAlign: 'center' },
+  label: {
+    marginTop: 6,
+    fontSize: 12,
+    color: themed('#6E6E6E', Tones.inkMuted),
+    textAlign: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
 import { isFlagOn, toDecimal, type Order } from '@/backend/records';
 import { getQuantity } from '@/cart/helpers';
@@ -111,7 +111,7 @@ export function OrderSummary({ order }: { order: SummaryOrder }) {
         <Line
           label={t('shipping')}
           value={shipping === null ? t('doesNotApply') : money(c, shipping)}
-          valueColour={shipping === null ? Palette.danger : undefined}
+          valueColour={shipping === null ? themed(Palette.danger, Tones.errorInk) : undefined}
           testID="order-shipping"
         />
         <Line label={t('total')} value={money(c, order.total)} bold big testID="order-total" />
@@ -181,25 +181,30 @@ export function Line({ label, value, suffix, bold, big, valueColour, testID }: L
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', paddingVertical: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.divider },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Tones.line },
   picture: {
     width: 90,
     height: 90,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#ffffff',
-    backgroundColor: Palette.light,
+    borderColor: Tones.surface,
+    backgroundColor: themed(Palette.light, Tones.surfaceAlt),
   },
   itemTexts: { flex: 1, marginLeft: 12 },
-  itemName: { fontSize: 15, fontWeight: 'bold', color: '#000', marginBottom: 4 },
-  options: { fontSize: 13, color: Palette.gray_bold, marginBottom: 2 },
-  totals: { backgroundColor: '#F2F3F5', borderRadius: 10, padding: 14, marginTop: 12 },
+  itemName: { fontSize: 15, fontWeight: 'bold', color: Tones.ink, marginBottom: 4 },
+  options: { fontSize: 13, color: Tones.inkMuted, marginBottom: 2 },
+  totals: {
+    backgroundColor: themed('#F2F3F5', Tones.surfaceAlt),
+    borderRadius: 10,
+    padding: 14,
+    marginTop: 12,
+  },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 12 },
-  lineText: { fontSize: 14, color: '#333' },
+  lineText: { fontSize: 14, color: themed('#333', Tones.inkStrong) },
   value: { textAlign: 'right', flexShrink: 1 },
-  bold: { fontWeight: 'bold', color: '#000' },
+  bold: { fontWeight: 'bold', color: Tones.ink },
   big: { fontSize: 20 },
-  suffix: { color: Palette.green_shopping },
-  payment: { fontSize: 14, fontWeight: 'bold', color: Palette.gray_bold, textAlign: 'right' },
-  paid: { color: Palette.green_shopping },
+  suffix: { color: themed(Palette.green_shopping, Tones.successInk) },
+  payment: { fontSize: 14, fontWeight: 'bold', color: Tones.inkMuted, textAlign: 'right' },
+  paid: { color: themed(Palette.green_shopping, Tones.successInk) },
 });

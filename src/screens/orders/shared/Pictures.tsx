@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 
-import { Palette } from '@/app/theme';
+import { Tones } from '@/app/theme';
 import { LogoMark } from '@/img/logo/Logo';
 
 import { CustomerGlyph } from './orderIcons';
@@ -62,7 +62,7 @@ export function StorePicture({ uri, size, style }: PictureProps) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <LogoMark width={size * 0.6} color={Palette.primary} />
+        <LogoMark width={size * 0.6} color={Tones.accent} />
       )}
     </View>
   );
@@ -70,5 +70,5 @@ export function StorePicture({ uri, size, style }: PictureProps) {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  store: { backgroundColor: '#ffffff' },
+  store: { backgroundColor: Tones.surface },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { t } from '@/app/texts';
-import { Palette, useDeviceForm } from '@/app/theme';
+import { useDeviceForm, Tones } from '@/app/theme';
 import { CenteredDialog, DialogButton, dialogWidth } from '@/app/widgets/CenteredDialog';
 
 // Room the dialog keeps around the picture: its own padding and the close button.
@@ -73,16 +73,16 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.divider,
+    borderColor: Tones.line,
   },
-  thumbText: { fontSize: 14, fontWeight: '600', color: Palette.primary },
+  thumbText: { fontSize: 14, fontWeight: '600', color: Tones.accent },
   pressed: { opacity: 0.7 },
   card: { alignItems: 'center' },
   title: {
     alignSelf: 'flex-start',
     fontSize: 19,
     fontWeight: 'bold',
-    color: Palette.black_bold,
+    color: Tones.inkStrong,
     marginBottom: 8,
   },
   buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },

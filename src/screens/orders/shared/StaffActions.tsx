@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import type { Num } from '@/backend/records';
 
 import { BinIcon, CheckIcon, SendIcon, TruckIcon } from './orderIcons';
@@ -10,7 +10,7 @@ import { orderStateOf, type StaffAction } from './orderState';
 
 // Deep enough for its white text (at least 4.5:1).
 const APPROVE_GREEN = '#2E7D32';
-const CARD_GREY = '#e8e8e8';
+const CARD_GREY = themed('#e8e8e8', Tones.surfaceAlt);
 
 export interface StaffActionsProps {
   stateId: Num;
@@ -94,9 +94,9 @@ interface Look {
 
 const LOOKS: Record<StaffAction['look'], (v: 'card' | 'bar') => Look> = {
   reject: (v) => ({
-    background: v === 'card' ? CARD_GREY : Palette.divider,
-    text: '#555',
-    icon: <BinIcon color="#555" />,
+    background: v === 'card' ? CARD_GREY : themed(Palette.divider, Tones.surfaceAlt),
+    text: themed('#555', Tones.inkStrong),
+    icon: <BinIcon color={themed('#555', Tones.inkStrong)} />,
   }),
   approve: (v) => ({
     background: APPROVE_GREEN,
@@ -106,9 +106,9 @@ const LOOKS: Record<StaffAction['look'], (v: 'card' | 'bar') => Look> = {
     bold: true,
   }),
   onTheWay: (v) => ({
-    background: v === 'card' ? CARD_GREY : '#ffffff',
-    text: '#555',
-    icon: <TruckIcon color="#555" />,
+    background: v === 'card' ? CARD_GREY : Tones.surface,
+    text: themed('#555', Tones.inkStrong),
+    icon: <TruckIcon color={themed('#555', Tones.inkStrong)} />,
     bordered: v === 'bar',
   }),
   deliver: () => ({
@@ -131,10 +131,10 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
   },
-  bordered: { borderWidth: 1, borderColor: Palette.divider },
+  bordered: { borderWidth: 1, borderColor: Tones.line },
   pressed: { opacity: 0.75 },
   text: { fontSize: 15 },
   bold: { fontWeight: 'bold' },
-  note: { fontSize: 14, color: '#444', lineHeight: 20 },
+  note: { fontSize: 14, color: themed('#444', Tones.inkStrong), lineHeight: 20 },
   noteLabel: { fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Tones, themed } from '@/app/theme';
 import type { IconProps } from '@/app/widgets/icons';
 
 const line = (color: string, width = 2) => ({
@@ -12,7 +13,7 @@ const line = (color: string, width = 2) => ({
   strokeLinejoin: 'round' as const,
 });
 
-export function OptionsIcon({ size = 24, color = '#000' }: IconProps) {
+export function OptionsIcon({ size = 24, color = Tones.ink }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 6h10M18 6h2M4 12h4M12 12h8M4 18h12M20 18h0" {...line(color)} />
@@ -47,7 +48,7 @@ export function DotIcon({ size = 6, color = '#fff' }: IconProps) {
   );
 }
 
-export function BinIcon({ size = 18, color = '#555' }: IconProps) {
+export function BinIcon({ size = 18, color = themed('#555', Tones.inkMuted) }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" {...line(color)} />
@@ -55,7 +56,7 @@ export function BinIcon({ size = 18, color = '#555' }: IconProps) {
   );
 }
 
-export function TruckIcon({ size = 18, color = '#555' }: IconProps) {
+export function TruckIcon({ size = 18, color = themed('#555', Tones.inkMuted) }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M2 6h12v10H2zM14 10h4l3 3v3h-7" {...line(color)} />
@@ -123,7 +124,7 @@ export function DirectionsIcon({ size = 22, color = '#fff' }: IconProps) {
   );
 }
 
-export function BankIcon({ size = 20, color = '#333' }: IconProps) {
+export function BankIcon({ size = 20, color = themed('#333', Tones.inkStrong) }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 9 12 4l9 5H3ZM5 10v8M9.5 10v8M14.5 10v8M19 10v8M3 20h18" {...line(color)} />
@@ -131,7 +132,7 @@ export function BankIcon({ size = 20, color = '#333' }: IconProps) {
   );
 }
 
-export function BasketIcon({ size = 20, color = '#333' }: IconProps) {
+export function BasketIcon({ size = 20, color = themed('#333', Tones.inkStrong) }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 5h2l2.2 10.2a1 1 0 0 0 1 .8h9.6a1 1 0 0 0 1-.8L20.5 8H6" {...line(color)} />
@@ -141,7 +142,7 @@ export function BasketIcon({ size = 20, color = '#333' }: IconProps) {
   );
 }
 
-export function PersonIcon({ size = 20, color = '#333' }: IconProps) {
+export function PersonIcon({ size = 20, color = themed('#333', Tones.inkStrong) }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={8} r={4} {...line(color)} />
@@ -150,7 +151,7 @@ export function PersonIcon({ size = 20, color = '#333' }: IconProps) {
   );
 }
 
-export function BubbleIcon({ size = 20, color = '#333' }: IconProps) {
+export function BubbleIcon({ size = 20, color = themed('#333', Tones.inkStrong) }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 5h16v11H9l-5 4V5Z" {...line(color)} />

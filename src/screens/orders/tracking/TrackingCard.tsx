@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CardTap, Drawn } from '@/app/widgets/CardTap';
 
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Tones, themed } from '@/app/theme';
 import { toInt, type Order } from '@/backend/records';
 
 import { isPickUp, noAddressText } from '../shared/AddressCard';
@@ -72,7 +72,7 @@ export function TrackingCard({ order, index, onOpen, onAction }: TrackingCardPro
         <Drawn style={styles.divider}>{null}</Drawn>
         <Drawn style={styles.addressRow} buttons>
           <Drawn>
-            <TruckIcon size={22} color={Palette.gray_bold} />
+            <TruckIcon size={22} color={Tones.inkMuted} />
           </Drawn>
           <Drawn style={styles.addressTexts}>
             <Text style={styles.addressLabel}>{t('address')}</Text>
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 8,
     borderRadius: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: Tones.surface,
     overflow: 'hidden',
     shadowColor: '#000',
     shadowOpacity: 0.08,
@@ -118,24 +118,24 @@ const styles = StyleSheet.create({
   body: { padding: 14 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   topTexts: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+  name: { fontSize: 16, fontWeight: 'bold', color: Tones.ink },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
-  date: { fontSize: 13, color: '#6E6E6E', flexShrink: 1 },
+  date: { fontSize: 13, color: themed('#6E6E6E', Tones.inkMuted), flexShrink: 1 },
   numbers: { flexDirection: 'row', marginTop: 12 },
-  half: { flex: 1, fontSize: 14, color: '#333' },
+  half: { flex: 1, fontSize: 14, color: themed('#333', Tones.inkStrong) },
   right: { textAlign: 'right' },
-  strong: { fontWeight: 'bold', color: '#000' },
-  total: { fontWeight: 'bold', color: Palette.gray_bold },
+  strong: { fontWeight: 'bold', color: Tones.ink },
+  total: { fontWeight: 'bold', color: Tones.inkMuted },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginVertical: 10,
   },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   addressTexts: { flex: 1 },
-  addressLabel: { fontSize: 13, fontWeight: '600', color: '#333' },
-  address: { fontSize: 14, color: Palette.gray_bold },
-  noAddress: { color: Palette.danger },
+  addressLabel: { fontSize: 13, fontWeight: '600', color: themed('#333', Tones.inkStrong) },
+  address: { fontSize: 14, color: Tones.inkMuted },
+  noAddress: { color: Tones.errorInk },
   stamp: {
     marginLeft: 'auto',
     flexShrink: 0,

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { backThenRefresh, useHardwareBack, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
+import { Palette, Tones, themed } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { WhatsAppMissingDialog } from '@/app/widgets/WhatsAppMissingDialog';
 import type { Order } from '@/backend/records';
@@ -165,13 +165,13 @@ const styles = StyleSheet.create({
   customerPicture: { borderWidth: 2, borderColor: 'rgba(255,255,255,0.6)' },
   customerTexts: { flex: 1, minWidth: 150 },
   customerName: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
-  orderTitle: { fontSize: 20, fontWeight: 'bold', color: '#1923DE' },
+  orderTitle: { fontSize: 20, fontWeight: 'bold', color: themed('#1923DE', Tones.accent) },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Tones.line,
     marginVertical: 12,
   },
-  label: { fontSize: 14, color: Palette.gray_bold, fontWeight: '600' },
+  label: { fontSize: 14, color: Tones.inkMuted, fontWeight: '600' },
   date: { textAlign: 'right', marginBottom: 6 },
   detailTitle: {
     flexDirection: 'row',
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: Palette.navbar,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'grey',
+    borderTopColor: themed('grey', Tones.line),
     paddingHorizontal: 16,
     paddingVertical: 12,
   },

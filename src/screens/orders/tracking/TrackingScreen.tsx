@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { back, open, useRefresh, type SceneProps } from '@/app/navigation';
 import { t } from '@/app/texts';
-import { SharedStyles } from '@/app/theme';
+import { SharedStyles, Tones, themed } from '@/app/theme';
 import { LoadingView } from '@/app/widgets/LoadingView';
 import { useSceneGuard } from '@/app/widgets/useSceneGuard';
 import { getTracking } from '@/backend/client';
@@ -54,7 +54,7 @@ export function TrackingScreen({ route }: SceneProps<'tracking'>) {
 
   return (
     <View
-      style={[SharedStyles.background, { backgroundColor: '#F3F5F8' }]}
+      style={[SharedStyles.background, { backgroundColor: themed('#F3F5F8', Tones.page) }]}
       testID="tracking-screen"
     >
       <OrderListHeader
