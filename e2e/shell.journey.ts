@@ -154,6 +154,12 @@ test("a slow script: home's first screen shows once the splash has played, then 
   await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 30_000 });
   await expect(drawn).toHaveCount(0);
   await expect(splash).toHaveCount(0);
+  // Nothing of it stays behind in the page: no styles of its own.
+  expect(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('style')].some((s) => s.textContent?.includes('hp-')),
+    ),
+  ).toBe(false);
   await page.getByRole('button', { name: 'Puntos' }).first().click();
   await expect(page.getByTestId('screen-header-back').filter({ visible: true })).toBeVisible();
 });

@@ -118,6 +118,8 @@ describe("home's first screen drawn into the page", () => {
     expect(body.indexOf(PRERENDER_END)).toBeLessThan(body.indexOf('<script src="/_expo/'));
     expect(block).not.toMatch(/<script/i);
     expect(block).toMatch(/id="home-prerender" inert/);
+    // Its styles go with it when the app takes it away.
+    expect(block.indexOf('<style>')).toBeGreaterThan(block.indexOf('id="home-prerender"'));
     // The Spanish build's own words.
     expect(block).toContain('Categorías');
 

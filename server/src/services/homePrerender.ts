@@ -237,8 +237,9 @@ export function prerenderedHome(answers: HomeAnswers, language: Language): strin
   if (products.length === 0) return '';
   return [
     PRERENDER_START,
-    STYLE,
     `<div id="${PRERENDER_ID}" inert aria-hidden="true" lang="${Object.keys(LANGUAGES).find((k) => LANGUAGES[k] === language)}">`,
+    // Inside the block: the app's one removal takes its rules away too.
+    STYLE,
     `<div class="hp-top">${searchBar(language)}${banner(answers.banners)}</div>`,
     categories(answers.categories, language),
     widgets(answers.sections),
