@@ -16,8 +16,10 @@ const BARE = readFileSync(join(ROOT, 'bench', 'bare.html'), 'utf8');
 
 /** Marks the first product card drawn and collects long tasks, from the page's first moment. */
 function pageProbe() {
+  const CARD = '[data-prerendered-card], [data-testid^="product-card-"]';
   window.__bench = { longTasks: [] };
-  const seen = () => {
+  const drawnHome = () => document.getElementById('home-prerender') !== null;
+  const seen = (polled = false) => {
     // When the app's own first screen and its home first show, to tell the bundle's start,
     // the splash and home's own drawing apart.
     for (const [key, id] of [
@@ -26,25 +28,45 @@ function pageProbe() {
     ])
       if (window.__bench[key] === undefined && document.querySelector(`[data-testid="${id}"]`))
         window.__bench[key] = performance.now();
-    const el = document.querySelector('[data-testid^="product-card-"]');
-    if (!el || el.getBoundingClientRect().height === 0) return false;
-    // A card under the splash is drawn but not yet seen.
-    if (document.querySelector('[data-testid="splash-screen"]')) return false;
-    requestAnimationFrame(() => {
-      if (window.__bench.firstCard !== undefined) return;
-      window.__bench.firstCard = performance.now();
-      window.__bench.scriptsBefore = performance
+    const scripts = () =>
+      performance
         .getEntriesByType('resource')
         .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
         .map((e) => new URL(e.name).pathname);
-      watchPicture();
-    });
-    return true;
+    const splash = document.querySelector('[data-testid="splash-screen"]');
+    // Nothing for the poll to see in a page that is in and has no splash (left).
+    if (!splash && document.readyState !== 'loading') clearInterval(poll);
+    // The app's own card, once the app has taken the splash away.
+    const own = !splash && document.querySelector('#root [data-testid^="product-card-"]');
+    if (own && own.getBoundingClientRect().height > 0 && window.__bench.appCard === undefined)
+      requestAnimationFrame(() => {
+        if (window.__bench.appCard !== undefined) return;
+        window.__bench.appCard = performance.now();
+        window.__bench.appScriptsBefore = scripts();
+      });
+    // A card under the splash is drawn but not yet seen. The splash hides itself over home's
+    // first cards drawn into the page: only the poll looks at its style (reading it forces the
+    // browser to work out styles, which on every change would slow the page measured).
+    if (splash && !(polled && drawnHome() && getComputedStyle(splash).visibility === 'hidden'))
+      return false;
+    const el = document.querySelector(CARD);
+    if (!el || el.getBoundingClientRect().height === 0) return false;
+    if (window.__bench.firstCard === undefined && !window.__bench.cardAsked) {
+      window.__bench.cardAsked = true;
+      requestAnimationFrame(() => {
+        window.__bench.firstCard = performance.now();
+        window.__bench.prerendered = !el.closest('#root');
+        window.__bench.scriptsBefore = scripts();
+        watchPicture();
+      });
+    }
+    if (window.__bench.cardAsked) clearInterval(poll);
+    return window.__bench.appCard !== undefined || !document.getElementById('root');
   };
   // The first card's own picture, loaded and shown (not the placeholder).
   const watchPicture = () => {
     const timer = setInterval(() => {
-      const card = document.querySelector('[data-testid^="product-card-"]');
+      const card = document.querySelector(CARD);
       const img =
         card && [...card.querySelectorAll('img')].find((i) => i.src.includes('/pictures/'));
       if (img && img.complete && img.naturalWidth > 0) {
@@ -55,6 +77,9 @@ function pageProbe() {
       }
     }, 20);
   };
+  // The splash may leave by its own animation, which changes no element: looked at until a card
+  // is seen.
+  const poll = setInterval(() => seen(true) && obs.disconnect(), 50);
   const obs = new MutationObserver(() => seen() && obs.disconnect());
   obs.observe(document, { childList: true, subtree: true });
   try {

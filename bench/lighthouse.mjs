@@ -60,6 +60,17 @@ export async function lighthouseBench(url, { executablePath, runs = 3, log = () 
         onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
       });
       const { categories, audits } = result.lhr;
+      // A run Lighthouse could not measure (no paint it counts, a trace it could not read) says
+      // why and is left out, rather than ending the whole bench.
+      const failed = ['largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']
+        .map((id) => audits[id])
+        .find((a) => typeof a?.numericValue !== 'number');
+      if (failed || result.lhr.runtimeError) {
+        log(
+          `  lighthouse: run left out (${result.lhr.runtimeError?.code ?? failed?.errorMessage ?? failed?.id ?? 'no figure'})`,
+        );
+        continue;
+      }
       const row = {
         performance: Math.round(categories.performance.score * 100),
         accessibility: Math.round(categories.accessibility.score * 100),

@@ -53,11 +53,25 @@ async function scriptsBeforeCard(page) {
   return page.evaluate(() => window.__bench.scriptsBefore ?? []);
 }
 
-async function visit(page, path) {
+/** The app's own first card (not one pre-drawn into the page) and the scripts fetched before it. */
+async function appCardSeen(page, timeout = 60000) {
+  await page.waitForFunction(() => window.__bench?.appCard !== undefined, null, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate(() => ({
+    at: window.__bench.appCard,
+    scripts: window.__bench.appScriptsBefore ?? [],
+    prerendered: Boolean(window.__bench.prerendered),
+  }));
+}
+
+async function visit(page, path, { app = false } = {}) {
   await page.goto(path);
   const card = await firstCard(page);
   const picture = await pictureSeen(page);
-  return { card, picture, scripts: await scriptsBeforeCard(page) };
+  const own = app ? await appCardSeen(page) : null;
+  return { card, picture, scripts: await scriptsBeforeCard(page), own };
 }
 
 async function workerReady(page) {
@@ -85,16 +99,18 @@ export async function mobileVisits(browser, base, { repeats, brotliOf, log }) {
     await bare.context.close();
 
     const app = await mobilePage(browser, base, { beforePage: allowWorker });
-    const a1 = await visit(app.page, '/');
+    const a1 = await visit(app.page, '/', { app: true });
     await workerReady(app.page);
-    const a2 = await visit(app.page, '/');
+    const a2 = await visit(app.page, '/', { app: true });
     const controlled = await app.page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
     await app.context.close();
 
-    const scriptBytes = a1.scripts.reduce((n, name) => n + (brotliOf(name) ?? 0), 0);
-    rows.push({ b1, b2, a1, a2, scriptBytes, scripts: a1.scripts, controlled });
+    const bytes = (names) => names.reduce((n, name) => n + (brotliOf(name) ?? 0), 0);
+    const scriptBytes = bytes(a1.scripts);
+    const appScriptBytes = bytes(a1.own.scripts);
+    rows.push({ b1, b2, a1, a2, scriptBytes, appScriptBytes, scripts: a1.scripts, controlled });
     log(
-      `  mobile: app card ${a1.card.toFixed(0)} / picture ${a1.picture.toFixed(0)} ms, again ${a2.card.toFixed(0)} / ${a2.picture.toFixed(0)} ms; bare ${b1.card.toFixed(0)} / ${b1.picture.toFixed(0)}, again ${b2.card.toFixed(0)} / ${b2.picture.toFixed(0)} ms; script before the card ${(scriptBytes / 1024).toFixed(0)} KB brotli`,
+      `  mobile: app card ${a1.card.toFixed(0)} / picture ${a1.picture.toFixed(0)} ms, again ${a2.card.toFixed(0)} / ${a2.picture.toFixed(0)} ms; bare ${b1.card.toFixed(0)} / ${b1.picture.toFixed(0)}, again ${b2.card.toFixed(0)} / ${b2.picture.toFixed(0)} ms; script before the card ${(scriptBytes / 1024).toFixed(0)} KB brotli${a1.own.prerendered ? ` (pre-drawn; the app's own card at ${a1.own.at.toFixed(0)} ms after ${(appScriptBytes / 1024).toFixed(0)} KB)` : ''}`,
     );
   }
   const less = (x) => x - SPLASH_MS;
@@ -128,6 +144,9 @@ export async function mobileVisits(browser, base, { repeats, brotliOf, log }) {
     homeScriptBrotliBytes: summary(rows.map((x) => x.scriptBytes)),
     homeScriptBudgetBytes: HOME_SCRIPT_BUDGET_BYTES,
     homeScripts: rows[0]?.scripts ?? [],
+    prerendered: rows.every((x) => x.a1.own.prerendered),
+    appOwnCardMs: summary(rows.map((x) => x.a1.own.at)),
+    appScriptBrotliBytes: summary(rows.map((x) => x.appScriptBytes)),
   };
 }
 
@@ -141,7 +160,8 @@ async function tapTo(page, tap, content) {
 
 async function settledHome(p) {
   await p.page.goto('/');
-  await firstCard(p.page);
+  // The app's own first card: a card drawn into the page takes no taps.
+  await appCardSeen(p.page);
   // What the page fetches once home stands (the next scenes' code) has had its time.
   await p.page.waitForTimeout(3000);
 }

@@ -66,8 +66,16 @@ export function goals(r) {
       value: m.homeScriptBrotliBytes.median,
       limit: `≤ ${kb(m.homeScriptBudgetBytes)}`,
       met: m.homeScriptBrotliBytes.max <= m.homeScriptBudgetBytes,
-      detail: `${kb(m.homeScriptBrotliBytes.median)} in ${m.homeScripts.length} file(s)`,
+      detail: `${kb(m.homeScriptBrotliBytes.median)} in ${m.homeScripts.length} file(s)${m.prerendered ? ' (the first card pre-drawn into the page)' : ''}`,
     });
+    if (m.appScriptBrotliBytes)
+      out.push({
+        goal: 'script the app loads before its own first card (brotli)',
+        value: m.appScriptBrotliBytes.median,
+        limit: `≤ ${kb(m.homeScriptBudgetBytes)}`,
+        met: m.appScriptBrotliBytes.max <= m.homeScriptBudgetBytes,
+        detail: `${kb(m.appScriptBrotliBytes.median)}; the app's own card at ${m.appOwnCardMs.median.toFixed(0)} ms`,
+      });
   }
   for (const [key, name] of [
     ['product', 'product detail'],

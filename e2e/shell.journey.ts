@@ -126,3 +126,40 @@ for (const [form, viewport] of FORMS) {
     await page.screenshot({ path: test.info().outputPath(`${form}-home.png`) });
   });
 }
+
+test("a slow script: home's first screen shows once the splash has played, then the app takes over", async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page's load waits for the held script: only its start is waited for.
+  await page.goto('/', { waitUntil: 'commit' });
+  const drawn = page.locator('#home-prerender');
+  const splash = page.getByTestId('splash-screen');
+  // The splash plays in full over it, then leaves by itself.
+  await expect(splash).toBeVisible();
+  await expect(splash).toBeHidden({ timeout: 8000 });
+  await expect(drawn).toBeVisible();
+  await expect(drawn.locator('[data-prerendered-card]').first()).toBeAttached();
+  await expect(drawn.getByText('Categorías')).toBeVisible();
+  // Nothing in it takes a tap or the keyboard before the app is there.
+  expect(await drawn.evaluate((el) => el.hasAttribute('inert'))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('phone-drawn-home.png') });
+
+  release();
+  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(drawn).toHaveCount(0);
+  await expect(splash).toHaveCount(0);
+  // Nothing of it stays behind in the page: no styles of its own.
+  expect(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('style')].some((s) => s.textContent?.includes('hp-')),
+    ),
+  ).toBe(false);
+  await page.getByRole('button', { name: 'Puntos' }).first().click();
+  await expect(page.getByTestId('screen-header-back').filter({ visible: true })).toBeVisible();
+});

@@ -97,7 +97,12 @@ async function page(request) {
     if (answer.ok && (answer.headers.get('content-type') || '').includes('text/html')) {
       const text = await answer.clone().text();
       if (text.includes('<div id="root">')) {
-        await cache.put('/', new Response(text, { headers: answer.headers }));
+        // Home's pre-drawn first screen holds today's prices: the kept copy goes without it. With
+        // the app's script kept here it is not needed either: drawing it would only hold the app up.
+        const shell = text.replace(/<!--home-prerender-->[\s\S]*?<!--\/home-prerender-->/, '');
+        await cache.put('/', new Response(shell, { headers: answer.headers }));
+        if (shell !== text)
+          return new Response(shell, { status: answer.status, headers: answer.headers });
       }
     }
     return answer;

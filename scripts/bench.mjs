@@ -10,7 +10,15 @@ import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'n
 import { Agent } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { EXPO_ENV, NO_BROWSER_MESSAGE, ROOT, ensureInstalled, findChromium, took } from './lib.mjs';
+import {
+  EXPO_ENV,
+  NO_BROWSER_MESSAGE,
+  ROOT,
+  ensureInstalled,
+  findChromium,
+  markPage,
+  took,
+} from './lib.mjs';
 import { send, startStandIn } from '../bench/load.mjs';
 import { makeFixtures, serverBench } from '../bench/server.mjs';
 import { browserBench, CPU_THROTTLE, SPLASH_MS, VIEWPORT } from '../bench/browser.mjs';
@@ -76,6 +84,7 @@ function buildWeb() {
     },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
+  markPage(WEB_DIR, EXPO_ENV);
   console.log(`Built (${took(start)}).`);
 }
 

@@ -71,11 +71,30 @@ export function builtLanguageCode(env = process.env) {
   return language === 1 ? 'en' : language === 2 ? 'es' : 'zh';
 }
 
-/** The exported page names the built language, which a build setting may change. */
-function markPageLanguage(outDir, env = process.env) {
+/** The theme the app is built in, as the page names it: 2 dark, else light. */
+export function builtTheme(env = process.env) {
+  let setting = env.EXPO_PUBLIC_THEME;
+  if (setting === undefined || setting === '') {
+    try {
+      setting = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo?.extra?.theme;
+    } catch {
+      setting = undefined;
+    }
+  }
+  return Number.parseInt(String(setting ?? ''), 10) === 2 ? 'dark' : 'light';
+}
+
+/**
+ * The exported page names the built language and theme, which build settings may change; the
+ * stand-in pre-draws home only for a page that names them.
+ */
+export function markPage(outDir, env = process.env) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const marked = html.replace(/<html lang="[^"]*"/, `<html lang="${builtLanguageCode(env)}"`);
+  const marked = html.replace(
+    /<html[^>]*>/,
+    `<html lang="${builtLanguageCode(env)}" data-theme="${builtTheme(env)}">`,
+  );
   if (marked !== html) writeFileSync(page, marked);
 }
 
@@ -186,7 +205,7 @@ export function ensureWebExport({
     { env: { ...buildEnv, TMPDIR: buildTmp, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
   );
   if (status !== 0) process.exit(status);
-  markPageLanguage(outDir, buildEnv);
+  markPage(outDir, buildEnv);
   writeFileSync(join(outDir, STAMP_FILE), JSON.stringify(stamp, null, 2));
   console.log(`Web app built (${took(start)}).`);
 }

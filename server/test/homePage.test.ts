@@ -4,6 +4,15 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { HOME_PAGE_ITEMS, HOME_PRELOADED_PICTURES } from '../src/services/homePage';
 import { isoDate } from '../src/lib/dates';
+import {
+  PRERENDERED_CARDS,
+  PRERENDER_END,
+  PRERENDER_START,
+  prerenderedHome,
+  type HomeAnswers,
+} from '../src/services/homePrerender';
+import { cataloguePrice, formatUnitPrice } from '../../src/cart/cataloguePrice';
+import type { Product } from '../../src/backend/records';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -70,5 +79,150 @@ describe("home's page preloads its first cards' pictures", () => {
   it('other addresses get the plain page', async () => {
     const page = await s.app.inject({ method: 'GET', url: '/carrito' });
     expect(preloaded(page.body)).toEqual([]);
+  });
+});
+
+describe("home's first screen drawn into the page", () => {
+  const splash =
+    '<div id="splash" data-testid="splash-screen"></div><script src="/_expo/static/js/web/index-1.js" defer></script>';
+  const pageOf = (html: string) =>
+    `<!doctype html>${html}<head><title>Surtiva</title></head><body><div id="root"></div>${splash}</body></html>`;
+  let drawn: TestServer;
+  const webDir = mkdtempSync(join(tmpdir(), 'surtiva-drawn-'));
+  const serve = (html: string) => writeFileSync(join(webDir, 'index.html'), pageOf(html));
+  beforeAll(async () => {
+    drawn = await startServer({ webDir });
+  });
+  afterAll(() => drawn.close());
+
+  const get = async () =>
+    (await drawn.app.inject({ method: 'GET', url: '/', headers: { host: 'shop.test' } })).body;
+  const ask = async (endpoint: string, payload: Record<string, unknown>) =>
+    (
+      await drawn.app.inject({
+        method: 'POST',
+        url: `/ecommerce/${endpoint}`,
+        headers: { host: 'shop.test' },
+        payload,
+      })
+    ).json();
+
+  it('draws the first cards after the splash, priced as the app prices them', async () => {
+    serve('<html lang="es" data-theme="light">');
+    const body = await get();
+    const block = body.slice(body.indexOf(PRERENDER_START), body.indexOf(PRERENDER_END));
+    expect(block).not.toBe('');
+    // After the splash: a page shown while still loading never shows it uncovered.
+    expect(body.indexOf(PRERENDER_START)).toBeGreaterThan(body.indexOf('<div id="splash"'));
+    // Before the app's script: its first pictures are asked for first.
+    expect(body.indexOf(PRERENDER_END)).toBeLessThan(body.indexOf('<script src="/_expo/'));
+    expect(block).not.toMatch(/<script/i);
+    expect(block).toMatch(/id="home-prerender" inert/);
+    // Its styles go with it when the app takes it away.
+    expect(block.indexOf('<style>')).toBeGreaterThan(block.indexOf('id="home-prerender"'));
+    // The Spanish build's own words.
+    expect(block).toContain('Categorías');
+
+    const date = isoDate();
+    const company = await ask('getCompany', { date });
+    const products = (await ask('getProductCategory', {
+      category_id: 0,
+      search: '',
+      page: 0,
+      items: HOME_PAGE_ITEMS,
+      customer_id: 0,
+      date,
+    })) as Product[];
+    const cards = [
+      ...block.matchAll(/data-prerendered-card="(\d+)"[\s\S]*?class="hp-price">([^<]*)</g),
+    ];
+    expect(cards.map((m) => m[1])).toEqual(
+      products.slice(0, PRERENDERED_CARDS).map((p) => String(p.id)),
+    );
+    cards.forEach(([, , shown], i) => {
+      const p = products[i];
+      const { price } = cataloguePrice(p, company.general_discount);
+      expect(shown).toBe(formatUnitPrice(p.symbol, price, p.unit_type_abbreviation));
+    });
+    // The seeded store has reduced products among the first: the regular price shows struck.
+    expect(block).toMatch(/class="hp-was"/);
+  });
+
+  it.each([
+    ['the dark build', '<html lang="es" data-theme="dark">'],
+    ['a page naming no theme', '<html lang="es">'],
+    ['a page naming no language we know', '<html lang="fr" data-theme="light">'],
+  ])('leaves %s as it is', async (_name, html) => {
+    serve(html);
+    expect(await get()).not.toContain(PRERENDER_START);
+  });
+
+  it('draws in the English build in English', async () => {
+    serve('<html lang="en" data-theme="light">');
+    const body = await get();
+    expect(body).toContain('Categories');
+    expect(body).not.toContain('Categorías');
+  });
+});
+
+describe('the drawn home takes the answers as text, never as markup', () => {
+  const product = (over: Partial<Product>) =>
+    ({
+      id: 7,
+      category_id: 1,
+      name: 'Pan',
+      category: 'Panadería',
+      price: 1000,
+      symbol: '₡',
+      unit_type_abbreviation: 'Kg',
+      photo_url: 'http://shop.test/pictures/products/7.svg',
+      ...over,
+    }) as unknown as Product;
+  const draw = (answers: Partial<HomeAnswers>) =>
+    prerenderedHome(
+      { company: null, banners: [], categories: [], sections: {}, products: [], ...answers },
+      2,
+    );
+
+  it.each<[string, Partial<HomeAnswers>, RegExp]>([
+    [
+      'a product name',
+      { products: [product({ name: '<img src=x onerror=alert(1)>' })] },
+      /&lt;img src=x onerror=alert\(1\)&gt;/,
+    ],
+    [
+      'a category name',
+      {
+        products: [product({})],
+        categories: [{ category: '"><script>x</script>', photo_url: '' }],
+      },
+      /&quot;&gt;&lt;script&gt;x&lt;\/script&gt;|"&gt;&lt;script&gt;x&lt;\/script&gt;/,
+    ],
+  ])('%s', (_name, answers, escaped) => {
+    const html = draw(answers);
+    expect(html).toMatch(escaped);
+    expect(html).not.toMatch(/<script>x|<img src=x/);
+  });
+
+  it('shows no picture from another scheme and no colour that is not one', () => {
+    const html = draw({
+      products: [product({ photo_url: 'javascript:alert(1)' })],
+      banners: [
+        {
+          photo_url: '//elsewhere.test/b.svg',
+          text_2: 'Hola',
+          text_2_color: 'red;background:url(http://x)',
+        },
+      ],
+    });
+    expect(html).not.toContain('javascript:');
+    expect(html).not.toContain('elsewhere.test');
+    expect(html).not.toContain('url(http://x)');
+    expect(html).toContain('color:#FFFFFF">Hola');
+  });
+
+  it('draws nothing without cards, and the per-unit price of goods sold by measure', () => {
+    expect(draw({})).toBe('');
+    expect(draw({ products: [product({})] })).toContain('₡ 1,000.00 / kg');
   });
 });

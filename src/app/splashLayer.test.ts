@@ -31,6 +31,12 @@ function fakePage({ animations = true } = {}) {
     removeAttribute: jest.fn(),
     getAnimations: animations ? () => [{ finished }, { finished }] : undefined,
   };
+  let prerenderThere = true;
+  const prerender: PageElement = {
+    remove: jest.fn(() => (prerenderThere = false)),
+    setAttribute: jest.fn(),
+    removeAttribute: jest.fn(),
+  };
   const root: PageElement = {
     remove: jest.fn(),
     setAttribute: (name, value) => attrs.set(name, value),
@@ -38,7 +44,15 @@ function fakePage({ animations = true } = {}) {
   };
   const page: SplashPage = {
     getElementById: (id) =>
-      id === 'splash' ? (layerThere ? layer : null) : id === 'root' ? root : null,
+      id === 'splash'
+        ? layerThere
+          ? layer
+          : null
+        : id === 'root'
+          ? root
+          : id === 'home-prerender' && prerenderThere
+            ? prerender
+            : null,
     afterDrawn: (fn) => frames.push(fn),
     now: () => now,
     setTimeout: (fn, ms) => timers.push({ at: now + ms, fn }),
@@ -49,6 +63,8 @@ function fakePage({ animations = true } = {}) {
     layer,
     attrs,
     layerThere: () => layerThere,
+    /** Home's first screen the store drew into the page. */
+    prerenderThere: () => prerenderThere,
     /** Paints the frames asked for so far. */
     paint: async () => {
       await flush();
@@ -88,6 +104,8 @@ describe('the page splash hand-over', () => {
     await f.paint();
     expect(f.layerThere()).toBe(true);
     expect(isSplashCovering()).toBe(true);
+    // Home drawn under the splash: a pre-drawn home would never be seen, and goes at once.
+    expect(f.prerenderThere()).toBe(false);
 
     await f.endAnimation();
     expect(f.layerThere()).toBe(false);
@@ -105,13 +123,17 @@ describe('the page splash hand-over', () => {
     handOverPageSplash(showHome);
     await f.paint();
     await f.paint();
-    // Home has not been put on the stack yet: nothing to uncover.
+    // Home has not been put on the stack yet: nothing to uncover, and the pre-drawn home stays.
     expect(f.layerThere()).toBe(true);
+    expect(f.prerenderThere()).toBe(true);
     navigated();
     await flush();
     expect(f.layerThere()).toBe(true);
+    expect(f.prerenderThere()).toBe(true);
     await f.paint();
+    // The app's home takes the pre-drawn one's place in the same step.
     expect(f.layerThere()).toBe(false);
+    expect(f.prerenderThere()).toBe(false);
   });
 
   it('navigates only once, however often it is asked', async () => {

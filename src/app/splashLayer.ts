@@ -9,6 +9,8 @@ import { useEffect, useState } from 'react';
 
 export const SPLASH_LAYER_ID = 'splash';
 export const APP_ROOT_ID = 'root';
+/** Home's first screen pre-drawn into the page by the store, shown between the splash and the app. */
+export const PRERENDER_ID = 'home-prerender';
 /** The layer's own delay and run, from the page's first paint. */
 export const PAGE_SPLASH_MS = 1400;
 /** How far the animations' clock may trail the real one from frames drawn late. */
@@ -120,6 +122,7 @@ function endOf(a: PageAnimation): number | null {
 
 function uncover(p: SplashPage, layer: PageElement): void {
   layer.remove();
+  p.getElementById(PRERENDER_ID)?.remove();
   const root = p.getElementById(APP_ROOT_ID);
   root?.removeAttribute('inert');
   root?.removeAttribute('aria-hidden');
@@ -137,9 +140,11 @@ export function handOverPageSplash(showHome: () => void | Promise<void>): Promis
   const layer = p?.getElementById(SPLASH_LAYER_ID);
   if (handedOver || !p || !layer || !covering) return Promise.resolve();
   handedOver = true;
-  const drawn = Promise.resolve(showHome()).then(
-    () => new Promise<void>((resolve) => p.afterDrawn(resolve)),
-  );
+  const drawn = Promise.resolve(showHome())
+    .then(() => new Promise<void>((resolve) => p.afterDrawn(resolve)))
+    // The app's own home is there: a pre-drawn one has nothing left to show (under the splash it
+    // never shows; after it, the uncover that follows in this same task replaces it).
+    .then(() => p.getElementById(PRERENDER_ID)?.remove());
   return Promise.all([animationEnded(p, layer), drawn]).then(() => uncover(p, layer));
 }
 

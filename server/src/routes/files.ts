@@ -184,11 +184,37 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
 
   const webDir = opts.webDir;
 
+  /** What a balancer said of the request, so addresses in the answers match the page's. */
+  const forwarded = (req: FastifyRequest) =>
+    Object.fromEntries(
+      ['x-forwarded-proto', 'x-forwarded-host', 'x-forwarded-for']
+        .map((h) => [h, req.headers[h]])
+        .filter(([, v]) => typeof v === 'string'),
+    ) as Record<string, string>;
+
   /** Home's own address: the page with home's first catalogue page in it, made for each visit. */
   const sendHomePage = async (req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     const file = webDir && join(webDir, 'index.html');
     if (!file || !statSync(file, { throwIfNoEntry: false })?.isFile()) return false;
-    const page = Buffer.from(await homePage(db, readFileSync(file, 'utf8'), urlFor(req)));
+    // The app's own endpoints, asked in-process with this request's address, answer as it would.
+    const ask = async (endpoint: string, body: Record<string, unknown>) => {
+      const answer = await app.inject({
+        method: 'POST',
+        url: `/ecommerce/${endpoint}`,
+        headers: {
+          ...forwarded(req),
+          host: req.headers.host ?? '',
+          'content-type': 'application/json',
+        },
+        payload: JSON.stringify(body),
+      });
+      if (answer.statusCode < 200 || answer.statusCode > 299)
+        throw new Error(`${endpoint}: ${answer.statusCode}`);
+      return answer.json() as unknown;
+    };
+    const page = Buffer.from(
+      await homePage(db, readFileSync(file, 'utf8'), urlFor(req), new Date(), ask),
+    );
     const encoding = pickEncoding(req.headers['accept-encoding']);
     reply
       .header('content-type', TYPES['.html'])

@@ -1,24 +1,15 @@
 import React from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
-import { currencyFormat } from '@/cart';
 import type { Discount, Product } from '@/backend/records';
-import { perUnitSuffix } from '@/app/texts';
 import { Palette, isDarkTheme } from '@/app/theme';
-import { cataloguePrice, type PricedProduct } from './productCardRules';
+import {
+  cataloguePrice,
+  formatAmount,
+  formatUnitPrice,
+  type PricedProduct,
+} from '@/cart/cataloguePrice';
 
-/** An amount as the catalogue writes it: the product's sign, a blank, two decimals. */
-export function formatAmount(symbol: string | null | undefined, amount: unknown): string {
-  return `${symbol ?? ''} ${currencyFormat(amount)}`;
-}
-
-/** A price of one unit of sale, with the unit of goods sold by measure ("₡ 621.00 / kg"). */
-export function formatUnitPrice(
-  symbol: string | null | undefined,
-  amount: unknown,
-  unit: string | null | undefined,
-): string {
-  return `${formatAmount(symbol, amount)}${perUnitSuffix(unit)}`;
-}
+export { formatAmount, formatUnitPrice };
 
 export interface PriceLinesProps {
   product: PricedProduct & Partial<Pick<Product, 'symbol' | 'unit_type_abbreviation'>>;

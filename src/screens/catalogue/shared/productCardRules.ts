@@ -2,7 +2,8 @@
  * The catalogue price rule, the measure of an area product and the add-to-cart sheet's total.
  * Shared by the product card, the home strips and inserts, the recommendations and the detail.
  */
-import { getDiscountPrice, getLineReduction } from '@/cart/pricing';
+import { getDiscountPrice } from '@/cart/pricing';
+import { catalogueDiscountPercent, type PricedProduct } from '@/cart/cataloguePrice';
 import { isFlagOn, toDecimal, type Discount, type Product } from '@/backend/records';
 import type { TextKey } from '@/app/texts';
 import { isUnreadable, stepperNumber, type StepperValue } from '@/app/widgets/stepperRules';
@@ -10,58 +11,16 @@ import { readAmount } from '@/cart/amountInput';
 import { stockLimitText } from '@/cart/cartStore';
 import { trackedStock } from '@/cart/stock';
 
-export type PricedProduct = Pick<
-  Product,
-  'id' | 'category_id' | 'price' | 'category_discount' | 'product_discount'
->;
+export {
+  catalogueDiscountPercent,
+  catalogueReduction,
+  cataloguePrice,
+} from '@/cart/cataloguePrice';
+export type { CataloguePrice, PricedProduct, ReductionSource } from '@/cart/cataloguePrice';
 
 /** Sold by the square metre: the trimmed unit is exactly "M2". */
 export function isAreaProduct(product: Pick<Product, 'unit_type_abbreviation'>): boolean {
   return (product.unit_type_abbreviation ?? '').trim() === 'M2';
-}
-
-export type ReductionSource = 'general' | 'category' | 'product';
-
-/**
- * The one discount that applies to a catalogue price, read as the checkout and the order read it:
- * the general discount when it covers this product (all products, or the listed categories or
- * products), else none of the product's own; without a general discount, category, else product.
- */
-export function catalogueReduction(
-  product: Omit<PricedProduct, 'price'>,
-  generalDiscount: Discount | null | undefined,
-): { source: ReductionSource; percent: number } | null {
-  const reduction = getLineReduction(product, generalDiscount);
-  if (!reduction) return null;
-  const source = reduction.source === 'discount' ? 'general' : reduction.source;
-  return { source, percent: reduction.percent };
-}
-
-/** The percentage of that one discount, or null when none applies. */
-export function catalogueDiscountPercent(
-  product: Omit<PricedProduct, 'price'>,
-  generalDiscount: Discount | null | undefined,
-): number | null {
-  return catalogueReduction(product, generalDiscount)?.percent ?? null;
-}
-
-export interface CataloguePrice {
-  /** The product's own price. */
-  regular: number;
-  /** What the customer pays: `regular` less the one discount that applies. */
-  price: number;
-  /** True when a discount applies, so the regular price shows struck through. */
-  reduced: boolean;
-}
-
-export function cataloguePrice(
-  product: PricedProduct,
-  generalDiscount: Discount | null | undefined,
-): CataloguePrice {
-  const regular = toDecimal(product.price);
-  const percent = catalogueDiscountPercent(product, generalDiscount);
-  if (percent === null) return { regular, price: regular, reduced: false };
-  return { regular, price: getDiscountPrice(regular, percent), reduced: true };
 }
 
 /** Width times height, blank counting as 0. */

@@ -84,7 +84,10 @@ export function OrderHistoryDetailsScreen({ route }: SceneProps<'orderHistoryDet
             <View style={styles.divider} />
           </>
         ) : null}
-        <SectionTitle icon={<CartIcon size={20} color="#222" />} text={t('orderDetail')} />
+        <SectionTitle
+          icon={<CartIcon size={20} color={themed('#222', Tones.inkStrong)} />}
+          text={t('orderDetail')}
+        />
         <OrderSummary order={order} />
       </DetailsFrame>
       <WhatsAppMissingDialog visible={whatsapp_error} onClose={() => setWhatsAppError(false)} />
