@@ -322,9 +322,7 @@ describe('the PayPal stand-in for tests', () => {
     expect(policy).toMatch(
       /connect-src 'self' https:\/\/www\.paypal\.com https:\/\/www\.sandbox\.paypal\.com;/,
     );
-    expect(policy).toMatch(
-      /img-src 'self' data: blob: \S+ https:\/\/www\.paypal\.com https:\/\/www\.sandbox\.paypal\.com https:\/\/www\.paypalobjects\.com;/,
-    );
+    expect(policy).toMatch(/img-src 'self' data: blob: https:;/);
     const test = await startServer({ payPalTestDouble: true });
     try {
       const sdk = await test.app.inject({ method: 'GET', url: '/paypal-test/sdk.js' });

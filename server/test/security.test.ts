@@ -691,22 +691,23 @@ describe('security headers', () => {
   });
 
   it.each([
-    ['no tiles setting: OpenStreetMap’s host', undefined, 'https://tile.openstreetmap.org'],
+    ['no tiles setting: OpenStreetMap’s https host', undefined, []],
+    ['tiles on an https host of the store’s', 'https://{s}.tiles.example/{z}/{x}/{y}.png', []],
     [
-      'tiles on a host of the store’s',
-      'https://{s}.tiles.example/{z}/{x}/{y}.png',
-      'https://*.tiles.example',
+      'a tile server on the local network',
+      'http://192.168.1.20:8080/{z}/{x}/{y}.png',
+      ['http://192.168.1.20:8080'],
     ],
-    ['tiles on the page’s own origin', '/map-tiles/{z}/{x}/{y}.png', null],
-    ['no tiles at all', '', null],
-  ])('lets in pictures from the map tiles’ host alone (%s)', (_case, setting, host) => {
-    const sources = pictureSources({ EXPO_PUBLIC_MAP_TILES_URL: setting });
-    const others = sources.filter((o) => !/paypal(objects)?\.com$/.test(o));
-    expect(others).toEqual(host ? [host] : []);
-    expect(sources).not.toContain('https:');
-  });
+    ['tiles on the page’s own origin', '/map-tiles/{z}/{x}/{y}.png', []],
+    ['no tiles at all', '', []],
+  ])(
+    'lets in pictures from https hosts and a plain-http tile host (%s)',
+    (_case, setting, extra) => {
+      expect(pictureSources({ EXPO_PUBLIC_MAP_TILES_URL: setting })).toEqual(['https:', ...extra]);
+    },
+  );
 
-  it('sends the page policy with pictures only from its own and the named hosts', async () => {
+  it('sends the page policy with pictures from its own origin, data, blobs and https', async () => {
     const res = await s.app.inject({ method: 'GET', url: '/health' });
     const imgSrc = /img-src ([^;]+)/.exec(String(res.headers['content-security-policy']))?.[1];
     expect(imgSrc?.split(' ')).toEqual(["'self'", 'data:', 'blob:', ...pictureSources()]);

@@ -23,13 +23,13 @@ const payPalPageHash = createHash('sha256').update(PAYPAL_PAGE_SCRIPT).digest('b
 const payPalSdkOrigin = new URL(PAYPAL_SDK_URL).origin;
 
 /**
- * Pictures the page may load from elsewhere: the map tiles' host (the tiles address the web app is
- * built with, from the same variable) and the pictures PayPal's SDK draws inside its page.
+ * Pictures the page may load from elsewhere: any https host (a store's product pictures may live on
+ * a picture host of its own; the tiles and PayPal's pictures are https too), and the map tiles'
+ * host when it is plain http (a tile server on the local network during development).
  */
 export function pictureSources(env: Record<string, string | undefined> = process.env): string[] {
   const tiles = tilesOrigin(tilesUrlFrom(env.EXPO_PUBLIC_MAP_TILES_URL));
-  const payPal = [payPalSdkOrigin, ...PAYPAL_FRAME_ORIGINS, 'https://www.paypalobjects.com'];
-  return [...(tiles ? [tiles] : []), ...payPal].filter((o, i, all) => all.indexOf(o) === i);
+  return ['https:', ...(tiles?.startsWith('http:') ? [tiles] : [])];
 }
 
 const directives = {
