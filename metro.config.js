@@ -3,6 +3,8 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { getDefaultConfig } = require('expo/metro-config');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const path = require('node:path');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appExtra, requireBackendAddress } = require('./plugins/backendAddress');
 
 const config = getDefaultConfig(__dirname);
@@ -18,6 +20,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]lottie-react[\\/]/.test(context.originModulePath)
   ) {
     return context.resolveRequest(context, 'lottie-web/build/player/lottie_svg.js', platform);
+  }
+  // react-native-web's Animated carries an animated FlatList and SectionList, and with them the
+  // whole virtualized list, into the page's first script; the browser takes them from the later
+  // script instead (src/platform/laterLists).
+  const laterList =
+    platform === 'web' &&
+    /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(
+      context.originModulePath,
+    ) &&
+    /^\.\/components\/(AnimatedFlatList|AnimatedSectionList)$/.exec(moduleName);
+  if (laterList) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'platform', 'laterLists', `${laterList[1]}.tsx`),
+    };
   }
   return upstream
     ? upstream(context, moduleName, platform)

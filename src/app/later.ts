@@ -32,3 +32,4 @@ export { OrderSuccessScreen } from '@/screens/checkout/success/OrderSuccessScree
 export { CheckYourEmailScreen } from '@/screens/account/checkYourEmail/CheckYourEmailScreen';
 export { TabBar as AnimatedTabBar } from '@/screens/catalogue/home/AnimatedTabBar';
 export { SheetModal as AddToCartSheetModal } from '@/screens/catalogue/shared/AddToCartSheetModal';
+export { AnimatedFlatList, AnimatedSectionList } from '@/platform/laterLists/realLists';
