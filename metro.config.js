@@ -36,6 +36,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(__dirname, 'src', 'platform', 'laterLists', `${laterList[1]}.tsx`),
     };
   }
+  // react-navigation's header, button and badge make a few colour sums with the `color` package,
+  // whose conversion tables would sit in the page's first script; the browser's get a small
+  // module with just those (src/platform/navigationColor.ts).
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]/.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'platform', 'navigationColor.ts'),
+    };
+  }
   return upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
@@ -85,5 +98,11 @@ if (devBackend) {
     };
   };
 }
+
+// The web bundle's text table holds only the built language (babel/builtLanguageTexts.js): a
+// cached transform of another language's build must not be reused.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { builtLanguage } = require('./babel/builtLanguageTexts');
+config.cacheVersion = `${config.cacheVersion ?? ''}|texts-${builtLanguage(__dirname)}`;
 
 module.exports = config;
