@@ -49,6 +49,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(__dirname, 'src', 'platform', 'navigationColor.ts'),
     };
   }
+  // react-native-web validates styles only in development, yet its validator and CSS value parser
+  // would ride in the page's first script of a production build.
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/.test(
+      context.originModulePath,
+    )
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'platform', 'noStyleValidation.ts'),
+    };
+  }
   return upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

@@ -10,11 +10,11 @@ const ANIMATED = join(
 );
 
 /** The bundler's resolution, run in plain Node as Metro runs its config. */
-function resolve(moduleName: string, platform: string, origin = ANIMATED) {
+function resolve(moduleName: string, platform: string, origin = ANIMATED, dev = false) {
   const script = `
     const config = require(${JSON.stringify(join(ROOT, 'metro.config.js'))});
     let passedOn = false;
-    const context = { originModulePath: ${JSON.stringify(origin)}, resolveRequest: () => { passedOn = true; return { type: 'empty' }; } };
+    const context = { dev: ${dev}, originModulePath: ${JSON.stringify(origin)}, resolveRequest: () => { passedOn = true; return { type: 'empty' }; } };
     const result = config.resolver.resolveRequest(context, ${JSON.stringify(moduleName)}, ${JSON.stringify(platform)});
     process.stdout.write(JSON.stringify({ result, passedOn }));`;
   const out = execFileSync(process.execPath, ['-e', script], {
@@ -62,5 +62,22 @@ describe("react-navigation's colour sums in the web bundle", () => {
     ['web', join(ROOT, 'node_modules/some-library/index.js')],
   ])('the color package itself on %s from %s', (platform, origin) => {
     expect(resolve('color', platform, origin).passedOn).toBe(true);
+  });
+});
+
+describe("react-native-web's style checks", () => {
+  const STYLESHEET = join(ROOT, 'node_modules/react-native-web/dist/exports/StyleSheet/index.js');
+
+  it('are left out of a production web bundle', () => {
+    const { result, passedOn } = resolve('./validate', 'web', STYLESHEET);
+    expect(passedOn).toBe(false);
+    expect(result.filePath).toBe(join(ROOT, 'src', 'platform', 'noStyleValidation.ts'));
+  });
+
+  it.each([
+    ['web', true],
+    ['ios', false],
+  ])('stay in a %s bundle (development: %s)', (platform, dev) => {
+    expect(resolve('./validate', platform, STYLESHEET, dev).passedOn).toBe(true);
   });
 });
