@@ -2,7 +2,6 @@
 import { processColor } from 'react-native';
 import Color from './navigationColor';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Real = require('color');
 
 /** [r, g, b, a] of any colour string, as the styles read it. */
