@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { transformSync } from '@babel/core';
 import { TEXT_KEYS, TextCatalogue, type Texts } from './catalogue';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const builtLanguageTexts = require('../../../babel/builtLanguageTexts');
 
 const ROOT = join(__dirname, '..', '..', '..');
