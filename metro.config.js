@@ -1,4 +1,4 @@
-// Expo's bundler settings, with one change for the web bundle.
+// Expo's bundler settings, with a few changes for the web bundle.
 // Metro reads this file as CommonJS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { getDefaultConfig } = require('expo/metro-config');
