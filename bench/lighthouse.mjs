@@ -48,6 +48,12 @@ async function startChromium(executablePath) {
   };
 }
 
+/** One phase of the LCP element's time (TTFB, Load Delay, Load Time, Render Delay), in ms. */
+function lcpPhase(audits, name) {
+  const phases = audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? [];
+  return phases.find((p) => p.phase === name)?.timing ?? NaN;
+}
+
 /**
  * `runs` Lighthouse runs of `url`; scores and the main timings, median and spread. With
  * `reportDir`, each run's whole report is kept there (lighthouse-<n>.json) to read.
@@ -96,10 +102,13 @@ export async function lighthouseBench(
         lcpElement:
           audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
             ?.snippet ?? null,
+        // When the page really drew it (unthrottled), which decides what the simulation counts.
+        observedLcpMs: audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? NaN,
+        lcpRenderDelayMs: lcpPhase(audits, 'Render Delay'),
       };
       rows.push(row);
       log(
-        `  lighthouse: performance ${row.performance}, LCP ${(row.lcpMs / 1000).toFixed(2)} s, CLS ${row.cls.toFixed(3)}, TBT ${row.tbtMs.toFixed(0)} ms`,
+        `  lighthouse: performance ${row.performance}, LCP ${(row.lcpMs / 1000).toFixed(2)} s (drawn at ${row.observedLcpMs} ms unthrottled, render delay ${row.lcpRenderDelayMs.toFixed(0)} ms), CLS ${row.cls.toFixed(3)}, TBT ${row.tbtMs.toFixed(0)} ms`,
       );
     } finally {
       await chrome.stop();
@@ -117,6 +126,8 @@ export async function lighthouseBench(
     tbtMs: of('tbtMs'),
     fcpMs: of('fcpMs'),
     unusedScriptBytes: of('unusedScriptBytes'),
+    observedLcpMs: of('observedLcpMs'),
+    lcpRenderDelayMs: of('lcpRenderDelayMs'),
     lcpElement: rows[0]?.lcpElement ?? null,
   };
 }
