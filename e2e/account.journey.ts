@@ -1,11 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backTo, storeScript } from './support/journey';
+import { expect, test, type Page } from '@playwright/test';
+import { backTo, MARIA, onTop, openCart, storeScript, submitLogin } from './support/journey';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
-
-const onTop = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
 
 /** One line in the stored cart, so the cart's order button leads to the login. */
 async function withCart(page: Page) {
@@ -37,18 +34,9 @@ async function withCart(page: Page) {
 
 /** Home, then the cart from the tab bar, then its order button: the login, opened with payment 1. */
 async function loginFromCart(page: Page) {
-  await page.goto('/');
-  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
-  await expect(onTop(page, 'cart-order-button')).toBeVisible();
+  await openCart(page);
   await onTop(page, 'cart-order-button').click();
   await expect(onTop(page, 'login-screen')).toBeVisible();
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await onTop(page, 'login-email').fill(email);
-  await onTop(page, 'login-password').fill(password);
-  await onTop(page, 'login-submit').click();
 }
 
 async function shot(page: Page, name: string) {
@@ -66,11 +54,11 @@ test.describe('account', () => {
     page,
   }) => {
     await loginFromCart(page);
-    await logIn(page, 'maria@surtiva.cr', 'no-es-la-clave');
+    await submitLogin(page, { email: MARIA.email, password: 'no-es-la-clave' });
     await expect(page.getByText('¡Error de autenticación!').first()).toBeVisible();
     await expect(onTop(page, 'login-screen')).toBeVisible();
 
-    await onTop(page, 'login-password').fill('Cliente#2026');
+    await onTop(page, 'login-password').fill(MARIA.password);
     await onTop(page, 'login-submit').click();
     await expect(onTop(page, 'payment-screen')).toBeVisible();
     const stored = await page.evaluate(() => ({
@@ -138,7 +126,7 @@ test.describe('account', () => {
 
     await onTop(page, 'profile-login-button').click();
     await expect(onTop(page, 'login-screen')).toBeVisible();
-    await logIn(page, email, 'Secreto#1');
+    await submitLogin(page, { email, password: 'Secreto#1' });
     await expect(onTop(page, 'profile-name')).toHaveText(/Ana Mora/i, { timeout: 15_000 });
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     // The browser has no push token: nothing was registered at start, sign-in or sign-out.

@@ -5,6 +5,8 @@ import {
   logIn,
   MARIA,
   onTop,
+  openCart,
+  openCheckout,
   seed,
   shooter,
   shotsDir,
@@ -32,19 +34,10 @@ const CART = [
 // One session for the journeys that start signed in: the stand-in limits log-ins per account.
 let session: Signed | undefined;
 
-async function toCart(page: Page) {
-  await page.goto('/');
-  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
-  await expect(onTop(page, 'cart-order-button')).toBeVisible();
-}
-
 async function signedInCheckout(page: Page) {
   session ??= await logIn(page, MARIA);
   await seed(page, { session, cart: CART, onceBy: 'shoppingCart' });
-  await toCart(page);
-  await onTop(page, 'cart-order-button').click();
-  await expect(onTop(page, 'delivery-step')).toBeVisible();
+  await openCheckout(page);
 }
 
 /** The values of every password field the page holds, shown or kept below. */
@@ -128,13 +121,7 @@ test.describe('the browser’s back keeps the shopper’s work', () => {
     page,
   }) => {
     await seed(page, { cart: CART, onceBy: 'shoppingCart' });
-    await toCart(page);
-    await onTop(page, 'cart-order-button').click();
-    await expect(onTop(page, 'login-screen')).toBeVisible();
-    await onTop(page, 'login-email').fill(MARIA.email);
-    await onTop(page, 'login-password').fill(MARIA.password);
-    await onTop(page, 'login-submit').click();
-    await expect(onTop(page, 'delivery-step')).toBeVisible();
+    await openCheckout(page, { signInAs: MARIA });
     // Signed in, the login kept below the checkout holds no password.
     expect(await passwordValues(page)).not.toContain(MARIA.password);
 
@@ -149,7 +136,7 @@ test.describe('the browser’s back keeps the shopper’s work', () => {
     page,
   }) => {
     await seed(page, { cart: CART, onceBy: 'shoppingCart' });
-    await toCart(page);
+    await openCart(page);
     await onTop(page, 'cart-order-button').click();
     await onTop(page, 'login-sign-up').click();
     await expect(onTop(page, 'sign-up-screen')).toBeVisible();

@@ -6,6 +6,7 @@ import {
   logIn,
   MARIA,
   onTop,
+  openCheckout,
   openSummary,
   seed,
   shooter,
@@ -60,21 +61,6 @@ async function priceByZones(page: Page) {
     body.deliveryMethods.enable_express.data = [];
     await route.fulfill({ response: res, json: body });
   });
-}
-
-async function openCheckout(page: Page, { logIn = false } = {}) {
-  await page.goto('/');
-  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
-  await onTop(page, 'cart-order-button').click();
-  if (logIn) {
-    await expect(onTop(page, 'login-screen')).toBeVisible();
-    await onTop(page, 'login-email').fill(MARIA.email);
-    await onTop(page, 'login-password').fill(MARIA.password);
-    await onTop(page, 'login-submit').click();
-  }
-  await expect(onTop(page, 'delivery-step')).toBeVisible();
-  await expect(onTop(page, 'step-indicator')).toBeVisible();
 }
 
 /** The card of the address whose texts hold `text`. */
@@ -217,7 +203,7 @@ for (const [form, viewport] of VIEWPORTS) {
       page,
     }) => {
       await signedOut(page, SMALL_CART);
-      await openCheckout(page, { logIn: true });
+      await openCheckout(page, { signInAs: MARIA });
       // The button stands at the right edge of the step's column, not of a wide screen.
       const step = (await onTop(page, 'delivery-step').boundingBox())!;
       const next = (await onTop(page, 'checkout-next').boundingBox())!;

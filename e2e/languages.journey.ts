@@ -542,6 +542,30 @@ for (const build of BUILDS) {
     });
     test.afterAll(() => stopStore(store));
 
+    test("before any script, the page's own background is the build's page tone", async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ baseURL: store!.base });
+      try {
+        // What shows while the scripts are still on their way.
+        await context.route(/\.js(\?|$)/, (route) => route.abort());
+        const page = await context.newPage();
+        await page.goto('/');
+        const shown = await page.evaluate(() => ({
+          theme: document.documentElement.dataset.theme,
+          background: getComputedStyle(document.documentElement).backgroundColor,
+        }));
+        const dark = build.env.EXPO_PUBLIC_THEME === '2';
+        expect(shown).toEqual({
+          theme: dark ? 'dark' : 'light',
+          // #102027, the dark page tone; the light page keeps the browser's own white.
+          background: dark ? 'rgb(16, 32, 39)' : 'rgba(0, 0, 0, 0)',
+        });
+      } finally {
+        await context.close();
+      }
+    });
+
     for (const [form, viewport] of FORMS) {
       test(`${form}: every screen shows its own texts, fitted, and is usable by everyone`, async ({
         browser,

@@ -11,6 +11,7 @@ import {
   journeyDb,
   MARIA,
   onTop,
+  openCheckout,
   openSummary,
   shooter,
   shotsDir,
@@ -49,14 +50,6 @@ async function openCart(page: Page) {
   const bubble = onTop(page, 'tab-bubble-cart');
   if (await bubble.isEnabled()) await bubble.click();
   else await onTop(page, 'tab-cart').click();
-}
-
-async function openCheckout(page: Page) {
-  await page.goto('/');
-  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
-  await openCart(page);
-  await onTop(page, 'cart-order-button').click();
-  await expect(onTop(page, 'delivery-step')).toBeVisible();
 }
 
 async function toPaymentStep(page: Page) {

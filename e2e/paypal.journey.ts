@@ -6,7 +6,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { buildCartItem, type CartProduct } from '../src/cart/cartItem';
-import { journeyDb, MARIA, onTop, shooter, shotsDir, signIn } from './support/journey';
+import {
+  journeyDb,
+  MARIA,
+  onTop,
+  openCheckout,
+  shooter,
+  shotsDir,
+  signIn,
+} from './support/journey';
 
 const shot = shooter({ dir: shotsDir('PAYPAL_SHOTS_DIR', 'shots-paypal'), settle: 700 });
 
@@ -77,10 +85,7 @@ function storedOrder(orderNumber: number) {
 async function toPayPal(page: Page) {
   const soap = await product(page, 'Detergente en polvo 2 kg');
   await signIn(page, MARIA, [buildCartItem(soap, 2, 1, 1, null, 0)]);
-  await page.goto('/');
-  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
-  await onTop(page, 'tab-cart').click();
-  await onTop(page, 'cart-order-button').click();
+  await openCheckout(page);
   await onTop(page, 'delivery-pickup').click();
   await onTop(page, 'checkout-next').click();
   await expect(onTop(page, 'payment-step')).toBeVisible();

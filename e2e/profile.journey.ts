@@ -1,25 +1,24 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { deflateSync } from 'node:zlib';
-import { holdAnswer } from './support/journey';
+import {
+  holdAnswer,
+  logIn,
+  type Login,
+  MARIA,
+  onTop,
+  openCartTab,
+  type Signed,
+  STAFF,
+  submitLogin,
+} from './support/journey';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 
-const onTop = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true });
-
-interface Signed {
-  user: { id: number; name: string; email: string };
-  permissions: unknown[];
-  token: string;
-}
-
 /** Signs in through the stand-in and seeds the session once, as the app's login stores it. */
-async function signedIn(page: Page, email: string, password: string): Promise<Signed> {
-  const res = await page.request.post('/ecommerce/logIn', { data: { email, password } });
-  expect(res.status()).toBe(200);
-  const signed = (await res.json()) as Signed;
+async function signedIn(page: Page, who: Login): Promise<Signed> {
+  const signed = await logIn(page, who);
   await page.addInitScript((s: Signed) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -119,9 +118,7 @@ test('profile signed out, then signed in through the login', async ({ page }) =>
 
   await onTop(page, 'profile-menu-orderHistory').click();
   await expect(onTop(page, 'login-screen')).toBeVisible();
-  await onTop(page, 'login-email').fill('maria@surtiva.cr');
-  await onTop(page, 'login-password').fill('Cliente#2026');
-  await onTop(page, 'login-submit').click();
+  await submitLogin(page, MARIA);
   await expect(onTop(page, 'profile-name')).toHaveText(/María/, { timeout: 15_000 });
   await expect(onTop(page, 'profile-email')).toHaveText('MARIA@SURTIVA.CR');
   await expect(onTop(page, 'profile-menu-logout')).toBeVisible();
@@ -161,7 +158,7 @@ test('a sign-in the store accepts after the login was left is kept, and the prof
 });
 
 test('staff see order tracking with the store-wide pending count', async ({ page }) => {
-  await signedIn(page, 'tienda@surtiva.cr', 'Personal#2026');
+  await signedIn(page, STAFF);
   const store = db();
   const pending = store.prepare('SELECT COUNT(*) FROM orders WHERE state_id = 1').pluck().get();
   store.close();
@@ -174,7 +171,7 @@ test('staff see order tracking with the store-wide pending count', async ({ page
 });
 
 test('a rating is stored by the store', async ({ page }) => {
-  const signed = await signedIn(page, 'maria@surtiva.cr', 'Cliente#2026');
+  const signed = await signedIn(page, MARIA);
   await openProfile(page);
   await onTop(page, 'profile-menu-classifyUs').click();
   const dialog = onTop(page, 'rate-us-dialog');
@@ -224,7 +221,7 @@ const rewardRows = async (page: Page, signed: Signed) =>
 test('claiming a reward twice: one free gift line of quantity 2, the points taken in the store', async ({
   page,
 }) => {
-  const signed = await signedIn(page, 'maria@surtiva.cr', 'Cliente#2026');
+  const signed = await signedIn(page, MARIA);
   const rows = () => rewardRows(page, signed);
   const before = await rows();
   const reward =
@@ -274,7 +271,7 @@ test('claiming a reward twice: one free gift line of quantity 2, the points take
   await expect(onTop(page, 'profile-points-badge')).toHaveText(String(total - 2 * need));
   await page.getByTestId('screen-header-back').filter({ visible: true }).click();
   await expect(onTop(page, 'home-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
+  await openCartTab(page);
   await expect(
     page.getByText(`Regalía - ${reward.reward}`).filter({ visible: true }).first(),
   ).toBeVisible();
@@ -284,7 +281,7 @@ test('claiming a reward twice: one free gift line of quantity 2, the points take
 test("a gift in the cart goes back to its owner at sign-out; the next customer's cart has none", async ({
   page,
 }) => {
-  const signed = await signedIn(page, 'maria@surtiva.cr', 'Cliente#2026');
+  const signed = await signedIn(page, MARIA);
   const rows = () => rewardRows(page, signed);
   const reward = (await rows())[0];
   if (!reward) throw new Error('the seeded store has no rewards');
@@ -337,13 +334,11 @@ test("a gift in the cart goes back to its owner at sign-out; the next customer's
     if (r.url().endsWith('/ecommerce/addPoints')) sent.push(r.headers()['authorization'] ?? '');
   });
   await onTop(page, 'profile-login-button').click();
-  await onTop(page, 'login-email').fill('tienda@surtiva.cr');
-  await onTop(page, 'login-password').fill('Personal#2026');
-  await onTop(page, 'login-submit').click();
+  await submitLogin(page, STAFF);
   await expect(onTop(page, 'profile-menu-logout')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('screen-header-back').filter({ visible: true }).click();
   await expect(onTop(page, 'home-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
+  await openCartTab(page);
   await expect(page.getByText(`Regalía - ${reward.reward}`).filter({ visible: true })).toHaveCount(
     0,
   );
@@ -353,7 +348,7 @@ test("a gift in the cart goes back to its owner at sign-out; the next customer's
 test('editing the name and the photo shows them on the profile and the home header', async ({
   page,
 }) => {
-  await signedIn(page, 'maria@surtiva.cr', 'Cliente#2026');
+  await signedIn(page, MARIA);
   await openProfile(page);
   await onTop(page, 'profile-avatar').click();
   await expect(onTop(page, 'profile-setting-screen')).toBeVisible();

@@ -111,9 +111,21 @@ async function page(request) {
   }
 }
 
+/** Whether the kept page names this script itself (the start script); the others come later. */
+async function namedByPage(cache, path) {
+  const shell = await cache.match('/');
+  return !!shell && (await shell.text()).includes(`"${path}"`);
+}
+
 async function file(request) {
   const cache = await caches.open(CACHE);
   const copy = await cache.match(request);
+  const path = new URL(request.url).pathname;
+  // A later script goes to the page as a plain stream, without the code cache the browser keeps
+  // beside a script kept at install: reading that in made the later script a ~150 ms main-thread
+  // task at its first use (600 ms at 4× throttle, measured), compiling it as it streams does not.
+  if (copy && path.endsWith('.js') && !(await namedByPage(cache, path)))
+    return new Response(copy.body, copy);
   if (copy) return copy;
   const answer = await fetch(request);
   if (answer.ok) await cache.put(request, answer.clone());

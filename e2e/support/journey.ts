@@ -197,6 +197,40 @@ export async function openHome(page: Page) {
   await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The cart from the tab bar (its plain tab, or the raised bubble while the cart is open). */
+export async function openCartTab(page: Page) {
+  await page.getByRole('button', { name: 'Carrito' }).filter({ visible: true }).first().click();
+}
+
+/** Home, then the cart from the tab bar, with its order button in sight. */
+export async function openCart(page: Page) {
+  await openHome(page);
+  await openCartTab(page);
+  await expect(onTop(page, 'cart-order-button')).toBeVisible();
+}
+
+/** Fills the login on top and sends it. */
+export async function submitLogin(page: Page, who: Login) {
+  await onTop(page, 'login-email').fill(who.email);
+  await onTop(page, 'login-password').fill(who.password);
+  await onTop(page, 'login-submit').click();
+}
+
+/**
+ * Home, the cart, its order button: the checkout's delivery step. Signed out, the button opens the
+ * login first; `signInAs` goes through it.
+ */
+export async function openCheckout(page: Page, { signInAs }: { signInAs?: Login } = {}) {
+  await openCart(page);
+  await onTop(page, 'cart-order-button').click();
+  if (signInAs) {
+    await expect(onTop(page, 'login-screen')).toBeVisible();
+    await submitLogin(page, signInAs);
+  }
+  await expect(onTop(page, 'delivery-step')).toBeVisible();
+  await expect(onTop(page, 'step-indicator')).toBeVisible();
+}
+
 /** Steps back (the round back button or the header's) until the scene `testId` is on top. */
 export async function backTo(page: Page, testId: string) {
   for (let i = 0; i < 6 && !(await onTop(page, testId).isVisible()); i++) {

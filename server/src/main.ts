@@ -6,6 +6,7 @@ import { openConfiguredStore } from './db/store';
 import { describeDatabase, readSettings } from './settings';
 import { describeLogins } from './db/logins';
 import { DEFAULT_LIMITS, orderLimitOf } from './auth/limits';
+import { packWebScripts } from './lib/answerCache';
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -65,6 +66,8 @@ async function main() {
     }
     throw err;
   }
+  // The app's scripts at their smallest for the first visitors, made in the background.
+  if (hasWeb) void packWebScripts(settings.webDir);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

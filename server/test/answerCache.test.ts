@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { pickEncoding } from '../src/lib/answerCache';
+import { packWebScripts, pickEncoding } from '../src/lib/answerCache';
 import { TODAY, customerId, sessionOf, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -96,5 +99,53 @@ describe('compression of large answers', () => {
     [undefined, null],
   ])('Accept-Encoding %s answers in %s', (accept, expected) => {
     expect(pickEncoding(accept)).toBe(expected);
+  });
+});
+
+describe("the web export's scripts", () => {
+  it('go out at once, and smaller once the best packing is made, always decoding to the file', async () => {
+    await s.close();
+    const web = mkdtempSync(join(tmpdir(), 'surtiva-pack-'));
+    try {
+      const scripts = join(web, '_expo', 'static', 'js', 'web');
+      mkdirSync(scripts, { recursive: true });
+      writeFileSync(join(web, 'index.html'), '<!doctype html><div id="root"></div>');
+      // Real script text, so the two packings differ as they do for the app's bundle.
+      const code = readFileSync(
+        join(
+          __dirname,
+          '..',
+          '..',
+          'node_modules',
+          'react-dom',
+          'cjs',
+          'react-dom-client.production.js',
+        ),
+      );
+      writeFileSync(join(scripts, 'index-1.js'), code);
+      s = await startServer({ webDir: web });
+      const get = () =>
+        s.app.inject({
+          method: 'GET',
+          url: '/_expo/static/js/web/index-1.js',
+          headers: { 'accept-encoding': 'gzip, br' },
+        });
+      const quick = await get();
+      expect(quick.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(quick.rawPayload).equals(code)).toBe(true);
+      await packWebScripts(web);
+      const best = await get();
+      expect(best.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(best.rawPayload).equals(code)).toBe(true);
+      expect(best.rawPayload.length).toBeLessThan(quick.rawPayload.length * 0.97);
+      // A new build under the same name is served as it now is, never the packing of the old one.
+      const changed = Buffer.concat([code, Buffer.from('\n// rebuilt\n')]);
+      writeFileSync(join(scripts, 'index-1.js'), changed);
+      expect(brotliDecompressSync((await get()).rawPayload).equals(changed)).toBe(true);
+      // No export at all: nothing to pack, nothing fails.
+      await expect(packWebScripts(join(web, 'missing'))).resolves.toBeUndefined();
+    } finally {
+      rmSync(web, { recursive: true, force: true });
+    }
   });
 });

@@ -8,10 +8,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/app/config';
-import { t } from '@/app/texts';
 import { Palette } from '@/app/theme';
 
 import { openLink } from './links';
+import { MapSketchNote } from './MapSketchNote';
 import { plainCredit } from './mapTiles';
 
 import { cameraFor, MAP_GROUND, mapStyleFor, regionOfView, TILE_LEVEL_SHIFT } from './mapStyle';
@@ -125,13 +125,7 @@ export function MapView({
           </ViewAnnotation>
         ))}
       </Map>
-      {failed ? (
-        <View style={styles.sketchNote} pointerEvents="none">
-          <Text style={styles.sketchText} testID={testID ? `${testID}-sketch` : undefined}>
-            {t('mapSketch')}
-          </Text>
-        </View>
-      ) : null}
+      {failed ? <MapSketchNote testID={testID} /> : null}
       {streets && !failed && credit.text !== '' ? (
         <Pressable
           style={styles.credit}
@@ -166,16 +160,6 @@ function Pin({ testID }: { testID: string }) {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: MAP_GROUND },
-  sketchNote: { position: 'absolute', top: 8, left: 8, right: 8, alignItems: 'flex-start' },
-  sketchText: {
-    backgroundColor: Palette.white,
-    color: Palette.black_bold,
-    fontSize: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
   // Bottom left: the screens put their own buttons in the right-hand corners.
   credit: {
     position: 'absolute',

@@ -13,13 +13,12 @@ import {
   useMap,
   useMapEvents,
 } from 'react-leaflet';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/app/config';
-import { t } from '@/app/texts';
-import { Palette } from '@/app/theme';
 
 import { addLeafletStyles } from './leafletStyles.web';
+import { MapSketchNote } from './MapSketchNote';
 
 import { OSM_MAX_ZOOM } from './mapTiles';
 import {
@@ -292,13 +291,7 @@ export function MapView({
           <MarkerPin key={m.key} marker={m} />
         ))}
       </MapContainer>
-      {tilesFailed ? (
-        <View style={styles.sketchNote} pointerEvents="none">
-          <Text style={styles.sketchText} testID={testID ? `${testID}-sketch` : undefined}>
-            {t('mapSketch')}
-          </Text>
-        </View>
-      ) : null}
+      {tilesFailed ? <MapSketchNote testID={testID} style={styles.sketchPlace} /> : null}
       {children ? (
         <View style={styles.overlay} pointerEvents="box-none">
           {children}
@@ -313,21 +306,5 @@ const styles = StyleSheet.create({
   // Above Leaflet's own panes and controls (z-index up to 1000).
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1100 },
   // Top left: the corners below hold the zoom buttons' row end, the target button and the credit.
-  sketchNote: {
-    position: 'absolute',
-    top: 8,
-    left: 52,
-    right: 8,
-    zIndex: 1050,
-    alignItems: 'flex-start',
-  },
-  sketchText: {
-    backgroundColor: Palette.white,
-    color: Palette.black_bold,
-    fontSize: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
+  sketchPlace: { left: 52, zIndex: 1050 },
 });

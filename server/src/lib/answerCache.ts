@@ -4,8 +4,9 @@
  * per change of the store is what lets a page cost about as much as a trivial route.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { readFileSync, statSync } from 'node:fs';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Queries } from '../db/query';
 
 /** Answers smaller than this go out as they are: compressing them saves nothing worth the time. */
@@ -84,7 +85,67 @@ export function answerCache(db: Queries) {
   };
 }
 
-const packedFiles = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+/** A file of the web export as it goes out compressed; `best` once the smallest brotli is made. */
+interface Packed {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+  best: boolean;
+}
+
+const packedFiles = new Map<string, Packed>();
+const packing = new Map<string, Promise<void>>();
+
+/**
+ * Brotli at its best quality, off the event loop: the web export's files never change while they
+ * are served, so the bytes a phone saves on every first visit are paid for once (about a second of
+ * a worker thread for the start script). Until it is ready the file goes out at the quick quality.
+ */
+export function packBest(file: string): Promise<void> {
+  const key = `br:${file}`;
+  const running = packing.get(key);
+  if (running) return running;
+  const st = statSync(file, { throwIfNoEntry: false });
+  const known = packedFiles.get(key);
+  if (!st || !st.isFile() || st.size < COMPRESS_FROM) return Promise.resolve();
+  if (known?.best && known.mtimeMs === st.mtimeMs && known.size === st.size)
+    return Promise.resolve();
+  const plain = readFileSync(file);
+  const job = new Promise<void>((resolve) => {
+    brotliCompress(
+      plain,
+      {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+        },
+      },
+      (err, body) => {
+        packing.delete(key);
+        // A file replaced meanwhile keeps its quick packing; the next request starts again.
+        const now = statSync(file, { throwIfNoEntry: false });
+        if (!err && now && now.mtimeMs === st.mtimeMs && now.size === st.size)
+          packedFiles.set(key, { mtimeMs: st.mtimeMs, size: st.size, body, best: true });
+        resolve();
+      },
+    );
+  });
+  packing.set(key, job);
+  return job;
+}
+
+/** Starts the best packing of the export's scripts, so the first visitors get them small. */
+export function packWebScripts(webDir: string): Promise<void> {
+  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+  let names: string[] = [];
+  try {
+    names = readdirSync(dir).filter((n) => n.endsWith('.js'));
+  } catch {
+    return Promise.resolve();
+  }
+  // One after the other: the stand-in's own answers keep the rest of the thread pool.
+  return names.reduce((p, n) => p.then(() => packBest(join(dir, n))), Promise.resolve());
+}
 
 /**
  * Sends a file of the web export compressed when the browser takes it and it is large enough
@@ -104,9 +165,15 @@ export function sendPackedFile(
   const key = `${encoding}:${file}`;
   let packed = packedFiles.get(key);
   if (!packed || packed.mtimeMs !== st.mtimeMs || packed.size !== st.size) {
-    packed = { mtimeMs: st.mtimeMs, size: st.size, body: compress(readFileSync(file), encoding) };
+    packed = {
+      mtimeMs: st.mtimeMs,
+      size: st.size,
+      body: compress(readFileSync(file), encoding),
+      best: encoding === 'gzip',
+    };
     packedFiles.set(key, packed);
   }
+  if (!packed.best) void packBest(file);
   reply
     .header('content-type', type)
     .header('content-encoding', encoding)

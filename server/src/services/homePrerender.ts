@@ -8,6 +8,13 @@
 import { cataloguePrice, formatAmount, formatUnitPrice } from '../../../src/cart/cataloguePrice';
 import { textFor, type Language } from '../../../src/app/texts/catalogue';
 import type { Discount, Product } from '../../../src/backend/records';
+import {
+  CATEGORY_TILE_INSET,
+  categoriesPerRow,
+  widgetFontDivisors,
+  widgetHalfTileHeight,
+  widgetTileHeight,
+} from '../../../src/screens/catalogue/home/widgetLayout';
 
 /** The page's element the app removes once its own home is uncovered. */
 export const PRERENDER_ID = 'home-prerender';
@@ -18,8 +25,13 @@ export const PRERENDER_END = '<!--/home-prerender-->';
 const SPLASH_END_MS = 1400;
 /** Catalogue cards drawn: a tablet's first screen holds no more. */
 export const PRERENDERED_CARDS = 4;
+const PHONE = { isTablet: false, isLandscape: false };
+const TABLET = { isTablet: true, isLandscape: false };
 /** Category circles across a tablet's first screen. */
-const SHOWN_CATEGORIES = 7;
+const SHOWN_CATEGORIES = categoriesPerRow(TABLET);
+/** Widget tiles: full and right-hand heights on a phone and on a tablet. */
+const TILE_H = widgetTileHeight(false);
+const TABLET_TILE_H = widgetTileHeight(true);
 
 /** The answers home starts from, as the stand-in gives them to a guest. */
 export interface HomeAnswers {
@@ -107,26 +119,6 @@ function categories(answer: unknown, language: Language): string {
   return `<div class="hp-row"><div class="hp-title">${text(textFor('categories', language))}</div><div class="hp-more">${text(textFor('seeMore', language))}</div></div><div class="hp-cats">${tiles}</div>`;
 }
 
-/** Font-size divisors of a tile's texts (the widget's width over these), by number of tiles. */
-const TILE_FONTS: Record<number, number[][]> = {
-  1: [[30, 20, 30, 30]],
-  2: [
-    [40, 30, 40],
-    [40, 30, 40],
-  ],
-  3: [
-    [40, 30, 40],
-    [50, 40],
-    [50, 40],
-  ],
-  4: [
-    [40, 30, 40],
-    [60, 50, 50],
-    [60, 50, 50],
-    [50, 40],
-  ],
-};
-
 function tile(
   t: Record<string, unknown>,
   count: number,
@@ -134,7 +126,7 @@ function tile(
   cls: string,
   first: boolean,
 ): string {
-  const lines = (TILE_FONTS[count]?.[index] ?? [])
+  const lines = widgetFontDivisors(count, index)
     .map((d, i) => ({ d, t: t[`text_${i + 1}`], c: t[`text_${i + 1}_color`], bold: i === 1 }))
     .filter((x) => text(x.t) !== '')
     .map(
@@ -199,15 +191,15 @@ body:has(#${PRERENDER_ID}) #splash{animation:hp-splash-end 1ms linear ${SPLASH_E
 .hp-row{display:flex;justify-content:space-between;align-items:center;padding:14px 14px 8px}
 .hp-title{font-size:18px;font-weight:700}.hp-more{font-size:14px;font-weight:600;color:#0059C2}
 .hp-cats{display:flex;padding:0 4px 14px;overflow:hidden}
-.hp-cat{flex:0 0 calc((100vw - 8px) / 4);min-width:0;display:flex;flex-direction:column;align-items:center}
-.hp-circle{position:relative;width:calc(100vw / 4 - 20px);height:calc(100vw / 4 - 20px);border-radius:50%;overflow:hidden;border:1px solid #D6D6D6;background:#F4F4F4}
+.hp-cat{flex:0 0 calc((100vw - 8px) / ${categoriesPerRow(PHONE)});min-width:0;display:flex;flex-direction:column;align-items:center}
+.hp-circle{position:relative;width:calc(100vw / ${categoriesPerRow(PHONE)} - ${CATEGORY_TILE_INSET}px);height:calc(100vw / ${categoriesPerRow(PHONE)} - ${CATEGORY_TILE_INSET}px);border-radius:50%;overflow:hidden;border:1px solid #D6D6D6;background:#F4F4F4}
 .hp-cname{margin-top:6px;font-size:12px;font-weight:500;max-width:100%;padding:0 2px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .hp-widget{padding:10px 12px 0}
 .hp-wtitle{font-size:18px;font-weight:700;margin-bottom:10px}
 .hp-wrow{display:flex;gap:10px}.hp-wrow>*{flex:1}
 .hp-wcol{display:flex;flex-direction:column;gap:20px}
 .hp-tile{position:relative;border-radius:14px;overflow:hidden;background:#E0E0E0}
-.hp-h{height:150px}.hp-half{height:65px}
+.hp-h{height:${TILE_H}px}.hp-half{height:${widgetHalfTileHeight(TILE_H)}px}
 .hp-veil{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;text-align:center;padding:6px}
 .hp-t1{font-weight:600}.hp-t2{font-weight:900}
 .hp-cards{padding-top:10px}
@@ -219,9 +211,9 @@ body:has(#${PRERENDER_ID}) #splash{animation:hp-splash-end 1ms linear ${SPLASH_E
 .hp-was{font-size:12px;color:#9E9E9E;text-decoration:line-through}
 .hp-price{font-size:17px;font-weight:700;color:#1F2236;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 @media (min-width:768px){
-.hp-cat{flex-basis:calc((100vw - 8px) / 7)}
-.hp-circle{width:calc(100vw / 7 - 20px);height:calc(100vw / 7 - 20px)}
-.hp-h{height:250px}.hp-half{height:115px}
+.hp-cat{flex-basis:calc((100vw - 8px) / ${categoriesPerRow(TABLET)})}
+.hp-circle{width:calc(100vw / ${categoriesPerRow(TABLET)} - ${CATEGORY_TILE_INSET}px);height:calc(100vw / ${categoriesPerRow(TABLET)} - ${CATEGORY_TILE_INSET}px)}
+.hp-h{height:${TABLET_TILE_H}px}.hp-half{height:${widgetHalfTileHeight(TABLET_TILE_H)}px}
 .hp-cards{display:flex;flex-wrap:wrap;padding:10px 6px 0}
 .hp-card{flex:0 0 calc(50% - 12px);margin:5px 6px;padding:0 10px;background:#FFFFFF;border-radius:14px;border:0.5px solid #C9C9C9}
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { navigationRef, open } from './navigation';
-import type { SceneKey } from './params';
+import { SCENE_KEYS, type SceneKey } from './params';
 import { RootView } from './RootView';
 
 jest.mock(
@@ -23,42 +23,13 @@ jest.mock('./scenes', () => {
   };
 });
 
-const SCENE_TABLE: SceneKey[] = [
-  'splashScreen',
-  'home',
-  'category',
-  'subcategory',
-  'productCategory',
-  'productSubCategory',
-  'product',
-  'profile',
-  'points',
-  'signUp',
-  'shoppingCart',
-  'payment',
-  'bestSelling',
-  'mostPopular',
-  'favorite',
-  'addAddress',
-  'profileSetting',
-  'orderHistory',
-  'login',
-  'orderHistoryDetails',
-  'contactUs',
-  'combos',
-  'combo',
-  'tracking',
-  'trackingDetails',
-  'orderSuccess',
-  'checkYourEmail',
-];
 const NO_SWIPE: SceneKey[] = ['shoppingCart', 'payment', 'orderHistory', 'orderSuccess'];
 
 describe('root stack', () => {
-  it('holds the 27 scenes in table order and starts on the splash screen', () => {
+  it('holds every scene of the table, in its order, and starts on the splash screen', () => {
     render(<RootView />);
     const state = navigationRef.getRootState()!;
-    expect(state.routeNames).toEqual(SCENE_TABLE);
+    expect(state.routeNames).toEqual(SCENE_KEYS);
     expect(state.routes.map((r) => r.name)).toEqual(['splashScreen']);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
@@ -76,7 +47,7 @@ describe('root stack', () => {
     }
   });
 
-  it.each(SCENE_TABLE)('%s has no platform header and no back-swipe', async (key) => {
+  it.each(SCENE_KEYS)('%s has no platform header and no back-swipe', async (key) => {
     render(<RootView />);
     if (key !== 'splashScreen') await act(async () => open(key, {} as never));
     expect(navigationRef.getCurrentRoute()?.name).toBe(key);

@@ -59,6 +59,42 @@ export type RootParamList = {
 
 export type SceneKey = keyof RootParamList;
 
+/** Every scene, in the stack's order (phones and browser alike): the splash first, then home. */
+const SCENE_ORDER = [
+  'splashScreen',
+  'home',
+  'category',
+  'subcategory',
+  'productCategory',
+  'productSubCategory',
+  'product',
+  'profile',
+  'points',
+  'signUp',
+  'shoppingCart',
+  'payment',
+  'bestSelling',
+  'mostPopular',
+  'favorite',
+  'addAddress',
+  'profileSetting',
+  'orderHistory',
+  'login',
+  'orderHistoryDetails',
+  'contactUs',
+  'combos',
+  'combo',
+  'tracking',
+  'trackingDetails',
+  'orderSuccess',
+  'checkYourEmail',
+] as const satisfies readonly SceneKey[];
+export const SCENE_KEYS: readonly SceneKey[] = SCENE_ORDER;
+
+// A scene in the params but not in the list above fails to compile here, naming the scene.
+type NoneLeft<T extends never> = T;
+type _EverySceneListed = NoneLeft<Exclude<SceneKey, (typeof SCENE_ORDER)[number]>>;
+
 /** Scenes where the horizontal swipe between scenes is off as well. */
 export const NO_SWIPE_SCENES: readonly SceneKey[] = [
   'shoppingCart',

@@ -62,8 +62,7 @@ export const SCENES: Record<SceneKey, ComponentType<any>> = {
   checkYourEmail: CheckYourEmailScreen,
 };
 
-/** Scene keys in the order of the scene table. */
-export const SCENE_KEYS = Object.keys(SCENES) as SceneKey[];
+export { SCENE_KEYS } from './params';
 
 /** Phones have every scene's code in their bundle: nothing to fetch. */
 export async function preloadScenes(): Promise<void> {}

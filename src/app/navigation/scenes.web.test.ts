@@ -1,18 +1,22 @@
 import { SCENE_KEYS as PHONE_KEYS, SCENES as PHONE_SCENES } from './scenes';
 import { SCENE_CODE, SCENE_KEYS, SCENES } from './scenes.web';
+import { SCENE_KEYS as TABLE } from './params';
 import * as later from '@/app/later';
 
 describe("the browser's scene table", () => {
-  it('has the scenes of the phones, in their order', () => {
-    expect(SCENE_KEYS).toEqual(PHONE_KEYS);
-    expect(Object.keys(SCENES).sort()).toEqual([...PHONE_KEYS].sort());
+  it('has a screen for every scene of the table, as the phones do, and no other', () => {
+    expect(SCENE_KEYS).toEqual(TABLE);
+    expect(PHONE_KEYS).toEqual(TABLE);
+    expect(Object.keys(SCENES).sort()).toEqual([...TABLE].sort());
+    expect(Object.keys(PHONE_SCENES).sort()).toEqual([...TABLE].sort());
+    for (const key of TABLE) expect(SCENES[key]).toBeDefined();
   });
 
   it('draws the splash and home at once and fetches every other scene', () => {
     expect(SCENES.splashScreen).toBe(PHONE_SCENES.splashScreen);
     expect(SCENES.home).toBe(PHONE_SCENES.home);
     expect(Object.keys(SCENE_CODE).sort()).toEqual(
-      PHONE_KEYS.filter((k) => k !== 'splashScreen' && k !== 'home').sort(),
+      TABLE.filter((k) => k !== 'splashScreen' && k !== 'home').sort(),
     );
   });
 

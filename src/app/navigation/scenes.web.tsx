@@ -52,36 +52,7 @@ export const SCENES: Record<SceneKey, ComponentType<any>> = {
   ) as Record<Exclude<SceneKey, 'splashScreen' | 'home'>, Screen>),
 };
 
-/** Scene keys in the order of the scene table. */
-export const SCENE_KEYS = [
-  'splashScreen',
-  'home',
-  'category',
-  'subcategory',
-  'productCategory',
-  'productSubCategory',
-  'product',
-  'profile',
-  'points',
-  'signUp',
-  'shoppingCart',
-  'payment',
-  'bestSelling',
-  'mostPopular',
-  'favorite',
-  'addAddress',
-  'profileSetting',
-  'orderHistory',
-  'login',
-  'orderHistoryDetails',
-  'contactUs',
-  'combos',
-  'combo',
-  'tracking',
-  'trackingDetails',
-  'orderSuccess',
-  'checkYourEmail',
-] as SceneKey[];
+export { SCENE_KEYS } from './params';
 
 /**
  * Fetches the other scenes' code (one script) while the shopper looks at home, so a first opening

@@ -1,6 +1,15 @@
 /* Layout numbers and the redirect rule of the home sections (banners, categories, widgets, strips). */
 import { Palette } from '@/app/theme';
 import { isFlagOn, toInt, type Banner } from '@/backend/records';
+import type { Form } from './widgetLayout';
+
+export {
+  categoryTileDiameter,
+  widgetArranges,
+  widgetFontSizes,
+  widgetTileHeight,
+  widgetTileHeights,
+} from './widgetLayout';
 
 export type RedirectTarget =
   | { kind: 'product'; product_id: number | string }
@@ -30,66 +39,10 @@ export function redirectTarget(
   }
 }
 
-interface Form {
-  isTablet: boolean;
-  isLandscape: boolean;
-}
-
-/** Diameter of a round category tile in a row `width` wide; each tile's touch area is d + 20. */
-export function categoryTileDiameter(width: number, form: Form): number {
-  const perRow = form.isTablet ? (form.isLandscape ? 8 : 7) : form.isLandscape ? 6 : 4;
-  return width / perRow - 20;
-}
-
 /** Width of a product tile in a strip `width` wide: four across on wide forms, three otherwise. */
 export function stripTileWidth(width: number, form: Form): number {
   const across = form.isTablet || form.isLandscape ? 4 : 3;
   return (width - 10) / across - 10;
-}
-
-/** Tile height H of a store widget. */
-export function widgetTileHeight(isTablet: boolean): number {
-  return isTablet ? 250 : 150;
-}
-
-/**
- * Font-size divisors of text_1, text_2, ... for each tile, by number of tiles; a text without a
- * divisor is not drawn in that place.
- */
-const FONT_DIVISORS: Record<number, number[][]> = {
-  1: [[30, 20, 30, 30]],
-  2: [
-    [40, 30, 40],
-    [40, 30, 40],
-  ],
-  3: [
-    [40, 30, 40],
-    [50, 40],
-    [50, 40],
-  ],
-  4: [
-    [40, 30, 40],
-    [60, 50, 50],
-    [60, 50, 50],
-    [50, 40],
-  ],
-};
-
-/** True when the tiles can be arranged; with none or more than four only the title shows. */
-export function widgetArranges(count: number): boolean {
-  return count >= 1 && count <= 4;
-}
-
-/** Height of each tile: the first (and both of a pair) H, the right-hand tiles H / 2 − 10. */
-export function widgetTileHeights(count: number, H: number): number[] {
-  if (!widgetArranges(count)) return [];
-  if (count <= 2) return new Array(count).fill(H);
-  return [H, ...new Array(count - 1).fill(H / 2 - 10)];
-}
-
-/** Font sizes of the texts of tile `index` in a widget `width` wide. */
-export function widgetFontSizes(count: number, index: number, width: number): number[] {
-  return (FONT_DIVISORS[count]?.[index] ?? []).map((d) => width / d);
 }
 
 /** A banner or tile text: trimmed; nothing when blank. */

@@ -93,6 +93,19 @@ describe('RecommendedStrip', () => {
     expect(regular?.props.children ?? null).toBe(struck);
   });
 
+  it('a long name is cut at two whole lines: its box is exactly two lines tall', async () => {
+    const long = 'Detergente líquido concentrado para ropa de color con suavizante y aroma 3 L';
+    jest.mocked(getRecomendation).mockResolvedValueOnce([suggestion(1, { name: long })]);
+    render(<RecommendedStrip maxTileWidth={150} />);
+    await settle();
+    const name = screen.getByText(long);
+    const style = StyleSheet.flatten(name.props.style);
+    expect(name.props.numberOfLines).toBe(2);
+    expect(style.lineHeight).toBeGreaterThanOrEqual(style.fontSize);
+    // A taller box would show the top of the clamped third line; a shorter one would cut the second.
+    expect(style.minHeight).toBe(style.lineHeight * name.props.numberOfLines);
+  });
+
   it('goods sold by measure show their unit', async () => {
     jest
       .mocked(getRecomendation)

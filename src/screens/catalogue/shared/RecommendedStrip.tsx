@@ -99,6 +99,13 @@ export function RecommendedStrip({
   );
 }
 
+/**
+ * A tile's name: two lines at most, in a box exactly that tall, so the browser's clamp leaves no
+ * top of a third line showing under the ellipsis and one-line names keep the prices aligned.
+ */
+const NAME_LINES = 2;
+const NAME_LINE_HEIGHT = 18;
+
 function RecommendedTile({
   product,
   generalDiscount,
@@ -124,7 +131,7 @@ function RecommendedTile({
           style={[styles.picture, { width: picture, height: picture }]}
         />
         <View style={styles.tileText}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name} numberOfLines={NAME_LINES}>
             {name}
           </Text>
           <PriceLines
@@ -174,7 +181,13 @@ const styles = StyleSheet.create({
   },
   picture: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   tileText: { alignSelf: 'stretch', paddingHorizontal: 8, paddingTop: 6, paddingBottom: 10 },
-  name: { fontWeight: 'bold', fontSize: 14, color: Tones.ink, minHeight: 36 },
+  name: {
+    fontWeight: 'bold',
+    fontSize: 14,
+    lineHeight: NAME_LINE_HEIGHT,
+    minHeight: NAME_LINE_HEIGHT * NAME_LINES,
+    color: Tones.ink,
+  },
   price: { fontSize: 15, fontWeight: 'normal', color: Tones.ink, marginBottom: 4 },
   // The tiles are white in both themes.
   regular: { color: themed(Palette.lightHl, Tones.inkMuted) },
