@@ -205,12 +205,7 @@ export async function mobileScenes(browser, base, { repeats, fixtures, log }) {
     times.checkout.push(
       await tapTo(
         page,
-        () =>
-          page
-            .getByRole('button', { name: /^Hacer pedido/ })
-            .filter({ visible: true })
-            .first()
-            .click(),
+        () => page.getByTestId('cart-order-button').filter({ visible: true }).first().click(),
         'checkout-content',
       ),
     );
@@ -234,12 +229,7 @@ export async function mobileScenes(browser, base, { repeats, fixtures, log }) {
     times.login.push(
       await tapTo(
         g,
-        () =>
-          g
-            .getByRole('button', { name: /^Hacer pedido/ })
-            .filter({ visible: true })
-            .first()
-            .click(),
+        () => g.getByTestId('cart-order-button').filter({ visible: true }).first().click(),
         'login-email',
       ),
     );
