@@ -6,7 +6,11 @@ module.exports = function (api) {
   return web
     ? {
         presets: [['babel-preset-expo', { worklets: false }]],
-        plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+        plugins: [
+          ['react-native-worklets/plugin', { omitNativeOnlyData: true }],
+          // Only the built language's texts: the language is fixed per build.
+          ['./babel/builtLanguageTexts', { projectRoot: __dirname }],
+        ],
       }
     : { presets: ['babel-preset-expo'] };
 };

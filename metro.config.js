@@ -1,7 +1,9 @@
-// Expo's bundler settings, with one change for the web bundle.
+// Expo's bundler settings, with a few changes for the web bundle.
 // Metro reads this file as CommonJS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { getDefaultConfig } = require('expo/metro-config');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const path = require('node:path');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appExtra, requireBackendAddress } = require('./plugins/backendAddress');
 
@@ -18,6 +20,49 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]lottie-react[\\/]/.test(context.originModulePath)
   ) {
     return context.resolveRequest(context, 'lottie-web/build/player/lottie_svg.js', platform);
+  }
+  // react-native-web's Animated carries an animated FlatList and SectionList, and with them the
+  // whole virtualized list, into the page's first script; the browser takes them from the later
+  // script instead (src/platform/laterLists).
+  const laterList =
+    platform === 'web' &&
+    /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(
+      context.originModulePath,
+    ) &&
+    /^\.\/components\/(AnimatedFlatList|AnimatedSectionList)$/.exec(moduleName);
+  if (laterList) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'platform', 'laterLists', `${laterList[1]}.tsx`),
+    };
+  }
+  // react-navigation's header, button and badge make a few colour sums with the `color` package,
+  // whose conversion tables would sit in the page's first script; the browser's get a small
+  // module with just those (src/platform/navigationColor.ts).
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]/.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'platform', 'navigationColor.ts'),
+    };
+  }
+  // react-native-web validates styles only in development, yet its validator and CSS value parser
+  // would ride in the page's first script of a production build.
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/.test(
+      context.originModulePath,
+    )
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'platform', 'noStyleValidation.ts'),
+    };
   }
   return upstream
     ? upstream(context, moduleName, platform)
@@ -68,5 +113,11 @@ if (devBackend) {
     };
   };
 }
+
+// The web bundle's text table holds only the built language (babel/builtLanguageTexts.js): a
+// cached transform of another language's build must not be reused.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { builtLanguage } = require('./babel/builtLanguageTexts');
+config.cacheVersion = `${config.cacheVersion ?? ''}|texts-${builtLanguage(__dirname)}`;
 
 module.exports = config;

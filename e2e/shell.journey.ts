@@ -163,3 +163,32 @@ test("a slow script: home's first screen shows once the splash has played, then 
   await page.getByRole('button', { name: 'Puntos' }).first().click();
   await expect(page.getByTestId('screen-header-back').filter({ visible: true })).toBeVisible();
 });
+
+test('with the later script held back, home works: a notice waits for it and then shows, a card opens its product', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route('**/_expo/static/js/web/later-*.js', async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  const card = onTop(page, 'home-screen').locator('[data-testid^="product-card-"]').first();
+  await expect(card).toBeVisible();
+  // A guest's heart asks to sign up: the notice needs the toast library, still held back.
+  await card.getByTestId('card-favorite').click();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  const notice = page.getByTestId('notice').filter({ visible: true });
+  await expect(notice).toHaveCount(0);
+  // Home's own icons are drawn without the later script.
+  expect(await card.locator('svg').count()).toBeGreaterThan(0);
+  await card.getByTestId('card-open').click();
+
+  release();
+  await expect(notice.first()).toBeVisible({ timeout: 15_000 });
+  await expect(onTop(page, 'product-add')).toBeVisible({ timeout: 15_000 });
+});

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { tilesAttributionFrom, tilesUrlFrom } from '@/platform/mapTiles';
-import { PAYPAL_SDK_URL } from '@/platform/payPalPage';
+import { PAYPAL_SDK_URL } from '@/platform/payPalAddress';
 
 /** Build-time settings. Values come from app.json `extra`, overridden by EXPO_PUBLIC_ variables. */
 export interface AppConfigValues {

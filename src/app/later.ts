@@ -3,6 +3,8 @@
  * bar's animations, the add-to-cart sheet). One script, so that nothing in it is shared with
  * another and pulled into the page's first one.
  */
+import { toastCodeArrived } from '@/app/widgets/toastLibrary';
+
 export { CategoryScreen } from '@/screens/catalogue/categories/CategoryScreen';
 export { SubcategoryScreen } from '@/screens/catalogue/categories/SubcategoryScreen';
 export {
@@ -32,3 +34,8 @@ export { OrderSuccessScreen } from '@/screens/checkout/success/OrderSuccessScree
 export { CheckYourEmailScreen } from '@/screens/account/checkYourEmail/CheckYourEmailScreen';
 export { TabBar as AnimatedTabBar } from '@/screens/catalogue/home/AnimatedTabBar';
 export { SheetModal as AddToCartSheetModal } from '@/screens/catalogue/shared/AddToCartSheetModal';
+export { AnimatedFlatList, AnimatedSectionList } from '@/platform/laterLists/realLists';
+export { NoticeHost } from '@/app/widgets/NoticeHost';
+
+// The root's notice host mounts as soon as this script is in, below any sheet's own host.
+toastCodeArrived();

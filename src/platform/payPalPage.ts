@@ -19,8 +19,7 @@ export interface PayPalPageOptions {
   session: string;
 }
 
-/** PayPal's own SDK address. */
-export const PAYPAL_SDK_URL = 'https://www.paypal.com/sdk/js';
+export { PAYPAL_SDK_URL } from './payPalAddress';
 /** Where PayPal's button and checkout frames come from. */
 export const PAYPAL_FRAME_ORIGINS = ['https://www.paypal.com', 'https://www.sandbox.paypal.com'];
 

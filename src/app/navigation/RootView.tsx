@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NoticeHost } from '@/app/widgets/NoticeHost';
+import { RootNoticeHost } from '@/app/widgets/RootNoticeHost';
 import { startPushRegistration, stopPushListeners } from '@/app/push/pushRegistration';
 import { retryGiveBacks } from '@/store/giftReturns';
 import { navigationRef } from './navigation';
@@ -54,7 +54,7 @@ export function RootView() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <NoticeHost />
+        <RootNoticeHost />
       </View>
     </SafeAreaProvider>
   );

@@ -4,6 +4,7 @@ import Toast, { ToastConfig } from 'react-native-toast-message';
 import { KitColors } from '@/app/theme';
 import type { NoticeBandProps } from './notice';
 import { addNoticeHost, removeNoticeHost } from './noticeHosts';
+import { toastReady } from './toastLibrary';
 import { useInsets } from './insets';
 import { HEADER_BACK_ROW_BOTTOM } from './ScreenHeader';
 
@@ -71,6 +72,8 @@ export function NoticeHost() {
   useLayoutEffect(() => {
     id.current = addNoticeHost();
   }, []);
+  // A passive effect runs once the toast library holds this host: notices waiting for it show.
+  useEffect(() => toastReady(Toast), []);
   // A passive clean-up runs after the toast library has let go of this host.
   useEffect(
     () => () => {

@@ -4,7 +4,8 @@
  * each notice to the host mounted last. A notice still on screen when its modal's host goes away
  * (a dialog closing right after it raised one) moves to the host below for the rest of its time.
  */
-import Toast, { type ToastShowParams } from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
+import { withToast } from './toastLibrary';
 
 interface Live {
   params: ToastShowParams;
@@ -36,7 +37,8 @@ export function removeNoticeHost(id: number): void {
     return;
   }
   live = { ...live, host: below };
-  Toast.show({ ...live.params, visibilityTime: left });
+  const again = { ...live.params, visibilityTime: left };
+  withToast((toast) => toast.show(again));
 }
 
 /** Shows a notice on the top host and remembers it until its time is up. */
@@ -51,7 +53,7 @@ export function showOnTopHost(params: ToastShowParams, visibilityTime: number): 
     },
   };
   live = top === undefined ? null : { params: own, until: Date.now() + visibilityTime, host: top };
-  Toast.show({ ...own, visibilityTime });
+  withToast((toast) => toast.show({ ...own, visibilityTime }));
 }
 
 /** The hosts' ids, bottom first (for tests). */

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/platform/svg';
 
 /**
  * The store's mark: a shopping bag. Its body covers the centre of the drawing, so the splash's

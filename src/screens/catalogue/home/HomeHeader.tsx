@@ -16,7 +16,7 @@ import { t } from '@/app/texts';
 import { isDarkTheme, Palette, Tones, themed } from '@/app/theme';
 import { ClearIcon } from '@/app/widgets/icons';
 import type { User } from '@/backend/records';
-import { nameInitials } from '@/cart';
+import { nameInitials } from '@/cart/helpers';
 import { MagnifierIcon, UserIcon } from '../shared/homeIcons';
 
 export interface HomeHeaderProps {

@@ -5,7 +5,7 @@ import { t } from '@/app/texts';
 import { Palette, Tones } from '@/app/theme';
 import { CornerRibbon } from '@/app/widgets/CornerRibbon';
 import { ProductImage } from '@/app/widgets/ProductImage';
-import { colorRandom } from '@/cart';
+import { colorRandom } from '@/cart/helpers';
 import type { Discount, Product } from '@/backend/records';
 import { PriceLines } from '../shared/PriceLines';
 

@@ -4,7 +4,7 @@
  */
 import React, { useMemo, useState } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/platform/svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '@/app/theme';
 import { BAR_HEIGHT, TAB_COUNT, notchPath, tabOpacity } from './tabBarRules';

@@ -9,7 +9,7 @@ import { ProductImage } from '@/app/widgets/ProductImage';
 import { StepperValue } from '@/app/widgets/Stepper';
 import { saveProductFavorite } from '@/backend/client';
 import { isFlagOn, type Discount, type Product } from '@/backend/records';
-import { addShoppingCart } from '@/cart';
+import { addShoppingCart } from '@/cart/cartStore';
 import { getUser } from '@/store/localStore';
 import { AddToCartSheet } from './AddToCartSheet';
 import { CartIcon, HeartIcon, MagnifierIcon, PlusIcon } from './homeIcons';

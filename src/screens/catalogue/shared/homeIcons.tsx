@@ -1,6 +1,6 @@
 /* Line icons of the catalogue screens (tab bar, cards, sheet), drawn on a 24 × 24 grid. */
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '@/platform/svg';
 
 import type { IconProps } from '@/app/widgets/icons';
 

@@ -1,0 +1,3 @@
+import { laterList } from './laterList';
+
+export default laterList((later) => later.AnimatedSectionList, 'AnimatedSectionList');
