@@ -206,11 +206,8 @@ export async function mobileScenes(browser, base, { repeats, fixtures, log }) {
       await tapTo(
         page,
         () =>
-          page
-            .getByRole('button', { name: /^Hacer pedido/ })
-            .filter({ visible: true })
-            .first()
-            .click(),
+          // Its name starts with the total (what it shows), so it is found by its test id.
+          page.getByTestId('cart-order-button').filter({ visible: true }).first().click(),
         'checkout-content',
       ),
     );
@@ -234,12 +231,7 @@ export async function mobileScenes(browser, base, { repeats, fixtures, log }) {
     times.login.push(
       await tapTo(
         g,
-        () =>
-          g
-            .getByRole('button', { name: /^Hacer pedido/ })
-            .filter({ visible: true })
-            .first()
-            .click(),
+        () => g.getByTestId('cart-order-button').filter({ visible: true }).first().click(),
         'login-email',
       ),
     );
