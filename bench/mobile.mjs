@@ -205,7 +205,9 @@ export async function mobileScenes(browser, base, { repeats, fixtures, log }) {
     times.checkout.push(
       await tapTo(
         page,
-        () => page.getByTestId('cart-order-button').filter({ visible: true }).first().click(),
+        () =>
+          // Its name starts with the total (what it shows), so it is found by its test id.
+          page.getByTestId('cart-order-button').filter({ visible: true }).first().click(),
         'checkout-content',
       ),
     );

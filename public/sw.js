@@ -101,6 +101,7 @@ async function page(request) {
         // the app's script kept here it is not needed either: drawing it would only hold the app up.
         const shell = text.replace(/<!--home-prerender-->[\s\S]*?<!--\/home-prerender-->/, '');
         await cache.put('/', new Response(shell, { headers: answer.headers }));
+        pageScripts = null;
         if (shell !== text)
           return new Response(shell, { status: answer.status, headers: answer.headers });
       }
@@ -111,10 +112,19 @@ async function page(request) {
   }
 }
 
-/** Whether the kept page names this script itself (the start script); the others come later. */
+// The scripts the kept page names itself (its start script), read once per kept copy.
+let pageScripts = null;
+
+/** Whether the kept page names this script itself; the others are loaded later by the app. */
 async function namedByPage(cache, path) {
-  const shell = await cache.match('/');
-  return !!shell && (await shell.text()).includes(`"${path}"`);
+  if (!pageScripts) {
+    const shell = await cache.match('/');
+    const text = shell ? await shell.text() : '';
+    pageScripts = new Set(
+      [...text.matchAll(/src="(\/_expo\/static\/js\/[^"]+\.js)"/g)].map((m) => m[1]),
+    );
+  }
+  return pageScripts.has(path);
 }
 
 async function file(request) {
