@@ -12,6 +12,7 @@ import {
   MARIA,
   onTop,
   openCheckout,
+  openHome,
   openSummary,
   shooter,
   shotsDir,
@@ -167,6 +168,19 @@ function expectStoredAmounts(order: OrderRow, shown: Summary) {
 
 const goodsLines = (lines: LineRow[]) => lines.filter((l) => !l.is_shipping);
 
+/** The payment step's receipt: its photo sheet, the gallery, a picked PNG shown as the photo. */
+async function attachReceipt(page: Page, onSheet?: () => Promise<unknown>) {
+  await onTop(page, 'receipt-add').click();
+  await expect(onTop(page, 'receipt-sheet')).toBeVisible();
+  await onSheet?.();
+  const chooser = page.waitForEvent('filechooser');
+  await onTop(page, 'receipt-sheet-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'recibo.png', mimeType: 'image/png', buffer: receiptPng() });
+  await expect(onTop(page, 'receipt-photo')).toBeVisible();
+}
+
 /** A 1200 × 800 PNG receipt: big enough that the app must scale it down. */
 function receiptPng(): Buffer {
   const width = 1200;
@@ -294,15 +308,7 @@ test.describe('placing orders', () => {
     await onTop(page, 'payment-sinpe-phone').fill('8701-2345');
     await onTop(page, 'payment-reference').fill('SP-20261224-01');
 
-    await onTop(page, 'receipt-add').click();
-    await expect(onTop(page, 'receipt-sheet')).toBeVisible();
-    await shot(page, 'phone-03a-photo-sheet');
-    const chooser = page.waitForEvent('filechooser');
-    await onTop(page, 'receipt-sheet-gallery').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'recibo.png', mimeType: 'image/png', buffer: receiptPng() });
-    await expect(onTop(page, 'receipt-photo')).toBeVisible();
+    await attachReceipt(page, () => shot(page, 'phone-03a-photo-sheet'));
     await expect(onTop(page, 'receipt-add')).toHaveCount(0);
     await shot(page, 'phone-03-sinpe');
 
@@ -540,8 +546,7 @@ async function viewAs(
   const context = await browser.newContext({ viewport, locale: 'es-CR' });
   const page = await context.newPage();
   await signIn(page, who);
-  await page.goto('/');
-  await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
+  await openHome(page);
   await onTop(page, 'tab-profile').click();
   await page.getByRole('button', { name: entry }).filter({ visible: true }).first().click();
   return { page, context };
@@ -636,13 +641,7 @@ test.describe('what staff and the shopper see of an order', () => {
       await onTop(page, 'payment-method-4').click();
       const reference = `TRF-${form}-0103`;
       await onTop(page, 'payment-reference').fill(reference);
-      await onTop(page, 'receipt-add').click();
-      const chooser = page.waitForEvent('filechooser');
-      await onTop(page, 'receipt-sheet-gallery').click();
-      await (
-        await chooser
-      ).setFiles({ name: 'recibo.png', mimeType: 'image/png', buffer: receiptPng() });
-      await expect(onTop(page, 'receipt-photo')).toBeVisible();
+      await attachReceipt(page);
       const shown = await summary(page);
 
       const number = await processOrder(page);

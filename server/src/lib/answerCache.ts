@@ -85,7 +85,10 @@ export function answerCache(db: Queries) {
   };
 }
 
-/** A file of the web export as it goes out compressed; `best` once the smallest brotli is made. */
+/**
+ * A file of the web export as it goes out compressed; `best` once no smaller packing is to be
+ * made (the best brotli is in, gzip, or the best packing failed and is not tried again).
+ */
 interface Packed {
   mtimeMs: number;
   size: number;
@@ -101,7 +104,7 @@ const packing = new Map<string, Promise<void>>();
  * are served, so the bytes a phone saves on every first visit are paid for once (about a second of
  * a worker thread for the start script). Until it is ready the file goes out at the quick quality.
  */
-export function packBest(file: string): Promise<void> {
+function packBest(file: string, read?: Buffer): Promise<void> {
   const key = `br:${file}`;
   const running = packing.get(key);
   if (running) return running;
@@ -110,7 +113,7 @@ export function packBest(file: string): Promise<void> {
   if (!st || !st.isFile() || st.size < COMPRESS_FROM) return Promise.resolve();
   if (known?.best && known.mtimeMs === st.mtimeMs && known.size === st.size)
     return Promise.resolve();
-  const plain = readFileSync(file);
+  const plain = read ?? readFileSync(file);
   const job = new Promise<void>((resolve) => {
     brotliCompress(
       plain,
@@ -124,8 +127,11 @@ export function packBest(file: string): Promise<void> {
         packing.delete(key);
         // A file replaced meanwhile keeps its quick packing; the next request starts again.
         const now = statSync(file, { throwIfNoEntry: false });
-        if (!err && now && now.mtimeMs === st.mtimeMs && now.size === st.size)
-          packedFiles.set(key, { mtimeMs: st.mtimeMs, size: st.size, body, best: true });
+        if (now && now.mtimeMs === st.mtimeMs && now.size === st.size) {
+          if (!err) packedFiles.set(key, { mtimeMs: st.mtimeMs, size: st.size, body, best: true });
+          else if (known && known.mtimeMs === st.mtimeMs && known.size === st.size)
+            known.best = true;
+        }
         resolve();
       },
     );
@@ -164,16 +170,18 @@ export function sendPackedFile(
   if (!encoding || !st || !st.isFile() || st.size < COMPRESS_FROM) return false;
   const key = `${encoding}:${file}`;
   let packed = packedFiles.get(key);
+  let plain: Buffer | undefined;
   if (!packed || packed.mtimeMs !== st.mtimeMs || packed.size !== st.size) {
+    plain = readFileSync(file);
     packed = {
       mtimeMs: st.mtimeMs,
       size: st.size,
-      body: compress(readFileSync(file), encoding),
+      body: compress(plain, encoding),
       best: encoding === 'gzip',
     };
     packedFiles.set(key, packed);
   }
-  if (!packed.best) void packBest(file);
+  if (!packed.best) void packBest(file, plain);
   reply
     .header('content-type', type)
     .header('content-encoding', encoding)

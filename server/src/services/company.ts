@@ -52,15 +52,22 @@ export interface CompanyOut {
   opening_hours: string;
 }
 
-export async function companyRecord(db: Queries, urlFor: UrlFor): Promise<CompanyOut> {
+/** The company row with its delivery zones: what pricing an order needs. */
+export async function companyWithZones(
+  db: Queries,
+  urlFor: UrlFor,
+): Promise<Omit<CompanyOut, 'opening_hours'>> {
   const c = (await db.get('SELECT * FROM company WHERE id = 1')) as Omit<
     CompanyOut,
-    'delivery_zones'
+    'delivery_zones' | 'opening_hours'
   >;
+  return { ...c, photo_url: urlFor(c.photo_url), delivery_zones: await deliveryZones(db) };
+}
+
+/** The company as its endpoint answers it, with the opening hours kept among the settings. */
+export async function companyRecord(db: Queries, urlFor: UrlFor): Promise<CompanyOut> {
   return {
-    ...c,
-    photo_url: urlFor(c.photo_url),
-    delivery_zones: await deliveryZones(db),
+    ...(await companyWithZones(db, urlFor)),
     opening_hours: await getSetting(db, 'opening_hours'),
   };
 }

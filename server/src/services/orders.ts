@@ -21,7 +21,7 @@ import type { Discount, Modifier } from '../../../src/backend/records';
 import { isoDate, isoDateTime } from '../lib/dates';
 import { listProductRows, productPhoto, toProducts, CURRENCY, type ProductOut } from './catalogue';
 import { discountsOn, orderDiscount, type DiscountOut } from './discounts';
-import { companyRecord } from './company';
+import { companyWithZones } from './company';
 import { getSetting, settingsJson, SettingsSnapshot } from './settings';
 
 export interface OrderLineRequest {
@@ -409,7 +409,7 @@ async function shippingFor(
   store: SettingsSnapshot,
 ): Promise<{ amount: number; provider: number } | { reason: string }> {
   if (req.delivered_method !== DELIVERY_COURIER) return { amount: 0, provider: 0 };
-  const company = await companyRecord(db, (p) => p);
+  const company = await companyWithZones(db, (p) => p);
   const providers = await activeProviders(db, store);
   const settings = {
     company,

@@ -1,6 +1,7 @@
 /** Which payment methods the checkout offers, in their order, and their panel titles. */
 import { t } from '@/app/texts';
 import { isFlagOn } from '@/backend/records';
+import { paymentMethodName } from '@/screens/orders/shared/orderAmounts';
 import { PICK_UP, type CheckoutState, type PaymentMethodCode } from './checkoutState';
 
 type MethodState = Pick<
@@ -34,16 +35,5 @@ export function bankTransferTitle(wire: CheckoutState['wire_transfer']): string 
 }
 
 export function methodTitle(code: PaymentMethodCode, state: MethodState): string {
-  switch (code) {
-    case 1:
-      return 'Paypal';
-    case 4:
-      return bankTransferTitle(state.wire_transfer);
-    case 5:
-      return t('payOnDelivery');
-    case 7:
-      return t('sinpePayment');
-    default:
-      return t('payAtTheRestaurant');
-  }
+  return paymentMethodName(code, bankTransferTitle(state.wire_transfer)) ?? t('payAtTheRestaurant');
 }

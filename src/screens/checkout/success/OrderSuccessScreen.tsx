@@ -16,7 +16,7 @@ import { getCompany, getUser } from '@/store/localStore';
 import { SuccessAnimation, type SuccessAnimationName } from './SuccessAnimation';
 import { goHome, goToMyOrders } from './successExits';
 import { PlacedSummary, StoreVisit } from './PlacedSummary';
-import { successTexts } from './successTexts';
+import { isCourier, successTexts } from './successTexts';
 
 export const LOADING_DELAY_MS = 100;
 export const SECOND_ANIMATION_MS = 3000;
@@ -110,7 +110,7 @@ export function OrderSuccessScreen({ route }: SceneProps<'orderSuccess'>) {
                 {texts.deliveryLine}
                 <Text style={styles.bold}>{texts.deliveryPlace}</Text>
               </Text>
-              {Number(params?.delivery_method) !== 1 && company ? (
+              {!isCourier(params?.delivery_method) && company ? (
                 <StoreVisit company={company} />
               ) : null}
               {params?.placed ? <PlacedSummary placed={params.placed} /> : null}

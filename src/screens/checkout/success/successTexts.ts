@@ -17,7 +17,7 @@ export interface SuccessTexts {
   deliveryPlace: string;
 }
 
-const isCourier = (method: unknown) => Number(method) === 1;
+export const isCourier = (method: unknown) => Number(method) === 1;
 
 export function successTexts(
   params: SuccessParams | undefined,

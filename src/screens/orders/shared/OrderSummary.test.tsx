@@ -1,4 +1,7 @@
+import type { OrderLine } from '@/backend/records';
+
 import { paymentStateText } from './OrderSummary';
+import { paymentMethodName, unitPrice } from './orderAmounts';
 
 describe('the payment state of an order', () => {
   it.each([
@@ -20,5 +23,28 @@ describe('the payment state of an order', () => {
     ['a demo order, which carries none', { payment_method: 6 }, null],
   ])('%s', (_n, order, text) => {
     expect(paymentStateText(order as Parameters<typeof paymentStateText>[0])).toBe(text);
+  });
+});
+
+describe("a line's unit price", () => {
+  const line = (quantity: unknown, subtotal: unknown) =>
+    ({ quantity, subtotal, total: subtotal }) as unknown as OrderLine;
+
+  it.each([
+    ['two units', line('2', '1300'), 650],
+    ['half a kilo', line(0.5, 445), 890],
+    ['no quantity', line(0, 445), null],
+    ['an unreadable quantity', line('x', 445), null],
+  ])('%s', (_n, l, price) => {
+    expect(unitPrice(l, 'subtotal')).toBe(price);
+  });
+});
+
+describe('payment method names', () => {
+  it('are the checkout’s own, the transfer under the store’s title when known', () => {
+    expect(paymentMethodName(1)).toBe('Paypal');
+    expect(paymentMethodName('4', 'Transferencia BCR')).toBe('Transferencia BCR');
+    expect(paymentMethodName(7)).toBe('Pago por SINPE Móvil');
+    expect(paymentMethodName(9)).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/app/texts';
 import { Palette, Tones, themed } from '@/app/theme';
 import { ProductImage } from '@/app/widgets/ProductImage';
-import { isFlagOn, toDecimal, type Order } from '@/backend/records';
+import { isFlagOn, type Order } from '@/backend/records';
 import { getQuantity } from '@/cart/helpers';
 import { chosenOptions } from '@/screens/checkout/cart/linePrice';
 
@@ -15,6 +15,7 @@ import {
   lineBasis,
   money,
   paymentMethodName,
+  unitPrice,
   quantityText,
   shippingAmount,
 } from './orderAmounts';
@@ -58,6 +59,7 @@ export function OrderSummary({ order }: { order: SummaryOrder }) {
   const shipping = shippingAmount(order.products);
   const c = order.currency;
   const basis = lineBasis(items);
+  const prices = items.map((item) => unitPrice(item, basis));
   // Lines with their pre-tax amount add up to the subtotal; a backend's taxed totals say so.
   const amountLabel = basis === 'subtotal' ? t('subtotal') : `${t('total')} (${t('taxIncluded')})`;
   return (
@@ -83,10 +85,7 @@ export function OrderSummary({ order }: { order: SummaryOrder }) {
               value={quantityText(item)}
               testID={`order-item-${i}-quantity`}
             />
-            <Line
-              label={t('price')}
-              value={money(c, lineAmount(item, basis) / toDecimal(item.quantity))}
-            />
+            {prices[i] !== null ? <Line label={t('price')} value={money(c, prices[i])} /> : null}
             <Line
               label={amountLabel}
               value={money(c, lineAmount(item, basis))}

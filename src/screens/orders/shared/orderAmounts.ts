@@ -77,13 +77,22 @@ export function lineAmount(line: OrderLine, basis: 'subtotal' | 'total'): number
   return toDecimal(basis === 'subtotal' ? line.subtotal : line.total);
 }
 
-/** The name of a payment method as the checkout offers it; null for one the app never offers. */
-export function paymentMethodName(code: unknown): string | null {
+/** One unit's price on the same basis; null when the quantity gives none (zero or unreadable). */
+export function unitPrice(line: OrderLine, basis: 'subtotal' | 'total'): number | null {
+  const quantity = toDecimal(line.quantity);
+  return quantity > 0 ? lineAmount(line, basis) / quantity : null;
+}
+
+/**
+ * The name of a payment method as the checkout offers it (the bank transfer under the store's own
+ * title when it is known); null for one the app never offers.
+ */
+export function paymentMethodName(code: unknown, bankTitle?: string): string | null {
   switch (toInt(code)) {
     case 1:
-      return 'PayPal';
+      return 'Paypal';
     case 4:
-      return t('bankTransfer');
+      return bankTitle ?? t('bankTransfer');
     case 5:
       return t('payOnDelivery');
     case 6:
