@@ -127,6 +127,53 @@ for (const [form, viewport] of FORMS) {
   });
 }
 
+test('home starts from the answers its page brought, and asks for pictures below the first screen only once the splash has gone', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  const pictures: { url: string; covered: boolean }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST') asked.push(new URL(r.url()).pathname.replace('/ecommerce/', ''));
+  });
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && r.url().includes('/pictures/'))
+      pictures.push({ url: new URL(r.url()).pathname, covered: splashUp });
+  });
+  let splashUp = true;
+  await animationRate(page, 0.2);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeAttached({
+    timeout: 15_000,
+  });
+  // The block has been read and taken out of the page.
+  await expect(page.locator('#home-answers')).toHaveCount(0);
+  await animationRate(page, 1);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 30_000 });
+  splashUp = false;
+  await expect(onTop(page, 'home-screen')).toBeVisible();
+  await expect(page.getByTestId('category-strip')).toBeVisible();
+  await expect(page.getByTestId('banner-0')).toBeVisible();
+  for (const endpoint of [
+    'getBannerHeader',
+    'getCategories',
+    'getOnlineStoreSection',
+    'getProductCategory',
+    'getNewProducts',
+    'getBestSelling',
+    'getPopularProduct',
+  ])
+    expect(asked).not.toContain(endpoint);
+  // The first banner under the splash; the other slides after it.
+  await expect
+    .poll(() => pictures.filter((p) => p.url.startsWith('/pictures/banners/')).length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(1);
+  const banners = pictures.filter((p) => p.url.startsWith('/pictures/banners/'));
+  expect(banners[0]).toEqual({ url: '/pictures/banners/1.svg', covered: true });
+  expect(banners.slice(1).every((p) => !p.covered)).toBe(true);
+});
+
 test("a slow script: home's first screen shows once the splash has played, then the app takes over", async ({
   page,
 }) => {

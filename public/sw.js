@@ -22,7 +22,10 @@ self.addEventListener('install', (event) => {
       const cache = await caches.open(CACHE);
       await cache.addAll(SHELL);
       // The bundles the page names, so the app starts without the network next time.
-      const page = await (await cache.match('/')).text();
+      const kept = await cache.match('/');
+      const page = await kept.text();
+      const shell = shellOf(page);
+      if (shell !== page) await cache.put('/', new Response(shell, { headers: kept.headers }));
       const files = [...page.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((m) => m[1]);
       await cache.addAll(files);
       // The scripts those load on their own, named in their text.
@@ -88,6 +91,22 @@ self.addEventListener('message', (event) => {
   );
 });
 
+/**
+ * Home's pre-drawn first screen: with the app's script kept here it is not needed, drawing it
+ * would only hold the app up.
+ */
+function undrawn(text) {
+  return text.replace(/<!--home-prerender-->[\s\S]*?<!--\/home-prerender-->/, '');
+}
+
+/**
+ * The app's page as it is kept: the drawn screen and the answers the page brought hold today's
+ * prices, so the kept copy goes without them (the app then asks the backend).
+ */
+function shellOf(text) {
+  return undrawn(text).replace(/<!--home-answers-->[\s\S]*?<!--\/home-answers-->/, '');
+}
+
 async function page(request) {
   const cache = await caches.open(CACHE);
   try {
@@ -97,13 +116,12 @@ async function page(request) {
     if (answer.ok && (answer.headers.get('content-type') || '').includes('text/html')) {
       const text = await answer.clone().text();
       if (text.includes('<div id="root">')) {
-        // Home's pre-drawn first screen holds today's prices: the kept copy goes without it. With
-        // the app's script kept here it is not needed either: drawing it would only hold the app up.
-        const shell = text.replace(/<!--home-prerender-->[\s\S]*?<!--\/home-prerender-->/, '');
-        await cache.put('/', new Response(shell, { headers: answer.headers }));
+        await cache.put('/', new Response(shellOf(text), { headers: answer.headers }));
         pageScripts = null;
-        if (shell !== text)
-          return new Response(shell, { status: answer.status, headers: answer.headers });
+        // Fresh from the network: the page keeps its answers.
+        const shown = undrawn(text);
+        if (shown !== text)
+          return new Response(shown, { status: answer.status, headers: answer.headers });
       }
     }
     return answer;

@@ -13,6 +13,15 @@ import {
 } from '../src/services/homePrerender';
 import { cataloguePrice, formatUnitPrice } from '../../src/cart/cataloguePrice';
 import type { Product } from '../../src/backend/records';
+import {
+  PAGE_ANSWERS_END,
+  PAGE_ANSWERS_ID,
+  PAGE_ANSWERS_START,
+  pageAnswersBlock,
+  sameBody,
+  withoutPageAnswers,
+  type PageAnswer,
+} from '../../src/backend/pageAnswersFormat';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -26,8 +35,13 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
+// Only a tablet's first screen holds the cards: on a phone they come as home shows.
 const preloaded = (html: string) =>
-  [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)" \/>/g)].map((m) => m[1]);
+  [
+    ...html.matchAll(
+      /<link rel="preload" as="image" href="([^"]+)" media="\(min-width:768px\)" \/>/g,
+    ),
+  ].map((m) => m[1]);
 
 describe("home's page preloads its first cards' pictures", () => {
   it.each(['/', '/index.html'])(
@@ -157,11 +171,88 @@ describe("home's first screen drawn into the page", () => {
     expect(await get()).not.toContain(PRERENDER_START);
   });
 
+  const pageAnswersOf = (body: string): PageAnswer[] => {
+    const m = new RegExp(
+      `<script type="application/json" id="${PAGE_ANSWERS_ID}">([\\s\\S]*?)</script>`,
+    ).exec(body);
+    return m ? (JSON.parse(m[1]) as PageAnswer[]) : [];
+  };
+
+  it.each([
+    ['the light build', '<html lang="es" data-theme="light">'],
+    ['the dark build', '<html lang="es" data-theme="dark">'],
+  ])("%s brings home's first answers along, as the endpoints give them", async (_name, html) => {
+    serve(html);
+    const body = await get();
+    const answers = pageAnswersOf(body);
+    expect(answers.map((a) => a.endpoint)).toEqual([
+      'getCompany',
+      'getBannerHeader',
+      'getCategories',
+      'getOnlineStoreSection',
+      'getProductCategory',
+      'getNewProducts',
+      'getBestSelling',
+      'getPopularProduct',
+    ]);
+    for (const a of answers) expect(a.answer).toEqual(await ask(a.endpoint, a.body ?? {}));
+    // Inside its comments, so a kept copy of the page can leave it out.
+    expect(body.indexOf(PAGE_ANSWERS_START)).toBeLessThan(body.indexOf(`id="${PAGE_ANSWERS_ID}"`));
+    expect(body.indexOf(PAGE_ANSWERS_END)).toBeGreaterThan(body.indexOf(`id="${PAGE_ANSWERS_ID}"`));
+  });
+
+  it("draws only the phone's first screen at once: the cards and the rest of the row come as it shows", async () => {
+    serve('<html lang="es" data-theme="light">');
+    const body = await get();
+    const block = body.slice(body.indexOf(PRERENDER_START), body.indexOf(PRERENDER_END));
+    const cards = [...block.matchAll(/class="hp-pic"><img [^>]*loading="(\w+)"/g)].map((m) => m[1]);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(new Set(cards)).toEqual(new Set(['lazy']));
+    const circles = [...block.matchAll(/class="hp-circle"><img [^>]*loading="(\w+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(circles.slice(0, 4)).toEqual(['eager', 'eager', 'eager', 'eager']);
+    expect(circles.slice(4).every((how) => how === 'lazy')).toBe(true);
+  });
+
   it('draws in the English build in English', async () => {
     serve('<html lang="en" data-theme="light">');
     const body = await get();
     expect(body).toContain('Categories');
     expect(body).not.toContain('Categorías');
+  });
+});
+
+describe("the page's answers", () => {
+  it('hold any text without ending their element', () => {
+    const name = '</script><script>alert(1)</script><!--';
+    const block = pageAnswersBlock([
+      { endpoint: 'getProductCategory', body: { page: 0 }, answer: [{ name }] },
+    ]);
+    const inner = block.slice(
+      block.indexOf('>', block.indexOf('<script')) + 1,
+      block.lastIndexOf('</script>'),
+    );
+    expect(inner).not.toMatch(/</);
+    expect((JSON.parse(inner) as PageAnswer[])[0].answer).toEqual([{ name }]);
+    expect(pageAnswersBlock([])).toBe('');
+  });
+
+  it('leave a kept copy of the page whole but for themselves', () => {
+    const page = `<body><div id="root"></div>${pageAnswersBlock([{ endpoint: 'getCategories', body: null, answer: [] }])}</body>`;
+    expect(withoutPageAnswers(page)).toBe('<body><div id="root"></div></body>');
+    expect(withoutPageAnswers('<body></body>')).toBe('<body></body>');
+  });
+
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown> | null, boolean]>([
+    ['the same members in another order', { a: 1, b: 'x' }, { b: 'x', a: 1 }, true],
+    ['another value', { a: 1 }, { a: 2 }, false],
+    ['a number against its text', { a: 0 }, { a: '0' }, false],
+    ['a member more', { a: 1 }, { a: 1, b: 2 }, false],
+    ['no body against none', null, null, true],
+    ['no body against an empty one', null, {}, false],
+  ])('match a request by its body: %s', (_name, a, b, same) => {
+    expect(sameBody(a, b)).toBe(same);
   });
 });
 

@@ -164,6 +164,15 @@ export function useSplashCovering(): boolean {
   return now;
 }
 
+/**
+ * Whether a picture below home's first screen waits for the splash to go: under it only what the
+ * first screen shows is asked for, so the app's script has a slow line to itself. Phones: never.
+ */
+export function useHeldUnderSplash(belowFirstScreen: boolean): boolean {
+  const covering = useSplashCovering();
+  return belowFirstScreen && covering;
+}
+
 /** Calls `fn` once the page's splash has gone (at once when there is none). */
 export function afterSplashGone(fn: () => void): void {
   if (!covering) {

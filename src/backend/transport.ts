@@ -7,6 +7,7 @@ import { AppConfig } from '@/app/config';
 import { getDate } from '@/cart/helpers';
 import { getSessionToken, getUser } from '@/store/localStore';
 
+import { takePageAnswer } from './pageAnswers';
 import { toDecimal, type Num } from './records';
 
 export type BackendErrorKind = 'network' | 'timeout' | 'format' | 'config' | 'refused';
@@ -163,6 +164,9 @@ export async function post<T = unknown>(
   timeoutMs?: number,
   token?: string,
 ): Promise<T> {
+  // Home's first answers may have come with the web page; one of the wrong shape is asked again.
+  const kept = takePageAnswer(endpointUrl(path), path, body);
+  if (kept && isSuccess(kept.answer)) return kept.answer as T;
   const { status, data, retryAfter } = await request(path, body, timeoutMs, token);
   if (status < 200 || status > 299 || !isSuccess(data)) {
     throw new BackendError(

@@ -6,10 +6,18 @@
 import type { Queries } from '../db/query';
 import { isoDate } from '../lib/dates';
 import { listProductRows, toProducts, type UrlFor } from './catalogue';
-import { pageIsLight, pageLanguage, prerenderedHome, type HomeAnswers } from './homePrerender';
+import { pageAnswersBlock, type PageAnswer } from '../../../src/backend/pageAnswersFormat';
+import { PAGE_SIZE, STRIP_ITEMS } from '../../../src/screens/catalogue/home/homeRules';
+import {
+  pageIsLight,
+  pageLanguage,
+  prerenderedHome,
+  TABLET_MEDIA,
+  type HomeAnswers,
+} from './homePrerender';
 
-/** Home's first page as the app asks for it: category 0, no search, 30 items, a guest. */
-export const HOME_PAGE_ITEMS = 30;
+/** Home's first page as the app asks for it: category 0, no search, a page of items, a guest. */
+export const HOME_PAGE_ITEMS = PAGE_SIZE;
 /** Pictures of the first cards, asked for with the page. */
 export const HOME_PRELOADED_PICTURES = 4;
 
@@ -19,34 +27,58 @@ export type AskStore = (endpoint: string, body: Record<string, unknown>) => Prom
 const attribute = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** Home's answers as a guest gets them today; null when any of them fails. */
-async function homeAnswers(ask: AskStore, now: Date): Promise<HomeAnswers | null> {
-  const date = isoDate(now);
-  try {
-    const [company, banners, categories, sections, products] = await Promise.all([
-      ask('getCompany', { date }),
-      ask('getBannerHeader', {}),
-      ask('getCategories', {}),
-      ask('getOnlineStoreSection', {}),
-      ask('getProductCategory', {
-        category_id: 0,
-        search: '',
-        page: 0,
-        items: HOME_PAGE_ITEMS,
-        customer_id: 0,
-        date,
-      }),
-    ]);
-    return {
-      company: company && typeof company === 'object' ? (company as HomeAnswers['company']) : null,
-      banners,
-      categories,
-      sections,
-      products,
-    };
-  } catch {
-    return null;
-  }
+/** Home's first requests as the app sends them for a guest, today. */
+export function homeRequests(date: string): PageAnswer[] {
+  const strip = { customer_id: 0, search: '', page: 0, items: STRIP_ITEMS, date };
+  return [
+    { endpoint: 'getCompany', body: { date }, answer: null },
+    { endpoint: 'getBannerHeader', body: null, answer: null },
+    { endpoint: 'getCategories', body: null, answer: null },
+    { endpoint: 'getOnlineStoreSection', body: null, answer: null },
+    {
+      endpoint: 'getProductCategory',
+      body: { category_id: 0, search: '', page: 0, items: HOME_PAGE_ITEMS, customer_id: 0, date },
+      answer: null,
+    },
+    { endpoint: 'getNewProducts', body: { customer_id: 0, date }, answer: null },
+    { endpoint: 'getBestSelling', body: strip, answer: null },
+    { endpoint: 'getPopularProduct', body: strip, answer: null },
+  ];
+}
+
+/** Home's answers as a guest gets them today; a request that fails is left out. */
+async function askHome(ask: AskStore, now: Date): Promise<PageAnswer[]> {
+  const answered = await Promise.all(
+    homeRequests(isoDate(now)).map(async (r) => {
+      try {
+        return { ...r, answer: await ask(r.endpoint, r.body ?? {}) };
+      } catch {
+        return null;
+      }
+    }),
+  );
+  return answered.filter((a): a is PageAnswer => a !== null);
+}
+
+/** What the drawn home needs; null without every one of them. */
+function drawnHomeAnswers(answers: readonly PageAnswer[]): HomeAnswers | null {
+  const of = (endpoint: string) => answers.find((a) => a.endpoint === endpoint);
+  const company = of('getCompany');
+  const banners = of('getBannerHeader');
+  const categories = of('getCategories');
+  const sections = of('getOnlineStoreSection');
+  const products = of('getProductCategory');
+  if (!company || !banners || !categories || !sections || !products) return null;
+  return {
+    company:
+      company.answer && typeof company.answer === 'object'
+        ? (company.answer as HomeAnswers['company'])
+        : null,
+    banners: banners.answer,
+    categories: categories.answer,
+    sections: sections.answer,
+    products: products.answer,
+  };
 }
 
 export async function homePage(
@@ -68,7 +100,10 @@ export async function homePage(
   const preloads = products
     .map((p) => String(p.photo_url ?? ''))
     .filter((url) => url !== '')
-    .map((url) => `<link rel="preload" as="image" href="${attribute(url)}" />`)
+    // Only a tablet's first screen holds the cards; on a phone they come as home shows.
+    .map(
+      (url) => `<link rel="preload" as="image" href="${attribute(url)}" media="${TABLET_MEDIA}" />`,
+    )
     .join('');
   let out = page.replace('</head>', `${preloads}</head>`);
   const language = pageLanguage(page);
@@ -76,11 +111,17 @@ export async function homePage(
   // After the splash and before the app's script, so its pictures are asked for first.
   const script = out.indexOf('<script', splashAt);
   const at = script > splashAt ? script : out.lastIndexOf('</body>');
-  if (ask && language !== null && pageIsLight(page) && splashAt > 0 && at > splashAt) {
+  if (!ask) return out;
+  const answers = await askHome(ask, now);
+  if (language !== null && pageIsLight(page) && splashAt > 0 && at > splashAt) {
     // Without every answer nothing is drawn: the app's own home shows what failed, with a retry.
-    const answers = await homeAnswers(ask, now);
-    const block = answers ? prerenderedHome(answers, language) : '';
+    const drawn = drawnHomeAnswers(answers);
+    const block = drawn ? prerenderedHome(drawn, language) : '';
     if (block) out = `${out.slice(0, at)}${block}${out.slice(at)}`;
   }
+  // The app starts from these rather than asking again; read before its script runs.
+  const island = pageAnswersBlock(answers);
+  const body = out.lastIndexOf('</body>');
+  if (island && body > 0) out = `${out.slice(0, body)}${island}${out.slice(body)}`;
   return out;
 }

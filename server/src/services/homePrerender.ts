@@ -10,6 +10,7 @@ import { textFor, type Language } from '../../../src/app/texts/catalogue';
 import type { Discount, Product } from '../../../src/backend/records';
 import {
   CATEGORY_TILE_INSET,
+  FIRST_SCREEN_WIDGETS,
   categoriesPerRow,
   widgetFontDivisors,
   widgetHalfTileHeight,
@@ -26,9 +27,11 @@ const SPLASH_END_MS = 1400;
 /** Catalogue cards drawn: a tablet's first screen holds no more. */
 export const PRERENDERED_CARDS = 4;
 const PHONE = { isTablet: false, isLandscape: false };
+/** Where the drawn page takes a tablet's layout. */
+export const TABLET_MEDIA = '(min-width:768px)';
 const TABLET = { isTablet: true, isLandscape: false };
-/** Category circles across a tablet's first screen. */
-const SHOWN_CATEGORIES = categoriesPerRow(TABLET);
+/** Category circles across a phone's first screen; a tablet's row asks for the rest as it shows. */
+const PHONE_CATEGORIES = categoriesPerRow(PHONE);
 /** Widget tiles: full and right-hand heights on a phone and on a tablet. */
 const TILE_H = widgetTileHeight(false);
 const TABLET_TILE_H = widgetTileHeight(true);
@@ -113,7 +116,7 @@ function categories(answer: unknown, language: Language): string {
   const tiles = list(answer)
     .map(
       (c, i) =>
-        `<div class="hp-cat"><div class="hp-circle">${img(c.photo_url, 'hp-fill', { later: i >= SHOWN_CATEGORIES })}</div><div class="hp-cname">${text(c.category)}</div></div>`,
+        `<div class="hp-cat"><div class="hp-circle">${img(c.photo_url, 'hp-fill', { later: i >= PHONE_CATEGORIES })}</div><div class="hp-cname">${text(c.category)}</div></div>`,
     )
     .join('');
   return `<div class="hp-row"><div class="hp-title">${text(textFor('categories', language))}</div><div class="hp-more">${text(textFor('seeMore', language))}</div></div><div class="hp-cats">${tiles}</div>`;
@@ -158,7 +161,7 @@ function widgets(answer: unknown): string {
   return list(a.sections)
     .filter((s) => s.slug === 'widget')
     .flatMap((s) => all.filter((w) => String(w.online_store_sections_id) === String(s.id)))
-    .map((w, i) => widget(w, i < 2))
+    .map((w, i) => widget(w, i < FIRST_SCREEN_WIDGETS))
     .join('');
 }
 
@@ -169,7 +172,7 @@ export function card(product: Product, generalDiscount: Discount | null | undefi
     ? `<div class="hp-was">${text(formatAmount(product.symbol, regular))}</div>`
     : '';
   const now = text(formatUnitPrice(product.symbol, price, product.unit_type_abbreviation));
-  return `<div class="hp-card" data-prerendered-card="${attribute(String(product.id))}"><div class="hp-pic">${img(product.photo_url, 'hp-fill')}</div><div class="hp-body"><div class="hp-name">${text(product.name)}</div><div class="hp-ccat">${text(product.category)}</div><div>${was}<div class="hp-price">${now}</div></div></div></div>`;
+  return `<div class="hp-card" data-prerendered-card="${attribute(String(product.id))}"><div class="hp-pic">${img(product.photo_url, 'hp-fill', { later: true })}</div><div class="hp-body"><div class="hp-name">${text(product.name)}</div><div class="hp-ccat">${text(product.category)}</div><div>${was}<div class="hp-price">${now}</div></div></div></div>`;
 }
 
 const STYLE = `<style>
@@ -210,7 +213,7 @@ body:has(#${PRERENDER_ID}) #splash{animation:hp-splash-end 1ms linear ${SPLASH_E
 .hp-ccat{font-size:12px;color:#58575B;margin-top:2px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .hp-was{font-size:12px;color:#9E9E9E;text-decoration:line-through}
 .hp-price{font-size:17px;font-weight:700;color:#1F2236;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-@media (min-width:768px){
+@media ${TABLET_MEDIA}{
 .hp-cat{flex-basis:calc((100vw - 8px) / ${categoriesPerRow(TABLET)})}
 .hp-circle{width:calc(100vw / ${categoriesPerRow(TABLET)} - ${CATEGORY_TILE_INSET}px);height:calc(100vw / ${categoriesPerRow(TABLET)} - ${CATEGORY_TILE_INSET}px)}
 .hp-h{height:${TABLET_TILE_H}px}.hp-half{height:${widgetHalfTileHeight(TABLET_TILE_H)}px}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleProp } from 'react-native';
 import { Image, ImageStyle } from 'expo-image';
+import { useHeldUnderSplash } from '@/app/splashLayer';
 
 // Shown while a product picture loads, and for products without one.
 export const DEFAULT_PRODUCT_PICTURE = require('@/img/default/product.svg');
@@ -12,6 +13,8 @@ export interface ProductImageProps {
   testID?: string;
   /** Fetched at once rather than when near the view (the browser's default here). */
   eager?: boolean;
+  /** Below home's first screen: asked for once the page's splash has gone. */
+  belowFirstScreen?: boolean;
 }
 
 /** A product picture with the default picture as placeholder. */
@@ -21,8 +24,10 @@ export function ProductImage({
   contentFit = 'contain',
   testID,
   eager = false,
+  belowFirstScreen = false,
 }: ProductImageProps) {
-  const source = uri && uri.trim() !== '' ? { uri } : DEFAULT_PRODUCT_PICTURE;
+  const held = useHeldUnderSplash(belowFirstScreen);
+  const source = held ? null : uri && uri.trim() !== '' ? { uri } : DEFAULT_PRODUCT_PICTURE;
   return (
     <Image
       // Pictures are drawn beside the text that names them (alt=""): screen readers skip them.

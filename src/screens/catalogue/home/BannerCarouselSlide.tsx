@@ -10,6 +10,7 @@ import { listAnswer } from './homeRules';
 import { overlayColor, overlayText } from './homeSectionsRules';
 import { followRedirect } from './sectionRedirect';
 import { t } from '@/app/texts';
+import { useHeldUnderSplash } from '@/app/splashLayer';
 
 // Stands in while a picture loads.
 const CATEGORY_PICTURE = require('@/img/default/category.svg');
@@ -59,6 +60,8 @@ export const Slide = memo(function Slide({
   // A banner with texts is named by them as drawn; one without gets a name of its own.
   const worded = [t1, t2, t3, t4, t5].some(Boolean);
   const label = worded ? undefined : `${t('banner')} ${index + 1}`;
+  // The first slide is what the first screen shows; the others come once the splash has gone.
+  const held = useHeldUnderSplash(index > 0);
   return (
     <Pressable
       onPress={() => followRedirect(banner)}
@@ -69,7 +72,7 @@ export const Slide = memo(function Slide({
     >
       <Image
         accessibilityLabel=""
-        source={banner.photo_url ? { uri: banner.photo_url } : CATEGORY_PICTURE}
+        source={held ? null : banner.photo_url ? { uri: banner.photo_url } : CATEGORY_PICTURE}
         placeholder={CATEGORY_PICTURE}
         placeholderContentFit="contain"
         style={StyleSheet.absoluteFill}

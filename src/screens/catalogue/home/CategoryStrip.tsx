@@ -11,6 +11,8 @@ import type { Category } from '@/backend/records';
 import { ArrowRightIcon } from '../shared/homeIcons';
 import { listAnswer } from './homeRules';
 import { categoryTileDiameter, sectionTitleColors } from './homeSectionsRules';
+import { categoriesPerRow } from './widgetLayout';
+import { useSplashCovering } from '@/app/splashLayer';
 
 // Stands in while a picture loads.
 const CATEGORY_PICTURE = require('@/img/default/category.svg');
@@ -55,6 +57,7 @@ export function SectionTitle({
 /** Round category tiles in a horizontal row, under the banners. */
 export function CategoryStrip() {
   const form = useDeviceForm();
+  const covering = useSplashCovering();
   const [categories, setCategories] = useState<Category[] | null>(null);
   const [width, setWidth] = useState(1);
 
@@ -77,6 +80,8 @@ export function CategoryStrip() {
     if (w > 0 && w !== width) setWidth(w);
   };
   const d = Math.max(0, categoryTileDiameter(width, form));
+  // Past the first row, pictures come once the page's splash has gone.
+  const firstRow = categoriesPerRow(form);
 
   return (
     <View onLayout={onLayout} testID="category-strip">
@@ -108,7 +113,13 @@ export function CategoryStrip() {
             <View style={[styles.circle, { width: d, height: d, borderRadius: d / 2 }]}>
               <Image
                 accessibilityLabel=""
-                source={category.photo_url ? { uri: category.photo_url } : CATEGORY_PICTURE}
+                source={
+                  covering && i >= firstRow
+                    ? null
+                    : category.photo_url
+                      ? { uri: category.photo_url }
+                      : CATEGORY_PICTURE
+                }
                 placeholder={CATEGORY_PICTURE}
                 placeholderContentFit="contain"
                 style={styles.picture}

@@ -40,7 +40,13 @@ import { ProductStrip } from './ProductStrip';
 import { StoreWidget } from './StoreWidget';
 import { TabBar as TabBarBody } from './TabBar';
 import { useLater } from '../shared/useLater';
-import { takePrefetchedCompany, takePrefetchedFirstPage, takePrefetchedSections } from './prefetch';
+import {
+  takePrefetchedCompany,
+  takePrefetchedFirstPage,
+  takePrefetchedSections,
+  WARM_PICTURES,
+} from './prefetch';
+import { FIRST_SCREEN_WIDGETS } from './widgetLayout';
 import { failureMessage } from '../shared/usePagedList';
 
 /** A failed step the customer can run again, with what went wrong in words. */
@@ -271,6 +277,15 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
   const wide = !(form.isPhone && form.isPortrait);
   const withSections = showsHomeSections(search);
 
+  // The widgets as they stand on screen, section by section.
+  const shownWidgets = useMemo(
+    () =>
+      sections.flatMap((section) =>
+        widgets.filter((w) => String(w.online_store_sections_id) === String(section.id)),
+      ),
+    [sections, widgets],
+  );
+
   const header = useMemo(
     () =>
       withSections ? (
@@ -282,7 +297,11 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
               {widgets
                 .filter((w) => String(w.online_store_sections_id) === String(section.id))
                 .map((w, i) => (
-                  <StoreWidget key={i} widget={w} />
+                  <StoreWidget
+                    key={i}
+                    widget={w}
+                    belowFirstScreen={shownWidgets.indexOf(w) >= FIRST_SCREEN_WIDGETS}
+                  />
                 ))}
             </View>
           ))}
@@ -292,7 +311,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
       ) : (
         <View style={{ height: HEADER_BAND }} />
       ),
-    [withSections, sections, widgets],
+    [withSections, sections, widgets, shownWidgets],
   );
 
   const footer = useMemo(
@@ -334,7 +353,13 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
   const renderItem = useCallback(
     ({ item }: { item: HomeRow<Product> }) =>
       item.kind === 'card' ? (
-        <ProductCard product={item.product} generalDiscount={general_discount} isHome />
+        <ProductCard
+          product={item.product}
+          generalDiscount={general_discount}
+          isHome
+          // The first cards' pictures are warmed under the splash; the rest come after it.
+          belowFirstScreen={item.position >= WARM_PICTURES}
+        />
       ) : (
         <NewProductInsert
           products={item.products}

@@ -63,7 +63,12 @@ export function NewProductInsert({
             </View>
           </View>
           <View style={styles.picture}>
-            <ProductImage uri={product.photo_url} style={styles.image} contentFit="cover" />
+            <ProductImage
+              uri={product.photo_url}
+              style={styles.image}
+              contentFit="cover"
+              belowFirstScreen
+            />
           </View>
         </Pressable>
       ))}

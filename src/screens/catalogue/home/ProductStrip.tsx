@@ -8,14 +8,12 @@ import { getBestSelling, getPopularProduct } from '@/backend/client';
 import type { Discount, Product } from '@/backend/records';
 import { readGeneralDiscount } from '../shared/generalDiscount';
 import { SectionTitle } from './CategoryStrip';
-import { listAnswer } from './homeRules';
+import { listAnswer, STRIP_ITEMS } from './homeRules';
 import { stripTileWidth } from './homeSectionsRules';
 import { PriceLines } from '../shared/PriceLines';
 import { WholePicture } from '../shared/WholePicture';
 
 export type StripVariant = 'bestSelling' | 'mostPopular';
-
-export const STRIP_ITEMS = 10;
 
 const VARIANTS = {
   bestSelling: { request: getBestSelling, top: 'rgb(224, 224, 224)' },
@@ -82,7 +80,12 @@ export function ProductStrip({ variant }: { variant: StripVariant }) {
             style={[styles.tile, { width: tileWidth }]}
             testID={`strip-tile-${product.id}`}
           >
-            <WholePicture uri={product.photo_url} width={tileWidth} style={styles.picture} />
+            <WholePicture
+              uri={product.photo_url}
+              width={tileWidth}
+              style={styles.picture}
+              belowFirstScreen
+            />
             <View style={styles.info}>
               <Text style={styles.name} numberOfLines={2}>
                 {(product.name ?? '').trim()}

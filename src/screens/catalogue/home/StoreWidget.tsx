@@ -3,6 +3,7 @@ import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Image } from 'expo-image';
 import { isDarkTheme, Palette, useDeviceForm } from '@/app/theme';
 import { t } from '@/app/texts';
+import { useHeldUnderSplash } from '@/app/splashLayer';
 import type { StoreWidget as StoreWidgetRecord, WidgetTile } from '@/backend/records';
 import {
   overlayColor,
@@ -17,8 +18,16 @@ import { followRedirect } from './sectionRedirect';
 const GAP = 10;
 
 /** One store widget: its title and one to four picture tiles in a fixed arrangement. */
-export function StoreWidget({ widget }: { widget: StoreWidgetRecord }) {
+export function StoreWidget({
+  widget,
+  belowFirstScreen = false,
+}: {
+  widget: StoreWidgetRecord;
+  /** Its pictures are asked for once the page's splash has gone. */
+  belowFirstScreen?: boolean;
+}) {
   const form = useDeviceForm();
+  const held = useHeldUnderSplash(belowFirstScreen);
   const [width, setWidth] = useState(1);
   const tiles = widget.widget_details ?? [];
   const count = tiles.length;
@@ -37,6 +46,7 @@ export function StoreWidget({ widget }: { widget: StoreWidgetRecord }) {
       fonts={widgetFontSizes(count, i, width)}
       style={style}
       testID={`widget-tile-${i}`}
+      held={held}
     />
   );
 
@@ -88,12 +98,14 @@ function Tile({
   fonts,
   style,
   testID,
+  held,
 }: {
   tile: WidgetTile;
   height: number;
   fonts: number[];
   style?: object;
   testID: string;
+  held: boolean;
 }) {
   const texts = [tile.text_1, tile.text_2, tile.text_3, tile.text_4];
   const colors = [tile.text_1_color, tile.text_2_color, tile.text_3_color, tile.text_4_color];
@@ -111,7 +123,7 @@ function Tile({
     >
       <Image
         accessibilityLabel=""
-        source={tile.photo_url ? { uri: tile.photo_url } : null}
+        source={!held && tile.photo_url ? { uri: tile.photo_url } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         transition={150}

@@ -1,6 +1,8 @@
 /* Rules of the home screen's catalogue: search requests, paging, new-product inserts, columns. */
 
 export const PAGE_SIZE = 30;
+/** Products in each of home's strips (best selling, most popular). */
+export const STRIP_ITEMS = 10;
 
 /**
  * What a change of the search text starts. The lengths are of the text as typed (blanks count):

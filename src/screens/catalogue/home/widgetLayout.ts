@@ -8,6 +8,9 @@ export interface Form {
   isLandscape: boolean;
 }
 
+/** Store widgets a first screen may show: their pictures are asked for first. */
+export const FIRST_SCREEN_WIDGETS = 2;
+
 /** Round category tiles across a row. */
 export function categoriesPerRow(form: Form): number {
   return form.isTablet ? (form.isLandscape ? 8 : 7) : form.isLandscape ? 6 : 4;

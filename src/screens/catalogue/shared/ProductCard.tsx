@@ -26,6 +26,8 @@ export interface ProductCardProps {
   /** Home layout (home screen) or list layout (product grids). */
   isHome?: boolean;
   testID?: string;
+  /** Below home's first screen: its picture is asked for once the page's splash has gone. */
+  belowFirstScreen?: boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ export const ProductCard = memo(function ProductCard({
   generalDiscount = null,
   isHome = false,
   testID,
+  belowFirstScreen = false,
 }: ProductCardProps) {
   const form = useDeviceForm();
   const later = useLater();
@@ -155,6 +158,7 @@ export const ProductCard = memo(function ProductCard({
             style={styles.image}
             contentFit="cover"
             eager={isHome}
+            belowFirstScreen={belowFirstScreen}
           />
         </Drawn>
         <Drawn style={styles.body} buttons>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleProp, View, ViewStyle } from 'react-native';
 import { Image, ImageLoadEventData } from 'expo-image';
+import { useHeldUnderSplash } from '@/app/splashLayer';
 import { DEFAULT_PRODUCT_PICTURE } from '@/app/widgets/ProductImage';
 
 /** Width over height of a picture that has not loaded yet: the store's pictures are square. */
@@ -29,16 +30,26 @@ export interface WholePictureProps {
   maxHeight?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Below home's first screen: asked for once the page's splash has gone. */
+  belowFirstScreen?: boolean;
 }
 
 /**
  * A product picture shown whole, never cropped and never padded into bars: it sits in a box of its
  * own ratio (square until it has loaded), with the default picture while it loads.
  */
-export function WholePicture({ uri, width, maxHeight, style, testID }: WholePictureProps) {
+export function WholePicture({
+  uri,
+  width,
+  maxHeight,
+  style,
+  testID,
+  belowFirstScreen = false,
+}: WholePictureProps) {
   const [ratio, setRatio] = useState(ASSUMED_RATIO);
   const box = wholePictureBox(ratio, width, maxHeight);
-  const source = uri && uri.trim() !== '' ? { uri } : DEFAULT_PRODUCT_PICTURE;
+  const held = useHeldUnderSplash(belowFirstScreen);
+  const source = held ? null : uri && uri.trim() !== '' ? { uri } : DEFAULT_PRODUCT_PICTURE;
   const onLoad = (e: ImageLoadEventData) => {
     const { width: w, height: h } = e.source ?? {};
     if (w > 0 && h > 0 && Math.abs(w / h - ratio) > 0.01) setRatio(w / h);
