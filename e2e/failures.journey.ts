@@ -1,6 +1,6 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
-import { backTo, onTop, shooter, shotsDir } from './support/journey';
+import { backTo, onTop, pageWithoutAnswers, shooter, shotsDir } from './support/journey';
 
 // Screenshots are looked at by hand, not compared; they stay outside the repository.
 const shot = shooter({ dir: shotsDir('FAILURES_SHOTS_DIR', 'shots-failures'), settle: 1200 });
@@ -22,6 +22,7 @@ async function failOnce(page: Page, path: string, status = 500) {
 test('the first page failing with an error status offers the retry, which brings it back', async ({
   page,
 }) => {
+  await pageWithoutAnswers(page);
   await failOnce(page, 'getProductCategory');
   await page.goto('/');
   const home = onTop(page, 'home-screen');

@@ -59,10 +59,9 @@ for (const [form, viewport] of [
   }) => {
     test.setTimeout(150_000);
     await page.setViewportSize(viewport);
-    const firstPage = answerOf(page, 'getProductCategory', (b) => b.page === 0);
+    // Home's first answers come with its page (the shell journey checks none is asked again).
     await page.goto('/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await firstPage;
     const home = onTop(page, 'home-screen');
     await expect(home).toBeVisible({ timeout: 15_000 });
 

@@ -131,15 +131,18 @@ test('home starts from the answers its page brought, and asks for pictures below
   page,
 }) => {
   const asked: string[] = [];
-  const pictures: { url: string; covered: boolean }[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST') asked.push(new URL(r.url()).pathname.replace('/ecommerce/', ''));
   });
-  page.on('request', (r) => {
-    if (r.resourceType() === 'image' && r.url().includes('/pictures/'))
-      pictures.push({ url: new URL(r.url()).pathname, covered: splashUp });
+  // When the splash left the page, on the page's own clock.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.readyState !== 'loading' && !document.getElementById('splash')) {
+        (window as unknown as { splashGoneAt: number }).splashGoneAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
-  let splashUp = true;
   await animationRate(page, 0.2);
   await page.goto('/');
   await expect(page.locator('[data-testid^="product-card-"]').first()).toBeAttached({
@@ -149,7 +152,6 @@ test('home starts from the answers its page brought, and asks for pictures below
   await expect(page.locator('#home-answers')).toHaveCount(0);
   await animationRate(page, 1);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 30_000 });
-  splashUp = false;
   await expect(onTop(page, 'home-screen')).toBeVisible();
   await expect(page.getByTestId('category-strip')).toBeVisible();
   await expect(page.getByTestId('banner-0')).toBeVisible();
@@ -164,14 +166,20 @@ test('home starts from the answers its page brought, and asks for pictures below
   ])
     expect(asked).not.toContain(endpoint);
   // The first banner under the splash; the other slides after it.
-  await expect
-    .poll(() => pictures.filter((p) => p.url.startsWith('/pictures/banners/')).length, {
-      timeout: 15_000,
-    })
-    .toBeGreaterThan(1);
-  const banners = pictures.filter((p) => p.url.startsWith('/pictures/banners/'));
-  expect(banners[0]).toEqual({ url: '/pictures/banners/1.svg', covered: true });
-  expect(banners.slice(1).every((p) => !p.covered)).toBe(true);
+  const banners = () =>
+    page.evaluate(() => {
+      const gone = (window as unknown as { splashGoneAt?: number }).splashGoneAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/pictures/banners/'))
+        .map((e) => ({ name: new URL(e.name).pathname, covered: e.startTime < gone }));
+    });
+  await expect.poll(async () => (await banners()).length, { timeout: 15_000 }).toBeGreaterThan(1);
+  const seen = await banners();
+  expect(seen.find((b) => b.name === '/pictures/banners/1.svg')?.covered).toBe(true);
+  expect(seen.filter((b) => b.name !== '/pictures/banners/1.svg').every((b) => !b.covered)).toBe(
+    true,
+  );
 });
 
 test("a slow script: home's first screen shows once the splash has played, then the app takes over", async ({

@@ -192,6 +192,24 @@ export function holdAnswer(page: Page, endpoint: string) {
   };
 }
 
+/** Serves the app's page without the answers it brings along, so home asks the backend itself. */
+export async function pageWithoutAnswers(page: Page) {
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /<!--home-answers-->[\s\S]*?<!--\/home-answers-->/,
+        '',
+      );
+      const headers = response.headers();
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      await route.fulfill({ status: response.status(), headers, body });
+    },
+  );
+}
+
 export async function openHome(page: Page) {
   await page.goto('/');
   await expect(onTop(page, 'home-screen')).toBeVisible({ timeout: 15_000 });
