@@ -136,6 +136,8 @@ test('home starts from the answers its page brought, and asks for pictures below
   });
   // When the splash left the page, on the page's own clock.
   await page.addInitScript(() => {
+    // Room for every request of home in the resource timing list the check reads.
+    performance.setResourceTimingBufferSize(1000);
     new MutationObserver((_, observer) => {
       if (document.readyState !== 'loading' && !document.getElementById('splash')) {
         (window as unknown as { splashGoneAt: number }).splashGoneAt = performance.now();
@@ -156,6 +158,7 @@ test('home starts from the answers its page brought, and asks for pictures below
   await expect(page.getByTestId('category-strip')).toBeVisible();
   await expect(page.getByTestId('banner-0')).toBeVisible();
   for (const endpoint of [
+    'getCompany',
     'getBannerHeader',
     'getCategories',
     'getOnlineStoreSection',

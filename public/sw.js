@@ -25,7 +25,8 @@ self.addEventListener('install', (event) => {
       const kept = await cache.match('/');
       const page = await kept.text();
       const shell = shellOf(page);
-      if (shell !== page) await cache.put('/', new Response(shell, { headers: kept.headers }));
+      if (shell !== page)
+        await cache.put('/', new Response(shell, { headers: textHeaders(kept.headers) }));
       const files = [...page.matchAll(/(?:src|href)="(\/_expo\/static\/[^"]+)"/g)].map((m) => m[1]);
       await cache.addAll(files);
       // The scripts those load on their own, named in their text.
@@ -91,6 +92,14 @@ self.addEventListener('message', (event) => {
   );
 });
 
+/** Headers for a page rebuilt from its text: its length and packing are no longer the network's. */
+function textHeaders(headers) {
+  const copy = new Headers(headers);
+  copy.delete('content-length');
+  copy.delete('content-encoding');
+  return copy;
+}
+
 /**
  * Home's pre-drawn first screen: with the app's script kept here it is not needed, drawing it
  * would only hold the app up.
@@ -116,12 +125,15 @@ async function page(request) {
     if (answer.ok && (answer.headers.get('content-type') || '').includes('text/html')) {
       const text = await answer.clone().text();
       if (text.includes('<div id="root">')) {
-        await cache.put('/', new Response(shellOf(text), { headers: answer.headers }));
+        await cache.put('/', new Response(shellOf(text), { headers: textHeaders(answer.headers) }));
         pageScripts = null;
         // Fresh from the network: the page keeps its answers.
         const shown = undrawn(text);
         if (shown !== text)
-          return new Response(shown, { status: answer.status, headers: answer.headers });
+          return new Response(shown, {
+            status: answer.status,
+            headers: textHeaders(answer.headers),
+          });
       }
     }
     return answer;

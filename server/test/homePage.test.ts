@@ -19,8 +19,8 @@ import {
   PAGE_ANSWERS_START,
   pageAnswersBlock,
   sameBody,
-  withoutPageAnswers,
   type PageAnswer,
+  type PageAnswers,
 } from '../../src/backend/pageAnswersFormat';
 import { startServer, type TestServer } from './helpers';
 
@@ -175,7 +175,11 @@ describe("home's first screen drawn into the page", () => {
     const m = new RegExp(
       `<script type="application/json" id="${PAGE_ANSWERS_ID}">([\\s\\S]*?)</script>`,
     ).exec(body);
-    return m ? (JSON.parse(m[1]) as PageAnswer[]) : [];
+    if (!m) return [];
+    const block = JSON.parse(m[1]) as PageAnswers;
+    // Stamped with the store's clock when it answered.
+    expect(Math.abs(Date.now() - block.at)).toBeLessThan(10_000);
+    return block.answers;
   };
 
   it.each([
@@ -226,22 +230,17 @@ describe("home's first screen drawn into the page", () => {
 describe("the page's answers", () => {
   it('hold any text without ending their element', () => {
     const name = '</script><script>alert(1)</script><!--';
-    const block = pageAnswersBlock([
-      { endpoint: 'getProductCategory', body: { page: 0 }, answer: [{ name }] },
-    ]);
+    const block = pageAnswersBlock(
+      [{ endpoint: 'getProductCategory', body: { page: 0 }, answer: [{ name }] }],
+      1,
+    );
     const inner = block.slice(
       block.indexOf('>', block.indexOf('<script')) + 1,
       block.lastIndexOf('</script>'),
     );
     expect(inner).not.toMatch(/</);
-    expect((JSON.parse(inner) as PageAnswer[])[0].answer).toEqual([{ name }]);
-    expect(pageAnswersBlock([])).toBe('');
-  });
-
-  it('leave a kept copy of the page whole but for themselves', () => {
-    const page = `<body><div id="root"></div>${pageAnswersBlock([{ endpoint: 'getCategories', body: null, answer: [] }])}</body>`;
-    expect(withoutPageAnswers(page)).toBe('<body><div id="root"></div></body>');
-    expect(withoutPageAnswers('<body></body>')).toBe('<body></body>');
+    expect((JSON.parse(inner) as PageAnswers).answers[0].answer).toEqual([{ name }]);
+    expect(pageAnswersBlock([], 1)).toBe('');
   });
 
   it.each<[string, Record<string, unknown> | null, Record<string, unknown> | null, boolean]>([

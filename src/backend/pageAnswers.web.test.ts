@@ -44,8 +44,8 @@ function pageWith(text: string | null) {
   (globalThis as { location?: unknown }).location = { origin: ORIGIN };
   resetPageAnswers();
 }
-const inner = (answers: PageAnswer[]) =>
-  pageAnswersBlock(answers)
+const inner = (answers: PageAnswer[], at = Date.now()) =>
+  pageAnswersBlock(answers, at)
     .replace(/^[\s\S]*?<script[^>]*>/, '')
     .replace(/<\/script>[\s\S]*$/, '');
 
@@ -116,7 +116,17 @@ describe('an answer the page brought', () => {
     jest.spyOn(performance, 'now').mockReturnValue(2000);
     expect(takePageAnswer(url('getCategories'), 'getCategories', undefined)).toBeNull();
 
-    pageWith('[{"endpoint": "getCategories", "body": null, "answer": [');
+    // A page the browser shows again from its cache keeps the stamp of when the store wrote it;
+    // one stamped ahead of this device's clock by more than the limit is not trusted either.
+    for (const at of [
+      Date.now() - PAGE_ANSWERS_MAX_AGE_MS - 1000,
+      Date.now() + PAGE_ANSWERS_MAX_AGE_MS + 1000,
+    ]) {
+      pageWith(inner(ANSWERS, at));
+      expect(takePageAnswer(url('getCategories'), 'getCategories', undefined)).toBeNull();
+    }
+
+    pageWith('{"at": 1, "answers": [{"endpoint": "getCategories", "body": null, "answer": [');
     expect(takePageAnswer(url('getCategories'), 'getCategories', undefined)).toBeNull();
     expect(removed).toBe(1);
     pageWith(null);

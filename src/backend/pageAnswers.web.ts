@@ -3,12 +3,20 @@
  * to the same request the app would have sent, and only while the page is new; anything else, a
  * retry included, goes to the backend.
  */
-import { PAGE_ANSWERS_ID, sameBody, type PageAnswer } from './pageAnswersFormat';
+import { PAGE_ANSWERS_ID, sameBody, type PageAnswer, type PageAnswers } from './pageAnswersFormat';
 
-/** A page older than this has its answers dropped: they may no longer be the store's. */
+/**
+ * Answers older than this are dropped, by the page's own clock and by the store's stamp (a page
+ * the browser shows again from its cache keeps the stamp of when the store wrote it; a phone's
+ * clock off by more than this only costs the answers).
+ */
 export const PAGE_ANSWERS_MAX_AGE_MS = 60_000;
 
 let answers: PageAnswer[] | null = null;
+
+/** The store's stamp, if it is recent by this device's clock. */
+const recent = (at: unknown) =>
+  typeof at === 'number' && Math.abs(Date.now() - at) <= PAGE_ANSWERS_MAX_AGE_MS;
 
 const isPageAnswer = (a: unknown): a is PageAnswer => {
   const r = a as PageAnswer;
@@ -27,8 +35,9 @@ function pageAnswers(): PageAnswer[] {
   const block = typeof document === 'undefined' ? null : document.getElementById(PAGE_ANSWERS_ID);
   if (!block) return answers;
   try {
-    const parsed: unknown = JSON.parse(block.textContent ?? '');
-    if (Array.isArray(parsed)) answers = parsed.filter(isPageAnswer);
+    const parsed = JSON.parse(block.textContent ?? '') as Partial<PageAnswers> | null;
+    if (parsed && recent(parsed.at) && Array.isArray(parsed.answers))
+      answers = parsed.answers.filter(isPageAnswer);
   } catch {
     // An unreadable block: everything is asked for.
   }

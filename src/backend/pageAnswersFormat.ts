@@ -18,20 +18,17 @@ export interface PageAnswer {
   answer: unknown;
 }
 
-/** The block for the page; `<` is escaped so no text in an answer can end the element. */
-export function pageAnswersBlock(answers: readonly PageAnswer[]): string {
-  if (answers.length === 0) return '';
-  const json = JSON.stringify(answers).replace(/</g, '\\u003c');
-  return `${PAGE_ANSWERS_START}<script type="application/json" id="${PAGE_ANSWERS_ID}">${json}</script>${PAGE_ANSWERS_END}`;
+/** What the block holds: when the store answered (its clock, ms since 1970) and the answers. */
+export interface PageAnswers {
+  at: number;
+  answers: PageAnswer[];
 }
 
-/** The page without its answers (a kept copy must not start from old ones). */
-export function withoutPageAnswers(page: string): string {
-  const start = page.indexOf(PAGE_ANSWERS_START);
-  const end = page.indexOf(PAGE_ANSWERS_END, start);
-  return start < 0 || end < 0
-    ? page
-    : page.slice(0, start) + page.slice(end + PAGE_ANSWERS_END.length);
+/** The block for the page; `<` is escaped so no text in an answer can end the element. */
+export function pageAnswersBlock(answers: readonly PageAnswer[], at: number): string {
+  if (answers.length === 0) return '';
+  const json = JSON.stringify({ at, answers }).replace(/</g, '\\u003c');
+  return `${PAGE_ANSWERS_START}<script type="application/json" id="${PAGE_ANSWERS_ID}">${json}</script>${PAGE_ANSWERS_END}`;
 }
 
 /** The same request body: the same members with the same values, in any order. */

@@ -46,12 +46,31 @@ export function homeRequests(date: string): PageAnswer[] {
   ];
 }
 
-/** Home's answers as a guest gets them today; a request that fails is left out. */
+/** An answer slower than this is left out, so the page is not held for it (home then asks). */
+export const HOME_ASK_LIMIT_MS = 1500;
+
+function within<T>(answer: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('too slow')), ms);
+    answer.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** Home's answers as a guest gets them today; a request that fails or lags is left out. */
 async function askHome(ask: AskStore, now: Date): Promise<PageAnswer[]> {
   const answered = await Promise.all(
     homeRequests(isoDate(now)).map(async (r) => {
       try {
-        return { ...r, answer: await ask(r.endpoint, r.body ?? {}) };
+        return { ...r, answer: await within(ask(r.endpoint, r.body ?? {}), HOME_ASK_LIMIT_MS) };
       } catch {
         return null;
       }
@@ -120,7 +139,7 @@ export async function homePage(
     if (block) out = `${out.slice(0, at)}${block}${out.slice(at)}`;
   }
   // The app starts from these rather than asking again; read before its script runs.
-  const island = pageAnswersBlock(answers);
+  const island = pageAnswersBlock(answers, now.getTime());
   const body = out.lastIndexOf('</body>');
   if (island && body > 0) out = `${out.slice(0, body)}${island}${out.slice(body)}`;
   return out;

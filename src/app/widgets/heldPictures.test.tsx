@@ -85,6 +85,14 @@ describe("home's pictures under the page's splash", () => {
     expect(sourceIn('second')).toEqual({ uri: 'https://tienda.test/b/2.jpg' });
     expect(sourceIn('later-card')).toEqual({ uri: 'https://tienda.test/p/9.jpg' });
     expect(sourceIn('strip')).toEqual({ uri: 'https://tienda.test/p/5.jpg' });
+
+    // A picture first drawn after the splash (a later page of cards) is asked for at once.
+    render(
+      <View testID="after">
+        <ProductImage uri="https://tienda.test/p/40.jpg" style={{}} belowFirstScreen />
+      </View>,
+    );
+    expect(sourceIn('after')).toEqual({ uri: 'https://tienda.test/p/40.jpg' });
   });
 
   it('holds nothing without a page splash', () => {
