@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { bannerSvg, categorySvg, logoSvg, productSvg, shade, type Icon } from '../lib/pictures';
-import { refuse, urlFor } from '../context';
+import { refuse } from '../context';
 import { termsPage } from '../services/terms';
 import { compress, pickEncoding, sendPackedFile } from '../lib/answerCache';
 import { homePage } from '../services/homePage';
@@ -212,9 +212,7 @@ export default async function fileRoutes(app: FastifyInstance, opts: { webDir: s
         throw new Error(`${endpoint}: ${answer.statusCode}`);
       return answer.json() as unknown;
     };
-    const page = Buffer.from(
-      await homePage(db, readFileSync(file, 'utf8'), urlFor(req), new Date(), ask),
-    );
+    const page = Buffer.from(await homePage(readFileSync(file, 'utf8'), ask));
     const encoding = pickEncoding(req.headers['accept-encoding']);
     reply
       .header('content-type', TYPES['.html'])

@@ -1,11 +1,9 @@
 /**
- * The app's page as home asks for it: the pictures of the catalogue's first cards are preloaded
- * by the page itself, so they come while the app's script still loads, and home's first screen is
- * drawn into it (homePrerender) for the build's language, on the light theme.
+ * The app's page as home asks for it: home's first answers come with it (the app starts from them),
+ * a tablet preloads the pictures of the catalogue's first cards, and home's first screen is drawn
+ * into it (homePrerender) for the build's language, on the light theme.
  */
-import type { Queries } from '../db/query';
 import { isoDate } from '../lib/dates';
-import { listProductRows, toProducts, type UrlFor } from './catalogue';
 import { pageAnswersBlock, type PageAnswer } from '../../../src/backend/pageAnswersFormat';
 import { PAGE_SIZE, STRIP_ITEMS } from '../../../src/screens/catalogue/home/homeRules';
 import {
@@ -28,21 +26,20 @@ const attribute = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** Home's first requests as the app sends them for a guest, today. */
-export function homeRequests(date: string): PageAnswer[] {
+export function homeRequests(date: string): Omit<PageAnswer, 'answer'>[] {
   const strip = { customer_id: 0, search: '', page: 0, items: STRIP_ITEMS, date };
   return [
-    { endpoint: 'getCompany', body: { date }, answer: null },
-    { endpoint: 'getBannerHeader', body: null, answer: null },
-    { endpoint: 'getCategories', body: null, answer: null },
-    { endpoint: 'getOnlineStoreSection', body: null, answer: null },
+    { endpoint: 'getCompany', body: { date } },
+    { endpoint: 'getBannerHeader', body: null },
+    { endpoint: 'getCategories', body: null },
+    { endpoint: 'getOnlineStoreSection', body: null },
     {
       endpoint: 'getProductCategory',
       body: { category_id: 0, search: '', page: 0, items: HOME_PAGE_ITEMS, customer_id: 0, date },
-      answer: null,
     },
-    { endpoint: 'getNewProducts', body: { customer_id: 0, date }, answer: null },
-    { endpoint: 'getBestSelling', body: strip, answer: null },
-    { endpoint: 'getPopularProduct', body: strip, answer: null },
+    { endpoint: 'getNewProducts', body: { customer_id: 0, date } },
+    { endpoint: 'getBestSelling', body: strip },
+    { endpoint: 'getPopularProduct', body: strip },
   ];
 }
 
@@ -100,24 +97,13 @@ function drawnHomeAnswers(answers: readonly PageAnswer[]): HomeAnswers | null {
   };
 }
 
-export async function homePage(
-  db: Queries,
-  page: string,
-  urlFor: UrlFor,
-  now = new Date(),
-  ask: AskStore | null = null,
-): Promise<string> {
+export async function homePage(page: string, ask: AskStore, now = new Date()): Promise<string> {
   if (!page.includes('</head>')) return page;
-  const rows = await listProductRows(db, {
-    customerId: 0,
-    search: '',
-    page: 0,
-    items: HOME_PRELOADED_PICTURES,
-    params: { category: 0 },
-  });
-  const products = await toProducts(db, rows, isoDate(now), urlFor);
-  const preloads = products
-    .map((p) => String(p.photo_url ?? ''))
+  const answers = await askHome(ask, now);
+  const firstPage = answers.find((a) => a.endpoint === 'getProductCategory')?.answer;
+  const preloads = (Array.isArray(firstPage) ? firstPage : [])
+    .slice(0, HOME_PRELOADED_PICTURES)
+    .map((p: { photo_url?: unknown } | null) => String(p?.photo_url ?? ''))
     .filter((url) => url !== '')
     // Only a tablet's first screen holds the cards; on a phone they come as home shows.
     .map(
@@ -130,8 +116,6 @@ export async function homePage(
   // After the splash and before the app's script, so its pictures are asked for first.
   const script = out.indexOf('<script', splashAt);
   const at = script > splashAt ? script : out.lastIndexOf('</body>');
-  if (!ask) return out;
-  const answers = await askHome(ask, now);
   if (language !== null && pageIsLight(page) && splashAt > 0 && at > splashAt) {
     // Without every answer nothing is drawn: the app's own home shows what failed, with a retry.
     const drawn = drawnHomeAnswers(answers);

@@ -277,14 +277,16 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
   const wide = !(form.isPhone && form.isPortrait);
   const withSections = showsHomeSections(search);
 
-  // The widgets as they stand on screen, section by section.
-  const shownWidgets = useMemo(
-    () =>
-      sections.flatMap((section) =>
-        widgets.filter((w) => String(w.online_store_sections_id) === String(section.id)),
-      ),
-    [sections, widgets],
-  );
+  // Each section's widgets, and whether a widget stands past the first screen's few.
+  const sectionWidgets = useMemo(() => {
+    let shown = 0;
+    return sections.map((section) => ({
+      section,
+      widgets: widgets
+        .filter((w) => String(w.online_store_sections_id) === String(section.id))
+        .map((widget) => ({ widget, belowFirstScreen: shown++ >= FIRST_SCREEN_WIDGETS })),
+    }));
+  }, [sections, widgets]);
 
   const header = useMemo(
     () =>
@@ -292,17 +294,11 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
         <View>
           <BannerCarousel />
           <CategoryStrip />
-          {sections.map((section) => (
+          {sectionWidgets.map(({ section, widgets: shown }) => (
             <View key={String(section.id)}>
-              {widgets
-                .filter((w) => String(w.online_store_sections_id) === String(section.id))
-                .map((w, i) => (
-                  <StoreWidget
-                    key={i}
-                    widget={w}
-                    belowFirstScreen={shownWidgets.indexOf(w) >= FIRST_SCREEN_WIDGETS}
-                  />
-                ))}
+              {shown.map(({ widget, belowFirstScreen }, i) => (
+                <StoreWidget key={i} widget={widget} belowFirstScreen={belowFirstScreen} />
+              ))}
             </View>
           ))}
           <ProductStrip variant="bestSelling" />
@@ -311,7 +307,7 @@ export function HomeScreen({ route }: Partial<SceneProps<'home'>>) {
       ) : (
         <View style={{ height: HEADER_BAND }} />
       ),
-    [withSections, sections, widgets, shownWidgets],
+    [withSections, sectionWidgets],
   );
 
   const footer = useMemo(
