@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { isDarkTheme, Palette, Tones } from '@/app/theme';
+import { isDarkTheme, Palette, Tones, themed } from '@/app/theme';
 import { getBannerHeader } from '@/backend/client';
 import type { Banner } from '@/backend/records';
 import { listAnswer } from './homeRules';
@@ -175,6 +175,12 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(31,34,54,0.25)' },
+  // The unlit dots stand on the banner's fade to the page: dark on the light page, light on the dark.
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: themed('rgba(31,34,54,0.25)', 'rgba(255,255,255,0.35)'),
+  },
   dotActive: { width: 22, backgroundColor: Palette.primary },
 });
